@@ -1,0 +1,24 @@
+// Installs the dependencies when node_modules is missing or older than the lock file.
+import { execSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+
+export function ensureInstalled() {
+  const lock = existsSync("package-lock.json")
+    ? readFileSync("package-lock.json")
+    : readFileSync("package.json");
+  const want = createHash("sha256").update(lock).digest("hex");
+  const stamp = "node_modules/.install-stamp";
+  if (existsSync(stamp) && readFileSync(stamp, "utf8") === want) return;
+  console.log("Installing dependencies…");
+  const command = existsSync("package-lock.json") ? "npm ci" : "npm install";
+  execSync(`${command} --no-audit --no-fund`, {
+    stdio: "inherit",
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" },
+  });
+  writeFileSync(stamp, want);
+}
+
+export function run(command, env = {}) {
+  execSync(command, { stdio: "inherit", env: { ...process.env, ...env } });
+}

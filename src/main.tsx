@@ -1,0 +1,36 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { configure } from "mobx";
+import { createRoot } from "react-dom/client";
+import { setupRegistry } from "./global";
+import { connectBrowserBack, navigator } from "./platform/navigator";
+import { findRoute } from "./route_info";
+import { apiBase, baseAddressProblem } from "./services/api_client";
+import { App } from "./view/app";
+import { theme } from "./view/theme";
+import "./index.css";
+
+configure({ enforceActions: "never" });
+
+const root = createRoot(document.getElementById("root")!);
+const problem = baseAddressProblem(apiBase);
+
+if (problem) {
+  // A build pointed at a server without https: must not start at all.
+  root.render(
+    <p role="alert" style={{ padding: 24, fontFamily: "sans-serif" }}>
+      This build cannot start. {problem}
+    </p>,
+  );
+} else {
+  navigator.setRoutes(findRoute);
+  void setupRegistry();
+  navigator.replaceAll("/");
+  connectBrowserBack(navigator);
+  root.render(
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <App />
+    </ThemeProvider>,
+  );
+}

@@ -1,0 +1,192 @@
+import { action, autorun, computed, makeObservable, observableShallow } from "mobx";
+import type { ReactNode } from "react";
+import { type Registry, registry } from "./registry";
+import { type Snackbars, snackbars } from "./snackbars";
+
+/** What a named route needs from the route table to be pushed. */
+export interface RouteDef {
+  name: string;
+  /** Looks up the objects handed to the screen; runs once the route is on top, so it owns them. */
+  props?: () => Record<string, unknown>;
+}
+
+export interface ScreenEntry {
+  id: number;
+  kind: "screen";
+  /** Null for an unnamed route pushed with its own screen. */
+  name: string | null;
+  args: unknown;
+  props: Record<string, unknown>;
+  render?: () => ReactNode;
+}
+
+export interface DialogEntry {
+  id: number;
+  kind: "dialog";
+  loading: boolean;
+  /** Whether a tap on the barrier closes it. */
+  dismissible: boolean;
+  render?: () => ReactNode;
+}
+
+export type Entry = ScreenEntry | DialogEntry;
+
+export function routeName(name: string): string {
+  return `/${name.replace(/^\/+/, "")}`;
+}
+
+/** The one stack of screens and dialogs, and the navigation operations every screen uses. */
+export class Navigator {
+  stack: Entry[] = [];
+  private nextId = 1;
+  private resolve: (name: string) => RouteDef | undefined = () => undefined;
+
+  constructor(
+    private readonly objects: Registry,
+    private readonly bars: Snackbars,
+  ) {
+    makeObservable<Navigator, "push" | "remove">(this, {
+      stack: observableShallow,
+      topScreen: computed,
+      navigateTo: action,
+      replace: action,
+      replaceAll: action,
+      goBack: action,
+      pushScreen: action,
+      showDialog: action,
+      closeLoading: action,
+      close: action,
+      push: action,
+      remove: action,
+    });
+    objects.currentOwner = () => this.topScreen?.id ?? null;
+  }
+
+  setRoutes(resolve: (name: string) => RouteDef | undefined): void {
+    this.resolve = resolve;
+  }
+
+  get topScreen(): ScreenEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry.kind === "screen") return entry;
+    }
+    return undefined;
+  }
+
+  get top(): Entry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Pushes the route unless the current screen already is that route. */
+  navigateTo(name: string, args?: unknown): void {
+    if (this.topScreen?.name === routeName(name)) return;
+    this.pushNamed(name, args);
+  }
+
+  /** Swaps the top entry for the route, unless the top already is that route. */
+  replace(name: string, args?: unknown): void {
+    const top = this.top;
+    if (top?.kind === "screen" && top.name === routeName(name)) return;
+    if (top) this.remove(top);
+    this.pushNamed(name, args);
+  }
+
+  replaceAll(name: string, args?: unknown): void {
+    for (const entry of [...this.stack].reverse()) this.remove(entry);
+    this.pushNamed(name, args);
+  }
+
+  /** Closes a showing or waiting snackbar and nothing else; otherwise pops the top entry. */
+  goBack(): void {
+    if (this.bars.isOpenOrQueued) {
+      this.bars.closeCurrent();
+      return;
+    }
+    if (this.stack.length > 1) this.remove(this.stack[this.stack.length - 1]);
+  }
+
+  /** Pushes an unnamed route that brings its own screen. */
+  pushScreen(render: () => ReactNode, args?: unknown): ScreenEntry {
+    const entry: ScreenEntry = { id: this.nextId++, kind: "screen", name: null, args, props: {}, render };
+    this.push(entry);
+    return entry;
+  }
+
+  showDialog(
+    render: (() => ReactNode) | undefined,
+    options: { loading?: boolean; dismissible?: boolean } = {},
+  ): DialogEntry {
+    const entry: DialogEntry = {
+      id: this.nextId++,
+      kind: "dialog",
+      loading: options.loading ?? false,
+      dismissible: options.dismissible ?? true,
+      render,
+    };
+    this.push(entry);
+    return entry;
+  }
+
+  /** Removes the topmost loading dialog, if one is open, and does nothing else. */
+  closeLoading(): void {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry.kind === "dialog" && entry.loading) {
+        this.remove(entry);
+        return;
+      }
+    }
+  }
+
+  /** Closes one given entry (a dialog's barrier tap or its own button). */
+  close(entry: Entry): void {
+    if (this.stack.includes(entry)) this.remove(entry);
+  }
+
+  private pushNamed(name: string, args: unknown): void {
+    const def = this.resolve(routeName(name));
+    if (!def) throw new Error(`No route ${routeName(name)}`);
+    const entry: ScreenEntry = { id: this.nextId++, kind: "screen", name: def.name, args, props: {} };
+    this.push(entry);
+    entry.props = def.props?.() ?? {};
+  }
+
+  private push(entry: Entry): void {
+    this.stack.push(entry);
+  }
+
+  private remove(entry: Entry): void {
+    this.stack.splice(this.stack.indexOf(entry), 1);
+    if (entry.kind === "screen") this.objects.disposeOwnedBy(entry.id);
+  }
+}
+
+export const navigator = new Navigator(registry, snackbars);
+
+/**
+ * Lets the browser's back button (and a phone's back key) do go back. The address bar never
+ * selects a screen; one extra history entry keeps the back button inside the app while a
+ * route lies below the top.
+ */
+export function connectBrowserBack(nav: Navigator, win: Window = window): () => void {
+  let armed = false;
+  const onPop = () => {
+    armed = false;
+    nav.goBack();
+    if (nav.stack.length > 1) arm();
+  };
+  const arm = () => {
+    if (armed) return;
+    win.history.pushState({ quorvel: true }, "");
+    armed = true;
+  };
+  win.addEventListener("popstate", onPop);
+  const stop = autorun(() => {
+    if (nav.stack.length > 1) arm();
+  });
+  return () => {
+    stop();
+    win.removeEventListener("popstate", onPop);
+  };
+}

@@ -1,0 +1,33 @@
+import { makeAutoObservable } from "mobx";
+
+/** The observable text of one input field, owned by a controller. */
+export class TextFieldState {
+  text: string;
+  closed = false;
+
+  constructor(initial = "") {
+    this.text = initial;
+    makeAutoObservable(this);
+  }
+
+  setText(text: string): void {
+    if (!this.closed) this.text = text;
+  }
+
+  clear(): void {
+    this.setText("");
+  }
+
+  /** Called when the owning controller is disposed; later writes are ignored. */
+  close(): void {
+    this.closed = true;
+  }
+}
+
+/** Props that bind an input element to a field state. */
+export function bindText(field: TextFieldState): {
+  value: string;
+  onChange: (event: { target: { value: string } }) => void;
+} {
+  return { value: field.text, onChange: (event) => field.setText(event.target.value) };
+}

@@ -1,0 +1,100 @@
+import { ApiResponseModel } from "../model/api_response";
+import { decodeObject } from "../platform/json";
+
+const DEMO_BASE = "http://127.0.0.1:9696/api/";
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** The reason a base address cannot be used, or null when it can. */
+export function baseAddressProblem(base: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    return `The server address "${base}" is not a valid address.`;
+  }
+  if (!base.endsWith("/")) return `The server address "${base}" must end with "/".`;
+  if (url.protocol === "https:") return null;
+  if (url.protocol === "http:" && LOOPBACK.has(url.hostname)) return null;
+  return `The server address "${base}" must use https: (plain http is allowed only on this device).`;
+}
+
+export const apiBase: string = import.meta.env.VITE_API_BASE_URL || DEMO_BASE;
+
+/** Builds "name=value&..." with every value percent-encoded. */
+export function query(values: Record<string, string | number>): string {
+  return Object.entries(values)
+    .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
+    .join("&");
+}
+
+export type Headers = Record<string, string>;
+
+/** The four header sets of the back office. */
+export const headers = {
+  openJson: (): Headers => ({ "Content-Type": "application/json", accept: "application/json" }),
+  openRead: (): Headers => ({ Authorization: "Bearer ", "Content-Type": "application/json" }),
+  tokenRead: (token: string): Headers => ({
+    Authorization: `Bearer ${token}`,
+    "Content-Type": "application/json",
+  }),
+  tokenJson: (token: string): Headers => ({ ...headers.tokenRead(token), accept: "application/json" }),
+};
+
+export class ApiReply {
+  constructor(
+    readonly status: number,
+    readonly text: string,
+  ) {}
+
+  /** Success is status 200 and nothing else. */
+  get ok(): boolean {
+    return this.status === 200;
+  }
+
+  /** The "response" of a refusal's envelope. */
+  responseText(): string {
+    return decodeObject(this.text, ApiResponseModel.fromJson).response;
+  }
+}
+
+/** Thrown by reads the server refused. */
+export class LoadError extends Error {
+  constructor() {
+    super("Failed to load data");
+  }
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text an error shows on screen. */
+export function errorText(error: unknown): string {
+  if (error instanceof LoadError) return error.toString();
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Sends requests to the base address only; paths are relative to it. */
+export class ApiClient {
+  constructor(private readonly base: string = apiBase) {}
+
+  get(path: string, head: Headers): Promise<ApiReply> {
+    return this.send("GET", path, head);
+  }
+
+  post(path: string, head: Headers, body: string): Promise<ApiReply> {
+    return this.send("POST", path, head, body);
+  }
+
+  /** A multipart post: the browser sets its own content type. */
+  postForm(path: string, head: Headers, body: FormData): Promise<ApiReply> {
+    return this.send("POST", path, head, body);
+  }
+
+  private async send(method: string, path: string, head: Headers, body?: BodyInit): Promise<ApiReply> {
+    if (/^[a-z][a-z0-9+.-]*:|^\/|^\\/i.test(path)) throw new Error(`Not a server path: ${path}`);
+    const reply = await fetch(this.base + path, { method, headers: head, body, credentials: "omit" });
+    return new ApiReply(reply.status, await reply.text());
+  }
+}
+
+export const apiClient = new ApiClient();

@@ -1,0 +1,22 @@
+import { navigator } from "../platform/navigator";
+import { snackbars } from "../platform/snackbars";
+
+/** Green snackbar at the top of the screen, queued behind any showing one. */
+export function showSuccessSnackbar(title: string, message: string): void {
+  snackbars.show("success", title, message);
+}
+
+/** Red snackbar at the top of the screen, queued behind any showing one. */
+export function showErrorSnackbar(title: string, message: string): void {
+  snackbars.show("error", title, message);
+}
+
+/** Opens the modal loading dialog; a tap on its barrier closes it. */
+export function showLoading(): void {
+  navigator.showDialog(undefined, { loading: true, dismissible: true });
+}
+
+/** Removes the topmost loading dialog if one is open, and nothing else. */
+export function closeLoading(): void {
+  navigator.closeLoading();
+}

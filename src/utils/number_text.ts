@@ -1,0 +1,44 @@
+import type { JsonNumber } from "../platform/json";
+
+/**
+ * A real as the screens print it: the shortest decimal that reads back to the same value,
+ * always with a fraction (150 -> "150.0"); exponent form from 1e21 up and below 1e-6.
+ */
+export function realText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+export function intText(value: number): string {
+  return String(Math.trunc(value));
+}
+
+/** A figure with exactly two decimals, correctly rounded. */
+export function fixed2(value: number): string {
+  return value.toFixed(2);
+}
+
+/** A number that keeps the kind it was sent with. */
+export function sentText(value: JsonNumber): string {
+  return value.isInteger ? intText(value.value) : realText(value.value);
+}
+
+export type ParsedNumber = { ok: true; value: number } | { ok: false; error: string };
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const WHOLE = /^[+-]?\d+$/;
+
+/**
+ * Reads a number typed by the investor: the whole trimmed text must be one number.
+ * (Number("") is 0 and parseFloat("12abc") is 12, so neither can be used.)
+ */
+export function parseTypedNumber(text: string, options: { integer?: boolean } = {}): ParsedNumber {
+  const trimmed = text.trim();
+  if (trimmed === "") return { ok: false, error: "Please enter a number" };
+  if (options.integer && !WHOLE.test(trimmed))
+    return { ok: false, error: `"${trimmed}" is not a whole number` };
+  if (!DECIMAL.test(trimmed)) return { ok: false, error: `"${trimmed}" is not a number` };
+  const value = Number(trimmed);
+  if (!Number.isFinite(value)) return { ok: false, error: `"${trimmed}" is too large` };
+  return { ok: true, value };
+}

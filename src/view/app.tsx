@@ -1,0 +1,83 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { Suspense } from "react";
+import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
+import { snackbars } from "../platform/snackbars";
+import { findRoute } from "../route_info";
+
+function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }) {
+  const route = entry.name ? findRoute(entry.name) : undefined;
+  const Screen = route?.screen;
+  return (
+    <Box
+      className={entry.name === "/" ? "screen" : "screen screen-zoom"}
+      data-route={entry.name ?? "unnamed"}
+      aria-hidden={!visible}
+      inert={!visible}
+      sx={{ visibility: visible ? "visible" : "hidden" }}
+    >
+      <Suspense fallback={null}>
+        {entry.render ? entry.render() : Screen ? <Screen {...entry.props} args={entry.args} /> : null}
+      </Suspense>
+    </Box>
+  );
+}
+
+function DialogView({ entry }: { entry: DialogEntry }) {
+  const dismiss = () => entry.dismissible && navigator.close(entry);
+  if (entry.loading) {
+    return (
+      <Box
+        className="barrier"
+        data-testid="loading-dialog"
+        onClick={dismiss}
+        sx={{ bgcolor: "rgba(0,0,0,0.54)", display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  return (
+    <Dialog open onClose={dismiss}>
+      <Suspense fallback={null}>{entry.render?.()}</Suspense>
+    </Dialog>
+  );
+}
+
+const SnackbarHost = observer(function SnackbarHost() {
+  const bar = snackbars.current;
+  if (!bar) return null;
+  return (
+    <Box
+      key={bar.id}
+      role="alert"
+      className="snackbar"
+      sx={{ bgcolor: bar.kind === "success" ? "#2E7D32" : "#D32F2F", color: "#fff" }}
+    >
+      <Typography sx={{ fontWeight: 700, color: "#fff" }}>{bar.title}</Typography>
+      <Typography variant="body2" sx={{ color: "#fff", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
+        {bar.message}
+      </Typography>
+    </Box>
+  );
+});
+
+/** Draws the navigation stack: every screen stays mounted, only the top one shows. */
+export const App = observer(function App() {
+  const top = navigator.topScreen;
+  return (
+    <Box className="phone">
+      {navigator.stack.map((entry) =>
+        entry.kind === "screen" ? (
+          <ScreenView key={entry.id} entry={entry} visible={entry === top} />
+        ) : (
+          <DialogView key={entry.id} entry={entry} />
+        ),
+      )}
+      <SnackbarHost />
+    </Box>
+  );
+});
