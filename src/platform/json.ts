@@ -38,19 +38,48 @@ function reviveNumber(_key: string, value: unknown, context?: { source?: string 
 
 const losslessNumber = (source: string) => new JsonNumber(Number(source), isIntegerLiteral(source));
 
-/** Parses JSON text once, with every number as a JsonNumber. Malformed text throws DecodeError. */
-export function parseJson(text: string, forcePortable = false): unknown {
+// Number literals written with a fraction or an exponent.
+const FRACTION_OR_EXPONENT = /\d+\.\d+(?:[eE][+-]?\d+)?|\d+[eE][+-]?\d+/g;
+
+/**
+ * True when some literal written as a real has a whole value (25.0), the one case where the
+ * parsed value alone cannot tell an integer literal from a real one. Digits inside strings
+ * may match too; that only sends the text down the exact path.
+ */
+function hasWholeReal(text: string): boolean {
+  FRACTION_OR_EXPONENT.lastIndex = 0;
+  for (let m = FRACTION_OR_EXPONENT.exec(text); m !== null; m = FRACTION_OR_EXPONENT.exec(text)) {
+    if (Number.isInteger(Number(m[0]))) return true;
+  }
+  return false;
+}
+
+/**
+ * Parses JSON text once. Numbers come back as plain numbers when a whole value always means an
+ * integer literal (the fast, usual case), otherwise as JsonNumbers that carry the literal's kind.
+ * Malformed text throws DecodeError.
+ */
+export function parseJson(text: string, exactPath: "auto" | "native" | "portable" = "auto"): unknown {
   try {
-    if (nativeSource && !forcePortable) return JSON.parse(text, reviveNumber as never);
+    if (exactPath === "auto" && !hasWholeReal(text)) return JSON.parse(text);
+    if (nativeSource && exactPath !== "portable") return JSON.parse(text, reviveNumber as never);
     return parseLossless(text, null, losslessNumber);
   } catch (error) {
     throw new DecodeError(`Malformed JSON: ${(error as Error).message}`);
   }
 }
 
+/** The literal behind a parsed number, or null when the value is not a number. */
+function literal(value: unknown): JsonNumber | null {
+  if (typeof value === "number") return new JsonNumber(value, Number.isInteger(value));
+  return value instanceof JsonNumber ? value : null;
+}
+
 function kindOf(value: unknown): string {
+  if (value === undefined) return "missing";
   if (value === null) return "null";
-  if (value instanceof JsonNumber) return value.isInteger ? "an integer" : "a real number";
+  const number = literal(value);
+  if (number) return number.isInteger ? "an integer" : "a real number";
   if (Array.isArray(value)) return "a list";
   return typeof value === "object" ? "an object" : `a ${typeof value}`;
 }
@@ -75,27 +104,33 @@ export function asArray(value: unknown, what = "reply"): unknown[] {
 export function readInt(o: JsonObject, key: string, fallback = 0): number {
   const value = o[key];
   if (value === undefined || value === null) return fallback;
+  if (typeof value === "number" && Number.isInteger(value)) return value;
   if (value instanceof JsonNumber && value.isInteger) return value.value;
   throw wrongKind(key, "an integer", value);
 }
 
 /** Any number literal, as a real. Missing or null gives the default. */
 export function readReal(o: JsonObject, key: string, fallback = 0): number {
-  return readNumber(o, key, new JsonNumber(fallback, false)).value;
+  const value = o[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === "number") return value;
+  if (value instanceof JsonNumber) return value.value;
+  throw wrongKind(key, "a number", value);
 }
 
 /** Any number literal, as a real; missing or null fails. */
 export function requireReal(o: JsonObject, key: string): number {
   const value = o[key];
-  if (value instanceof JsonNumber) return value.value;
-  throw wrongKind(key, "a number", value);
+  if (value === undefined || value === null) throw wrongKind(key, "a number", value);
+  return readReal(o, key);
 }
 
 /** A number stored as sent: it keeps whether it was written as an integer. */
 export function readNumber(o: JsonObject, key: string, fallback: JsonNumber): JsonNumber {
   const value = o[key];
   if (value === undefined || value === null) return fallback;
-  if (value instanceof JsonNumber) return value;
+  const number = literal(value);
+  if (number) return number;
   throw wrongKind(key, "a number", value);
 }
 

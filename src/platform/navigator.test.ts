@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator } from "./navigator";
+import { Registry } from "./registry";
+import { Snackbars } from "./snackbars";
+
+class Probe {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+class Other extends Probe {}
+
+function setup(names = ["/", "/login", "/signup", "/homepage"]) {
+  const registry = new Registry();
+  const bars = new Snackbars();
+  const nav = new Navigator(registry, bars);
+  nav.setRoutes((name) => (names.includes(name) ? { name } : undefined));
+  registry.lazyPut(Probe, () => new Probe());
+  registry.lazyPut(Other, () => new Other());
+  return {
+    registry,
+    bars,
+    nav,
+    names: () => nav.stack.map((e) => (e.kind === "screen" ? e.name : "dialog")),
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("navigation operations", () => {
+  it.each([
+    { start: ["/"], op: "navigateTo", to: "/login", end: ["/", "/login"] },
+    { start: ["/", "/login"], op: "navigateTo", to: "/login", end: ["/", "/login"] },
+    { start: ["/", "/login"], op: "navigateTo", to: "login", end: ["/", "/login"] },
+    { start: ["/"], op: "navigateTo", to: "signup", end: ["/", "/signup"] },
+    { start: ["/", "/login"], op: "replace", to: "/signup", end: ["/", "/signup"] },
+    { start: ["/", "/login"], op: "replace", to: "login", end: ["/", "/login"] },
+    { start: ["/", "/login", "/signup"], op: "replaceAll", to: "/homepage", end: ["/homepage"] },
+    { start: ["/", "/login"], op: "goBack", to: "", end: ["/"] },
+    { start: ["/"], op: "goBack", to: "", end: ["/"] },
+  ] as const)("$op $to from $start", ({ start, op, to, end }) => {
+    const { nav, names } = setup();
+    for (const name of start) nav.navigateTo(name);
+    if (op === "goBack") nav.goBack();
+    else nav[op](to);
+    expect(names()).toEqual(end);
+  });
+
+  it("go back closes a showing snackbar and nothing else, then the next one, then the screen", () => {
+    const { nav, bars, names } = setup();
+    nav.navigateTo("/");
+    nav.navigateTo("/login");
+    bars.show("error", "Failed", "one");
+    bars.show("error", "Failed", "two");
+    nav.goBack();
+    expect(bars.current?.message).toBe("two");
+    nav.goBack();
+    expect(bars.isOpenOrQueued).toBe(false);
+    expect(names()).toEqual(["/", "/login"]);
+    nav.goBack();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("snackbars show one after another for three seconds each", () => {
+    const { bars } = setup();
+    bars.show("success", "Success", "a");
+    bars.show("error", "Error", "b");
+    vi.advanceTimersByTime(2999);
+    expect(bars.current?.message).toBe("a");
+    vi.advanceTimersByTime(1);
+    expect(bars.current?.message).toBe("b");
+    vi.advanceTimersByTime(3000);
+    expect(bars.current).toBeUndefined();
+  });
+
+  it("an open dialog does not count as the current route", () => {
+    const { nav, names } = setup();
+    nav.navigateTo("/");
+    nav.navigateTo("/login");
+    nav.showDialog(undefined, { loading: true });
+    nav.navigateTo("/login");
+    expect(names()).toEqual(["/", "/login", "dialog"]);
+  });
+
+  it("closeLoading removes only the topmost loading dialog, and does nothing without one", () => {
+    const { nav, names } = setup();
+    nav.navigateTo("/");
+    nav.navigateTo("/login");
+    nav.closeLoading();
+    expect(names()).toEqual(["/", "/login"]);
+    nav.showDialog(undefined, { loading: true });
+    const custom = nav.showDialog(undefined);
+    nav.closeLoading();
+    expect(nav.stack.at(-1)).toBe(custom);
+    expect(names()).toEqual(["/", "/login", "dialog"]);
+  });
+
+  it("a barrier tap then the reply's closeLoading leaves the screen beneath open", () => {
+    const { nav, names } = setup();
+    nav.navigateTo("/");
+    nav.navigateTo("/login");
+    const loading = nav.showDialog(undefined, { loading: true });
+    nav.close(loading);
+    nav.closeLoading();
+    expect(names()).toEqual(["/", "/login"]);
+  });
+
+  it("refuses an unknown route name", () => {
+    const { nav } = setup();
+    expect(() => nav.navigateTo("/nowhere")).toThrow("/nowhere");
+  });
+});
+
+describe("route ownership", () => {
+  it("disposes what a route created when it leaves, and a lookup then makes a fresh one", () => {
+    const { nav, registry } = setup();
+    nav.navigateTo("/");
+    nav.navigateTo("/login");
+    const first = registry.find(Probe);
+    expect(registry.find(Probe)).toBe(first);
+    nav.goBack();
+    expect(first.closed).toBe(true);
+    const second = registry.find(Probe);
+    expect(second).not.toBe(first);
+    expect(second.closed).toBe(false);
+  });
+
+  it("a dialog never owns: what is made under a loading dialog outlives it", () => {
+    const { nav, registry } = setup();
+    nav.navigateTo("/");
+    nav.showDialog(undefined, { loading: true });
+    const made = registry.find(Probe);
+    nav.closeLoading();
+    expect(made.closed).toBe(false);
+    expect(registry.find(Probe)).toBe(made);
+  });
+
+  it("replace all disposes the removed routes' objects before the new route looks its own up", () => {
+    const registry = new Registry();
+    const nav = new Navigator(registry, new Snackbars());
+    const seen: boolean[] = [];
+    let old: Probe | undefined;
+    nav.setRoutes((name) => ({
+      name,
+      props: () => {
+        if (old) seen.push(old.closed);
+        return { probe: registry.find(Probe) };
+      },
+    }));
+    registry.lazyPut(Probe, () => new Probe());
+    nav.navigateTo("/login");
+    old = registry.find(Probe);
+    nav.replaceAll("/homepage");
+    expect(seen).toEqual([true]);
+    const top = nav.topScreen;
+    expect(top?.props.probe).not.toBe(old);
+  });
+
+  it("permanent entries are never disposed", async () => {
+    const { nav, registry } = setup();
+    nav.navigateTo("/");
+    const session = await registry.putAsync(Other, async () => new Other());
+    nav.replaceAll("/login");
+    nav.replaceAll("/homepage");
+    expect(session.closed).toBe(false);
+    expect(registry.find(Other)).toBe(session);
+  });
+
+  it("put keeps a live instance", () => {
+    const { nav, registry } = setup();
+    nav.navigateTo("/");
+    const first = registry.put(Probe, () => new Probe());
+    expect(registry.put(Probe, () => new Probe())).toBe(first);
+  });
+
+  it("runs onReady after the next frame, and never for an instance disposed before it", async () => {
+    const { nav, registry } = setup();
+    const ready: string[] = [];
+    class Ready {
+      constructor(readonly label: string) {}
+      onReady() {
+        ready.push(this.label);
+      }
+    }
+    nav.navigateTo("/");
+    nav.navigateTo("/login");
+    registry.put(Ready, () => new Ready("disposed"));
+    nav.goBack();
+    registry.put(Ready, () => new Ready("kept"));
+    expect(ready).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(ready).toEqual(["kept"]);
+  });
+});

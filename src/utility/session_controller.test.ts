@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { EmailVerifyModel } from "../model/auth/email_verify_model";
+import { ResponseModel } from "../model/auth/response_model";
+import { navigator } from "../platform/navigator";
+import { MemoryBackend, Preferences } from "../platform/preferences";
+import { SessionController } from "./session_controller";
+
+let backend: MemoryBackend;
+let session: SessionController;
+
+beforeEach(async () => {
+  backend = new MemoryBackend();
+  session = await new SessionController().init(() => Preferences.open(backend));
+  navigator.setRoutes((name) => ({ name }));
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("login record", () => {
+  it("has no record before any login, and every getter fails", async () => {
+    expect(await session.getResponseModel()).toBeNull();
+    for (const getter of [
+      session.getToken,
+      session.getInvestorID,
+      session.getRegistrationMasterID,
+      session.getCustomCode,
+      session.getEmail,
+      session.getShortCode,
+      session.getEoddate,
+    ]) {
+      await expect(getter.call(session)).rejects.toThrow("No login record");
+    }
+  });
+
+  it("answers a read right after the save, and writes keys in the documented order", async () => {
+    await session.saveResponseModel(new ResponseModel(7, 3, "QV1001", "", "", "a@b.test", "tok"));
+    expect(await session.getToken()).toBe("tok");
+    expect(await session.getInvestorID()).toBe(7);
+    await flush();
+    expect(Object.keys(JSON.parse(backend.stored.get("userData")!))).toEqual([
+      "investorID",
+      "registrationMasterID",
+      "customCode",
+      "loginID",
+      "cellNo",
+      "email",
+      "token",
+      "isPasswordReset",
+      "eodDate",
+      "isEmailVerify",
+      "userRole",
+      "shortCode",
+    ]);
+  });
+
+  it("reads a stored record without userRole or shortCode (or with them null) as empty", async () => {
+    backend.stored.set("userData", '{"investorID":1,"token":"t","userRole":null}');
+    const again = await new SessionController().init(() => Preferences.open(backend));
+    const record = await again.getResponseModel();
+    expect(record?.userRole).toBe("");
+    expect(record?.shortCode).toBe("");
+  });
+
+  it.each(["not json", "[1]", '{"investorID":"7"}'])(
+    "fails the read of stored text %s and keeps it",
+    async (text) => {
+      backend.stored.set("userData", text);
+      const again = await new SessionController().init(() => Preferences.open(backend));
+      await expect(again.getResponseModel()).rejects.toThrow();
+      expect(backend.stored.get("userData")).toBe(text);
+    },
+  );
+});
+
+describe("verification record", () => {
+  it.each([
+    { stored: null, asked: "a@b.test", blocked: false },
+    { stored: new EmailVerifyModel("", "a@b.test", false), asked: "a@b.test", blocked: true },
+    { stored: new EmailVerifyModel("", "a@b.test", false), asked: "A@b.test", blocked: false },
+    { stored: new EmailVerifyModel("", "a@b.test", false), asked: " a@b.test", blocked: false },
+    { stored: new EmailVerifyModel("", "a@b.test", true), asked: "a@b.test", blocked: false },
+  ])("isNotVerifiedByEmail($asked) with $stored is $blocked", async ({ stored, asked, blocked }) => {
+    if (stored) await session.saveEmailVerifyModel(stored);
+    expect(await session.isNotVerifiedByEmail(asked)).toBe(blocked);
+  });
+
+  it("a second e-mail's record replaces the first", async () => {
+    await session.saveEmailVerifyModelByEmail("first@b.test");
+    await session.saveEmailVerifyModel(new EmailVerifyModel("1234", "second@b.test", false));
+    expect(await session.isNotVerifiedByEmail("first@b.test")).toBe(false);
+    expect(await session.isNotVerifiedByEmail("second@b.test")).toBe(true);
+  });
+});
+
+describe("logout", () => {
+  it("removes both keys, even when one is absent, and ends on the login screen", async () => {
+    await session.saveResponseModel(new ResponseModel(1));
+    navigator.replaceAll("/homepage");
+    await session.logoutProcess();
+    await flush();
+    expect([...backend.stored.keys()]).toEqual([]);
+    expect(navigator.stack.map((e) => e.kind === "screen" && e.name)).toEqual(["/login"]);
+  });
+});
