@@ -40,7 +40,8 @@ describe.each(paths)("per-key readers (%s path)", (path) => {
     { reader: "bool", json: '{"v":true}', value: true },
     { reader: "bool", json: "{}", value: false },
     { reader: "bool", json: '{"v":1}', error: "true or false" },
-  ])("$reader of $json", ({ reader, json, value, error }) => {
+  ] as const)("$reader of $json", ({ reader, json, ...expected }) => {
+    const { value, error } = expected as { value?: unknown; error?: string };
     const o = read(json, path);
     const run = () =>
       ({

@@ -19,17 +19,16 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe("login record", () => {
   it("has no record before any login, and every getter fails", async () => {
     expect(await session.getResponseModel()).toBeNull();
-    for (const getter of [
-      session.getToken,
-      session.getInvestorID,
-      session.getRegistrationMasterID,
-      session.getCustomCode,
-      session.getEmail,
-      session.getShortCode,
-      session.getEoddate,
-    ]) {
-      await expect(getter.call(session)).rejects.toThrow("No login record");
-    }
+    const getters = [
+      () => session.getToken(),
+      () => session.getInvestorID(),
+      () => session.getRegistrationMasterID(),
+      () => session.getCustomCode(),
+      () => session.getEmail(),
+      () => session.getShortCode(),
+      () => session.getEoddate(),
+    ];
+    for (const getter of getters) await expect(getter()).rejects.toThrow("No login record");
   });
 
   it("answers a read right after the save, and writes keys in the documented order", async () => {
