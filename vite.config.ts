@@ -6,6 +6,8 @@ export default defineConfig({
   build: {
     outDir: process.env.APP_OUT_DIR ?? "dist",
     emptyOutDir: true,
+    // The size benchmark reads which chunks each entry pulls in.
+    manifest: process.env.APP_MANIFEST === "1",
     chunkSizeWarningLimit: 1000,
   },
   server: { host: "127.0.0.1" },
