@@ -1,0 +1,113 @@
+import { existsSync, statSync } from "node:fs";
+import { resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { registerAuth } from "./auth.js";
+import { registerControl } from "./control.js";
+import { accountRoutes } from "./routes/account.js";
+import { favouriteRoutes } from "./routes/favourites.js";
+import { instrumentRoutes } from "./routes/instruments.js";
+import { investorRoutes } from "./routes/investor.js";
+import { mailboxRoutes } from "./routes/mailbox.js";
+import { portfolioRoutes } from "./routes/portfolio.js";
+import { tradeCodeRoutes } from "./routes/trade_codes.js";
+import { welcomeRoutes } from "./routes/welcome.js";
+import { defaultDemoPassword } from "./seed.js";
+import { Store } from "./store.js";
+import { envelope, Refusal, sendJson, sendText } from "./wire.js";
+
+export interface ServerOptions {
+  /** Adds the control endpoints under /__control/ and drops the mailbox page. */
+  testMode?: boolean;
+  /** The built app served at "/"; null serves none. Default "dist" in the working directory. */
+  staticDir?: string | null;
+  /** The password every seeded login starts with. */
+  demoPassword?: string;
+}
+
+const isDirectory = (path: string): boolean => existsSync(path) && statSync(path).isDirectory();
+
+/** The demo back office, ready to inject requests into or to listen. */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const store = new Store(options.demoPassword ?? defaultDemoPassword);
+
+  // Bodies stay raw text: the request log needs it, routes parse it themselves, and an
+  // empty JSON body (the delete calls send one) is not an error.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    const status =
+      error instanceof Refusal
+        ? error.status
+        : error.statusCode && error.statusCode < 500
+          ? error.statusCode
+          : 500;
+    if (status >= 500 && !(error instanceof Refusal)) console.error(error);
+    const text = status >= 500 ? "Something went wrong on our side. Please try again." : error.message;
+    return request.routeOptions.config.plainText
+      ? sendText(reply, text, status)
+      : sendJson(reply, envelope(text), status);
+  });
+
+  // Control hooks go first: an override answers before the token is checked.
+  if (options.testMode) registerControl(app, store);
+  registerAuth(app, store);
+
+  app.register(
+    async (api) => {
+      welcomeRoutes(api);
+      accountRoutes(api, store);
+      tradeCodeRoutes(api, store);
+      investorRoutes(api, store);
+      instrumentRoutes(api, store);
+      favouriteRoutes(api, store);
+      portfolioRoutes(api, store);
+    },
+    { prefix: "/api" },
+  );
+
+  if (!options.testMode) mailboxRoutes(app, store);
+
+  const staticDir = options.staticDir === undefined ? "dist" : options.staticDir;
+  const root = staticDir === null ? null : resolve(staticDir);
+  const hasApp = root !== null && isDirectory(root) && existsSync(resolve(root, "index.html"));
+  if (hasApp) {
+    app.register(fastifyStatic, { root, index: "index.html", wildcard: true });
+  } else {
+    app.get("/", async (_request, reply) =>
+      sendText(
+        reply,
+        `The app is not built${root ? ` (no ${root}/index.html)` : ""}. Run "npm run build" first.`,
+        503,
+      ),
+    );
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (request.url.startsWith("/api/")) return sendJson(reply, envelope("Unknown endpoint."), 404);
+    // A typed or reloaded address opens the app, which starts at its first screen.
+    if (hasApp && request.method === "GET" && (request.headers.accept ?? "").includes("text/html")) {
+      return reply.type("text/html; charset=utf-8").sendFile("index.html");
+    }
+    return sendText(reply, "Not found.", 404);
+  });
+
+  return app;
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds and starts the server on the loopback address (port 0 picks a free one). */
+export async function startServer(options: ServerOptions & { port?: number } = {}): Promise<RunningServer> {
+  const app = buildServer(options);
+  await app.listen({ host: "127.0.0.1", port: options.port ?? 9696 });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : options.port;
+  return { app, url: `http://127.0.0.1:${port}/`, close: () => app.close() };
+}

@@ -1,0 +1,81 @@
+import { realpathSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { startServer } from "./app.js";
+import { defaultDemoPassword, investors, logins } from "./seed.js";
+
+export { buildServer, type ServerOptions, startServer } from "./app.js";
+
+const USAGE = "usage: node build/server/main.js [--test] [--port N] [--static DIR]";
+
+interface Arguments {
+  testMode: boolean;
+  port: number;
+  staticDir: string;
+}
+
+function parseArguments(args: string[]): Arguments {
+  const parsed: Arguments = { testMode: false, port: 9696, staticDir: "dist" };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    const value = () => {
+      const next = args[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value`);
+      return next;
+    };
+    if (arg === "--test") parsed.testMode = true;
+    else if (arg === "--port") {
+      const text = value();
+      if (!/^\d+$/.test(text) || Number(text) > 65535) throw new Error(`not a port: ${text}`);
+      parsed.port = Number(text);
+    } else if (arg === "--static") parsed.staticDir = value();
+    else throw new Error(`unknown argument: ${arg}`);
+  }
+  return parsed;
+}
+
+function signInDetails(url: string, password: string, testMode: boolean): string {
+  const cellOf = (code: string) => investors.find((investor) => investor.customCode === code)?.profile.cellNo;
+  const free = investors.filter(
+    (investor) =>
+      !logins.some((login) => login.tradeCodes.some((link) => link.customCode === investor.customCode)),
+  );
+  const lines = [`Quorvel demo back office${testMode ? " (test mode)" : ""}: ${url}`, "Demo sign-in:"];
+  for (const login of logins) {
+    const codes = login.tradeCodes.map((link) => link.customCode).join(", ");
+    lines.push(`  ${login.email}  password ${password}  trade codes ${codes}`);
+  }
+  lines.push("Trade codes to register (with the cell number on file):");
+  for (const investor of free) lines.push(`  ${investor.customCode}  cell no ${cellOf(investor.customCode)}`);
+  if (!testMode) lines.push(`Demo mailbox (codes and reset passwords): ${url}mailbox`);
+  return lines.join("\n");
+}
+
+async function main(): Promise<void> {
+  let args: Arguments;
+  try {
+    args = parseArguments(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${USAGE}`);
+    process.exit(2);
+  }
+  const password = process.env.QUORVEL_DEMO_PASSWORD || defaultDemoPassword;
+  try {
+    const server = await startServer({ ...args, demoPassword: password });
+    console.log(signInDetails(server.url, password, args.testMode));
+    const stop = () => void server.close().then(() => process.exit(0));
+    process.once("SIGINT", stop);
+    process.once("SIGTERM", stop);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    console.error(
+      code === "EADDRINUSE"
+        ? `Port ${args.port} is already in use; start with --port N to use another.`
+        : `The demo back office could not start: ${(error as Error).message}`,
+    );
+    process.exit(1);
+  }
+}
+
+// Run only when started as a program, not when a test imports buildServer from here.
+const started = process.argv[1] ? realpathSync(process.argv[1]) : "";
+if (started === realpathSync(fileURLToPath(import.meta.url))) await main();

@@ -1,0 +1,280 @@
+import { randomBytes } from "node:crypto";
+import { hashPasswordSync } from "./passwords.js";
+import * as seed from "./seed.js";
+
+/** A registration: one login owning one or more trade codes. */
+export interface Login {
+  registrationMasterID: number;
+  email: string;
+  loginID: string;
+  cellNo: string;
+  passwordHash: string;
+  emailVerified: boolean;
+  /** Set by a password reset, cleared by a change: the next login must change it. */
+  passwordReset: boolean;
+  userRole: string | null;
+  shortCode: string | null;
+  tradeCodes: { registrationDetailsID: number; customCode: string }[];
+  /** When a verification code was last sent; a verification needs one. */
+  codeSentAt: number | null;
+}
+
+export interface Investor {
+  investorID: number;
+  customCode: string;
+  profile: seed.SeedProfile;
+  limits: seed.SeedLimits;
+  holdings: seed.SeedHolding[];
+}
+
+export interface Instrument {
+  instrumentID: number;
+  instrumentCode: string;
+  instrumentName: string;
+  isin: string;
+  sectorName: string;
+  typeName: string;
+  closedPrice: number;
+  isMarginable: number;
+}
+
+/** One holding with its figures worked out from the instrument's close. */
+export interface HoldingFigures {
+  instrument: Instrument;
+  totalStock: number;
+  saleable: number;
+  avgCost: number;
+  marketRate: number;
+  totalCost: number;
+  marketValue: number;
+  unRealGain: number;
+  pGain: number;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  /** The secret the mail delivers: a verification code or a new password. */
+  code?: string;
+  sentAt: string;
+}
+
+/** An ISIN-shaped identifier with a valid check digit, made from the instrument's id and code. */
+function demoIsin(id: number, code: string): string {
+  const letters = `${code.replace(/[^A-Z0-9]/g, "")}0000`.slice(0, 4);
+  const body = `BD${String(id).padStart(5, "0")}${letters}`;
+  const digits = [...body].map((ch) => Number.parseInt(ch, 36).toString()).join("");
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 0) d *= 2;
+    sum += d > 9 ? d - 9 : d;
+  }
+  return `${body}${(10 - (sum % 10)) % 10}`;
+}
+
+/** Money and rates: six decimals at most, so float noise never reaches a reply. */
+const round6 = (value: number): number => Number(value.toFixed(6));
+
+const normalEmail = (email: string): string => email.trim().toLowerCase();
+export const normalCode = (code: string): string => code.trim().toUpperCase();
+
+const hashCache = new Map<string, string>();
+
+/** The live data of the demo back office; reset() brings back the seed. */
+export class Store {
+  eodDate = seed.eodDate;
+  logins: Login[] = [];
+  investors: Investor[] = [];
+  instruments: Instrument[] = [];
+  groups: typeof seed.groups = [];
+  mails: Mail[] = [];
+  private favourites = new Map<string, number[]>();
+  private tokens = new Map<string, number>();
+
+  constructor(private readonly demoPassword: string) {
+    this.reset();
+  }
+
+  reset(): void {
+    // One hash per process: resets happen per test and scrypt is slow on purpose.
+    let hash = hashCache.get(this.demoPassword);
+    if (!hash) {
+      hash = hashPasswordSync(this.demoPassword);
+      hashCache.set(this.demoPassword, hash);
+    }
+    const passwordHash = hash;
+    const copy = <T>(value: T): T => structuredClone(value);
+    this.eodDate = seed.eodDate;
+    this.logins = seed.logins.map((login) => ({
+      ...copy(login),
+      passwordHash,
+      passwordReset: false,
+      codeSentAt: null,
+    }));
+    this.investors = seed.investors.map(copy);
+    this.instruments = seed.instruments.map(([code, name, sector, closePrice, marginable], index) => {
+      const instrumentID = 1001 + index;
+      return {
+        instrumentID,
+        instrumentCode: code,
+        instrumentName: name,
+        isin: demoIsin(instrumentID, code),
+        sectorName: sector,
+        typeName: seed.instrumentTypes[sector] ?? "Equity",
+        closedPrice: closePrice,
+        isMarginable: marginable,
+      };
+    });
+    this.groups = copy(seed.groups);
+    this.mails = [];
+    this.tokens.clear();
+    this.favourites.clear();
+    for (const entry of seed.favourites) {
+      const ids = entry.instrumentCodes.map((code) => this.instrumentByCode(code)?.instrumentID);
+      this.favourites.set(
+        favouriteKey(entry.registrationMasterID, entry.customCode),
+        ids.filter((id): id is number => id !== undefined),
+      );
+    }
+  }
+
+  // ---- logins and trade codes ----
+
+  loginByEmail(email: string): Login | undefined {
+    const wanted = normalEmail(email);
+    return this.logins.find((login) => normalEmail(login.email) === wanted);
+  }
+
+  loginById(registrationMasterID: number): Login | undefined {
+    return this.logins.find((login) => login.registrationMasterID === registrationMasterID);
+  }
+
+  loginOwningCode(customCode: string): Login | undefined {
+    const wanted = normalCode(customCode);
+    return this.logins.find((login) => login.tradeCodes.some((link) => link.customCode === wanted));
+  }
+
+  investorByCode(customCode: string): Investor | undefined {
+    const wanted = normalCode(customCode);
+    return this.investors.find((investor) => investor.customCode === wanted);
+  }
+
+  investorById(investorID: number): Investor | undefined {
+    return this.investors.find((investor) => investor.investorID === investorID);
+  }
+
+  /** A new, not yet verified login owning one trade code. */
+  addLogin(fields: { email: string; cellNo: string; passwordHash: string; customCode: string }): Login {
+    const registrationMasterID = Math.max(0, ...this.logins.map((login) => login.registrationMasterID)) + 1;
+    const registrationDetailsID =
+      Math.max(
+        0,
+        ...this.logins.flatMap((login) => login.tradeCodes.map((link) => link.registrationDetailsID)),
+      ) + 1;
+    const login: Login = {
+      registrationMasterID,
+      email: fields.email,
+      loginID: fields.email,
+      cellNo: fields.cellNo,
+      passwordHash: fields.passwordHash,
+      emailVerified: false,
+      passwordReset: false,
+      userRole: "Investor",
+      shortCode: null,
+      tradeCodes: [{ registrationDetailsID, customCode: normalCode(fields.customCode) }],
+      codeSentAt: null,
+    };
+    this.logins.push(login);
+    return login;
+  }
+
+  // ---- sessions ----
+
+  issueToken(login: Login): string {
+    const token = randomBytes(32).toString("base64url");
+    this.tokens.set(token, login.registrationMasterID);
+    return token;
+  }
+
+  loginForToken(token: string): Login | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.loginById(id);
+  }
+
+  /** Ends every session of a login (after its password changed). */
+  revokeTokens(login: Login): void {
+    for (const [token, id] of this.tokens) if (id === login.registrationMasterID) this.tokens.delete(token);
+  }
+
+  // ---- instruments and favourites ----
+
+  instrumentById(instrumentID: number): Instrument | undefined {
+    return this.instruments.find((instrument) => instrument.instrumentID === instrumentID);
+  }
+
+  instrumentByCode(instrumentCode: string): Instrument | undefined {
+    return this.instruments.find((instrument) => instrument.instrumentCode === instrumentCode);
+  }
+
+  favouriteIds(registrationMasterID: number, customCode: string): readonly number[] {
+    return this.favourites.get(favouriteKey(registrationMasterID, customCode)) ?? [];
+  }
+
+  /** False when it already was a favourite. */
+  addFavourite(registrationMasterID: number, customCode: string, instrumentID: number): boolean {
+    const key = favouriteKey(registrationMasterID, customCode);
+    const ids = this.favourites.get(key) ?? [];
+    if (ids.includes(instrumentID)) return false;
+    this.favourites.set(key, [...ids, instrumentID]);
+    return true;
+  }
+
+  /** False when it was not a favourite. */
+  removeFavourite(registrationMasterID: number, customCode: string, instrumentID: number): boolean {
+    const key = favouriteKey(registrationMasterID, customCode);
+    const ids = this.favourites.get(key) ?? [];
+    if (!ids.includes(instrumentID)) return false;
+    this.favourites.set(
+      key,
+      ids.filter((id) => id !== instrumentID),
+    );
+    return true;
+  }
+
+  // ---- portfolio ----
+
+  holdingsOf(investor: Investor): HoldingFigures[] {
+    return investor.holdings.flatMap((holding) => {
+      const instrument = this.instrumentByCode(holding.instrumentCode);
+      if (!instrument) return [];
+      const marketRate = instrument.closedPrice;
+      const totalCost = round6(holding.totalStock * holding.avgCost);
+      const marketValue = round6(holding.totalStock * marketRate);
+      const unRealGain = round6(marketValue - totalCost);
+      return [
+        {
+          instrument,
+          totalStock: holding.totalStock,
+          saleable: holding.saleable,
+          avgCost: holding.avgCost,
+          marketRate,
+          totalCost,
+          marketValue,
+          unRealGain,
+          pGain: totalCost > 0 ? round6((unRealGain / totalCost) * 100) : 0,
+        },
+      ];
+    });
+  }
+
+  // ---- mail ----
+
+  sendMail(mail: Omit<Mail, "sentAt">): void {
+    this.mails.push({ ...mail, sentAt: new Date().toISOString() });
+  }
+}
+
+const favouriteKey = (registrationMasterID: number, customCode: string): string =>
+  `${registrationMasterID}|${normalCode(customCode)}`;

@@ -1,0 +1,115 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+
+/**
+ * A number that must travel as a real literal. The app tells 25 from 25.0, so every
+ * real goes out with a fraction and every plain number must be a whole one.
+ */
+export class Real {
+  constructor(readonly value: number) {}
+}
+
+export const real = (value: number): Real => new Real(value);
+
+export type Wire =
+  string | number | boolean | null | Real | readonly Wire[] | { readonly [key: string]: Wire };
+
+function realText(value: number): string {
+  if (!Number.isFinite(value)) throw new Error(`Cannot send ${value} as a number`);
+  if (value === 0) return "0.0";
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/** JSON text of a reply; object keys keep their insertion order. */
+export function toJson(value: Wire): string {
+  if (value instanceof Real) return realText(value.value);
+  if (value === null) return "null";
+  if (typeof value === "string") return JSON.stringify(value);
+  if (typeof value === "boolean") return value ? "true" : "false";
+  if (typeof value === "number") {
+    if (!Number.isSafeInteger(value))
+      throw new Error(`${value} is not a whole number; wrap reals with real()`);
+    return String(value === 0 ? 0 : value);
+  }
+  if (Array.isArray(value)) return `[${value.map(toJson).join(",")}]`;
+  const fields = Object.entries(value as { readonly [key: string]: Wire });
+  return `{${fields.map(([key, field]) => `${JSON.stringify(key)}:${toJson(field)}`).join(",")}}`;
+}
+
+/** A request the server turns down; the status and text go back to the app. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const JSON_TYPE = "application/json; charset=utf-8";
+export const TEXT_TYPE = "text/plain; charset=utf-8";
+
+export function sendJson(reply: FastifyReply, value: Wire, status = 200): FastifyReply {
+  return reply.code(status).type(JSON_TYPE).send(toJson(value));
+}
+
+export function sendText(reply: FastifyReply, text: string, status = 200): FastifyReply {
+  return reply.code(status).type(TEXT_TYPE).send(text);
+}
+
+/** The message envelope { "response": text }. */
+export const envelope = (text: string): Wire => ({ response: text });
+
+// ---- reading requests ----
+
+type Query = Record<string, string | string[] | undefined>;
+
+/** One query value, exactly as the key is spelt. */
+export function queryText(
+  request: FastifyRequest,
+  key: string,
+  options: { allowEmpty?: boolean } = {},
+): string {
+  const value = (request.query as Query)[key];
+  if (Array.isArray(value)) throw new Refusal(400, `"${key}" was given more than once.`);
+  if (value === undefined) throw new Refusal(400, `The request has no "${key}".`);
+  if (!options.allowEmpty && value.trim() === "") throw new Refusal(400, `"${key}" is empty.`);
+  return value;
+}
+
+export function queryInteger(request: FastifyRequest, key: string): number {
+  const text = queryText(request, key);
+  if (!/^-?\d{1,15}$/.test(text)) throw new Refusal(400, `"${key}" must be a whole number.`);
+  return Number(text);
+}
+
+/** The body as a JSON object; the raw text is kept by the content-type parser. */
+export function jsonBody(request: FastifyRequest): Record<string, unknown> {
+  const text = typeof request.body === "string" ? request.body : "";
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Refusal(400, "The request body is not valid JSON.");
+  }
+  if (value === null || typeof value !== "object" || Array.isArray(value)) {
+    throw new Refusal(400, "The request body must be a JSON object.");
+  }
+  return value as Record<string, unknown>;
+}
+
+export function bodyText(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (value === undefined || value === null) throw new Refusal(400, `The request has no "${key}".`);
+  if (typeof value !== "string") throw new Refusal(400, `"${key}" must be text.`);
+  return value;
+}
+
+export function bodyInteger(body: Record<string, unknown>, key: string): number {
+  const value = body[key];
+  if (value === undefined || value === null) throw new Refusal(400, `The request has no "${key}".`);
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) {
+    throw new Refusal(400, `"${key}" must be a whole number.`);
+  }
+  return value;
+}
