@@ -59,7 +59,7 @@ const WelcomeScreen = observer(function WelcomeScreen() {
           variant="body2"
           disabled={!ready}
           onClick={() => navigator.navigateTo("/signup")}
-          sx={{ fontWeight: 700, verticalAlign: "baseline" }}
+          sx={{ fontWeight: 700, verticalAlign: "baseline", whiteSpace: "pre" }}
         >
           {" Sign up"}
         </Link>

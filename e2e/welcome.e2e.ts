@@ -1,0 +1,73 @@
+import { control, expect, openApp, snackbar, test } from "./fixtures";
+
+const route = (page: import("@playwright/test").Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+test.describe("welcome screen", () => {
+  test("shows the server's logo and the brokerage's name", async ({ page }) => {
+    await openApp(page);
+    const logo = page.getByRole("img", { name: "Logo" });
+    await expect(logo).toHaveAttribute("data-source", "server");
+    await expect(logo).toHaveAttribute("src", /^data:image\/png;base64,/);
+    await expect(page.getByText("Welcome to")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Quorvel Securities Ltd." })).toBeVisible();
+  });
+
+  test("without the server: asset logo, empty title, and both ways on still work", async ({ page }) => {
+    await control.reply("GetLogoImage", { status: 503, body: "down", times: 5 });
+    await openApp(page);
+    await expect(page.getByRole("img", { name: "Logo" })).toHaveAttribute("data-source", "asset");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("");
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(route(page, "/login")).toBeVisible();
+    await page.goBack();
+    await expect(route(page, "/")).toBeVisible();
+    await page.getByRole("button", { name: "Sign up" }).click();
+    await expect(route(page, "/signup")).toBeVisible();
+  });
+
+  test("a logo that is not an image shows the asset logo and still the title", async ({ page }) => {
+    await control.reply("GetLogoImage", { status: 200, body: JSON.stringify({ base64String: btoa("<svg></svg>") }) });
+    await openApp(page);
+    await expect(page.getByRole("heading", { name: "Quorvel Securities Ltd." })).toBeVisible();
+    await expect(page.getByRole("img", { name: "Logo" })).toHaveAttribute("data-source", "asset");
+  });
+
+  test("a reload starts at the welcome screen", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(route(page, "/login")).toBeVisible();
+    await page.reload();
+    await expect(route(page, "/")).toBeVisible();
+    await expect(route(page, "/login")).toHaveCount(0);
+  });
+});
+
+test.describe("go back", () => {
+  test("the back button closes a showing snackbar, not the screen", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Login" }).click();
+    await page.getByRole("button", { name: "Log In" }).click();
+    await expect(snackbar(page)).toContainText("Information Required");
+    await page.goBack();
+    await expect(snackbar(page)).toHaveCount(0);
+    await expect(route(page, "/login")).toBeVisible();
+    await page.goBack();
+    await expect(route(page, "/")).toBeVisible();
+  });
+
+  test("a tap on the loading barrier, then the reply, leaves the screen beneath open", async ({ page }) => {
+    await control.reply("Auth/Login", { status: 400, body: '{"response":"Invalid"}', delayMs: 1500 });
+    await openApp(page);
+    await page.getByRole("button", { name: "Login" }).click();
+    await page.getByRole("textbox", { name: "Email" }).fill("someone@quorvel.test");
+    await page.getByLabel("Password", { exact: true }).fill("wrong");
+    await page.getByRole("checkbox").last().check();
+    await page.getByRole("button", { name: "Log In" }).click();
+    const barrier = page.getByTestId("loading-dialog");
+    await expect(barrier).toBeVisible();
+    await barrier.click({ position: { x: 10, y: 10 } });
+    await expect(barrier).toHaveCount(0);
+    await expect(snackbar(page)).toContainText("Error");
+    await expect(route(page, "/login")).toBeVisible();
+  });
+});
