@@ -1,5 +1,9 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { SignInController } from "./controller/auth/sign_in_controller";
+import { SignUpController } from "./controller/auth/sign_up_controller";
+import { UserAccController } from "./controller/auth/user_acc_controller";
 import type { RouteDef } from "./platform/navigator";
+import { registry } from "./platform/registry";
 
 // biome-ignore lint/suspicious/noExplicitAny: each screen takes its own props
 type Screen = LazyExoticComponent<ComponentType<any>>;
@@ -32,14 +36,43 @@ export const routes: readonly AppRoute[] = [
     "WelcomeScreen",
     lazy(() => import("./view/home/welcome_screen")),
   ),
-  later("/login", "LoginPage"),
-  later("/signup", "SignUpPage"),
-  later("/emailVerify", "EmailVerificationScreen"),
+  route(
+    "/login",
+    "LoginPage",
+    lazy(() => import("./view/auth/login/login_page")),
+    () => ({ controller: registry.find(SignInController) }),
+  ),
+  route(
+    "/signup",
+    "SignUpPage",
+    lazy(() => import("./view/auth/signup/sign_up_page")),
+    () => ({ controller: registry.find(SignUpController) }),
+  ),
+  route(
+    "/emailVerify",
+    "EmailVerificationScreen",
+    lazy(() => import("./view/auth/email_verification_screen")),
+  ),
   later("/addtradecode", "AddTradeCodePage"),
   later("/tradeswitch", "SwitchTradeCodePage"),
-  later("/forgetpass", "ForGetPassword"),
-  later("/changepass", "ChangePasswordScreen"),
-  later("/termsConditions", "TermsConditionsScreen"),
+  route(
+    "/forgetpass",
+    "ForGetPassword",
+    lazy(() => import("./view/auth/forgetpassword/for_get_password")),
+    () => ({ controller: registry.find(UserAccController) }),
+  ),
+  route(
+    "/changepass",
+    "ChangePasswordScreen",
+    lazy(() => import("./view/auth/forgetpassword/change_password_screen")),
+    () => ({ controller: registry.find(UserAccController) }),
+  ),
+  route(
+    "/termsConditions",
+    "TermsConditionsScreen",
+    lazy(() => import("./view/auth/login/terms_conditions_screen")),
+    () => ({ controller: registry.find(SignInController) }),
+  ),
   later("/homepage", "HomeScreens"),
   later("/reports", "ReportHomePage"),
   later("/homedemo", "HomePageDemo"),

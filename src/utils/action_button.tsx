@@ -23,6 +23,7 @@ function ActionButton({ label, onTap, height, elevation, disabled }: ActionButto
         borderRadius: height / 2,
         boxShadow: elevation,
         textTransform: "none",
+        whiteSpace: "nowrap",
         fontSize: 16,
         fontWeight: 600,
         color: "#fff",

@@ -1,0 +1,82 @@
+import { EmailVerifyModel } from "../../model/auth/email_verify_model";
+import { navigator } from "../../platform/navigator";
+import { registry } from "../../platform/registry";
+import { failed, runCommand, succeeded } from "../../services/repository/auth/command_outcome";
+import {
+  CODE_LENGTH,
+  charCount,
+  EmailVerifyRepository,
+} from "../../services/repository/auth/email_verify_repository";
+import { closeLoading, showErrorSnackbar, showLoading, showSuccessSnackbar } from "../../utility/constants";
+import { SessionController } from "../../utility/session_controller";
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+function wholeNumber(text: string, what: string): bigint {
+  // The message names the value, never its digits.
+  if (!WHOLE_NUMBER.test(text)) throw new Error(`The ${what} is not a whole number`);
+  return BigInt(text);
+}
+
+/**
+ * True when the typed code and the stored one are the same whole number: leading zeros do
+ * not count, but every typed digit does. Throws when either is not a whole number.
+ */
+export function codesMatch(typed: string, stored: string): boolean {
+  return wholeNumber(typed, "typed code") === wholeNumber(stored, "stored code");
+}
+
+/** The e-mail code: asking for one and checking the typed one. */
+export class EmailVerifyController {
+  private readonly repository = registry.find(EmailVerifyRepository);
+  private readonly session = registry.find(SessionController);
+
+  /** Asks for a code for an e-mail typed elsewhere (the login screen's "Verify"). */
+  reGenerateOTPByEmail(email: string): Promise<void> {
+    return this.requestCode(async () => email);
+  }
+
+  /** "Resend Code": a code for the e-mail of the stored verification record. */
+  reGenerateOTP(): Promise<void> {
+    return this.requestCode(async () => {
+      const record = await this.session.getEmailVerifyModel();
+      if (!record) throw new Error("No e-mail is waiting for verification on this device");
+      return record.email;
+    });
+  }
+
+  private requestCode(email: () => Promise<string>): Promise<void> {
+    showLoading();
+    return runCommand(async () => {
+      const address = await email();
+      if (address === "") return failed("Failed", "Please check Register Email !");
+      const otp = await this.repository.getRegistrationOTP(address);
+      if (!otp.isCode) return failed("Error", otp.text);
+      await this.session.saveEmailVerifyModel(new EmailVerifyModel(otp.text, address, false));
+      return succeeded(() => showSuccessSnackbar("Success", "Please check Register Email"));
+    });
+  }
+
+  /** Checks the typed code against the stored one, then confirms the e-mail with the server. */
+  async emailOTPVerification(typed: string): Promise<void> {
+    showLoading();
+    if (charCount(typed) < CODE_LENGTH) {
+      closeLoading();
+      showErrorSnackbar("Failed", " Please Check OTP Required !");
+      return;
+    }
+    await runCommand(async () => {
+      const record = await this.session.getEmailVerifyModel();
+      if (!record) throw new Error("No e-mail is waiting for verification on this device");
+      if (!codesMatch(typed, record.otp)) return failed("Failed", "OTP Don't Match Try Again ..!");
+      const result = await this.repository.emailOTPVerificationProcess(record.email);
+      if (!result.success) return failed("Error", result.message);
+      await this.repository.emailVerifySessionUpdate(record.email);
+      return succeeded(() => {
+        showSuccessSnackbar("Success", "OTP Verification Successfull");
+        navigator.navigateTo("/login");
+        navigator.goBack();
+      });
+    });
+  }
+}

@@ -1,0 +1,134 @@
+import { makeAutoObservable } from "mobx";
+import { LoginModel } from "../../model/auth/login_model";
+import { navigator } from "../../platform/navigator";
+import { registry } from "../../platform/registry";
+import { TextFieldState } from "../../platform/text_field";
+import { errorText } from "../../services/api_client";
+import { AuthRepository } from "../../services/repository/auth/auth_repository";
+import { closeLoading, showErrorSnackbar, showLoading } from "../../utility/constants";
+import { SessionController } from "../../utility/session_controller";
+import { EmailVerifyController } from "./email_verify_controller";
+
+/** The login form, the terms text and the "Verify" link. */
+export class SignInController {
+  readonly emailField = new TextFieldState();
+  readonly passwordField = new TextFieldState();
+  /** The password shows as dots. */
+  isObscure = false;
+  /** "Remember me"; nothing else reads it. */
+  rememberMe = false;
+  /** The terms box. */
+  isTermsAccepted = false;
+  /** The terms text from the server. */
+  termsConditions = "";
+
+  private readonly repository = registry.find(AuthRepository);
+  private readonly session = registry.find(SessionController);
+  private readonly emailVerify = registry.find(EmailVerifyController);
+
+  constructor() {
+    makeAutoObservable<SignInController, "repository" | "session" | "emailVerify">(this, {
+      emailField: false,
+      passwordField: false,
+      repository: false,
+      session: false,
+      emailVerify: false,
+    });
+  }
+
+  onInit(): void {
+    this.start();
+  }
+
+  onReady(): void {
+    this.start();
+  }
+
+  onClose(): void {
+    this.emailField.close();
+    this.passwordField.close();
+  }
+
+  private start(): void {
+    this.isObscure = true;
+    void this.getTermsConditions();
+  }
+
+  async getTermsConditions(): Promise<void> {
+    try {
+      const terms = await this.repository.getTermsConditions();
+      this.setTerms(terms.termsConditions);
+    } catch {
+      // The terms screen shows an empty panel; the login itself does not need the text.
+    }
+  }
+
+  setTerms(text: string): void {
+    this.termsConditions = text;
+  }
+
+  checkPassVisible(): void {
+    this.isObscure = !this.isObscure;
+  }
+
+  setRememberMe(value: boolean): void {
+    this.rememberMe = value;
+  }
+
+  setTermsAccepted(value: boolean): void {
+    this.isTermsAccepted = value;
+  }
+
+  /** "Log In". */
+  async signInProcess(): Promise<void> {
+    showLoading();
+    const email = this.emailField.text.trim();
+    if (email === "" || this.passwordField.text.trim() === "") {
+      this.refuse(" Information Required ");
+      return;
+    }
+    try {
+      if (await this.session.isNotVerifiedByEmail(email)) {
+        this.refuse(" Your account not verified ! please verify using email !");
+        return;
+      }
+    } catch (error) {
+      closeLoading();
+      showErrorSnackbar("Error Occured", errorText(error));
+      return;
+    }
+    if (!this.isTermsAccepted) {
+      this.refuse("Please Accept Terms and Conditions !");
+      return;
+    }
+    // The loading dialog stays open; the login closes it.
+    void this.loginInProcess();
+  }
+
+  async loginInProcess(): Promise<void> {
+    try {
+      await this.repository.loginProcess(new LoginModel(this.emailField.text, this.passwordField.text));
+    } catch (error) {
+      closeLoading();
+      showErrorSnackbar("Error Occured", errorText(error));
+    }
+  }
+
+  /** "Verify": asks for a new code for the typed e-mail, then opens the code screen. */
+  async verifyProcess(): Promise<void> {
+    showLoading();
+    const email = this.emailField.text.trim();
+    if (email === "") {
+      this.refuse("Please Provide Email .! ");
+      return;
+    }
+    closeLoading();
+    await this.emailVerify.reGenerateOTPByEmail(email);
+    navigator.navigateTo("/emailVerify");
+  }
+
+  private refuse(message: string): void {
+    closeLoading();
+    showErrorSnackbar("Failed", message);
+  }
+}

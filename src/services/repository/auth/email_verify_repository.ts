@@ -1,0 +1,51 @@
+import type { APIResponse } from "../../../model/api_response";
+import { EmailVerifyModel } from "../../../model/auth/email_verify_model";
+import { JsonNumber, parseJson } from "../../../platform/json";
+import { registry } from "../../../platform/registry";
+import { SessionController } from "../../../utility/session_controller";
+import { apiClient, headers, query } from "../../api_client";
+
+/** What a code request gave: the code itself, or a text to show instead. */
+export interface OtpResult {
+  /** True only for a 4-character answer of a successful request. */
+  isCode: boolean;
+  text: string;
+}
+
+export const CODE_LENGTH = 4;
+
+/** Characters, not UTF-16 units. */
+export const charCount = (text: string): number => [...text].length;
+
+/** A JSON reply read as text: a string gives its characters, a number its digits. */
+function replyAsText(body: string): string {
+  const value = parseJson(body);
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return String(value);
+  if (value instanceof JsonNumber) return String(value.value);
+  return body;
+}
+
+/** The e-mail code endpoints and the device's verification record. */
+export class EmailVerifyRepository {
+  private readonly session = registry.find(SessionController);
+
+  async getRegistrationOTP(email: string): Promise<OtpResult> {
+    const reply = await apiClient.get(`GenerateOTP?${query({ email })}`, headers.openRead());
+    // A refusal is never taken for a code, whatever its length.
+    if (!reply.ok) return { isCode: false, text: reply.text };
+    const text = replyAsText(reply.text);
+    return { isCode: charCount(text) === CODE_LENGTH, text };
+  }
+
+  /** Tells the server the e-mail is confirmed; the code itself never leaves the device. */
+  async emailOTPVerificationProcess(email: string): Promise<APIResponse> {
+    const body = JSON.stringify({ email, regMasterID: 0 });
+    const reply = await apiClient.post("EmailVerify", headers.openJson(), body);
+    return { success: reply.ok, message: reply.ok ? "" : reply.responseText() };
+  }
+
+  emailVerifySessionUpdate(email: string): Promise<void> {
+    return this.session.saveEmailVerifyModel(new EmailVerifyModel("", email, true));
+  }
+}

@@ -1,0 +1,70 @@
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import { observer } from "mobx-react-lite";
+import type { HTMLAttributes, ReactNode } from "react";
+import type { TextFieldState } from "../platform/text_field";
+
+export interface OutlinedTextFieldProps {
+  field: TextFieldState;
+  /** The visible label, which is also the input's accessible name. */
+  label: string;
+  type?: "text" | "email" | "tel" | "password" | "number";
+  autoComplete?: string;
+  inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
+  /** A decorative icon at the start. */
+  icon?: ReactNode;
+  /** Something at the end: an icon or a button. */
+  end?: ReactNode;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Runs after the field took the new text. */
+  onTextChange?: (text: string) => void;
+  /** Off for secrets and addresses; the browser decides for plain text otherwise. */
+  spellCheck?: boolean;
+  autoCapitalize?: "none" | "characters" | "words" | "sentences";
+}
+
+/** An outlined input bound to a controller's field. */
+export const OutlinedTextField = observer(function OutlinedTextField({
+  field,
+  label,
+  type = "text",
+  autoComplete,
+  inputMode,
+  icon,
+  end,
+  onFocus,
+  onBlur,
+  onTextChange,
+  spellCheck,
+  autoCapitalize,
+}: OutlinedTextFieldProps) {
+  return (
+    <TextField
+      variant="outlined"
+      fullWidth
+      label={label}
+      type={type}
+      autoComplete={autoComplete}
+      value={field.text}
+      onChange={(event) => {
+        field.setText(event.target.value);
+        onTextChange?.(event.target.value);
+      }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      slotProps={{
+        input: {
+          startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
+          endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
+        },
+        htmlInput: {
+          inputMode,
+          spellCheck: spellCheck ?? (type === "text" ? undefined : false),
+          autoCapitalize: autoCapitalize ?? (type === "text" ? undefined : "none"),
+        },
+      }}
+      sx={{ "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "#fff" } }}
+    />
+  );
+});

@@ -1,0 +1,67 @@
+import Box from "@mui/material/Box";
+import Paper from "@mui/material/Paper";
+import type { ReactNode } from "react";
+import { TitleBar } from "../../utils/title_bar";
+import { PAGE_BACKGROUND } from "../theme";
+import bannerArt from "./banner.svg";
+
+export interface AuthLayoutProps {
+  title: string;
+  /** The login screen has no back arrow. */
+  noBack?: boolean;
+  /** Lines shown between the title bar and the banner. */
+  intro?: ReactNode;
+  /** False leaves the banner out. */
+  banner?: boolean;
+  children: ReactNode;
+}
+
+/** The account screens' frame: title bar, banner, then a white panel holding the form. */
+export function AuthLayout({ title, noBack, intro, banner = true, children }: AuthLayoutProps) {
+  return (
+    <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, pb: 4 }}>
+      <TitleBar title={title} noBack={noBack} />
+      {intro}
+      {banner && (
+        <Box component="img" src={bannerArt} alt="" sx={{ display: "block", width: "100%", px: 2, pt: 2 }} />
+      )}
+      <Paper
+        elevation={0}
+        sx={{ mx: 2, mt: 2, p: 2.5, borderRadius: 3, display: "flex", flexDirection: "column", gap: 2 }}
+      >
+        {children}
+      </Paper>
+    </Box>
+  );
+}
+
+/** A line of text followed by a link-styled button. */
+export function LinkLine({ text, link, onTap }: { text: string; link: string; onTap: () => void }) {
+  return (
+    <Box component="p" sx={{ m: 0, textAlign: "center", fontSize: 14, whiteSpace: "pre-wrap" }}>
+      {text}
+      <Box
+        component="button"
+        type="button"
+        onClick={onTap}
+        sx={{
+          border: 0,
+          p: 0,
+          background: "none",
+          font: "inherit",
+          fontWeight: 700,
+          color: "primary.main",
+          cursor: "pointer",
+          whiteSpace: "pre-wrap",
+        }}
+      >
+        {link}
+      </Box>
+    </Box>
+  );
+}
+
+/** Holds an action button across the panel's whole width, so "about half the screen" fits its label. */
+export function ActionRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ mx: -2.5, display: "flex", justifyContent: "center" }}>{children}</Box>;
+}

@@ -1,0 +1,48 @@
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { EmailVerifyController } from "../../controller/auth/email_verify_controller";
+import { registry } from "../../platform/registry";
+import { CodeCells } from "../../utils/code_cells";
+import { keypadAppend, keypadBackspace, NumericKeypad } from "../../utils/numeric_keypad";
+import { AuthLayout, LinkLine } from "./auth_layout";
+
+/** The e-mail code, typed on the keypad into four round cells. */
+export default function EmailVerificationScreen() {
+  const [controller] = useState(() => registry.find(EmailVerifyController));
+  const [code, setCode] = useState("");
+  return (
+    <AuthLayout title="Email Verification" banner={false}>
+      <Typography variant="body1" sx={{ textAlign: "center" }}>
+        Enter your otp from your receive email
+      </Typography>
+      <CodeCells code={code} />
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <IconButton
+          aria-label="Verify code"
+          onClick={() => void controller.emailOTPVerification(code)}
+          sx={{
+            width: 56,
+            height: 56,
+            bgcolor: "#2E7D32",
+            color: "#fff",
+            "&:hover": { bgcolor: "#1B5E20" },
+          }}
+        >
+          <ArrowForwardIcon />
+        </IconButton>
+      </Box>
+      <LinkLine
+        text="If You Didn’t Received Code? "
+        link="Resend Code"
+        onTap={() => void controller.reGenerateOTP()}
+      />
+      <NumericKeypad
+        onDigit={(digit) => setCode((typed) => keypadAppend(typed, digit))}
+        onBackspace={() => setCode((typed) => keypadBackspace(typed))}
+      />
+    </AuthLayout>
+  );
+}

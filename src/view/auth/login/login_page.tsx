@@ -1,0 +1,82 @@
+import EmailIcon from "@mui/icons-material/Email";
+import Box from "@mui/material/Box";
+import Checkbox from "@mui/material/Checkbox";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import Link from "@mui/material/Link";
+import { observer } from "mobx-react-lite";
+import { useId } from "react";
+import type { SignInController } from "../../../controller/auth/sign_in_controller";
+import { navigator } from "../../../platform/navigator";
+import { loginButton } from "../../../utils/action_button";
+import { OutlinedTextField } from "../../../utils/outlined_text_field";
+import { PasswordField } from "../../../utils/password_field";
+import { ActionRow, AuthLayout, LinkLine } from "../auth_layout";
+
+/** The login form with the terms box and the links to reset, register and verify. */
+const LoginPage = observer(function LoginPage({ controller }: { controller: SignInController }) {
+  const termsId = useId();
+  return (
+    <AuthLayout title="Login" noBack>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void controller.signInProcess();
+        }}
+        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+      >
+        <OutlinedTextField
+          field={controller.emailField}
+          label="Email"
+          type="email"
+          autoComplete="username"
+          inputMode="email"
+          icon={<EmailIcon color="action" />}
+        />
+        <PasswordField
+          field={controller.passwordField}
+          label="Password"
+          obscure={controller.isObscure}
+          onToggle={() => controller.checkPassVisible()}
+          autoComplete="current-password"
+        />
+        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <FormControlLabel
+            label="Remember me"
+            control={
+              <Checkbox
+                checked={controller.rememberMe}
+                onChange={(event) => controller.setRememberMe(event.target.checked)}
+              />
+            }
+          />
+          <Link component="button" type="button" onClick={() => navigator.navigateTo("/forgetpass")}>
+            Forgot Password?
+          </Link>
+        </Box>
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          <Checkbox
+            checked={controller.isTermsAccepted}
+            onChange={(event) => controller.setTermsAccepted(event.target.checked)}
+            slotProps={{ input: { "aria-labelledby": termsId } }}
+          />
+          <Link
+            id={termsId}
+            component="button"
+            type="button"
+            onClick={() => navigator.navigateTo("/termsConditions")}
+            sx={{ fontSize: 13, fontWeight: 600, textAlign: "left" }}
+          >
+            I ACCEPT THE TERMS & CONDITIONS
+          </Link>
+        </Box>
+        <ActionRow>{loginButton("Log In", () => void controller.signInProcess())}</ActionRow>
+      </Box>
+      <LinkLine text="Don't have an account? " link="Sign up" onTap={() => navigator.navigateTo("/signup")} />
+      <LinkLine text="Account not Verify? " link="Verify" onTap={() => void controller.verifyProcess()} />
+    </AuthLayout>
+  );
+});
+
+export default LoginPage;

@@ -1,0 +1,68 @@
+import BadgeIcon from "@mui/icons-material/Badge";
+import EmailIcon from "@mui/icons-material/Email";
+import PhoneIcon from "@mui/icons-material/Phone";
+import Box from "@mui/material/Box";
+import { observer } from "mobx-react-lite";
+import type { SignUpController } from "../../../controller/auth/sign_up_controller";
+import { navigator } from "../../../platform/navigator";
+import { signUpButton } from "../../../utils/action_button";
+import { OutlinedTextField } from "../../../utils/outlined_text_field";
+import { PasswordField } from "../../../utils/password_field";
+import { meetsStrength, PasswordStrength } from "../../../utils/password_strength";
+import { ActionRow, AuthLayout, LinkLine } from "../auth_layout";
+
+/** Registration with an existing trade code. */
+const SignUpPage = observer(function SignUpPage({ controller }: { controller: SignUpController }) {
+  return (
+    <AuthLayout title="Create Account">
+      <Box component="form" noValidate sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+        <OutlinedTextField
+          field={controller.tradeCodeField}
+          label="Trade Code"
+          autoComplete="off"
+          autoCapitalize="characters"
+          spellCheck={false}
+          icon={<BadgeIcon color="action" />}
+        />
+        <OutlinedTextField
+          field={controller.emailField}
+          label="Email"
+          type="email"
+          autoComplete="username"
+          inputMode="email"
+          icon={<EmailIcon color="action" />}
+        />
+        <OutlinedTextField
+          field={controller.cellNoField}
+          label="Cell No"
+          type="tel"
+          autoComplete="tel"
+          inputMode="tel"
+          icon={<PhoneIcon color="action" />}
+        />
+        <PasswordField
+          field={controller.passwordField}
+          label="Password"
+          obscure={controller.isObscure}
+          onToggle={() => controller.checkPassVisible()}
+          autoComplete="new-password"
+          onFocus={() => controller.checkValidPass(0)}
+          onBlur={() => controller.checkValidPass(1)}
+          onTextChange={(text) => controller.checkValidPass(meetsStrength(text) ? 1 : 0)}
+        />
+        <PasswordStrength password={controller.passwordField.text} hidden={controller.validpass !== 0} />
+        <PasswordField
+          field={controller.confirmPasswordField}
+          label="Confirm Password"
+          obscure={controller.isConfirmObscure}
+          onToggle={() => controller.checkPassVisible2()}
+          autoComplete="new-password"
+        />
+        <ActionRow>{signUpButton("Sign Up", () => void controller.signUpProcess())}</ActionRow>
+      </Box>
+      <LinkLine text="Already have an account ? " link=" Login" onTap={() => navigator.replace("/login")} />
+    </AuthLayout>
+  );
+});
+
+export default SignUpPage;
