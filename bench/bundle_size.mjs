@@ -24,7 +24,8 @@ function closure(manifest, key, seen = new Set()) {
 }
 
 const gzipKb = (outDir, manifest, keys) =>
-  [...keys].reduce((sum, key) => sum + gzipSync(readFileSync(join(outDir, manifest[key].file))).length, 0) / 1024;
+  [...keys].reduce((sum, key) => sum + gzipSync(readFileSync(join(outDir, manifest[key].file))).length, 0) /
+  1024;
 
 const appDir = "build/bench-app";
 const app = build(appDir);

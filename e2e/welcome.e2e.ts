@@ -26,7 +26,10 @@ test.describe("welcome screen", () => {
   });
 
   test("a logo that is not an image shows the asset logo and still the title", async ({ page }) => {
-    await control.reply("GetLogoImage", { status: 200, body: JSON.stringify({ base64String: btoa("<svg></svg>") }) });
+    await control.reply("GetLogoImage", {
+      status: 200,
+      body: JSON.stringify({ base64String: btoa("<svg></svg>") }),
+    });
     await openApp(page);
     await expect(page.getByRole("heading", { name: "Quorvel Securities Ltd." })).toBeVisible();
     await expect(page.getByRole("img", { name: "Logo" })).toHaveAttribute("data-source", "asset");
@@ -69,5 +72,46 @@ test.describe("go back", () => {
     await expect(barrier).toHaveCount(0);
     await expect(snackbar(page)).toContainText("Error");
     await expect(route(page, "/login")).toBeVisible();
+  });
+});
+
+test.describe("session store", () => {
+  test("the stored preferences hold neither the token nor the e-mail in clear", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Login" }).click();
+    await page.getByRole("textbox", { name: "Email" }).fill("investor@quorvel.test");
+    await page.getByLabel("Password", { exact: true }).fill("Demo#2025");
+    await page.getByRole("checkbox").last().check();
+    await page.getByRole("button", { name: "Log In" }).click();
+    await expect(page.locator('[data-route="/homepage"]')).toBeVisible();
+    const token = (await control.requests())
+      .map((r) => /^Bearer (\S+)$/.exec(r.headers.authorization ?? "")?.[1])
+      .find(Boolean);
+    expect(token).toBeTruthy();
+    const raw = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open("quorvel");
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const rows = await new Promise<unknown[]>((resolve) => {
+        const all = db.transaction("values").objectStore("values").getAll();
+        all.onsuccess = () => resolve(all.result);
+      });
+      const bytes = (v: unknown) =>
+        v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+          ? new TextDecoder("latin1").decode(v as ArrayBuffer)
+          : JSON.stringify(v);
+      return rows
+        .map((row) =>
+          Object.values(row as object)
+            .map(bytes)
+            .join("|"),
+        )
+        .join("\n");
+    });
+    expect(raw.length).toBeGreaterThan(0);
+    expect(raw).not.toContain(token);
+    expect(raw).not.toContain("investor@quorvel.test");
   });
 });

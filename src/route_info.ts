@@ -2,6 +2,8 @@ import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 import { SignInController } from "./controller/auth/sign_in_controller";
 import { SignUpController } from "./controller/auth/sign_up_controller";
 import { UserAccController } from "./controller/auth/user_acc_controller";
+import { InstrumentController } from "./controller/instrument/instrument_controller";
+import { BottomNavController } from "./controller/navigation/bottom_nav_controller";
 import type { RouteDef } from "./platform/navigator";
 import { registry } from "./platform/registry";
 
@@ -73,7 +75,12 @@ export const routes: readonly AppRoute[] = [
     lazy(() => import("./view/auth/login/terms_conditions_screen")),
     () => ({ controller: registry.find(SignInController) }),
   ),
-  later("/homepage", "HomeScreens"),
+  route(
+    "/homepage",
+    "HomeScreens",
+    lazy(() => import("./view/home/home_screens")),
+    () => ({ controller: registry.find(BottomNavController) }),
+  ),
   later("/reports", "ReportHomePage"),
   later("/homedemo", "HomePageDemo"),
   later("/receive", "ReceiveEntryPage"),
@@ -83,7 +90,12 @@ export const routes: readonly AppRoute[] = [
   later("/paymentHistory", "PaymentHistoryListPage"),
   later("/buySaleList", "BuySaleBaseListScreen"),
   later("/ipoOrderList", "IPOListScreen"),
-  later("/instrumentList", "InstrumentListScreen"),
+  route(
+    "/instrumentList",
+    "InstrumentListScreen",
+    lazy(() => import("./view/instrument/instrument_list_screen")),
+    () => ({ controller: registry.find(InstrumentController) }),
+  ),
   later("/buysaleEntry", "BuySellEntryScreen"),
   later("/groupAcc", "GroupAccounts"),
   later("/switchProcess", "SwitchTradeProcess"),

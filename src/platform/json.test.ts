@@ -15,8 +15,9 @@ import {
 } from "./json";
 
 // Each reply is read through every parser path the app can take.
-const paths = ["auto", "native", "portable"] as const;
-const read = (text: string, path: (typeof paths)[number]) => parseJson(text, path) as JsonObject;
+const paths = ["auto", "keyed", "native", "portable"] as const;
+const read = (text: string, path: (typeof paths)[number]) =>
+  parseJson(text, path === "auto" ? {} : path === "keyed" ? { exactKeys: ["v"] } : { path }) as JsonObject;
 
 describe.each(paths)("per-key readers (%s path)", (path) => {
   it.each([
@@ -85,6 +86,18 @@ describe("whole replies", () => {
     { text: '[{"id":1},{"id":"2"}]', error: '"id" should be an integer' },
   ])("fails the whole list for $text", ({ text, error }) => {
     expect(() => decodeList(text, record)).toThrow(error);
+  });
+
+  it.each([
+    { text: '[{"id":1,"price":260.0},{"id":2,"price":12.5}]', ids: [1, 2] },
+    { text: '[{"id":1.0,"price":260}]', error: '"id" should be an integer' },
+    { text: '[{"id" : 1e0}]', error: '"id" should be an integer' },
+    { text: '[{"\\u0069d":1.0}]', error: '"id" should be an integer' },
+    { text: '[{"id":1,"name":"\\"id\\": 2.0"}]', ids: [1] },
+  ])("with the record's exact keys: $text", ({ text, ids, error }) => {
+    const decode = () => decodeList(text, (o) => readInt(o, "id"), ["id"]);
+    if (error) expect(decode).toThrow(error);
+    else expect(decode()).toEqual(ids);
   });
 
   it("fails an object reply that is a list", () => {

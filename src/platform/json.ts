@@ -54,15 +54,42 @@ function hasWholeReal(text: string): boolean {
   return false;
 }
 
+const exactKeyPatterns = new WeakMap<readonly string[], RegExp>();
+
 /**
- * Parses JSON text once. Numbers come back as plain numbers when a whole value always means an
- * integer literal (the fast, usual case), otherwise as JsonNumbers that carry the literal's kind.
- * Malformed text throws DecodeError.
+ * True when one of the given keys may carry a number written with a fraction or an exponent.
+ * A key spelt with \u escapes could hide from the pattern, so such text counts as well.
  */
-export function parseJson(text: string, exactPath: "auto" | "native" | "portable" = "auto"): unknown {
+function mayWriteAsReal(text: string, keys: readonly string[]): boolean {
+  let pattern = exactKeyPatterns.get(keys);
+  if (!pattern) {
+    pattern = new RegExp(`"(?:${keys.join("|")})"\\s*:\\s*-?\\d+[.eE]`);
+    exactKeyPatterns.set(keys, pattern);
+  }
+  return text.includes("\\u") || pattern.test(text);
+}
+
+export interface ParseOptions {
+  /**
+   * The keys whose literal kind matters to the record (integers, numbers kept as sent). When
+   * given, only they decide whether the exact path is needed; a whole price such as 260.0
+   * elsewhere then costs nothing.
+   */
+  exactKeys?: readonly string[];
+  /** Forces a path; for tests. */
+  path?: "native" | "portable";
+}
+
+/**
+ * Parses JSON text once. Numbers come back as plain numbers when the parsed value alone tells
+ * an integer literal from a real one for every key that cares (the fast, usual case), otherwise
+ * as JsonNumbers that carry the literal's kind. Malformed text throws DecodeError.
+ */
+export function parseJson(text: string, options: ParseOptions = {}): unknown {
+  const { exactKeys, path } = options;
   try {
-    if (exactPath === "auto" && !hasWholeReal(text)) return JSON.parse(text);
-    if (nativeSource && exactPath !== "portable") return JSON.parse(text, reviveNumber as never);
+    if (!path && !(exactKeys ? mayWriteAsReal(text, exactKeys) : hasWholeReal(text))) return JSON.parse(text);
+    if (nativeSource && path !== "portable") return JSON.parse(text, reviveNumber as never);
     return parseLossless(text, null, losslessNumber);
   } catch (error) {
     throw new DecodeError(`Malformed JSON: ${(error as Error).message}`);
@@ -149,11 +176,21 @@ export function readBool(o: JsonObject, key: string, fallback = false): boolean 
 }
 
 /** Parses a reply holding one object and decodes it with the record's reader. */
-export function decodeObject<T>(text: string, fromJson: (o: JsonObject) => T): T {
-  return fromJson(asObject(parseJson(text)));
+export function decodeObject<T>(
+  text: string,
+  fromJson: (o: JsonObject) => T,
+  exactKeys?: readonly string[],
+): T {
+  return fromJson(asObject(parseJson(text, { exactKeys })));
 }
 
 /** Parses a reply holding a list of objects and decodes each in reply order. */
-export function decodeList<T>(text: string, fromJson: (o: JsonObject) => T): T[] {
-  return asArray(parseJson(text)).map((item, index) => fromJson(asObject(item, `item ${index + 1}`)));
+export function decodeList<T>(
+  text: string,
+  fromJson: (o: JsonObject) => T,
+  exactKeys?: readonly string[],
+): T[] {
+  return asArray(parseJson(text, { exactKeys })).map((item, index) =>
+    fromJson(asObject(item, `item ${index + 1}`)),
+  );
 }

@@ -1,5 +1,6 @@
 import { InvestorCodeModel } from "../../../model/group/investor_code_model";
-import { decodeList } from "../../../platform/json";
+import { InvestorDetailsModel } from "../../../model/investor/investor_details_model";
+import { decodeList, decodeObject } from "../../../platform/json";
 import { apiClient, headers, LoadError, query } from "../../api_client";
 
 /** The investor reads: the login's trade codes and the investor profile. */
@@ -11,5 +12,15 @@ export class InvestorRepository {
     );
     if (!reply.ok) throw new LoadError();
     return decodeList(reply.text, InvestorCodeModel.fromJson);
+  }
+
+  /** A refused request gives an empty profile of the asked investor; a bad reply fails. */
+  async getInvestorDetailsByID(investorID: number, token: string): Promise<InvestorDetailsModel> {
+    const reply = await apiClient.get(
+      `InvestorDetailsByID?${query({ InvestorID: investorID })}`,
+      headers.tokenRead(token),
+    );
+    if (!reply.ok) return InvestorDetailsModel.empty(investorID);
+    return decodeObject(reply.text, InvestorDetailsModel.fromJson);
   }
 }

@@ -1,0 +1,119 @@
+// Shared by the benchmarks: the 5,000-instrument reply, the browser, the demo back office and
+// the statistics. Builds come from scripts/bench.mjs (the app, the server, the bench page).
+import { execFileSync, spawn } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { extname, join, resolve } from "node:path";
+import { chromium } from "@playwright/test";
+
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 9741);
+export const BENCH_APP_DIR = process.env.BENCH_APP_DIR ?? `build/bench-e2e-app-${BENCH_PORT}`;
+export const BENCH_PAGE_DIR = resolve(process.env.BENCH_PAGE_DIR ?? "build/bench-page");
+
+/**
+ * A reply of `count` instruments exactly as the demo back office writes GetInvestorInstList
+ * (reals always with a fraction, so 260 goes out as 260.0): its seed rows, repeated with
+ * numbered codes until there are enough.
+ */
+export async function instrumentReply(count = 5000) {
+  const { Store } = await import(resolve("build/server/store.js"));
+  const { instrumentJson } = await import(resolve("build/server/routes/instruments.js"));
+  const { toJson } = await import(resolve("build/server/wire.js"));
+  const seed = new Store("bench").instruments;
+  const rows = [];
+  for (let i = 0; i < count; i++) {
+    const base = seed[i % seed.length];
+    const round = Math.floor(i / seed.length);
+    const code = round === 0 ? base.instrumentCode : `${base.instrumentCode}${round}`;
+    rows.push(instrumentJson({ ...base, instrumentID: 1001 + i, instrumentCode: code }, i % 97 === 0));
+  }
+  return { text: toJson(rows), codes: rows.map((row) => row.instrumentCode) };
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("The benchmarks need Chromium: install it or set CHROMIUM_PATH.");
+}
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+}
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: "en-US",
+};
+
+const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml" };
+
+/** Opens the bench page (bench/browser, built into BENCH_PAGE_DIR) on a made-up origin. */
+export async function openBenchPage(browser) {
+  const page = await browser.newPage();
+  await page.route("http://bench.local/**", (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join(BENCH_PAGE_DIR, path === "/" ? "index.html" : path);
+    if (!existsSync(file)) return route.fulfill({ status: 404, body: "" });
+    return route.fulfill({
+      body: readFileSync(file),
+      contentType: TYPES[extname(file)] ?? "application/octet-stream",
+    });
+  });
+  await page.goto("http://bench.local/");
+  await page.waitForFunction(() => "quorvelBench" in window);
+  return page;
+}
+
+/** Starts the demo back office in test mode with the bench build of the app; stop() ends it. */
+export async function startBackOffice() {
+  const server = spawn(
+    "node",
+    ["build/server/main.js", "--test", "--port", String(BENCH_PORT), "--static", BENCH_APP_DIR],
+    { stdio: ["ignore", "ignore", "inherit"] },
+  );
+  const url = `http://127.0.0.1:${BENCH_PORT}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return { url, stop: () => server.kill() };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  server.kill();
+  throw new Error(`The demo back office did not start on ${url}`);
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+export const ms = (value) => `${value.toFixed(3)} ms`;
+
+/** Signs the demo investor in through the login screen and waits for the main screen. */
+export async function signIn(page, url) {
+  const top = page.locator("[data-route]:not([aria-hidden='true'])");
+  await page.goto(url);
+  await page.getByRole("button", { name: "Login" }).click();
+  await top.getByLabel("Email").fill("investor@quorvel.test");
+  await top.getByLabel("Password", { exact: true }).fill("Demo#2025");
+  await top.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
+  await top.getByRole("button", { name: "Log In" }).click();
+  await page.locator("[data-route='/homepage']:not([aria-hidden='true'])").waitFor();
+  await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
+  return top;
+}

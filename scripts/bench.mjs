@@ -1,0 +1,39 @@
+// npm run bench: builds what the benchmarks drive (the app pointed at a bench port, the demo
+// back office, the page that times the app's own code in the browser), then runs every
+// benchmark file in bench/ in turn. Each prints its measured ratios; a failed one fails the run.
+import { readdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { ensureInstalled, run } from "./install.mjs";
+
+ensureInstalled();
+const port = Number(process.env.BENCH_PORT ?? 9741);
+const env = {
+  BENCH_PORT: String(port),
+  BENCH_APP_DIR: `build/bench-e2e-app-${port}`,
+  BENCH_PAGE_DIR: resolve("build/bench-page"),
+};
+run("npx vite build --logLevel warn", {
+  APP_OUT_DIR: env.BENCH_APP_DIR,
+  VITE_API_BASE_URL: `http://127.0.0.1:${port}/api/`,
+});
+run("npx tsc -p server/tsconfig.json");
+run("npx vite build --logLevel warn --config vite.config.ts bench/browser", {
+  APP_OUT_DIR: env.BENCH_PAGE_DIR,
+});
+
+const benches = readdirSync("bench")
+  .filter((name) => name.endsWith(".mjs"))
+  .sort();
+const failed = [];
+for (const name of benches) {
+  console.log(`\n== ${name}`);
+  try {
+    run(`node bench/${name}`, env);
+  } catch {
+    failed.push(name);
+  }
+}
+if (failed.length > 0) {
+  console.log(`\nOver their limits or failed: ${failed.join(", ")}`);
+  process.exitCode = 1;
+}

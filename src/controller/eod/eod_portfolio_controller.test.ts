@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
+import { registry } from "../../platform/registry";
+import { fixed2, realText } from "../../utils/number_text";
+import { endTest, fakeBackOffice, jsonReply, stackNames, startTest } from "../home/test_support";
+import { EodPortfolioController } from "./eod_portfolio_controller";
+
+const holding = (code: string, totalCost: number, unRealGain: number, marketValue = totalCost + unRealGain) =>
+  new EodPortfolioModel(code, 10, 1, 1, totalCost, marketValue, unRealGain, 0);
+
+const holdingJson = (code: string, totalCost: number, unRealGain: number) => ({
+  investorID: 5001,
+  instrumentCode: code,
+  saleable: 10,
+  avgCost: totalCost / 10,
+  marketRate: 1.5,
+  totalCost,
+  marketValue: totalCost + unRealGain + 0.5,
+  unRealGain,
+  pGain: 0.5,
+});
+
+beforeEach(async () => {
+  await startTest();
+});
+afterEach(endTest);
+
+describe("portfolio totals", () => {
+  it("sums the holdings and the gain list: 1000/500 with 100/-50", () => {
+    const c = new EodPortfolioController();
+    c.setHoldings([holding("GP", 1000, 100), holding("ACI", 500, -50)]);
+    expect([c.txttotalCost, c.txtMarketval, c.txtUnreal]).toEqual([1500, 1550, 50]);
+    expect(c.txtPL).toBeCloseTo(3.3333, 4);
+    expect([fixed2(c.txtUnreal), fixed2(c.txtPL)]).toEqual(["50.00", "3.33"]);
+    expect(c.gainList.map((h) => h.instrumentCode)).toEqual(["GP"]);
+    expect([c.holdingCount, c.gainCount]).toEqual([2, 1]);
+    expect([c.txttotalCost2, c.txtMarketval2, c.txtUnreal2, c.txtPL2]).toEqual([1000, 1100, 100, 10]);
+    expect([fixed2(c.txtUnreal2), fixed2(c.txtPL2)]).toEqual(["100.00", "10.00"]);
+  });
+
+  it("prints sums without the drift of binary addition", () => {
+    const c = new EodPortfolioController();
+    c.setHoldings([
+      holding("A", 0.1, 0.1, 0.1),
+      holding("B", 0.2, 0.2, 0.2),
+      holding("C", 353994.1, -0.0001, 1),
+    ]);
+    expect([c.txttotalCost, c.txtUnreal, c.txtMarketval]).toEqual([353994.4, 0.2999, 1.3]);
+    expect(realText(c.txttotalCost2)).toBe("0.3");
+  });
+
+  it.each([
+    { case: "nothing loaded", holdings: [], pl: 0, gains: [] },
+    { case: "every total cost 0", holdings: [holding("A", 0, 5), holding("B", 0, -5)], pl: 0, gains: ["A"] },
+    { case: "a gain of exactly 0", holdings: [holding("A", 100, 0)], pl: 0, gains: [] },
+  ])("gives a 0 percentage with $case", ({ holdings, pl, gains }) => {
+    const c = new EodPortfolioController();
+    c.setHoldings(holdings);
+    expect(c.txtPL).toBe(pl);
+    expect(fixed2(c.txtPL)).toBe("0.00");
+    expect(c.gainList.map((h) => h.instrumentCode)).toEqual(gains);
+  });
+});
+
+describe("getEodProfileInfo", () => {
+  it("sends the end-of-day date exactly as the server wrote it, then keeps the holdings", async () => {
+    const sent = fakeBackOffice({
+      GetCurrentEodDate: jsonReply({ eodDate: "17 Dec 2026 & later" }),
+      EODPortfolioLiveBalance: jsonReply([holdingJson("GP", 1000, 100), holdingJson("ACI", 500, -50)]),
+    });
+    const c = registry.find(EodPortfolioController);
+    await c.getEodProfileInfo();
+    const portfolio = sent.find((r) => r.path === "EODPortfolioLiveBalance")!;
+    expect(portfolio.query.get("eodDate")).toBe("17 Dec 2026 & later");
+    expect(portfolio.query.get("investorID")).toBe("5001");
+    expect(portfolio.headers.Authorization).toBe("Bearer tok-1");
+    expect(c.holdingList.map((h) => h.instrumentCode)).toEqual(["GP", "ACI"]);
+    expect(c.txtUnreal).toBe(50);
+  });
+
+  it("asks with an empty date when the date is refused", async () => {
+    const sent = fakeBackOffice({
+      GetCurrentEodDate: { status: 500, body: "down" },
+      EODPortfolioLiveBalance: jsonReply([]),
+    });
+    await new EodPortfolioController().getEodProfileInfo();
+    expect(sent.map((r) => r.path)).toEqual(["GetCurrentEodDate", "EODPortfolioLiveBalance"]);
+    expect(sent[1].query.get("eodDate")).toBe("");
+  });
+
+  it.each([
+    { case: "refused", reply: { status: 404, body: '{"response":"no"}' } },
+    { case: "empty", reply: jsonReply([]) },
+    {
+      case: "one avgCost null",
+      reply: jsonReply([holdingJson("GP", 1000, 100), { ...holdingJson("ACI", 500, -50), avgCost: null }]),
+    },
+  ])("keeps the earlier holdings and closes nothing when the reply is $case", async ({ reply }) => {
+    fakeBackOffice({
+      GetCurrentEodDate: jsonReply({ eodDate: "2026-12-17" }),
+      EODPortfolioLiveBalance: reply,
+    });
+    const c = new EodPortfolioController();
+    c.setHoldings([holding("BATBC", 200, 20)]);
+    await c.getEodProfileInfo();
+    expect(c.holdingList.map((h) => h.instrumentCode)).toEqual(["BATBC"]);
+    expect(stackNames()).toEqual(["/test-screen"]);
+  });
+});

@@ -1,0 +1,22 @@
+import { makeAutoObservable } from "mobx";
+
+/** Exchange switch positions: -1.0 is "DSE" (exchange 1), 1.0 is "CSE" (exchange 2). */
+export class ToggleController {
+  /** Drawn by no screen. */
+  position1 = 1.0;
+  /** The buy dialog's switch. */
+  position2 = 1.0;
+  /** The sell dialog's switch. */
+  position3 = 1.0;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** Every switch first shows "DSE". */
+  onInit(): void {
+    this.position1 = -1.0;
+    this.position2 = -1.0;
+    this.position3 = -1.0;
+  }
+}

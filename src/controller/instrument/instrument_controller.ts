@@ -1,0 +1,199 @@
+import { makeAutoObservable, observableShallow } from "mobx";
+import { InstrumentFavListModel } from "../../model/instrument/instrument_fav_list_model";
+import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
+import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
+import { navigator } from "../../platform/navigator";
+import { registry } from "../../platform/registry";
+import { TextFieldState } from "../../platform/text_field";
+import { errorText } from "../../services/api_client";
+import { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
+import { closeLoading, showErrorSnackbar, showLoading } from "../../utility/constants";
+import { SessionController } from "../../utility/session_controller";
+import { WatchListController } from "../home/watch_list_controller";
+
+/**
+ * The Instrument List screen: the cards, the search over the last full load, and the hearts.
+ * Records are immutable, so the lists share them instead of copying; a heart flip swaps in a
+ * copy with the new flag everywhere the instrument appears.
+ */
+export class InstrumentController {
+  /** The cards shown. */
+  instrumentList: InstrumentListModel[] = [];
+  /** Every instrument of the last full load; the search reads it. */
+  masterList: InstrumentListModel[] = [];
+  /** The instruments found by the last search. */
+  searchResultList: InstrumentListModel[] = [];
+  /** The matches of the last search. */
+  lastMatches: InstrumentListModel[] = [];
+  /** The type-ahead field's text. */
+  readonly searchText = new TextFieldState();
+
+  // The session values the last load read.
+  token = "";
+  registrationMasterID = 0;
+  customCode = "";
+
+  private closed = false;
+  private readonly session = registry.find(SessionController);
+  private readonly repository = registry.find(InstrumentRepository);
+  private readonly watchList = registry.find(WatchListController);
+
+  constructor() {
+    makeAutoObservable<InstrumentController, "closed" | "session" | "repository" | "watchList">(this, {
+      instrumentList: observableShallow,
+      masterList: observableShallow,
+      searchResultList: observableShallow,
+      lastMatches: false,
+      searchText: false,
+      closed: false,
+      session: false,
+      repository: false,
+      watchList: false,
+    });
+  }
+
+  /** Number of cards shown. */
+  get instrumentCount(): number {
+    return this.instrumentList.length;
+  }
+
+  onReady(): void {
+    void this.loadInstrumentList();
+  }
+
+  /** Empties everything and starts no load: a reply for a disposed controller must touch nothing. */
+  onClose(): void {
+    this.searchText.clear();
+    this.searchText.close();
+    this.clearLists();
+    this.closed = true;
+  }
+
+  /**
+   * The full load, behind the loading dialog. The returned promise settles when the reply has
+   * been handled; callers that only start the load need not wait for it.
+   */
+  async loadInstrumentList(): Promise<void> {
+    showLoading();
+    try {
+      this.token = await this.session.getToken();
+      this.registrationMasterID = await this.session.getRegistrationMasterID();
+      this.customCode = await this.session.getCustomCode();
+      const list = await this.repository.geInstrumentlst(
+        this.registrationMasterID,
+        this.customCode,
+        this.token,
+      );
+      if (this.closed) return;
+      // Each completed load replaces the master list, so overlapping loads cannot duplicate it.
+      if (list.length > 0) this.setLoaded(list);
+    } catch {
+      // Silent: the list keeps what it had.
+    }
+    if (!this.closed) closeLoading();
+  }
+
+  setLoaded(list: InstrumentListModel[]): void {
+    this.instrumentList = list;
+    this.masterList = list;
+  }
+
+  getInstrumentListDynamic(suggestion: InstrumentGLModel): void {
+    this.loadSingleInstrument(suggestion.instrumentCode);
+  }
+
+  /** Shows only the instruments with exactly this code; an unknown code changes nothing. */
+  loadSingleInstrument(instrumentCode: string): void {
+    const matches = this.masterList.filter((record) => record.instrumentCode === instrumentCode);
+    if (matches.length === 0) return;
+    this.lastMatches = matches;
+    this.searchResultList = matches;
+    this.instrumentList = matches.slice();
+  }
+
+  refreshScreen(): Promise<void> {
+    this.searchText.clear();
+    this.clearLists();
+    return this.loadInstrumentList();
+  }
+
+  /** The clear icon of the search field. */
+  clearSearch(): Promise<void> {
+    return this.refreshScreen();
+  }
+
+  /** The screen's back icon: reloads, and leaves the screen once that reload is done. */
+  async onBackButton(): Promise<void> {
+    const screen = navigator.topScreen;
+    await this.refreshScreen();
+    if (!this.closed && screen) navigator.close(screen);
+  }
+
+  /** The heart of the card at index. The heart follows the server: a refused change reverts. */
+  async addFavouriteList(instrumentID: number, index: number): Promise<void> {
+    const record = this.instrumentList[index];
+    if (!record || record.instrumentID !== instrumentID) return;
+    if (record.isFavourite) {
+      if (await this.deleteInvFavWatchListProcess(instrumentID)) this.setFavourite(instrumentID, false);
+    } else {
+      this.setFavourite(instrumentID, true);
+      if (!(await this.favSaveRequestProcess(instrumentID))) this.setFavourite(instrumentID, false);
+    }
+  }
+
+  /** Adds a favourite and reloads the favourites; gives whether the server took it. */
+  async favSaveRequestProcess(instrumentID: number): Promise<boolean> {
+    try {
+      const token = await this.session.getToken();
+      const registrationMasterID = await this.session.getRegistrationMasterID();
+      const customCode = await this.session.getCustomCode();
+      const record = new InstrumentFavListModel(instrumentID, registrationMasterID, customCode);
+      const added = await this.repository.instrumentFavProcess(record, token);
+      await this.watchList.loadInvWatchListDynamic();
+      return added;
+    } catch (error) {
+      showErrorSnackbar("Error Occured", errorText(error));
+      return false;
+    }
+  }
+
+  /** Removes a favourite and reloads the favourites; gives whether the server took it. */
+  async deleteInvFavWatchListProcess(instrumentID: number): Promise<boolean> {
+    try {
+      const token = await this.session.getToken();
+      const registrationMasterID = await this.session.getRegistrationMasterID();
+      const customCode = await this.session.getCustomCode();
+      const removed = await this.repository.deleteInvFavWatchListProcess(
+        registrationMasterID,
+        instrumentID,
+        customCode,
+        token,
+      );
+      await this.watchList.loadInvWatchListDynamic();
+      return removed;
+    } catch (error) {
+      showErrorSnackbar("Error Occured", errorText(error));
+      return false;
+    }
+  }
+
+  /** Sets the flag on every record of the instrument, the search's master list included. */
+  setFavourite(instrumentID: number, isFavourite: boolean): void {
+    if (this.closed) return;
+    const flip = (list: InstrumentListModel[]) =>
+      list.some((r) => r.instrumentID === instrumentID && r.isFavourite !== isFavourite)
+        ? list.map((r) => (r.instrumentID === instrumentID ? r.withFavourite(isFavourite) : r))
+        : list;
+    this.instrumentList = flip(this.instrumentList);
+    this.masterList = flip(this.masterList);
+    this.searchResultList = flip(this.searchResultList);
+    this.lastMatches = flip(this.lastMatches);
+  }
+
+  private clearLists(): void {
+    this.instrumentList = [];
+    this.masterList = [];
+    this.searchResultList = [];
+    this.lastMatches = [];
+  }
+}

@@ -1,0 +1,24 @@
+import { EodDateModel } from "../../../model/eod/eod_date_model";
+import { InvestorLiveLimitModel } from "../../../model/investor/investor_live_limit_model";
+import { decodeObject } from "../../../platform/json";
+import { apiClient, headers, query } from "../../api_client";
+
+/** Reads shared by several screens: live limits and the end-of-day date. */
+export class CommonRespository {
+  /** A refused request gives zero limits; a reply that does not decode fails. */
+  async getInvestorLiveLimit(investorID: number, token: string): Promise<InvestorLiveLimitModel> {
+    const reply = await apiClient.get(
+      `InvestorLimitLive?${query({ InvestorID: investorID, type: "Quorvel" })}`,
+      headers.tokenRead(token),
+    );
+    if (!reply.ok) return new InvestorLiveLimitModel();
+    return decodeObject(reply.text, InvestorLiveLimitModel.fromJson);
+  }
+
+  /** A refused request gives an empty date. */
+  async getCurrentEodDate(token: string): Promise<EodDateModel> {
+    const reply = await apiClient.get("GetCurrentEodDate", headers.tokenRead(token));
+    if (!reply.ok) return new EodDateModel();
+    return decodeObject(reply.text, EodDateModel.fromJson);
+  }
+}

@@ -1,0 +1,93 @@
+import FavoriteIcon from "@mui/icons-material/Favorite";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { memo } from "react";
+import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
+import { realText } from "../../utils/number_text";
+import { GAIN_GREEN, LOSS_RED } from "../portfolio/money_colors";
+
+const HEART_SIZE = 40;
+
+interface InstrumentCardProps {
+  instrument: InstrumentListModel;
+  index: number;
+  onOpen: (instrument: InstrumentListModel) => void;
+  onHeart: (instrumentID: number, index: number) => void;
+}
+
+/** One instrument: margin badge, name and code; sector; the heart and yesterday's close. */
+export const InstrumentCard = memo(function InstrumentCard({
+  instrument,
+  index,
+  onOpen,
+  onHeart,
+}: InstrumentCardProps) {
+  const margin = instrument.isMargin;
+  const tone = margin ? LOSS_RED : GAIN_GREEN;
+  return (
+    <Box sx={{ px: 1.5, py: 0.75 }}>
+      <Card
+        data-testid="instrument-card"
+        data-code={instrument.instrumentCode}
+        sx={{ position: "relative", borderRadius: 2 }}
+        elevation={1}
+      >
+        <CardActionArea
+          onClick={() => onOpen(instrument)}
+          sx={{
+            p: 1.25,
+            display: "grid",
+            gridTemplateColumns: "1.3fr 1fr auto",
+            gap: 1,
+            alignItems: "start",
+          }}
+        >
+          <Box sx={{ minWidth: 0 }}>
+            <Box
+              component="span"
+              sx={{
+                bgcolor: tone,
+                color: "#fff",
+                fontSize: 11,
+                fontWeight: 600,
+                px: 0.75,
+                py: 0.1,
+                borderRadius: 1,
+              }}
+            >
+              {margin ? "Margin" : "Non Margin"}
+            </Box>
+            <Typography sx={{ fontSize: 12, mt: 0.5 }} noWrap>
+              {instrument.instrumentName}
+            </Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: 700, color: tone }} noWrap>
+              {instrument.instrumentCode}
+            </Typography>
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Sector Name</Typography>
+            <Typography sx={{ fontSize: 13 }} noWrap>
+              {instrument.sectorName}
+            </Typography>
+          </Box>
+          <Box sx={{ textAlign: "right", minWidth: 56 }}>
+            {/* Room for the heart, which sits over the card as its own button. */}
+            <Box sx={{ height: HEART_SIZE }} />
+            <Typography sx={{ fontSize: 12, color: "text.secondary" }}>YCP</Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{realText(instrument.closedPrice)}</Typography>
+          </Box>
+        </CardActionArea>
+        <IconButton
+          aria-label={instrument.isFavourite ? "Remove from favourites" : "Add to favourites"}
+          onClick={() => onHeart(instrument.instrumentID, index)}
+          sx={{ position: "absolute", top: 4, right: 6, width: HEART_SIZE, height: HEART_SIZE }}
+        >
+          <FavoriteIcon sx={{ color: instrument.isFavourite ? LOSS_RED : "#9E9E9E" }} />
+        </IconButton>
+      </Card>
+    </Box>
+  );
+});

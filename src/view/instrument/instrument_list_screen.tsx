@@ -1,0 +1,54 @@
+import Box from "@mui/material/Box";
+import { observer } from "mobx-react-lite";
+import { useCallback } from "react";
+import { Virtuoso } from "react-virtuoso";
+import type { InstrumentController } from "../../controller/instrument/instrument_controller";
+import { BuySaleAutoCompletetService } from "../../utility/auto_complete_service";
+import { TitleBar } from "../../utils/title_bar";
+import { PAGE_BACKGROUND } from "../theme";
+import { InstrumentCard } from "./instrument_card";
+import { InstrumentTypeAhead } from "./instrument_type_ahead";
+import { openOrderEntry } from "./open_order_entry";
+
+/** Every instrument of the trade code as cards, narrowed by the type-ahead to one code. */
+const InstrumentListScreen = observer(function InstrumentListScreen({
+  controller,
+}: {
+  controller: InstrumentController;
+}) {
+  const onHeart = useCallback(
+    (instrumentID: number, index: number) => void controller.addFavouriteList(instrumentID, index),
+    [controller],
+  );
+  // Reading every record here redraws the list when a heart flip swaps one in.
+  const cards = controller.instrumentList.slice(0, controller.instrumentCount);
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
+      <TitleBar title="Instrument List" onBack={() => void controller.onBackButton()}>
+        <Box sx={{ px: 1.5, pt: 1.25, pb: 1, bgcolor: "#fff" }}>
+          <InstrumentTypeAhead
+            field={controller.searchText}
+            getSuggestions={BuySaleAutoCompletetService.getSuggestions}
+            onPick={(suggestion) => controller.getInstrumentListDynamic(suggestion)}
+            onClear={() => void controller.clearSearch()}
+          />
+        </Box>
+      </TitleBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <Virtuoso
+          style={{ height: "100%" }}
+          data={cards}
+          aria-label="Instruments"
+          computeItemKey={(index, instrument) =>
+            `${instrument.instrumentID}-${instrument.instrumentCode}-${index}`
+          }
+          itemContent={(index, instrument) => (
+            <InstrumentCard instrument={instrument} index={index} onOpen={openOrderEntry} onHeart={onHeart} />
+          )}
+        />
+      </Box>
+    </Box>
+  );
+});
+
+export default InstrumentListScreen;

@@ -1,0 +1,60 @@
+import DescriptionIcon from "@mui/icons-material/Description";
+import PersonIcon from "@mui/icons-material/Person";
+import PieChartIcon from "@mui/icons-material/PieChart";
+import ShowChartIcon from "@mui/icons-material/ShowChart";
+import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Paper from "@mui/material/Paper";
+import Tooltip from "@mui/material/Tooltip";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import type { BottomNavController } from "../../../controller/navigation/bottom_nav_controller";
+
+/** The five tabs: label, tooltip (when it has one) and icon, by index. */
+export const TABS: readonly { label: string; tooltip?: string; icon: ReactNode }[] = [
+  { label: "Watchlist", tooltip: "WatchList", icon: <ShowChartIcon /> },
+  { label: "Order", tooltip: "Order", icon: <SwapHorizIcon /> },
+  { label: "PortFolio", icon: <PieChartIcon /> },
+  { label: "Reports", icon: <DescriptionIcon /> },
+  { label: "Account", icon: <PersonIcon /> },
+];
+
+/** The bottom bar: labels always shown, the selected item in blue. */
+export const CustomBottomNavigationBar = observer(function CustomBottomNavigationBar({
+  controller,
+}: {
+  controller: BottomNavController;
+}) {
+  return (
+    <Paper
+      component="nav"
+      aria-label="Main tabs"
+      elevation={8}
+      square
+      sx={{ display: "flex", height: 60, flexShrink: 0, zIndex: 2 }}
+    >
+      {TABS.map((tab, index) => {
+        const item = (
+          <BottomNavigationAction
+            key={tab.label}
+            label={tab.label}
+            icon={tab.icon}
+            showLabel
+            selected={controller.tabIndex === index}
+            aria-current={controller.tabIndex === index ? "page" : undefined}
+            onClick={() => controller.changeTabIndex(index)}
+            sx={{ flex: 1, minWidth: 0, color: "#8A8A8A", "&.Mui-selected": { color: "primary.main" } }}
+          />
+        );
+        // describeChild keeps the label as the item's name; the tooltip only describes it.
+        return tab.tooltip ? (
+          <Tooltip key={tab.label} title={tab.tooltip} describeChild>
+            {item}
+          </Tooltip>
+        ) : (
+          item
+        );
+      })}
+    </Paper>
+  );
+});

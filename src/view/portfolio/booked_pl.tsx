@@ -1,0 +1,109 @@
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
+import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
+import { intText, realText } from "../../utils/number_text";
+import { listKeys } from "../instrument/list_keys";
+import { GAIN_GREEN, gainColor } from "./money_colors";
+import { PortfolioFooter } from "./portfolio_footer";
+
+const caption = { fontSize: 12, color: "text.secondary" } as const;
+
+/** One holding as a card in three columns. */
+export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
+  return (
+    <Card
+      variant="outlined"
+      data-testid="holding-row"
+      sx={{
+        mx: 1.5,
+        my: 0.75,
+        p: 1.25,
+        display: "grid",
+        gridTemplateColumns: "1fr 1.2fr 1fr",
+        gap: 1,
+        alignItems: "start",
+      }}
+    >
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }} noWrap>
+          {holding.instrumentCode}
+        </Typography>
+        <Typography sx={{ fontSize: 12 }}>{`QTY : ${intText(holding.saleable)}`}</Typography>
+        <Typography
+          sx={{ fontSize: 12, color: GAIN_GREEN }}
+        >{`Avg. ${realText(holding.avgCost)}`}</Typography>
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={caption}>Profit & Loss</Typography>
+        <Typography
+          sx={{
+            fontSize: 13,
+            fontWeight: 600,
+            color: gainColor(holding.unRealGain),
+            wordBreak: "break-word",
+          }}
+        >
+          {`${realText(holding.unRealGain)} ( ${realText(holding.pGain)} %) `}
+        </Typography>
+      </Box>
+      <Box sx={{ minWidth: 0, textAlign: "right" }}>
+        <Box
+          sx={{
+            display: "flex",
+            gap: 0.5,
+            alignItems: "center",
+            justifyContent: "flex-end",
+            flexWrap: "wrap",
+          }}
+        >
+          <Typography sx={caption}>Invested</Typography>
+          <Box
+            component="span"
+            sx={{
+              bgcolor: GAIN_GREEN,
+              color: "#fff",
+              fontSize: 11,
+              px: 0.75,
+              borderRadius: 1,
+              whiteSpace: "nowrap",
+            }}
+          >
+            {realText(holding.totalCost)}
+          </Box>
+        </Box>
+        <Typography sx={{ ...caption, mt: 0.5 }}>Market Rate</Typography>
+        <Typography sx={{ fontSize: 13, color: GAIN_GREEN }}>{realText(holding.marketRate)}</Typography>
+      </Box>
+    </Card>
+  );
+}
+
+/** The holdings with a gain, with their own totals below. */
+export const BookedPLScreen = observer(function BookedPLScreen({
+  controller,
+}: {
+  controller: EodPortfolioController;
+}) {
+  const gains = controller.gainList;
+  const keys = listKeys(gains, (holding) => holding.instrumentCode);
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", py: 0.75 }} data-testid="booked-list">
+        {gains.map((holding, index) => (
+          <Box key={keys[index]}>{bookedListDesign(holding)}</Box>
+        ))}
+      </Box>
+      <PortfolioFooter
+        totalCost={controller.txttotalCost2}
+        marketValue={controller.txtMarketval2}
+        unreal={controller.txtUnreal2}
+        percent={controller.txtPL2}
+        label="Booked P/L totals"
+      />
+    </Box>
+  );
+});

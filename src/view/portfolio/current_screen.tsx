@@ -1,0 +1,26 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { PRIMARY } from "../theme";
+import banner from "./benner1oderscreen.svg";
+
+/** A fixed notice; it reads no data and reacts to nothing. */
+export function CurrentScreen() {
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1.5,
+        px: 3,
+        textAlign: "center",
+      }}
+    >
+      <Box component="img" src={banner} alt="" sx={{ width: "60%", maxWidth: 220 }} />
+      <Typography sx={{ fontWeight: 600 }}>You Have Not Placed Any Orders!</Typography>
+      <Typography sx={{ color: PRIMARY }}>Go to Watchlist</Typography>
+    </Box>
+  );
+}

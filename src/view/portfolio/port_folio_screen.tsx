@@ -1,0 +1,58 @@
+import Box from "@mui/material/Box";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import { observer } from "mobx-react-lite";
+import { useId, useState } from "react";
+import { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
+import type { MyTabController } from "../../controller/tab/my_tab_controller";
+import { registry } from "../../platform/registry";
+import { BookedPLScreen } from "./booked_pl";
+import { CurrentScreen } from "./current_screen";
+import { HoldingScreen } from "./holding_screen";
+
+/** The PortFolio tab: "Current", "Holding" and "Booked P/L", switched only through the tab bar. */
+const PortFolioScreen = observer(function PortFolioScreen({ tabs }: { tabs: MyTabController }) {
+  const [controller] = useState(() => registry.find(EodPortfolioController));
+  const set = tabs.portfolioControl;
+  const id = useId();
+  const panes = [
+    <CurrentScreen key="current" />,
+    <HoldingScreen key="holding" controller={controller} />,
+    <BookedPLScreen key="booked" controller={controller} />,
+  ];
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
+      <Tabs
+        value={set.index}
+        onChange={(_event, index: number) => set.select(index)}
+        variant="fullWidth"
+        aria-label="Portfolio"
+        sx={{ borderBottom: 1, borderColor: "divider", flexShrink: 0 }}
+      >
+        {set.labels.map((label, index) => (
+          <Tab
+            key={label}
+            label={label}
+            id={`${id}-tab-${index}`}
+            aria-controls={`${id}-pane-${index}`}
+            sx={{ textTransform: "none", fontWeight: 600 }}
+          />
+        ))}
+      </Tabs>
+      {panes.map((pane, index) => (
+        <Box
+          key={pane.key}
+          role="tabpanel"
+          id={`${id}-pane-${index}`}
+          aria-labelledby={`${id}-tab-${index}`}
+          hidden={set.index !== index}
+          sx={{ flex: 1, minHeight: 0 }}
+        >
+          {pane}
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+export default PortFolioScreen;

@@ -1,0 +1,56 @@
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import Divider from "@mui/material/Divider";
+import Typography from "@mui/material/Typography";
+import { fixed2, realText } from "../../utils/number_text";
+import { GAIN_GREEN, gainColor } from "./money_colors";
+
+interface FooterProps {
+  totalCost: number;
+  marketValue: number;
+  unreal: number;
+  percent: number;
+  /** Names the footer's region for assistive technology. */
+  label: string;
+}
+
+/** The totals card under a holdings list. */
+export function PortfolioFooter({ totalCost, marketValue, unreal, percent, label }: FooterProps) {
+  return (
+    <Card
+      component="section"
+      aria-label={label}
+      elevation={4}
+      sx={{ m: 1, p: 1.5, borderRadius: 2, flexShrink: 0 }}
+    >
+      <Box sx={{ display: "flex", justifyContent: "space-between" }}>
+        <Box>
+          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Total Cost</Typography>
+          <Typography data-testid="total-cost" sx={{ fontWeight: 700, color: GAIN_GREEN }}>
+            {realText(totalCost)}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: "right" }}>
+          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Market value</Typography>
+          <Typography data-testid="market-value" sx={{ fontWeight: 700, color: GAIN_GREEN }}>
+            {realText(marketValue)}
+          </Typography>
+        </Box>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+        <Typography sx={{ fontWeight: 600 }}>Today P&L</Typography>
+        <Typography data-testid="today-pl" sx={{ fontWeight: 700 }}>
+          <Box component="span" sx={{ color: gainColor(unreal) }}>
+            {fixed2(unreal)}
+          </Box>
+          {" ( "}
+          <Box component="span" sx={{ color: gainColor(percent) }}>
+            {fixed2(percent)}
+          </Box>
+          {" %) "}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,55 @@
+import FavoriteIcon from "@mui/icons-material/Favorite";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import type { WatchListController } from "../../controller/home/watch_list_controller";
+import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
+import { realText } from "../../utils/number_text";
+import { listKeys } from "../instrument/list_keys";
+import { openOrderEntry } from "../instrument/open_order_entry";
+import { GAIN_GREEN, LOSS_RED } from "../portfolio/money_colors";
+
+function FavouriteRow({ instrument }: { instrument: InstrumentListModel }) {
+  return (
+    <Card variant="outlined" sx={{ mx: 1.5, my: 0.75 }} data-testid="favourite-row">
+      <CardActionArea onClick={() => openOrderEntry(instrument)} sx={{ p: 1.25, display: "flex", gap: 1 }}>
+        <FavoriteIcon aria-hidden sx={{ color: LOSS_RED, flexShrink: 0 }} />
+        <Box sx={{ width: "50%", overflow: "hidden" }}>
+          <Typography sx={{ fontSize: 14, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden" }}>
+            {instrument.instrumentName}
+          </Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 700, color: GAIN_GREEN }}>
+            {instrument.instrumentCode}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: "right" }}>
+          <Typography sx={{ fontSize: 13 }} noWrap>
+            {instrument.sectorName}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+            {`Y. Close Price ${realText(instrument.closedPrice)}`}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** The favourites; the list grows inside the home page's scroll. */
+export const FavouriteList = observer(function FavouriteList({
+  controller,
+}: {
+  controller: WatchListController;
+}) {
+  const favourites = controller.favouriteList.slice(0, controller.favouriteCount);
+  const keys = listKeys(favourites, (instrument) => String(instrument.instrumentID));
+  return (
+    <Box sx={{ py: 0.75 }} data-testid="favourite-list">
+      {favourites.map((instrument, index) => (
+        <FavouriteRow key={keys[index]} instrument={instrument} />
+      ))}
+    </Box>
+  );
+});
