@@ -114,6 +114,7 @@ export async function signIn(page, url) {
   await top.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
   await top.getByRole("button", { name: "Log In" }).click();
   await page.locator("[data-route='/homepage']:not([aria-hidden='true'])").waitFor();
-  await page.getByTestId("loading-dialog").waitFor({ state: "detached" });
+  // The shell's first loads each open a loading dialog; wait until none is left.
+  await page.waitForFunction(() => !document.querySelector("[data-testid='loading-dialog']"));
   return top;
 }
