@@ -84,10 +84,13 @@ test.describe("session store", () => {
     await page.getByRole("checkbox").last().check();
     await page.getByRole("button", { name: "Log In" }).click();
     await expect(page.locator('[data-route="/homepage"]')).toBeVisible();
-    const token = (await control.requests())
-      .map((r) => /^Bearer (\S+)$/.exec(r.headers.authorization ?? "")?.[1])
-      .find(Boolean);
-    expect(token).toBeTruthy();
+    // The shell's first reads carry the token the login answered with.
+    const bearer = async () =>
+      (await control.requests())
+        .map((r) => /^Bearer (\S+)$/.exec(r.headers.authorization ?? "")?.[1])
+        .find(Boolean);
+    await expect.poll(bearer).toBeTruthy();
+    const token = (await bearer())!;
     const raw = await page.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open("quorvel");

@@ -1,6 +1,7 @@
 // npm run bench: builds what the benchmarks drive (the app pointed at a bench port, the demo
 // back office, the page that times the app's own code in the browser), then runs every
 // benchmark file in bench/ in turn. Each prints its measured ratios; a failed one fails the run.
+import { execSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { ensureInstalled, run } from "./install.mjs";
@@ -28,7 +29,7 @@ const failed = [];
 for (const name of benches) {
   console.log(`\n== ${name}`);
   try {
-    run(`node bench/${name}`, env);
+    execSync(`node bench/${name}`, { stdio: "inherit", env: { ...process.env, ...env } });
   } catch {
     failed.push(name);
   }

@@ -19,6 +19,12 @@ export function ensureInstalled() {
   writeFileSync(stamp, want);
 }
 
+/** Runs one step; a failed step ends the whole command with its exit code. */
 export function run(command, env = {}) {
-  execSync(command, { stdio: "inherit", env: { ...process.env, ...env } });
+  try {
+    execSync(command, { stdio: "inherit", env: { ...process.env, ...env } });
+  } catch (error) {
+    console.error(`\nFailed: ${command}`);
+    process.exit(error.status ?? 1);
+  }
 }

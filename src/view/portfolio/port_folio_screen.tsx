@@ -1,11 +1,10 @@
 import Box from "@mui/material/Box";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import { registry } from "../../platform/registry";
+import { TabBar } from "../../utils/tab_bar";
 import { BookedPLScreen } from "./booked_pl";
 import { CurrentScreen } from "./current_screen";
 import { HoldingScreen } from "./holding_screen";
@@ -22,23 +21,12 @@ const PortFolioScreen = observer(function PortFolioScreen({ tabs }: { tabs: MyTa
   ];
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
-      <Tabs
-        value={set.index}
-        onChange={(_event, index: number) => set.select(index)}
-        variant="fullWidth"
-        aria-label="Portfolio"
+      <TabBar
+        set={set}
+        label="Portfolio"
+        id={id}
         sx={{ borderBottom: 1, borderColor: "divider", flexShrink: 0 }}
-      >
-        {set.labels.map((label, index) => (
-          <Tab
-            key={label}
-            label={label}
-            id={`${id}-tab-${index}`}
-            aria-controls={`${id}-pane-${index}`}
-            sx={{ textTransform: "none", fontWeight: 600 }}
-          />
-        ))}
-      </Tabs>
+      />
       {panes.map((pane, index) => (
         <Box
           key={pane.key}

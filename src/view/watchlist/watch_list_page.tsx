@@ -1,7 +1,5 @@
 import Box from "@mui/material/Box";
 import InputBase from "@mui/material/InputBase";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
 import { type TouchEvent, useId, useRef, useState } from "react";
@@ -10,6 +8,7 @@ import type { WatchListController } from "../../controller/home/watch_list_contr
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import { registry } from "../../platform/registry";
 import type { TextFieldState } from "../../platform/text_field";
+import { TabBar } from "../../utils/tab_bar";
 import { HoldingListPage } from "../portfolio/holding_list_page";
 import { PAGE_BACKGROUND, PRIMARY } from "../theme";
 import { FavouriteList } from "./favourite_list";
@@ -103,22 +102,7 @@ const WatchListPage = observer(function WatchListPage({
             <FigureBox caption="Equity" field={controller.txtEquity} color="#000000" />
           </Box>
         </Box>
-        <Tabs
-          value={set.index}
-          onChange={(_event, index: number) => set.select(index)}
-          variant="fullWidth"
-          aria-label="Watchlist"
-        >
-          {set.labels.map((label, index) => (
-            <Tab
-              key={label}
-              label={label}
-              id={`${id}-tab-${index}`}
-              aria-controls={`${id}-pane-${index}`}
-              sx={{ textTransform: "none", fontWeight: 600 }}
-            />
-          ))}
-        </Tabs>
+        <TabBar set={set} label="Watchlist" id={id} />
         <Box {...swipe} sx={{ touchAction: "pan-y" }}>
           {panes.map((pane, index) => (
             <Box

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { UserAccController } from "../../../controller/auth/user_acc_controller";
 import { resetButton } from "../../../utils/action_button";
-import { PasswordField } from "../../../utils/password_field";
-import { meetsStrength, PasswordStrength } from "../../../utils/password_strength";
+import { NewPasswordFields } from "../../../utils/new_password_fields";
 import { ActionRow, AuthLayout } from "../auth_layout";
 
 /** Sets a new password of the investor's own for the signed-in registration. */
@@ -13,24 +12,7 @@ const ChangePasswordScreen = observer(function ChangePasswordScreen({
 }) {
   return (
     <AuthLayout title="Change Password" banner={false}>
-      <PasswordField
-        field={controller.newPasswordField}
-        label="Password"
-        obscure={controller.isObscure}
-        onToggle={() => controller.checkPassVisible()}
-        autoComplete="new-password"
-        onFocus={() => controller.checkValidPass(0)}
-        onBlur={() => controller.checkValidPass(1)}
-        onTextChange={(text) => controller.checkValidPass(meetsStrength(text) ? 1 : 0)}
-      />
-      <PasswordStrength password={controller.newPasswordField.text} hidden={controller.validpass !== 0} />
-      <PasswordField
-        field={controller.confirmPasswordField}
-        label="Confirm Password"
-        obscure={controller.isConfirmObscure}
-        onToggle={() => controller.checkPassVisible2()}
-        autoComplete="new-password"
-      />
+      <NewPasswordFields form={controller} password={controller.newPasswordField} />
       <ActionRow>{resetButton("Change Password", () => void controller.changePassword())}</ActionRow>
     </AuthLayout>
   );

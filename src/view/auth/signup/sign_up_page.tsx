@@ -6,9 +6,8 @@ import { observer } from "mobx-react-lite";
 import type { SignUpController } from "../../../controller/auth/sign_up_controller";
 import { navigator } from "../../../platform/navigator";
 import { signUpButton } from "../../../utils/action_button";
+import { NewPasswordFields } from "../../../utils/new_password_fields";
 import { OutlinedTextField } from "../../../utils/outlined_text_field";
-import { PasswordField } from "../../../utils/password_field";
-import { meetsStrength, PasswordStrength } from "../../../utils/password_strength";
 import { ActionRow, AuthLayout, LinkLine } from "../auth_layout";
 
 /** Registration with an existing trade code. */
@@ -40,24 +39,7 @@ const SignUpPage = observer(function SignUpPage({ controller }: { controller: Si
           inputMode="tel"
           icon={<PhoneIcon color="action" />}
         />
-        <PasswordField
-          field={controller.passwordField}
-          label="Password"
-          obscure={controller.isObscure}
-          onToggle={() => controller.checkPassVisible()}
-          autoComplete="new-password"
-          onFocus={() => controller.checkValidPass(0)}
-          onBlur={() => controller.checkValidPass(1)}
-          onTextChange={(text) => controller.checkValidPass(meetsStrength(text) ? 1 : 0)}
-        />
-        <PasswordStrength password={controller.passwordField.text} hidden={controller.validpass !== 0} />
-        <PasswordField
-          field={controller.confirmPasswordField}
-          label="Confirm Password"
-          obscure={controller.isConfirmObscure}
-          onToggle={() => controller.checkPassVisible2()}
-          autoComplete="new-password"
-        />
+        <NewPasswordFields form={controller} password={controller.passwordField} />
         <ActionRow>{signUpButton("Sign Up", () => void controller.signUpProcess())}</ActionRow>
       </Box>
       <LinkLine text="Already have an account ? " link=" Login" onTap={() => navigator.replace("/login")} />
