@@ -43,13 +43,29 @@ export const control = {
   mails: () => call("mails") as Promise<Mail[]>,
 };
 
-/** Every journey starts on fresh demo data. */
-export const test = base.extend<{ fresh: undefined }>({
+/**
+ * Every journey starts on fresh demo data, and fails when the app writes to the console or
+ * throws. The browser's own notes on refused requests are not the app's output.
+ */
+export const test = base.extend<{ fresh: undefined; quiet: undefined }>({
   fresh: [
     // biome-ignore lint/correctness/noEmptyPattern: the runner reads the fixture's parameters
     async ({}, use) => {
       await control.reset();
       await use(undefined);
+    },
+    { auto: true },
+  ],
+  quiet: [
+    async ({ page }, use) => {
+      const noise: string[] = [];
+      page.on("console", (message) => {
+        if (!message.text().startsWith("Failed to load resource"))
+          noise.push(`${message.type()}: ${message.text()}`);
+      });
+      page.on("pageerror", (error) => noise.push(`uncaught: ${error.message}`));
+      await use(undefined);
+      expect(noise, "console output or uncaught errors").toEqual([]);
     },
     { auto: true },
   ],

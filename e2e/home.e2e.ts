@@ -42,14 +42,14 @@ async function openInstrumentList(page: Page) {
 
 /**
  * Leaves the Instrument List by its back icon: the list reloads, then the screen closes. The
- * drawer did not close itself before it navigated, so it is still open; Escape closes it.
+ * drawer did not close itself before it navigated, so it is still open; a tap beside it closes it.
  */
 async function leaveInstrumentList(page: Page) {
   await top(page).getByRole("button", { name: "Back" }).click();
   await expect(top(page)).toHaveAttribute("data-route", "/homepage");
   await loadingGone(page);
   await expect(top(page).getByRole("button", { name: "Instrument List" })).toBeVisible();
-  await page.keyboard.press("Escape");
+  await page.mouse.click(370, 420);
   await expect(top(page).getByRole("button", { name: "Instrument List" })).toHaveCount(0);
 }
 
