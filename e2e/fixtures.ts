@@ -60,8 +60,9 @@ export const test = base.extend<{ fresh: undefined; quiet: undefined }>({
     async ({ page }, use) => {
       const noise: string[] = [];
       page.on("console", (message) => {
-        if (!message.text().startsWith("Failed to load resource"))
-          noise.push(`${message.type()}: ${message.text()}`);
+        // Chromium's own hints come as "verbose"; the app's output would be log, info, warn or error.
+        if (message.type() === "verbose" || message.text().startsWith("Failed to load resource")) return;
+        noise.push(`${message.type()}: ${message.text()}`);
       });
       page.on("pageerror", (error) => noise.push(`uncaught: ${error.message}`));
       await use(undefined);

@@ -13,11 +13,13 @@ export interface AuthLayoutProps {
   intro?: ReactNode;
   /** False leaves the banner out. */
   banner?: boolean;
+  /** What Enter in the form does. */
+  onSubmit?: () => void;
   children: ReactNode;
 }
 
 /** The account screens' frame: title bar, banner, then a white panel holding the form. */
-export function AuthLayout({ title, noBack, intro, banner = true, children }: AuthLayoutProps) {
+export function AuthLayout({ title, noBack, intro, banner = true, onSubmit, children }: AuthLayoutProps) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, pb: 4 }}>
       <TitleBar title={title} noBack={noBack} />
@@ -25,7 +27,14 @@ export function AuthLayout({ title, noBack, intro, banner = true, children }: Au
       {banner && (
         <Box component="img" src={bannerArt} alt="" sx={{ display: "block", width: "100%", px: 2, pt: 2 }} />
       )}
+      {/* A form, so password managers and the keyboard's Enter key know the fields belong together. */}
       <Paper
+        component="form"
+        noValidate
+        onSubmit={(event: { preventDefault: () => void }) => {
+          event.preventDefault();
+          onSubmit?.();
+        }}
         elevation={0}
         sx={{ mx: 2, mt: 2, p: 2.5, borderRadius: 3, display: "flex", flexDirection: "column", gap: 2 }}
       >

@@ -11,7 +11,7 @@ const ChangePasswordScreen = observer(function ChangePasswordScreen({
   controller: UserAccController;
 }) {
   return (
-    <AuthLayout title="Change Password" banner={false}>
+    <AuthLayout title="Change Password" banner={false} onSubmit={() => void controller.changePassword()}>
       <NewPasswordFields form={controller} password={controller.newPasswordField} />
       <ActionRow>{resetButton("Change Password", () => void controller.changePassword())}</ActionRow>
     </AuthLayout>

@@ -13,6 +13,7 @@ const ForGetPassword = observer(function ForGetPassword({ controller }: { contro
   return (
     <AuthLayout
       title="Forgot Password"
+      onSubmit={() => void controller.forgetPassword()}
       intro={
         <Box sx={{ px: 3, pt: 2, textAlign: "center" }}>
           <Typography variant="body2">Enter your registrated email address to receive</Typography>

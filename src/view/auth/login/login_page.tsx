@@ -16,16 +16,8 @@ import { ActionRow, AuthLayout, LinkLine } from "../auth_layout";
 const LoginPage = observer(function LoginPage({ controller }: { controller: SignInController }) {
   const termsId = useId();
   return (
-    <AuthLayout title="Login" noBack>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void controller.signInProcess();
-        }}
-        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
-      >
+    <AuthLayout title="Login" noBack onSubmit={() => void controller.signInProcess()}>
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
         <OutlinedTextField
           field={controller.emailField}
           label="Email"

@@ -13,8 +13,8 @@ import { ActionRow, AuthLayout, LinkLine } from "../auth_layout";
 /** Registration with an existing trade code. */
 const SignUpPage = observer(function SignUpPage({ controller }: { controller: SignUpController }) {
   return (
-    <AuthLayout title="Create Account">
-      <Box component="form" noValidate sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+    <AuthLayout title="Create Account" onSubmit={() => void controller.signUpProcess()}>
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
         <OutlinedTextField
           field={controller.tradeCodeField}
           label="Trade Code"
