@@ -61,7 +61,8 @@ export const test = base.extend<{ fresh: undefined; quiet: undefined }>({
       const noise: string[] = [];
       page.on("console", (message) => {
         // Chromium's own hints come as "verbose"; the app's output would be log, info, warn or error.
-        if (String(message.type()) === "verbose" || message.text().startsWith("Failed to load resource")) return;
+        if (String(message.type()) === "verbose" || message.text().startsWith("Failed to load resource"))
+          return;
         noise.push(`${message.type()}: ${message.text()}`);
       });
       page.on("pageerror", (error) => noise.push(`uncaught: ${error.message}`));
