@@ -138,3 +138,14 @@ describe("EmailVerifyController code requests", () => {
     expect((await h.session.getEmailVerifyModel())?.otp).toBe("5067");
   });
 });
+
+describe("the back arrow", () => {
+  it.each([
+    { start: ["/emailVerify"], end: ["/login"] },
+    { start: ["/login", "/emailVerify"], end: ["/login"] },
+  ])("from $start ends on $end", async ({ start: stack, end }) => {
+    h = await setUpAuth(() => ok(), stack);
+    registry.find(EmailVerifyController).leave();
+    expect(h.stack()).toEqual(end);
+  });
+});

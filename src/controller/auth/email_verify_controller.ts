@@ -1,6 +1,7 @@
 import { EmailVerifyModel } from "../../model/auth/email_verify_model";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
+import { snackbars } from "../../platform/snackbars";
 import { failed, runCommand, succeeded } from "../../services/repository/auth/command_outcome";
 import {
   CODE_LENGTH,
@@ -30,6 +31,15 @@ export function codesMatch(typed: string, stored: string): boolean {
 export class EmailVerifyController {
   private readonly repository = registry.find(EmailVerifyRepository);
   private readonly session = registry.find(SessionController);
+
+  /**
+   * The back arrow. After a registration this screen is alone on the stack, where a go back
+   * would do nothing; it then leads to the login, whose "Verify" link can bring it back.
+   */
+  leave(): void {
+    if (navigator.stack.length > 1 || snackbars.isOpenOrQueued) navigator.goBack();
+    else navigator.replaceAll("/login");
+  }
 
   /** Asks for a code for an e-mail typed elsewhere (the login screen's "Verify"). */
   reGenerateOTPByEmail(email: string): Promise<void> {

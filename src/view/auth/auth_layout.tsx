@@ -9,6 +9,8 @@ export interface AuthLayoutProps {
   title: string;
   /** The login screen has no back arrow. */
   noBack?: boolean;
+  /** Runs instead of go back when the back arrow is tapped. */
+  onBack?: () => void;
   /** Lines shown between the title bar and the banner. */
   intro?: ReactNode;
   /** False leaves the banner out. */
@@ -19,10 +21,18 @@ export interface AuthLayoutProps {
 }
 
 /** The account screens' frame: title bar, banner, then a white panel holding the form. */
-export function AuthLayout({ title, noBack, intro, banner = true, onSubmit, children }: AuthLayoutProps) {
+export function AuthLayout({
+  title,
+  noBack,
+  onBack,
+  intro,
+  banner = true,
+  onSubmit,
+  children,
+}: AuthLayoutProps) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, pb: 4 }}>
-      <TitleBar title={title} noBack={noBack} />
+      <TitleBar title={title} noBack={noBack} onBack={onBack} />
       {intro}
       {banner && (
         <Box component="img" src={bannerArt} alt="" sx={{ display: "block", width: "100%", px: 2, pt: 2 }} />

@@ -14,7 +14,7 @@ export default function EmailVerificationScreen() {
   const [controller] = useState(() => registry.find(EmailVerifyController));
   const [code, setCode] = useState("");
   return (
-    <AuthLayout title="Email Verification" banner={false}>
+    <AuthLayout title="Email Verification" banner={false} onBack={() => controller.leave()}>
       <Typography variant="body1" sx={{ textAlign: "center" }}>
         Enter your otp from your receive email
       </Typography>
