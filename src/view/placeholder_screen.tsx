@@ -1,11 +1,19 @@
 import Box from "@mui/material/Box";
+import { navigator } from "../platform/navigator";
 import { TitleBar } from "../utils/title_bar";
+
+// A route that replaced all others (Stock Details from the drawer) has nothing below it to
+// go back to; the main screen is where it was opened from.
+function back(): void {
+  if (navigator.stack.length > 1) navigator.goBack();
+  else navigator.replaceAll("/homepage");
+}
 
 /** Stands in for a screen that is not built yet. */
 export default function PlaceholderScreen({ title }: { title: string }) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "#EDF1F9" }}>
-      <TitleBar title={title} />
+      <TitleBar title={title} onBack={back} />
     </Box>
   );
 }
