@@ -1,3 +1,4 @@
+import EmailIcon from "@mui/icons-material/Email";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
@@ -68,3 +69,18 @@ export const OutlinedTextField = observer(function OutlinedTextField({
     />
   );
 });
+
+/** The e-mail that signs in: an e-mail keyboard, and the username a password manager fills. */
+export function EmailField({ field, label, end }: { field: TextFieldState; label: string; end?: ReactNode }) {
+  return (
+    <OutlinedTextField
+      field={field}
+      label={label}
+      type="email"
+      autoComplete="username"
+      inputMode="email"
+      icon={<EmailIcon color="action" />}
+      end={end}
+    />
+  );
+}

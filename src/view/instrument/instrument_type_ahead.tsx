@@ -16,6 +16,9 @@ const ROW_HEIGHT = 44;
 const MAX_ROWS_SHOWN = 7;
 const LINE_GREEN = "#7CC68A";
 
+/** Where the suggestions, or the note that there are none, open below the field. */
+const DROP_DOWN = { position: "absolute", left: 0, right: 0, top: "100%", mt: 0.5, zIndex: 1200 } as const;
+
 export interface InstrumentTypeAheadProps {
   field: TextFieldState;
   getSuggestions: (pattern: string) => Promise<InstrumentGLModel[]>;
@@ -167,15 +170,7 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
           elevation={8}
           // Keeps the focus in the field, so a tap on a row is not lost to the blur.
           onMouseDown={(event) => event.preventDefault()}
-          sx={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: "100%",
-            mt: 0.5,
-            zIndex: 1200,
-            overflow: "hidden",
-          }}
+          sx={{ ...DROP_DOWN, overflow: "hidden" }}
         >
           <Virtuoso
             ref={list}
@@ -211,20 +206,7 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
         </Paper>
       )}
       {showNone && (
-        <Paper
-          elevation={8}
-          role="status"
-          sx={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: "100%",
-            mt: 0.5,
-            zIndex: 1200,
-            px: 1.5,
-            py: 1.25,
-          }}
-        >
+        <Paper elevation={8} role="status" sx={{ ...DROP_DOWN, px: 1.5, py: 1.25 }}>
           <Typography sx={{ fontSize: 14, color: "text.secondary" }}>No instrument matches</Typography>
         </Paper>
       )}

@@ -1,11 +1,10 @@
-import EmailIcon from "@mui/icons-material/Email";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { UserAccController } from "../../../controller/auth/user_acc_controller";
 import { resetButton } from "../../../utils/action_button";
-import { OutlinedTextField } from "../../../utils/outlined_text_field";
+import { EmailField } from "../../../utils/outlined_text_field";
 import { ActionRow, AuthLayout } from "../auth_layout";
 
 /** Asks the server to set a new, device-made password and mail it to the investor. */
@@ -21,13 +20,9 @@ const ForGetPassword = observer(function ForGetPassword({ controller }: { contro
         </Box>
       }
     >
-      <OutlinedTextField
+      <EmailField
         field={controller.resetEmailField}
         label="Email address"
-        type="email"
-        autoComplete="username"
-        inputMode="email"
-        icon={<EmailIcon color="action" />}
         end={<VisibilityIcon color="action" aria-hidden />}
       />
       <ActionRow>{resetButton("Reset Password", () => void controller.forgetPassword())}</ActionRow>

@@ -1,4 +1,3 @@
-import EmailIcon from "@mui/icons-material/Email";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
@@ -8,7 +7,7 @@ import { useId } from "react";
 import type { SignInController } from "../../../controller/auth/sign_in_controller";
 import { navigator } from "../../../platform/navigator";
 import { loginButton } from "../../../utils/action_button";
-import { OutlinedTextField } from "../../../utils/outlined_text_field";
+import { EmailField } from "../../../utils/outlined_text_field";
 import { PasswordField } from "../../../utils/password_field";
 import { ActionRow, AuthLayout, LinkLine } from "../auth_layout";
 
@@ -18,14 +17,7 @@ const LoginPage = observer(function LoginPage({ controller }: { controller: Sign
   return (
     <AuthLayout title="Login" noBack onSubmit={() => void controller.signInProcess()}>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-        <OutlinedTextField
-          field={controller.emailField}
-          label="Email"
-          type="email"
-          autoComplete="username"
-          inputMode="email"
-          icon={<EmailIcon color="action" />}
-        />
+        <EmailField field={controller.emailField} label="Email" />
         <PasswordField
           field={controller.passwordField}
           label="Password"

@@ -1,5 +1,4 @@
 import BadgeIcon from "@mui/icons-material/Badge";
-import EmailIcon from "@mui/icons-material/Email";
 import PhoneIcon from "@mui/icons-material/Phone";
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
@@ -7,7 +6,7 @@ import type { SignUpController } from "../../../controller/auth/sign_up_controll
 import { navigator } from "../../../platform/navigator";
 import { signUpButton } from "../../../utils/action_button";
 import { NewPasswordFields } from "../../../utils/new_password_fields";
-import { OutlinedTextField } from "../../../utils/outlined_text_field";
+import { EmailField, OutlinedTextField } from "../../../utils/outlined_text_field";
 import { ActionRow, AuthLayout, LinkLine } from "../auth_layout";
 
 /** Registration with an existing trade code. */
@@ -23,14 +22,7 @@ const SignUpPage = observer(function SignUpPage({ controller }: { controller: Si
           spellCheck={false}
           icon={<BadgeIcon color="action" />}
         />
-        <OutlinedTextField
-          field={controller.emailField}
-          label="Email"
-          type="email"
-          autoComplete="username"
-          inputMode="email"
-          icon={<EmailIcon color="action" />}
-        />
+        <EmailField field={controller.emailField} label="Email" />
         <OutlinedTextField
           field={controller.cellNoField}
           label="Cell No"
