@@ -32,7 +32,15 @@ export async function setupRegistry(): Promise<void> {
   registry.lazyPut(BuySaleBaseController, () => new BuySaleBaseController());
   registry.lazyPut(WatchListController, () => new WatchListController());
   registry.lazyPut(InstrumentController, () => new InstrumentController());
-  registry.lazyPut(EodPortfolioController, () => new EodPortfolioController());
+  registry.lazyPut(
+    EodPortfolioController,
+    () =>
+      new EodPortfolioController(
+        registry.find(SessionController),
+        registry.find(CommonRespository),
+        registry.find(EodPortfolioRepository),
+      ),
+  );
   registry.lazyPut(EmailVerifyController, () => new EmailVerifyController());
   registry.lazyPut(ToggleController, () => new ToggleController());
   registry.lazyPut(InvestorRepository, () => new InvestorRepository());

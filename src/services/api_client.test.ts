@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiClient, baseAddressProblem, errorText, headers, LoadError, query } from "./api_client";
+import { LoadError } from "../model/api_response";
+import { errorText } from "../utility/constants";
+import { ApiClient, baseAddressProblem, headers, query } from "./api_client";
 
 describe("server access", () => {
   afterEach(() => vi.unstubAllGlobals());

@@ -1,4 +1,4 @@
-import { ApiResponseModel } from "../model/api_response";
+import { ApiResponseModel, LoadError } from "../model/api_response";
 import { decodeObject } from "../platform/json";
 
 const DEMO_BASE = "http://127.0.0.1:9696/api/";
@@ -57,28 +57,19 @@ export class ApiReply {
   }
 }
 
-/** Thrown by reads the server refused. */
-export class LoadError extends Error {
-  constructor() {
-    super("Failed to load data");
-  }
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-/** The text an error shows on screen. */
-export function errorText(error: unknown): string {
-  if (error instanceof LoadError) return error.toString();
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Sends requests to the base address only; paths are relative to it. */
 export class ApiClient {
   constructor(private readonly base: string = apiBase) {}
 
   get(path: string, head: Headers): Promise<ApiReply> {
     return this.send("GET", path, head);
+  }
+
+  /** A read: a 200 body goes through the decoder; any other status fails with LoadError. */
+  async read<T>(path: string, head: Headers, decode: (text: string) => T): Promise<T> {
+    const reply = await this.get(path, head);
+    if (!reply.ok) throw new LoadError();
+    return decode(reply.text);
   }
 
   post(path: string, head: Headers, body: string): Promise<ApiReply> {

@@ -1,3 +1,4 @@
+import { type APIResponse, LoadError, refused } from "../model/api_response";
 import { navigator } from "../platform/navigator";
 import { snackbars } from "../platform/snackbars";
 
@@ -19,4 +20,32 @@ export function showLoading(): void {
 /** Removes the topmost loading dialog if one is open, and nothing else. */
 export function closeLoading(): void {
   navigator.closeLoading();
+}
+
+/** The text an error shows on screen. */
+export function errorText(error: unknown): string {
+  if (error instanceof LoadError) return error.toString();
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Runs the work of a command whose loading dialog is open, then closes the dialog exactly once
+ * and reports: a refusal as the red snackbar under its title, a success through `onSuccess`.
+ * Everything that can fail runs inside `work`, so a failure is never reported after a success
+ * and no path closes a second dialog. Gives the result, for callers that go on.
+ */
+export async function runCommand(
+  work: () => Promise<APIResponse>,
+  onSuccess: (message: string) => void = () => undefined,
+): Promise<APIResponse> {
+  let result: APIResponse;
+  try {
+    result = await work();
+  } catch (error) {
+    result = refused(errorText(error), "Error Occured");
+  }
+  closeLoading();
+  if (result.success) onSuccess(result.message);
+  else showErrorSnackbar(result.title, result.message);
+  return result;
 }

@@ -28,7 +28,7 @@ describe("login record", () => {
       () => session.getShortCode(),
       () => session.getEoddate(),
     ];
-    for (const getter of getters) await expect(getter()).rejects.toThrow("No login record");
+    for (const getter of getters) expect(getter).toThrow("No login record");
   });
 
   it("answers a read right after the save, and writes keys in the documented order", async () => {

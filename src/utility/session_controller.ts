@@ -17,12 +17,22 @@ export class SessionController {
     return this;
   }
 
+  /**
+   * The login record of this run, decoded once per change and read from memory. The token
+   * lives here only: the stored copy keeps every other key, since a run always starts at the
+   * welcome screen and a new login brings a new token.
+   */
+  private current: ResponseModel | null = null;
+
+  /** Writes the record, and resolves once the store holds it. */
   async saveResponseModel(record: ResponseModel): Promise<void> {
+    this.current = record;
     await this.prefs.remove(USER_DATA);
-    void this.prefs.setString(USER_DATA, JSON.stringify(record.toJson())).catch(() => undefined);
+    await this.prefs.setString(USER_DATA, JSON.stringify({ ...record.toJson(), token: "" }));
   }
 
   async loadResponseModel(): Promise<ResponseModel | null> {
+    if (this.current) return this.current;
     const text = this.prefs.getString(USER_DATA);
     return text === null ? null : decodeObject(text, ResponseModel.fromJson);
   }
@@ -31,32 +41,32 @@ export class SessionController {
     return this.loadResponseModel();
   }
 
-  private async record(): Promise<ResponseModel> {
-    const record = await this.loadResponseModel();
-    if (!record) throw new Error("No login record is stored");
-    return record;
+  /** The login record of this run; fails when nobody is logged in. */
+  get record(): ResponseModel {
+    if (!this.current) throw new Error("No login record is stored");
+    return this.current;
   }
 
-  async getToken(): Promise<string> {
-    return (await this.record()).token;
+  getToken(): string {
+    return this.record.token;
   }
-  async getInvestorID(): Promise<number> {
-    return (await this.record()).investorID;
+  getInvestorID(): number {
+    return this.record.investorID;
   }
-  async getRegistrationMasterID(): Promise<number> {
-    return (await this.record()).registrationMasterID;
+  getRegistrationMasterID(): number {
+    return this.record.registrationMasterID;
   }
-  async getCustomCode(): Promise<string> {
-    return (await this.record()).customCode;
+  getCustomCode(): string {
+    return this.record.customCode;
   }
-  async getEmail(): Promise<string> {
-    return (await this.record()).email;
+  getEmail(): string {
+    return this.record.email;
   }
-  async getShortCode(): Promise<string> {
-    return (await this.record()).shortCode;
+  getShortCode(): string {
+    return this.record.shortCode;
   }
-  async getEoddate(): Promise<string> {
-    return (await this.record()).eodDate;
+  getEoddate(): string {
+    return this.record.eodDate;
   }
 
   async saveEmailVerifyModel(record: EmailVerifyModel): Promise<void> {
@@ -80,6 +90,7 @@ export class SessionController {
   }
 
   async logoutProcess(): Promise<void> {
+    this.current = null;
     try {
       await this.prefs.remove(USER_DATA);
       await this.prefs.remove(VERIFY_INFO);

@@ -1,14 +1,20 @@
+import { accepted, refused } from "../../model/api_response";
 import { EmailVerifyModel } from "../../model/auth/email_verify_model";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { snackbars } from "../../platform/snackbars";
-import { failed, runCommand, succeeded } from "../../services/repository/auth/command_outcome";
 import {
   CODE_LENGTH,
   charCount,
   EmailVerifyRepository,
 } from "../../services/repository/auth/email_verify_repository";
-import { closeLoading, showErrorSnackbar, showLoading, showSuccessSnackbar } from "../../utility/constants";
+import {
+  closeLoading,
+  runCommand,
+  showErrorSnackbar,
+  showLoading,
+  showSuccessSnackbar,
+} from "../../utility/constants";
 import { SessionController } from "../../utility/session_controller";
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -55,16 +61,19 @@ export class EmailVerifyController {
     });
   }
 
-  private requestCode(email: () => Promise<string>): Promise<void> {
+  private async requestCode(email: () => Promise<string>): Promise<void> {
     showLoading();
-    return runCommand(async () => {
-      const address = await email();
-      if (address === "") return failed("Failed", "Please check Register Email !");
-      const otp = await this.repository.getRegistrationOTP(address);
-      if (!otp.isCode) return failed("Error", otp.text);
-      await this.session.saveEmailVerifyModel(new EmailVerifyModel(otp.text, address, false));
-      return succeeded(() => showSuccessSnackbar("Success", "Please check Register Email"));
-    });
+    await runCommand(
+      async () => {
+        const address = await email();
+        if (address === "") return refused("Please check Register Email !", "Failed");
+        const otp = await this.repository.getRegistrationOTP(address);
+        if (!otp.isCode) return refused(otp.text);
+        await this.session.saveEmailVerifyModel(new EmailVerifyModel(otp.text, address, false));
+        return accepted();
+      },
+      () => showSuccessSnackbar("Success", "Please check Register Email"),
+    );
   }
 
   /** Checks the typed code against the stored one, then confirms the e-mail with the server. */
@@ -75,18 +84,21 @@ export class EmailVerifyController {
       showErrorSnackbar("Failed", " Please Check OTP Required !");
       return;
     }
-    await runCommand(async () => {
-      const record = await this.session.getEmailVerifyModel();
-      if (!record) throw new Error("No e-mail is waiting for verification on this device");
-      if (!codesMatch(typed, record.otp)) return failed("Failed", "OTP Don't Match Try Again ..!");
-      const result = await this.repository.emailOTPVerificationProcess(record.email);
-      if (!result.success) return failed("Error", result.message);
-      await this.repository.emailVerifySessionUpdate(record.email);
-      return succeeded(() => {
+    await runCommand(
+      async () => {
+        const record = await this.session.getEmailVerifyModel();
+        if (!record) throw new Error("No e-mail is waiting for verification on this device");
+        if (!codesMatch(typed, record.otp)) return refused("OTP Don't Match Try Again ..!", "Failed");
+        const result = await this.repository.emailOTPVerificationProcess(record.email);
+        if (!result.success) return result;
+        await this.repository.emailVerifySessionUpdate(record.email);
+        return accepted();
+      },
+      () => {
         showSuccessSnackbar("Success", "OTP Verification Successfull");
         navigator.navigateTo("/login");
         navigator.goBack();
-      });
-    });
+      },
+    );
   }
 }

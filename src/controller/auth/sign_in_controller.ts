@@ -3,9 +3,8 @@ import { LoginModel } from "../../model/auth/login_model";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { TextFieldState } from "../../platform/text_field";
-import { errorText } from "../../services/api_client";
 import { AuthRepository } from "../../services/repository/auth/auth_repository";
-import { closeLoading, showErrorSnackbar, showLoading } from "../../utility/constants";
+import { closeLoading, errorText, showErrorSnackbar, showLoading } from "../../utility/constants";
 import { SessionController } from "../../utility/session_controller";
 import { EmailVerifyController } from "./email_verify_controller";
 

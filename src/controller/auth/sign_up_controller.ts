@@ -2,9 +2,8 @@ import { makeAutoObservable } from "mobx";
 import { RegistrationModel } from "../../model/auth/registration_model";
 import { registry } from "../../platform/registry";
 import { TextFieldState } from "../../platform/text_field";
-import { errorText } from "../../services/api_client";
 import { AuthRepository } from "../../services/repository/auth/auth_repository";
-import { closeLoading, showErrorSnackbar, showLoading } from "../../utility/constants";
+import { closeLoading, errorText, showErrorSnackbar, showLoading } from "../../utility/constants";
 
 /** The registration form. */
 export class SignUpController {

@@ -5,10 +5,15 @@ import type { InvestorCodeModel } from "../../model/group/investor_code_model";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { TextFieldState } from "../../platform/text_field";
-import { failed, type Outcome, runCommand, succeeded } from "../../services/repository/auth/command_outcome";
 import { UserAccRepository } from "../../services/repository/auth/user_acc_repository";
 import { InvestorRepository } from "../../services/repository/investor/investor_repository";
-import { closeLoading, showErrorSnackbar, showLoading, showSuccessSnackbar } from "../../utility/constants";
+import {
+  closeLoading,
+  runCommand,
+  showErrorSnackbar,
+  showLoading,
+  showSuccessSnackbar,
+} from "../../utility/constants";
 import { SessionController } from "../../utility/session_controller";
 import { generateResetPassword } from "./reset_password";
 
@@ -103,11 +108,11 @@ export class UserAccController {
     await this.forgetPasswordProcess();
   }
 
-  forgetPasswordProcess(): Promise<void> {
-    return runCommand(async () => {
+  async forgetPasswordProcess(): Promise<void> {
+    await runCommand(() => {
       const model = new ResetPassModel(this.resetEmailField.text, generateResetPassword());
-      return afterPasswordCommand(await this.repository.forgetPassProcess(model));
-    });
+      return this.repository.forgetPassProcess(model);
+    }, afterPasswordCommand);
   }
 
   /** "Change Password". The strength rules only inform; they are not checked here. */
@@ -126,13 +131,13 @@ export class UserAccController {
     await this.changePasswordProcess();
   }
 
-  changePasswordProcess(): Promise<void> {
-    return runCommand(async () => {
+  async changePasswordProcess(): Promise<void> {
+    await runCommand(async () => {
       const id = await this.session.getRegistrationMasterID();
       const email = await this.session.getEmail();
       const model = new ChangePassModel(id, email, this.newPasswordField.text);
-      return afterPasswordCommand(await this.repository.changePassProcess(model));
-    });
+      return this.repository.changePassProcess(model);
+    }, afterPasswordCommand);
   }
 }
 
@@ -142,11 +147,8 @@ function refuse(message: string): void {
 }
 
 /** Both password commands end the same way: the server's text, then a fresh login on success. */
-function afterPasswordCommand(result: { success: boolean; message: string }): Outcome {
-  if (!result.success) return failed("Error", result.message);
-  return succeeded(() => {
-    showSuccessSnackbar("Success", result.message);
-    navigator.replaceAll("/login");
-    navigator.goBack();
-  });
+function afterPasswordCommand(message: string): void {
+  showSuccessSnackbar("Success", message);
+  navigator.replaceAll("/login");
+  navigator.goBack();
 }

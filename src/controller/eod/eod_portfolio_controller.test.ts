@@ -27,7 +27,7 @@ afterEach(endTest);
 
 describe("portfolio totals", () => {
   it("sums the holdings and the gain list: 1000/500 with 100/-50", () => {
-    const c = new EodPortfolioController();
+    const c = registry.find(EodPortfolioController);
     c.setHoldings([holding("GP", 1000, 100), holding("ACI", 500, -50)]);
     expect([c.txttotalCost, c.txtMarketval, c.txtUnreal]).toEqual([1500, 1550, 50]);
     expect(c.txtPL).toBeCloseTo(3.3333, 4);
@@ -39,7 +39,7 @@ describe("portfolio totals", () => {
   });
 
   it("prints sums without the drift of binary addition", () => {
-    const c = new EodPortfolioController();
+    const c = registry.find(EodPortfolioController);
     c.setHoldings([
       holding("A", 0.1, 0.1, 0.1),
       holding("B", 0.2, 0.2, 0.2),
@@ -54,7 +54,7 @@ describe("portfolio totals", () => {
     { case: "every total cost 0", holdings: [holding("A", 0, 5), holding("B", 0, -5)], pl: 0, gains: ["A"] },
     { case: "a gain of exactly 0", holdings: [holding("A", 100, 0)], pl: 0, gains: [] },
   ])("gives a 0 percentage with $case", ({ holdings, pl, gains }) => {
-    const c = new EodPortfolioController();
+    const c = registry.find(EodPortfolioController);
     c.setHoldings(holdings);
     expect(c.txtPL).toBe(pl);
     expect(fixed2(c.txtPL)).toBe("0.00");
@@ -83,7 +83,7 @@ describe("getEodProfileInfo", () => {
       GetCurrentEodDate: { status: 500, body: "down" },
       EODPortfolioLiveBalance: jsonReply([]),
     });
-    await new EodPortfolioController().getEodProfileInfo();
+    await registry.find(EodPortfolioController).getEodProfileInfo();
     expect(sent.map((r) => r.path)).toEqual(["GetCurrentEodDate", "EODPortfolioLiveBalance"]);
     expect(sent[1].query.get("eodDate")).toBe("");
   });
@@ -100,7 +100,7 @@ describe("getEodProfileInfo", () => {
       GetCurrentEodDate: jsonReply({ eodDate: "2026-12-17" }),
       EODPortfolioLiveBalance: reply,
     });
-    const c = new EodPortfolioController();
+    const c = registry.find(EodPortfolioController);
     c.setHoldings([holding("BATBC", 200, 20)]);
     await c.getEodProfileInfo();
     expect(c.holdingList.map((h) => h.instrumentCode)).toEqual(["BATBC"]);

@@ -1,9 +1,8 @@
-import { makeAutoObservable, observableShallow } from "mobx";
 import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
-import { registry } from "../../platform/registry";
-import { EodPortfolioRepository } from "../../services/repository/eod/eod_portfolio_repository";
-import { CommonRespository } from "../../services/repository/home/common_respository";
-import { SessionController } from "../../utility/session_controller";
+import { Controller } from "../../platform/controller";
+import type { EodPortfolioRepository } from "../../services/repository/eod/eod_portfolio_repository";
+import type { CommonRespository } from "../../services/repository/home/common_respository";
+import type { SessionController } from "../../utility/session_controller";
 
 /**
  * Adds the figures in list order. Binary addition drifts (0.1 + 0.2 gives 0.30000000000000004),
@@ -31,7 +30,7 @@ const percent = (gain: number, cost: number): number => (cost > 0 ? (gain / cost
  * The end-of-day holdings and their totals. Counts, the gain list and every total are derived
  * from the holdings, so a footer drawn before the load follows it when it arrives.
  */
-export class EodPortfolioController {
+export class EodPortfolioController extends Controller {
   /** All holdings of the last load. */
   holdingList: EodPortfolioModel[] = [];
 
@@ -40,22 +39,13 @@ export class EodPortfolioController {
   investorID = 0;
   eodDate = "";
 
-  private closed = false;
-  private readonly session = registry.find(SessionController);
-  private readonly commonRespository = registry.find(CommonRespository);
-  private readonly repository = registry.find(EodPortfolioRepository);
-
-  constructor() {
-    makeAutoObservable<EodPortfolioController, "closed" | "session" | "commonRespository" | "repository">(
-      this,
-      {
-        holdingList: observableShallow,
-        closed: false,
-        session: false,
-        commonRespository: false,
-        repository: false,
-      },
-    );
+  constructor(
+    private readonly session: SessionController,
+    private readonly commonRespository: CommonRespository,
+    private readonly repository: EodPortfolioRepository,
+  ) {
+    super();
+    this.observe();
   }
 
   get holdingCount(): number {
@@ -100,10 +90,6 @@ export class EodPortfolioController {
     void this.getEodProfileInfo();
   }
 
-  onClose(): void {
-    this.closed = true;
-  }
-
   /** The date, then the holdings; a background read that fails leaves everything as it was. */
   async getEodProfileInfo(): Promise<void> {
     try {
@@ -112,12 +98,17 @@ export class EodPortfolioController {
       this.token = record.token;
       this.investorID = record.investorID;
       // A refused date comes back empty and goes out empty; the server decides the rest.
-      this.eodDate = (await this.commonRespository.getCurrentEodDate(record.token)).eodDate;
-      const list = await this.repository.getEodPortfolioList(this.eodDate, record.investorID, record.token);
+      const eodDate = (await this.commonRespository.getCurrentEodDate(record.token)).eodDate;
+      this.setEodDate(eodDate);
+      const list = await this.repository.getEodPortfolioList(eodDate, record.investorID, record.token);
       if (list.length > 0 && !this.closed) this.setHoldings(list);
     } catch {
       // Silent, with no loading dialog to close; the screen the investor is on stays.
     }
+  }
+
+  setEodDate(eodDate: string): void {
+    this.eodDate = eodDate;
   }
 
   setHoldings(list: EodPortfolioModel[]): void {

@@ -93,7 +93,15 @@ export async function startTest(record: ResponseModel | null = DEMO_RECORD): Pro
   registry.lazyPut(BuySaleBaseController, () => new BuySaleBaseController());
   registry.lazyPut(WatchListController, () => new WatchListController());
   registry.lazyPut(InstrumentController, () => new InstrumentController());
-  registry.lazyPut(EodPortfolioController, () => new EodPortfolioController());
+  registry.lazyPut(
+    EodPortfolioController,
+    () =>
+      new EodPortfolioController(
+        registry.find(SessionController),
+        registry.find(CommonRespository),
+        registry.find(EodPortfolioRepository),
+      ),
+  );
   registry.lazyPut(ToggleController, () => new ToggleController());
   registry.lazyPut(InvestorRepository, () => new InvestorRepository());
   registry.lazyPut(CommonRespository, () => new CommonRespository());

@@ -5,9 +5,8 @@ import type { InstrumentListModel } from "../../model/instrument/instrument_list
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { TextFieldState } from "../../platform/text_field";
-import { errorText } from "../../services/api_client";
 import { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
-import { closeLoading, showErrorSnackbar, showLoading } from "../../utility/constants";
+import { closeLoading, errorText, showErrorSnackbar, showLoading } from "../../utility/constants";
 import { SessionController } from "../../utility/session_controller";
 import { WatchListController } from "../home/watch_list_controller";
 

@@ -1,3 +1,4 @@
+import { accepted, refused } from "../../../model/api_response";
 import { EmailVerifyModel } from "../../../model/auth/email_verify_model";
 import type { LoginModel } from "../../../model/auth/login_model";
 import type { RegistrationModel } from "../../../model/auth/registration_model";
@@ -6,10 +7,9 @@ import { TermsConditionsModel } from "../../../model/auth/terms_conditions_model
 import { decodeObject } from "../../../platform/json";
 import { navigator } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
-import { showSuccessSnackbar } from "../../../utility/constants";
+import { runCommand, showSuccessSnackbar } from "../../../utility/constants";
 import { SessionController } from "../../../utility/session_controller";
-import { apiClient, headers, LoadError } from "../../api_client";
-import { failed, runCommand, succeeded } from "./command_outcome";
+import { apiClient, headers } from "../../api_client";
 import { EmailVerifyRepository } from "./email_verify_repository";
 
 /** Login, terms and registration. */
@@ -18,48 +18,55 @@ export class AuthRepository {
   private readonly emailVerify = registry.find(EmailVerifyRepository);
 
   /** Posts the credentials; runs while the caller's loading dialog is open and closes it. */
-  loginProcess(model: LoginModel): Promise<void> {
-    return runCommand(async () => {
-      const reply = await apiClient.post("Auth/Login", headers.openJson(), JSON.stringify(model.toJson()));
-      if (!reply.ok) {
-        // A refused e-mail counts as unverified on this device from now on.
-        await this.session.saveEmailVerifyModelByEmail(model.username);
-        return failed("Error", reply.text);
-      }
-      // The record is decoded and stored before anything tells the investor it worked.
-      const record = decodeObject(reply.text, ResponseModel.fromJson);
-      await this.session.saveResponseModel(record);
-      return succeeded(() => {
+  async loginProcess(model: LoginModel): Promise<void> {
+    let record: ResponseModel | undefined;
+    await runCommand(
+      async () => {
+        const reply = await apiClient.post("Auth/Login", headers.openJson(), JSON.stringify(model.toJson()));
+        if (!reply.ok) {
+          // A refused e-mail counts as unverified on this device from now on.
+          await this.session.saveEmailVerifyModelByEmail(model.username);
+          return refused(reply.text);
+        }
+        // The record is decoded and stored before anything tells the investor it worked.
+        record = decodeObject(reply.text, ResponseModel.fromJson);
+        await this.session.saveResponseModel(record);
+        return accepted();
+      },
+      () => {
         showSuccessSnackbar("Success", "Login Successfull");
         navigator.goBack();
-        if (record.isPasswordReset) navigator.navigateTo("/changepass");
+        if (record?.isPasswordReset) navigator.navigateTo("/changepass");
         else navigator.replaceAll("/homepage");
-      });
-    });
+      },
+    );
   }
 
-  async getTermsConditions(): Promise<TermsConditionsModel> {
-    const reply = await apiClient.get("GetTermsCondition", headers.openRead());
-    if (!reply.ok) throw new LoadError();
-    return decodeObject(reply.text, TermsConditionsModel.fromJson);
+  getTermsConditions(): Promise<TermsConditionsModel> {
+    return apiClient.read("GetTermsCondition", headers.openRead(), (text) =>
+      decodeObject(text, TermsConditionsModel.fromJson),
+    );
   }
 
   /** Registers, then asks for the e-mail code; runs while the caller's loading dialog is open and closes it. */
-  investorRegistration(model: RegistrationModel): Promise<void> {
-    return runCommand(async () => {
-      const body = JSON.stringify(model.toJson());
-      const reply = await apiClient.post("Auth/Registration", headers.openJson(), body);
-      if (!reply.ok) return failed("Error", reply.responseText());
-      const otp = await this.emailVerify.getRegistrationOTP(model.email);
-      // The registration stands either way; the login screen's "Verify" asks for a code later.
-      if (!otp.isCode) return failed("Error", otp.text);
-      await this.emailVerifySessionUpdate(model.email, otp.text);
-      return succeeded(() => {
+  async investorRegistration(model: RegistrationModel): Promise<void> {
+    await runCommand(
+      async () => {
+        const body = JSON.stringify(model.toJson());
+        const reply = await apiClient.post("Auth/Registration", headers.openJson(), body);
+        if (!reply.ok) return refused(reply.responseText());
+        const otp = await this.emailVerify.getRegistrationOTP(model.email);
+        // The registration stands either way; the login screen's "Verify" asks for a code later.
+        if (!otp.isCode) return refused(otp.text);
+        await this.emailVerifySessionUpdate(model.email, otp.text);
+        return accepted();
+      },
+      () => {
         showSuccessSnackbar("Success", "Registration Successfull");
         navigator.replaceAll("/emailVerify");
         navigator.goBack();
-      });
-    });
+      },
+    );
   }
 
   emailVerifySessionUpdate(email: string, code: string): Promise<void> {

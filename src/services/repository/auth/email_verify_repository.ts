@@ -1,4 +1,4 @@
-import type { APIResponse } from "../../../model/api_response";
+import { type APIResponse, accepted, refused } from "../../../model/api_response";
 import { EmailVerifyModel } from "../../../model/auth/email_verify_model";
 import { JsonNumber, parseJson } from "../../../platform/json";
 import { registry } from "../../../platform/registry";
@@ -42,7 +42,7 @@ export class EmailVerifyRepository {
   async emailOTPVerificationProcess(email: string): Promise<APIResponse> {
     const body = JSON.stringify({ email, regMasterID: 0 });
     const reply = await apiClient.post("EmailVerify", headers.openJson(), body);
-    return { success: reply.ok, message: reply.ok ? "" : reply.responseText() };
+    return reply.ok ? accepted() : refused(reply.responseText());
   }
 
   emailVerifySessionUpdate(email: string): Promise<void> {

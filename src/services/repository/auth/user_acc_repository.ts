@@ -1,4 +1,4 @@
-import type { APIResponse } from "../../../model/api_response";
+import { type APIResponse, accepted, refused } from "../../../model/api_response";
 import type { ChangePassModel } from "../../../model/auth/change_pass_model";
 import type { ResetPassModel } from "../../../model/auth/reset_pass_model";
 import { registry } from "../../../platform/registry";
@@ -12,7 +12,7 @@ export class UserAccRepository {
   /** No token: the investor is not signed in. */
   async forgetPassProcess(model: ResetPassModel): Promise<APIResponse> {
     const reply = await apiClient.post("ResetPassword", headers.openJson(), JSON.stringify(model.toJson()));
-    return { success: reply.ok, message: reply.text };
+    return reply.ok ? accepted(reply.text) : refused(reply.text);
   }
 
   async changePassProcess(model: ChangePassModel): Promise<APIResponse> {
@@ -22,6 +22,6 @@ export class UserAccRepository {
       headers.tokenJson(token),
       JSON.stringify(model.toJson()),
     );
-    return { success: reply.ok, message: reply.text };
+    return reply.ok ? accepted(reply.text) : refused(reply.text);
   }
 }

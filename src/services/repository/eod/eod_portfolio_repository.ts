@@ -1,6 +1,6 @@
 import { EodPortfolioModel } from "../../../model/eod/eod_portfolio_model";
 import { decodeList } from "../../../platform/json";
-import { apiClient, headers, LoadError, query } from "../../api_client";
+import { apiClient, headers, query } from "../../api_client";
 
 /** The end-of-day holdings. */
 export class EodPortfolioRepository {
@@ -10,11 +10,10 @@ export class EodPortfolioRepository {
     investorID: number,
     token: string,
   ): Promise<EodPortfolioModel[]> {
-    const reply = await apiClient.get(
+    return apiClient.read(
       `EODPortfolioLiveBalance?${query({ eodDate, investorID })}`,
       headers.tokenRead(token),
+      (text) => decodeList(text, EodPortfolioModel.fromJson),
     );
-    if (!reply.ok) throw new LoadError();
-    return decodeList(reply.text, EodPortfolioModel.fromJson);
   }
 }

@@ -11,8 +11,8 @@ export class CommonRespository {
       `InvestorLimitLive?${query({ InvestorID: investorID, type: "Quorvel" })}`,
       headers.tokenRead(token),
     );
-    if (!reply.ok) return new InvestorLiveLimitModel();
-    return decodeObject(reply.text, InvestorLiveLimitModel.fromJson);
+    if (!reply.ok) return InvestorLiveLimitModel.create();
+    return InvestorLiveLimitModel.decode(reply.text);
   }
 
   /** A refused request gives an empty date. */

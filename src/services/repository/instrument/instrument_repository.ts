@@ -3,8 +3,8 @@ import {
   decodeInstrumentList,
   type InstrumentListModel,
 } from "../../../model/instrument/instrument_list_model";
-import { showErrorSnackbar, showSuccessSnackbar } from "../../../utility/constants";
-import { apiClient, errorText, headers, LoadError, query } from "../../api_client";
+import { errorText, showErrorSnackbar, showSuccessSnackbar } from "../../../utility/constants";
+import { apiClient, headers, query } from "../../api_client";
 
 /** The instruments a trade code may trade, and the investor's favourites among them. */
 export class InstrumentRepository {
@@ -14,12 +14,11 @@ export class InstrumentRepository {
     token: string,
   ): Promise<InstrumentListModel[]> {
     // The key says "Details" but it carries the registration (master) id.
-    const reply = await apiClient.get(
+    return apiClient.read(
       `GetInvestorInstList?${query({ RegistrationDetailsID: registrationMasterID, customCode })}`,
       headers.tokenRead(token),
+      (text) => decodeInstrumentList(text),
     );
-    if (!reply.ok) throw new LoadError();
-    return decodeInstrumentList(reply.text);
   }
 
   async getFavInstrumentlst(
@@ -27,12 +26,11 @@ export class InstrumentRepository {
     customCode: string,
     token: string,
   ): Promise<InstrumentListModel[]> {
-    const reply = await apiClient.get(
+    return apiClient.read(
       `GetInWatchList?${query({ RegistrationDetailsID: registrationMasterID, customCode })}`,
       headers.tokenRead(token),
+      (text) => decodeInstrumentList(text),
     );
-    if (!reply.ok) throw new LoadError();
-    return decodeInstrumentList(reply.text);
   }
 
   /**

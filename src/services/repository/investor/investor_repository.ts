@@ -1,17 +1,16 @@
 import { InvestorCodeModel } from "../../../model/group/investor_code_model";
 import { InvestorDetailsModel } from "../../../model/investor/investor_details_model";
 import { decodeList, decodeObject } from "../../../platform/json";
-import { apiClient, headers, LoadError, query } from "../../api_client";
+import { apiClient, headers, query } from "../../api_client";
 
 /** The investor reads: the login's trade codes and the investor profile. */
 export class InvestorRepository {
   async getInvestorCodeLst(registrationMasterID: number, token: string): Promise<InvestorCodeModel[]> {
-    const reply = await apiClient.get(
+    return apiClient.read(
       `InvestorCodeList?${query({ RegistrationMasterID: registrationMasterID })}`,
       headers.tokenRead(token),
+      (text) => decodeList(text, InvestorCodeModel.fromJson),
     );
-    if (!reply.ok) throw new LoadError();
-    return decodeList(reply.text, InvestorCodeModel.fromJson);
   }
 
   /** A refused request gives an empty profile of the asked investor; a bad reply fails. */
