@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { defineConfig } from "@playwright/test";
-import { E2E_APP_DIR, E2E_PORT } from "./e2e/ports.mjs";
+import { E2E_APP_DIR, E2E_PORT, E2E_SERVER_DIR } from "./e2e/ports.mjs";
 
 /** The system Chromium: CHROMIUM_PATH, or chromium on PATH. */
 function chromiumPath(): string {
@@ -52,7 +52,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node build/server/main.js --test --port ${E2E_PORT} --static ${E2E_APP_DIR}`,
+    command: `node ${E2E_SERVER_DIR}/main.js --test --port ${E2E_PORT} --static ${E2E_APP_DIR}`,
     url: `http://127.0.0.1:${E2E_PORT}/`,
     reuseExistingServer: false,
     stdout: "ignore",

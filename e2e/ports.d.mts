@@ -1,2 +1,3 @@
 export declare const E2E_PORT: number;
 export declare const E2E_APP_DIR: string;
+export declare const E2E_SERVER_DIR: string;

@@ -92,6 +92,7 @@ export class Store {
   mails: Mail[] = [];
   private favourites = new Map<string, number[]>();
   private tokens = new Map<string, number>();
+  private parts = new Map<string, unknown>();
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -129,6 +130,7 @@ export class Store {
     });
     this.groups = copy(seed.groups);
     this.mails = [];
+    this.parts.clear();
     this.tokens.clear();
     this.favourites.clear();
     for (const entry of seed.favourites) {
@@ -138,6 +140,15 @@ export class Store {
         ids.filter((id): id is number => id !== undefined),
       );
     }
+  }
+
+  /**
+   * The live data of one family of endpoints (orders, funds, IPO, ...), kept in its own module:
+   * made by `make` on first use and made again after a reset.
+   */
+  part<T>(name: string, make: (store: Store) => T): T {
+    if (!this.parts.has(name)) this.parts.set(name, make(this));
+    return this.parts.get(name) as T;
   }
 
   // ---- logins and trade codes ----
