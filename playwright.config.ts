@@ -1,24 +1,15 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { defineConfig } from "@playwright/test";
 import { E2E_APP_DIR, E2E_PORT, E2E_SERVER_DIR } from "./e2e/ports.mjs";
+import { findChromium } from "./scripts/browser.mjs";
 
 /** The system Chromium: CHROMIUM_PATH, or chromium on PATH. */
 function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (existsSync(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is ${configured}, but no file is there.`);
-  }
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
+  const found = findChromium();
+  if (found) return found;
   throw new Error(
-    "The browser journeys need Chromium. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.",
+    process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH is ${process.env.CHROMIUM_PATH}, but no file is there.`
+      : "The browser journeys need Chromium. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.",
   );
 }
 

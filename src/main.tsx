@@ -5,15 +5,16 @@ import { createRoot } from "react-dom/client";
 import { setupRegistry } from "./global";
 import { connectBrowserBack, navigator } from "./platform/navigator";
 import { findRoute } from "./route_info";
-import { apiBase, baseAddressProblem } from "./services/api_client";
+import { apiBaseProblem } from "./services/api_client";
 import { App } from "./view/app";
 import { theme } from "./view/theme";
 import "./index.css";
 
 configure({ enforceActions: "never" });
 
-const root = createRoot(document.getElementById("root")!);
-const problem = baseAddressProblem(apiBase);
+// An error a boundary catches is shown on screen by it; nothing goes to the console.
+const root = createRoot(document.getElementById("root")!, { onCaughtError: () => undefined });
+const problem = apiBaseProblem;
 
 if (problem) {
   // A build pointed at a server without https: must not start at all.

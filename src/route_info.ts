@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import type { ComponentType, LazyExoticComponent } from "react";
 import { SignInController } from "./controller/auth/sign_in_controller";
 import { SignUpController } from "./controller/auth/sign_up_controller";
 import { UserAccController } from "./controller/auth/user_acc_controller";
@@ -6,6 +6,7 @@ import { InstrumentController } from "./controller/instrument/instrument_control
 import { BottomNavController } from "./controller/navigation/bottom_nav_controller";
 import type { RouteDef } from "./platform/navigator";
 import { registry } from "./platform/registry";
+import { lazy } from "./platform/retryable_lazy";
 
 // biome-ignore lint/suspicious/noExplicitAny: each screen takes its own props
 type Screen = LazyExoticComponent<ComponentType<any>>;

@@ -1,7 +1,6 @@
 import { ApiResponseModel, LoadError } from "../model/api_response";
 import { decodeObject } from "../platform/json";
 
-const DEMO_BASE = "http://127.0.0.1:9696/api/";
 const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 /** The reason a base address cannot be used, or null when it can. */
@@ -18,7 +17,18 @@ export function baseAddressProblem(base: string): string | null {
   return `The server address "${base}" must use https: (plain http is allowed only on this device).`;
 }
 
-export const apiBase: string = import.meta.env.VITE_API_BASE_URL || DEMO_BASE;
+const configuredBase: string = import.meta.env.VITE_API_BASE_URL ?? "";
+
+/**
+ * The back office's address. By default the app is served by the back office it talks to, so
+ * its endpoints are "api/" on the page's own origin (localhost and 127.0.0.1 alike); a build
+ * setting names another server, which must then use https: off this device.
+ */
+export const apiBase: string =
+  configuredBase || new URL("api/", globalThis.location?.origin ?? "http://127.0.0.1:9696").href;
+
+/** Why the configured address cannot be used; the page's own origin always can. */
+export const apiBaseProblem: string | null = configuredBase ? baseAddressProblem(configuredBase) : null;
 
 /** Builds "name=value&..." with every value percent-encoded. */
 export function query(values: Record<string, string | number>): string {

@@ -28,8 +28,9 @@ const tap = (...names: string[]) => {
 describe("keypad", () => {
   it.each([
     { keys: ["4", "8", "2", "1"], code: "4821" },
-    { keys: ["4", "8", "2", "1", "7"], code: "48217" },
-    { keys: ["0", "4", "8", "2", "1"], code: "04821" },
+    { keys: ["4", "8", "2", "1", "7"], code: "4821" },
+    { keys: ["0", "4", "8", "2", "1"], code: "0482" },
+    { keys: ["4", "8", "2", "1", "7", "Backspace", "5"], code: "4825" },
     { keys: ["Backspace"], code: "" },
     { keys: ["4", "Backspace", "Backspace", "9"], code: "9" },
     { keys: ["1", "2", "3", "Backspace"], code: "12" },
@@ -45,14 +46,14 @@ describe("keypad", () => {
     expect(names).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "0", "Backspace"]);
   });
 
-  it("fills the four cells in order and draws only the first four of five digits", () => {
+  it("fills the four cells in order and takes no fifth digit", () => {
     render(<CodeEntry />);
     expect(cells()).toEqual(["", "", "", ""]);
     tap("4", "8");
     expect(cells()).toEqual(["4", "8", "", ""]);
     tap("2", "1", "7");
     expect(cells()).toEqual(["4", "8", "2", "1"]);
-    tap("Backspace", "Backspace");
+    tap("Backspace");
     expect(cells()).toEqual(["4", "8", "2", ""]);
   });
 });

@@ -2,8 +2,12 @@ import BackspaceIcon from "@mui/icons-material/Backspace";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 
-/** A digit key adds its digit; there is no length limit. */
-export const keypadAppend = (code: string, digit: string): string => code + digit;
+/** The e-mail code is always four digits. */
+export const KEYPAD_CODE_LENGTH = 4;
+
+/** A digit key adds its digit until the code is whole; then it takes no more. */
+export const keypadAppend = (code: string, digit: string): string =>
+  [...code].length >= KEYPAD_CODE_LENGTH ? code : code + digit;
 
 /** Backspace takes off the last character; an empty code stays empty. */
 export const keypadBackspace = (code: string): string => [...code].slice(0, -1).join("");

@@ -76,7 +76,8 @@ export function EmailField({ field, label, end }: { field: TextFieldState; label
     <OutlinedTextField
       field={field}
       label={label}
-      type="email"
+      // A text input, since an e-mail input trims blanks and the server gets the e-mail as typed.
+      type="text"
       autoComplete="username"
       inputMode="email"
       icon={<EmailIcon color="action" />}

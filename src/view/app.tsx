@@ -7,6 +7,7 @@ import { Suspense } from "react";
 import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
 import { snackbars } from "../platform/snackbars";
 import { findRoute } from "../route_info";
+import { LoadErrorBoundary } from "./load_error_boundary";
 
 function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }) {
   const route = entry.name ? findRoute(entry.name) : undefined;
@@ -19,9 +20,11 @@ function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }
       inert={!visible}
       sx={{ visibility: visible ? "visible" : "hidden" }}
     >
-      <Suspense fallback={null}>
-        {entry.render ? entry.render() : Screen ? <Screen {...entry.props} args={entry.args} /> : null}
-      </Suspense>
+      <LoadErrorBoundary>
+        <Suspense fallback={null}>
+          {entry.render ? entry.render() : Screen ? <Screen {...entry.props} args={entry.args} /> : null}
+        </Suspense>
+      </LoadErrorBoundary>
     </Box>
   );
 }
@@ -42,7 +45,9 @@ function DialogView({ entry }: { entry: DialogEntry }) {
   }
   return (
     <Dialog open onClose={dismiss}>
-      <Suspense fallback={null}>{entry.render?.()}</Suspense>
+      <LoadErrorBoundary>
+        <Suspense fallback={null}>{entry.render?.()}</Suspense>
+      </LoadErrorBoundary>
     </Dialog>
   );
 }

@@ -1,0 +1,27 @@
+import { expect, openApp, test } from "./fixtures";
+
+const route = (page: import("@playwright/test").Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+test.describe("first use", () => {
+  test("offline, a screen whose code cannot load says so and loads once the network is back", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(page.getByText("This screen could not be loaded")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(route(page, "/login").getByRole("button", { name: "Log In" })).toBeVisible();
+    await page.goBack();
+    await expect(route(page, "/").getByRole("button", { name: "Sign up" })).toBeEnabled();
+  });
+});
+
+test("the app opened as localhost talks to its own origin", async ({ page, baseURL }) => {
+  await page.goto(baseURL!.replace("127.0.0.1", "localhost"));
+  await expect(page.getByRole("heading", { name: "Quorvel Securities Ltd." })).toBeVisible();
+  await expect(page.getByRole("img", { name: "Logo" })).toHaveAttribute("data-source", "server");
+});
