@@ -24,6 +24,8 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? "line" : "list",
   use: {
+    // The app's service worker is tried by its own journey; elsewhere every load goes to the server.
+    serviceWorkers: "block",
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,

@@ -61,7 +61,12 @@ export const test = base.extend<{ fresh: undefined; quiet: undefined }>({
       const noise: string[] = [];
       page.on("console", (message) => {
         // Chromium's own hints come as "verbose"; the app's output would be log, info, warn or error.
-        if (String(message.type()) === "verbose" || message.text().startsWith("Failed to load resource"))
+        // Playwright itself warns when it blocks the app's service worker.
+        if (
+          String(message.type()) === "verbose" ||
+          message.text().startsWith("Failed to load resource") ||
+          message.text() === "Service Worker registration blocked by Playwright"
+        )
           return;
         noise.push(`${message.type()}: ${message.text()}`);
       });

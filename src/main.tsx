@@ -3,6 +3,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { setupRegistry } from "./global";
+import { registerAppWorker } from "./platform/app_update";
 import { connectBrowserBack, navigator } from "./platform/navigator";
 import { findRoute } from "./route_info";
 import { apiBaseProblem } from "./services/api_client";
@@ -34,4 +35,5 @@ if (problem) {
       <App />
     </ThemeProvider>,
   );
+  void registerAppWorker();
 }

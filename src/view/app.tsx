@@ -1,9 +1,11 @@
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { Suspense } from "react";
+import { appUpdate, reloadForUpdate } from "../platform/app_update";
 import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
 import { snackbars } from "../platform/snackbars";
 import { findRoute } from "../route_info";
@@ -70,6 +72,25 @@ const SnackbarHost = observer(function SnackbarHost() {
   );
 });
 
+/** Says that a newer version is installed; it takes over only when the investor reloads. */
+const UpdateBar = observer(function UpdateBar() {
+  if (!appUpdate.waiting) return null;
+  return (
+    <Box
+      role="status"
+      className="update-bar"
+      sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 1, bgcolor: "#263238", color: "#fff" }}
+    >
+      <Typography variant="body2" sx={{ flex: 1, color: "#fff" }}>
+        A new version is available.
+      </Typography>
+      <Button size="small" variant="contained" onClick={reloadForUpdate}>
+        Reload
+      </Button>
+    </Box>
+  );
+});
+
 /** Draws the navigation stack: every screen stays mounted, only the top one shows. */
 export const App = observer(function App() {
   const top = navigator.topScreen;
@@ -83,6 +104,7 @@ export const App = observer(function App() {
         ),
       )}
       <SnackbarHost />
+      <UpdateBar />
     </Box>
   );
 });
