@@ -9,10 +9,12 @@ test.describe("first use", () => {
   }) => {
     await openApp(page);
     await context.setOffline(true);
+    await expect(page.getByText("No connection.", { exact: false })).toBeVisible();
     await page.getByRole("button", { name: "Login" }).click();
     await expect(page.getByText("This screen could not be loaded")).toBeVisible();
     await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
     await context.setOffline(false);
+    await expect(page.getByText("No connection.", { exact: false })).toHaveCount(0);
     await page.getByRole("button", { name: "Try again" }).click();
     await expect(route(page, "/login").getByRole("button", { name: "Log In" })).toBeVisible();
     await page.goBack();

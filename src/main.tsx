@@ -4,6 +4,7 @@ import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { setupRegistry } from "./global";
 import { registerAppWorker } from "./platform/app_update";
+import { watchConnectivity } from "./platform/connectivity";
 import { connectBrowserBack, navigator } from "./platform/navigator";
 import { findRoute } from "./route_info";
 import { apiBaseProblem } from "./services/api_client";
@@ -11,7 +12,7 @@ import { App } from "./view/app";
 import { theme } from "./view/theme";
 import "./index.css";
 
-configure({ enforceActions: "never" });
+configure({ enforceActions: "observed" });
 
 // An error a boundary catches is shown on screen by it; nothing goes to the console.
 const root = createRoot(document.getElementById("root")!, { onCaughtError: () => undefined });
@@ -35,5 +36,6 @@ if (problem) {
       <App />
     </ThemeProvider>,
   );
+  watchConnectivity();
   void registerAppWorker();
 }

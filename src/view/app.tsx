@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { Suspense } from "react";
 import { appUpdate, reloadForUpdate } from "../platform/app_update";
+import { connectivity } from "../platform/connectivity";
 import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
 import { snackbars } from "../platform/snackbars";
 import { findRoute } from "../route_info";
@@ -72,6 +73,18 @@ const SnackbarHost = observer(function SnackbarHost() {
   );
 });
 
+/** Shows while the device has no network: what needs the server waits for it. */
+const OfflineBar = observer(function OfflineBar() {
+  if (connectivity.online) return null;
+  return (
+    <Box role="status" className="offline-bar" sx={{ px: 2, py: 0.5, bgcolor: "#455A64", color: "#fff" }}>
+      <Typography variant="body2" sx={{ color: "#fff", textAlign: "center" }}>
+        No connection. What needs the server will work again once you are back online.
+      </Typography>
+    </Box>
+  );
+});
+
 /** Says that a newer version is installed; it takes over only when the investor reloads. */
 const UpdateBar = observer(function UpdateBar() {
   if (!appUpdate.waiting) return null;
@@ -104,6 +117,7 @@ export const App = observer(function App() {
         ),
       )}
       <SnackbarHost />
+      <OfflineBar />
       <UpdateBar />
     </Box>
   );
