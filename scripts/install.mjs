@@ -11,7 +11,9 @@ export function ensureInstalled() {
   const stamp = "node_modules/.install-stamp";
   if (existsSync(stamp) && readFileSync(stamp, "utf8") === want) return;
   console.log("Installing dependencies…");
-  const command = existsSync("package-lock.json") ? "npm ci" : "npm install";
+  // A fresh clone gets exactly the locked tree; an existing one is only brought up to date, so
+  // a run beside another never finds its packages removed under it.
+  const command = existsSync("package-lock.json") && !existsSync("node_modules") ? "npm ci" : "npm install";
   execSync(`${command} --no-audit --no-fund`, {
     stdio: "inherit",
     env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" },
