@@ -49,6 +49,13 @@ describe("a record declared once", () => {
     expect(() => Order.decode(text)).toThrow(new DecodeError(message));
   });
 
+  it("writes a body with reals as real literals, in the table's order", () => {
+    const body = Order.encode(Order.create({ orderID: 3, code: "GP", rate: 25 }));
+    expect(body).toBe('{"orderID":3,"instrumentCode":"GP","qty":0,"lines":[],"rate":25.0}');
+    expect(Line.encode(Line.create({ id: 1, price: -0 }))).toBe('{"id":1,"price":0.0}');
+    expect(Line.encode(Line.create({ id: 1, price: 1e21 }))).toBe('{"id":1,"price":1e+21}');
+  });
+
   it("collects the exact keys of nested records", () => {
     expect(Order.exactKeys).toEqual(["orderID", "qty", "id"]);
   });

@@ -1,7 +1,7 @@
 import {
   asArray,
   asObject,
-  type JsonNumber,
+  JsonNumber,
   type JsonObject,
   parseJson,
   readBool,
@@ -28,18 +28,28 @@ export interface Field<T> {
   readonly key?: string;
   /** The exact keys of a nested record, which the parse must read exactly too. */
   readonly innerExactKeys?: readonly string[];
+  /** Written as a real literal (25 as 25.0): the back office tells the kinds apart. */
+  readonly realLiteral?: boolean;
 }
 
 type Reader<T> = (o: JsonObject, key: string, fallback: T) => T;
 
-function field<T>(read: Reader<T>, fallback: T, exact: boolean): FieldBuilder<T> {
+function field<T>(read: Reader<T>, fallback: T, exact: boolean, realLiteral = false): FieldBuilder<T> {
   return new FieldBuilder<T>({
     read: (o, key) => read(o, key, fallback),
     write: (value) => value,
     fallback,
     exact,
     checkOnly: false,
+    realLiteral,
   });
+}
+
+/** A number's JSON literal of the given kind: a real always carries a fraction or an exponent. */
+export function numberLiteral(value: number, real: boolean): string {
+  if (!Number.isFinite(value)) throw new Error(`${value} cannot be sent as a number`);
+  const text = JSON.stringify(value === 0 ? 0 : value);
+  return !real || /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
 /** A field under construction; each method gives a changed copy. */
@@ -51,6 +61,7 @@ export class FieldBuilder<T> implements Field<T> {
   readonly checkOnly: boolean;
   readonly key?: string;
   readonly innerExactKeys?: readonly string[];
+  readonly realLiteral?: boolean;
 
   constructor(spec: Field<T>) {
     this.read = spec.read;
@@ -60,6 +71,7 @@ export class FieldBuilder<T> implements Field<T> {
     this.checkOnly = spec.checkOnly;
     this.key = spec.key;
     this.innerExactKeys = spec.innerExactKeys;
+    this.realLiteral = spec.realLiteral;
   }
 
   /** The JSON key, where it differs from the field's name. */
@@ -84,9 +96,9 @@ export const f = {
   /** An integer literal; a number with a fraction fails. */
   int: (fallback = 0) => field(readInt, fallback, true),
   /** Any number literal, as a real. */
-  real: (fallback = 0) => field(readReal, fallback, false),
+  real: (fallback = 0) => field(readReal, fallback, false, true),
   /** Any number literal, as a real; missing or null fails the reply. */
-  requiredReal: () => field((o, key) => requireReal(o, key), 0, false),
+  requiredReal: () => field((o, key) => requireReal(o, key), 0, false, true),
   /** A number stored as sent: it keeps whether it was written as an integer. */
   number: (fallback: JsonNumber) => field(readNumber, fallback, true),
   text: (fallback = "") => field(readText, fallback, false),
@@ -129,6 +141,8 @@ export interface RecordDeclaration<F extends Table> {
   create(values?: Partial<Kept<F>>): Readonly<Kept<F>>;
   fromJson(o: JsonObject): Readonly<Kept<F>>;
   toJson(record: Readonly<Kept<F>>): JsonObject;
+  /** The record's JSON text for a request body: key order as the table, reals as real literals. */
+  encode(record: Readonly<Kept<F>>): string;
   /** Parses a reply holding one object. */
   decode(text: string): Readonly<Kept<F>>;
   /** Parses a reply holding a list of objects, decoded in reply order. */
@@ -177,6 +191,20 @@ export function defineRecord<F extends Table>(name: string, fields: F): RecordDe
       const values = record as Record<string, unknown>;
       for (const { property, key, spec } of kept) o[key] = spec.write(values[property]);
       return o;
+    },
+    encode(record) {
+      const values = record as Record<string, unknown>;
+      const members = kept.map(({ property, key, spec }) => {
+        const value = spec.write(values[property]);
+        const text =
+          value instanceof JsonNumber
+            ? numberLiteral(value.value, !value.isInteger)
+            : spec.realLiteral && typeof value === "number"
+              ? numberLiteral(value, true)
+              : JSON.stringify(value);
+        return `${JSON.stringify(key)}:${text}`;
+      });
+      return `{${members.join(",")}}`;
     },
     decode(text) {
       return declaration.fromJson(asObject(parseJson(text, { exactKeys })));

@@ -1,0 +1,152 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { control, expect, openApp, snackbar, test } from "./fixtures";
+import { E2E_PORT } from "./ports.mjs";
+
+const DEMO = { email: "investor@quorvel.test", password: "Demo#2025" };
+const MEGHNA = "MEGHNAAGRO - Meghna Agro Processing Ltd. (Lot Tk 5,000)";
+
+const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
+const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+const cards = (page: Page) =>
+  top(page).locator("[role='tabpanel']:not([hidden])").getByTestId("ipo-order-card");
+
+/** Lets the back office apply every pending application. */
+async function approveAll() {
+  const reply = await fetch(`http://127.0.0.1:${E2E_PORT}/__control/ipo/approve`, {
+    method: "POST",
+    headers: { "X-Control-Secret": readFileSync(`build/control-secret-${E2E_PORT}`, "utf8") },
+  });
+  expect(reply.status).toBe(200);
+}
+
+async function signIn(page: Page) {
+  await openApp(page);
+  await page.getByRole("button", { name: "Login" }).click();
+  const form = top(page);
+  await form.getByLabel("Email").fill(DEMO.email);
+  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
+  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
+  await form.getByRole("button", { name: "Log In" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+  await loadingGone(page);
+}
+
+/** Opens "IPO Apply" from the Account tab and waits for its loads. */
+async function openIpoApply(page: Page) {
+  await signIn(page);
+  await top(page)
+    .getByRole("navigation", { name: "Main tabs" })
+    .getByRole("button", { name: "Account" })
+    .click();
+  await top(page).getByRole("button", { name: "IPO Apply" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/ipopage");
+  await loadingGone(page);
+  await expect(top(page).getByLabel("Order Date")).toHaveValue("2026-12-17");
+}
+
+async function choose(page: Page, hint: string, option: string) {
+  await top(page).getByRole("combobox", { name: hint }).click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+}
+
+const saveOrder = (page: Page) => top(page).getByRole("button", { name: "Save Order" });
+
+test.describe("IPO applications", () => {
+  test("an application opens the order list with it pending, and it moves to approved once applied", async ({
+    page,
+  }) => {
+    await openIpoApply(page);
+    const form = top(page);
+    await expect(form.getByLabel("Ledger Balance")).toHaveValue("254380.75");
+    await expect(form.getByLabel("Mature Balance")).toHaveValue("198765.5");
+    // The demo login's short code shows the IPO balance.
+    await expect(form.getByLabel("IPO Balance")).toHaveValue("85000.5");
+    await choose(page, "Select Declared Instrument", MEGHNA);
+    await choose(page, "Select IPO Amount", "Apply Amount - 5000");
+    await saveOrder(page).click();
+
+    await expect(snackbar(page)).toContainText("Success");
+    await expect(snackbar(page)).toContainText(
+      "Your application for Meghna Agro Processing Ltd. has been received.",
+    );
+    await expect(top(page)).toHaveAttribute("data-route", "/ipoOrderList");
+    await expect(top(page).getByRole("tab", { name: "PENDING" })).toHaveAttribute("aria-selected", "true");
+    const pending = cards(page).filter({ hasText: "Meghna Agro Processing Ltd." });
+    await expect(pending).toHaveCount(1);
+    await expect(pending).toContainText("false");
+    await expect(pending).toContainText("MEGHNAAGRO");
+    await expect(pending).toContainText("5000.0");
+
+    const [posted] = await control.requests("IPOOrderProcess");
+    expect(posted.url).toBe("/api/IPOOrderProcess?type=Quorvel");
+    expect(posted.body).toBe(
+      '{"investorID":5001,"lotSize":0,"lotCount":0,"unitPrice":0.0,"ipoAmount":5000.0,' +
+        '"orderDate":"2026-12-17","orderedBy":"5001","declarationRecordID":12}',
+    );
+
+    // Applied by the back office, it shows under APPROVED when the list is opened again.
+    await approveAll();
+    // A back press first closes a showing message.
+    await expect(snackbar(page)).toHaveCount(0);
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "/ipopage");
+    await saveOrder(page).click();
+    await expect(snackbar(page)).toContainText(
+      "You have already applied for the Meghna Agro Processing Ltd. IPO.",
+    );
+    await expect(snackbar(page)).toHaveCount(0);
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+    await top(page).getByRole("button", { name: "IPO Order List" }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "/ipoOrderList");
+    await loadingGone(page);
+    await top(page).getByRole("tab", { name: "APPROVED" }).click();
+    const approved = cards(page).filter({ hasText: "Meghna Agro Processing Ltd." });
+    await expect(approved).toContainText("true");
+    await expect(approved).toContainText("Approved");
+  });
+
+  test("without both choices Save Order says Information Required and posts nothing", async ({ page }) => {
+    await openIpoApply(page);
+    await choose(page, "Select Declared Instrument", MEGHNA);
+    await saveOrder(page).click();
+    await expect(snackbar(page)).toContainText("Failed");
+    await expect(snackbar(page)).toContainText(" Information Required ");
+    await loadingGone(page);
+    await expect(top(page)).toHaveAttribute("data-route", "/ipopage");
+    expect(await control.requests("IPOOrderProcess")).toEqual([]);
+  });
+
+  test("a refusal shows Error Occured with the server's text and stays on the page", async ({ page }) => {
+    await openIpoApply(page);
+    await choose(page, "Select Declared Instrument", MEGHNA);
+    await choose(page, "Select IPO Amount", "Apply Amount - 50000");
+    await control.reply("IPOOrderProcess", {
+      status: 400,
+      body: '{"response":"Insufficient IPO balance: Tk 50000 asked, Tk 0 available."}',
+    });
+    await saveOrder(page).click();
+    await expect(snackbar(page)).toContainText("Error Occured");
+    await expect(snackbar(page)).toContainText("Insufficient IPO balance: Tk 50000 asked, Tk 0 available.");
+    await loadingGone(page);
+    await expect(top(page)).toHaveAttribute("data-route", "/ipopage");
+    await expect(saveOrder(page)).toBeEnabled();
+  });
+
+  test("a double tap on Save Order posts one application", async ({ page }) => {
+    await openIpoApply(page);
+    await choose(page, "Select Declared Instrument", MEGHNA);
+    await choose(page, "Select IPO Amount", "Apply Amount - 5000");
+    await control.reply("IPOOrderProcess", { delayMs: 1500 });
+    // Both taps reach the button itself, before the loading dialog covers it.
+    await saveOrder(page).evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(saveOrder(page)).toBeDisabled();
+    await expect(top(page)).toHaveAttribute("data-route", "/ipoOrderList", { timeout: 10_000 });
+    expect(await control.requests("IPOOrderProcess")).toHaveLength(1);
+  });
+});

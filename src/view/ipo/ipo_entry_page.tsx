@@ -1,0 +1,138 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import { observer } from "mobx-react-lite";
+import type { DropItem, IPOServiceController } from "../../controller/ipo/ipo_service_controller";
+import { loginButton } from "../../utils/action_button";
+import { realText } from "../../utils/number_text";
+import { TitleBar } from "../../utils/title_bar";
+import bannerArt from "../auth/banner.svg";
+import { PAGE_BACKGROUND } from "../theme";
+
+const fieldLook = { "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "#fff" } };
+
+/** A full-width drop-down; with no entries it cannot be opened. */
+const DropDown = observer(function DropDown({
+  hint,
+  items,
+  value,
+  onChoose,
+}: {
+  hint: string;
+  items: readonly DropItem[];
+  value: string;
+  onChoose: (value: string) => void;
+}) {
+  // A value missing from the entries (nothing loaded yet) shows the hint instead.
+  const shown = items.some((item) => item.value === value) ? value : "";
+  return (
+    <TextField
+      select
+      fullWidth
+      value={shown}
+      disabled={items.length === 0}
+      onChange={(event) => onChoose(event.target.value)}
+      sx={fieldLook}
+      slotProps={{
+        select: {
+          displayEmpty: true,
+          renderValue: (selected) =>
+            items.find((item) => item.value === selected)?.label ?? (
+              <Box component="span" sx={{ color: "text.secondary" }}>
+                {hint}
+              </Box>
+            ),
+          SelectDisplayProps: { "aria-label": hint },
+        },
+      }}
+    >
+      {items.map((item, index) => (
+        // Two rows may carry the same value; the position keeps the keys apart.
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries are replaced whole, never reordered
+        <MenuItem key={index} value={item.value}>
+          {item.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
+function ReadOnlyField({ label, value }: { label: string; value: string }) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      fullWidth
+      sx={fieldLook}
+      slotProps={{ input: { readOnly: true }, inputLabel: { shrink: true } }}
+    />
+  );
+}
+
+const figure = (value: number | undefined) => (value === undefined ? "" : realText(value));
+
+/** "IPO Apply": choose a declared instrument and an amount, see the balances, and apply. */
+const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller: IPOServiceController }) {
+  const info = controller.ipoInfo;
+  return (
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
+      <TitleBar title="IPO Apply" />
+      <Box sx={{ position: "relative", flex: 1 }}>
+        <Box
+          component="img"
+          src={bannerArt}
+          alt=""
+          sx={{ display: "block", height: "calc(100dvh / 8)", mx: "auto", maxWidth: "100%" }}
+        />
+        <Box
+          sx={{
+            position: "absolute",
+            top: "calc(100dvh / 7.2)",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            bgcolor: "#fff",
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            overflowY: "auto",
+          }}
+        >
+          <Box sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2 }}>
+            <DropDown
+              hint="Select Declared Instrument"
+              items={controller.declaredItems}
+              value={controller.selectedDeclaration}
+              onChoose={controller.selectDeclaration}
+            />
+            <ReadOnlyField label="Order Date" value={controller.eodDateText} />
+            <ReadOnlyField label="Ledger Balance" value={figure(info?.ledgerBalance)} />
+            <ReadOnlyField label="Mature Balance" value={figure(info?.maturedBalance)} />
+            {controller.showIpoBalance && (
+              <ReadOnlyField label="IPO Balance" value={figure(info?.ipoBalance)} />
+            )}
+            <DropDown
+              hint="Select IPO Amount"
+              items={controller.amountItems}
+              value={controller.selectedAmount}
+              onChoose={controller.selectAmount}
+            />
+            {controller.pageLoadFailed && (
+              <Button onClick={() => void controller.retryPage()} sx={{ textTransform: "none" }}>
+                Could not load. Tap to retry.
+              </Button>
+            )}
+            <Box
+              aria-busy={controller.submitting}
+              sx={{ display: "flex", justifyContent: "center", mx: -2.5, pt: 1 }}
+            >
+              {loginButton("Save Order", () => void controller.ipoOrderRequest(), controller.submitting)}
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+export default IPOEntryPage;
