@@ -1,28 +1,19 @@
 import type { Page } from "@playwright/test";
-import { control, expect, openApp, snackbar, test } from "./fixtures";
+import {
+  control,
+  DEMO,
+  expect,
+  fillLogin,
+  loadingGone,
+  openApp,
+  openLogin,
+  routes,
+  snackbar,
+  test,
+  top,
+} from "./fixtures";
 
-const DEMO = { email: "investor@quorvel.test", password: "Demo#2025" };
 const FREE = { tradeCode: "QV2001", cellNo: "01811223344", email: "nusrat.jahan@quorvel.test" };
-
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
-const routes = (page: Page) =>
-  page.locator("[data-route]").evaluateAll((all) => all.map((e) => e.dataset.route));
-
-async function openLogin(page: Page) {
-  await openApp(page);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/login");
-}
-
-/** Fills the visible login form, ticks the terms and taps "Log In". */
-async function signIn(page: Page, email: string, password: string) {
-  const form = top(page);
-  await form.getByLabel("Email").fill(email);
-  await form.getByLabel("Password", { exact: true }).fill(password);
-  const terms = form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" });
-  if (!(await terms.isChecked())) await terms.check();
-  await form.getByRole("button", { name: "Log In" }).click();
-}
 
 async function typeCode(page: Page, code: string) {
   for (const digit of code) await top(page).getByRole("button", { name: digit, exact: true }).click();
@@ -38,8 +29,6 @@ async function lastMailTo(email: string) {
 /** Snackbars queue for three seconds each, so a later one may wait its turn. */
 const seeSnackbar = (page: Page, text: string) =>
   expect(snackbar(page)).toContainText(text, { timeout: 15_000 });
-
-const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
 
 test.describe("account access", () => {
   test("register a trade code, type the mailed code, sign in and land on the main screen alone", async ({
@@ -90,7 +79,7 @@ test.describe("account access", () => {
       regMasterID: 0,
     });
 
-    await signIn(page, FREE.email, "Nusrat#2025");
+    await fillLogin(page, FREE.email, "Nusrat#2025");
     await expect(top(page)).toHaveAttribute("data-route", "/homepage");
     expect(await routes(page)).toEqual(["/homepage"]);
     await loadingGone(page);
@@ -103,9 +92,9 @@ test.describe("account access", () => {
     page,
   }) => {
     await openLogin(page);
-    await signIn(page, DEMO.email, "Wrong#2025");
+    await fillLogin(page, DEMO.email, "Wrong#2025");
     // Title, then the reply body exactly as the server sent it.
-    await expect(snackbar(page)).toHaveText('Error{"response":"Invalid e-mail or password"}');
+    await expect(snackbar(page)).toHaveText("ErrorInvalid e-mail or password");
     await loadingGone(page);
 
     await page.getByRole("button", { name: "Log In" }).click();
@@ -123,7 +112,7 @@ test.describe("account access", () => {
     await top(page).getByRole("button", { name: "Verify code" }).click();
     await expect(top(page)).toHaveAttribute("data-route", "/login");
 
-    await signIn(page, DEMO.email, DEMO.password);
+    await fillLogin(page, DEMO.email, DEMO.password);
     await expect(top(page)).toHaveAttribute("data-route", "/homepage");
     expect(await routes(page)).toEqual(["/homepage"]);
   });
@@ -147,7 +136,7 @@ test.describe("account access", () => {
     const mailed = await lastMailTo(DEMO.email);
     expect(mailed).toBe(sent.password);
 
-    await signIn(page, DEMO.email, mailed);
+    await fillLogin(page, DEMO.email, mailed);
     await expect(top(page)).toHaveAttribute("data-route", "/changepass");
     expect(await routes(page)).toEqual(["/login", "/changepass"]);
     await loadingGone(page);
@@ -168,7 +157,7 @@ test.describe("account access", () => {
       password: "Fresh#2026",
     });
 
-    await signIn(page, DEMO.email, "Fresh#2026");
+    await fillLogin(page, DEMO.email, "Fresh#2026");
     await expect(top(page)).toHaveAttribute("data-route", "/homepage");
     expect(await routes(page)).toEqual(["/homepage"]);
   });
@@ -176,7 +165,8 @@ test.describe("account access", () => {
   test("the login form: terms text, eye button, bad input sends nothing", async ({ page }) => {
     await openLogin(page);
     const form = top(page);
-    await expect(form.getByLabel("Email")).toHaveAttribute("type", "email");
+    // Typed as typed (no browser clean-up of the text), with the e-mail keyboard.
+    await expect(form.getByLabel("Email")).toHaveAttribute("inputmode", "email");
     const password = form.getByLabel("Password", { exact: true });
     await expect(password).toHaveAttribute("type", "password");
     await expect(password).toHaveAttribute("autocomplete", "current-password");

@@ -1,7 +1,21 @@
+import { createDecipheriv, createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { test as base, expect, type Page } from "@playwright/test";
 import { E2E_PORT } from "./ports.mjs";
 
 const CONTROL = `http://127.0.0.1:${E2E_PORT}/__control`;
+/** The test-mode server writes its control secret here when it starts. */
+const controlSecret = () => readFileSync(`build/control-secret-${E2E_PORT}`, "utf8");
+
+/** The request log keeps tokens and password-carrying bodies sealed under the control secret. */
+function unseal(text: string): string {
+  if (!text.startsWith("sealed:")) return text;
+  const bytes = Buffer.from(text.slice("sealed:".length), "base64url");
+  const key = createHash("sha256").update(`request log|${controlSecret()}`).digest();
+  const decipher = createDecipheriv("aes-256-gcm", key, bytes.subarray(0, 12));
+  decipher.setAuthTag(bytes.subarray(12, 28));
+  return Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString("utf8");
+}
 
 export interface LoggedRequest {
   method: string;
@@ -20,7 +34,10 @@ export interface Mail {
 }
 
 async function call(path: string, init?: RequestInit): Promise<unknown> {
-  const reply = await fetch(`${CONTROL}/${path}`, init);
+  const reply = await fetch(`${CONTROL}/${path}`, {
+    ...init,
+    headers: { ...(init?.headers as Record<string, string>), "X-Control-Secret": controlSecret() },
+  });
   if (!reply.ok) throw new Error(`control ${path}: ${reply.status} ${await reply.text()}`);
   const text = await reply.text();
   return text ? JSON.parse(text) : null;
@@ -37,7 +54,13 @@ export const control = {
       body: JSON.stringify({ path, ...reply }),
     }),
   requests: async (path?: string) => {
-    const all = (await call("requests")) as LoggedRequest[];
+    const all = ((await call("requests")) as LoggedRequest[]).map((r) => ({
+      ...r,
+      body: unseal(r.body),
+      headers: r.headers.authorization
+        ? { ...r.headers, authorization: unseal(r.headers.authorization) }
+        : r.headers,
+    }));
     return path ? all.filter((r) => r.path === path) : all;
   },
   mails: () => call("mails") as Promise<Mail[]>,
@@ -86,4 +109,45 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole("button", { name: "Login" })).toBeEnabled();
 }
 
-export const snackbar = (page: Page) => page.getByRole("alert");
+/** The showing snackbar; it is drawn inside a live region that is always there. */
+export const snackbar = (page: Page) => page.locator(".snackbar");
+
+/** The seeded login that owns two trade codes. */
+export const DEMO = { email: "investor@quorvel.test", password: "Demo#2025", tradeCode: "QV1001" };
+
+/** The screen on top: the one route the investor sees. */
+export const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
+
+/** One route's screen by name, shown or not. */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** The route names on the stack, bottom first. */
+export const routes = (page: Page) =>
+  page.locator("[data-route]").evaluateAll((all) => all.map((e) => (e as HTMLElement).dataset.route));
+
+export const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+
+/** Opens the app and its login screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/login");
+}
+
+/** Fills the visible login form, ticks the terms and taps "Log In". */
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  const form = top(page);
+  await form.getByLabel("Email").fill(email);
+  await form.getByLabel("Password", { exact: true }).fill(password);
+  const terms = form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" });
+  if (!(await terms.isChecked())) await terms.check();
+  await form.getByRole("button", { name: "Log In" }).click();
+}
+
+/** Opens the app, signs in and waits for the main screen with every loading dialog gone. */
+export async function signIn(page: Page, login: { email: string; password: string } = DEMO): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, login.email, login.password);
+  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+  await loadingGone(page);
+}

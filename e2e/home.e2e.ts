@@ -1,30 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
-import { control, expect, openApp, snackbar, test } from "./fixtures";
+import { control, DEMO, expect, loadingGone, routes, signIn, snackbar, test, top } from "./fixtures";
 
-const DEMO = { email: "investor@quorvel.test", password: "Demo#2025", tradeCode: "QV1001" };
-
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
-const routes = (page: Page) =>
-  page.locator("[data-route]").evaluateAll((all) => all.map((e) => (e as HTMLElement).dataset.route));
 /** The visible tab of the main shell. */
 const tab = (page: Page) => top(page).locator("[data-tab]:not([aria-hidden='true'])");
-const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
 const cards = (page: Page) => top(page).getByTestId("instrument-card");
 const card = (page: Page, code: string) =>
   top(page).locator(`[data-testid='instrument-card'][data-code='${code}']`);
-
-async function signIn(page: Page) {
-  await openApp(page);
-  await page.getByRole("button", { name: "Login" }).click();
-  const form = top(page);
-  await expect(form).toHaveAttribute("data-route", "/login");
-  await form.getByLabel("Email").fill(DEMO.email);
-  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
-  await form.getByRole("button", { name: "Log In" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
-  await loadingGone(page);
-}
 
 async function bottomTab(page: Page, label: string) {
   await top(page).getByRole("navigation", { name: "Main tabs" }).getByRole("button", { name: label }).click();
@@ -33,7 +14,7 @@ async function bottomTab(page: Page, label: string) {
 
 async function openInstrumentList(page: Page) {
   await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-  await top(page).getByRole("button", { name: "Trade" }).click();
+  await top(page).getByRole("button", { name: "Trade", exact: true }).click();
   await top(page).getByRole("button", { name: "Instrument List" }).click();
   await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
   await loadingGone(page);

@@ -1,6 +1,4 @@
-import { control, expect, openApp, snackbar, test } from "./fixtures";
-
-const route = (page: import("@playwright/test").Page, name: string) => page.locator(`[data-route="${name}"]`);
+import { control, expect, openApp, route, snackbar, test } from "./fixtures";
 
 test.describe("welcome screen", () => {
   test("shows the server's logo and the brokerage's name", async ({ page }) => {

@@ -5,10 +5,11 @@ import { buildServer } from "./app.js";
 const DEMO = "investor@quorvel.test";
 const PASSWORD = "Demo#2025";
 const OTHER = "karim.hossain@quorvel.test";
+const SECRET = "api-test-secret";
 
 let app: FastifyInstance;
 beforeEach(() => {
-  app = buildServer({ testMode: true, staticDir: null });
+  app = buildServer({ testMode: true, staticDir: null, controlSecret: SECRET });
 });
 afterEach(() => app.close());
 
@@ -38,7 +39,9 @@ async function signIn(email = DEMO, password = PASSWORD): Promise<string> {
 }
 
 async function mails(): Promise<{ to: string; subject: string; text: string; code?: string }[]> {
-  return (await app.inject({ method: "GET", url: "/__control/mails" })).json();
+  return (
+    await app.inject({ method: "GET", url: "/__control/mails", headers: { "x-control-secret": SECRET } })
+  ).json();
 }
 
 describe("open endpoints", () => {
@@ -170,10 +173,10 @@ describe("login", () => {
     [DEMO, "wrong"],
     ["nobody@quorvel.test", PASSWORD],
     ["", ""],
-  ])("refuses %s / %s with a JSON message", async (username, password) => {
+  ])("refuses %s / %s in plain text, as the app shows it", async (username, password) => {
     const reply = await post("Auth/Login", { username, password, type: "app" });
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ response: "Invalid e-mail or password" });
+    expect([reply.statusCode, reply.body]).toEqual([400, "Invalid e-mail or password"]);
+    expect(reply.headers["content-type"]).toMatch(/^text\/plain/);
   });
 
   it("takes the e-mail in any case and with blanks around it", async () => {
@@ -246,11 +249,15 @@ describe("registration", () => {
     expect(codes.json()).toEqual([expect.objectContaining({ customCode: "QV2001", investorID: 5201 })]);
   });
 
-  it("answers an unknown e-mail's code request in plain text", async () => {
-    const reply = await get("GenerateOTP?email=nobody%40quorvel.test");
-    expect(reply.statusCode).toBe(404);
-    expect(reply.headers["content-type"]).toMatch(/^text\/plain/);
-    expect(reply.body).toBe("No account is registered with this e-mail.");
+  it("answers an unknown e-mail's code request as a registered one's, but mails nothing", async () => {
+    const unknown = await get("GenerateOTP?email=nobody%40quorvel.test");
+    const known = await get(`GenerateOTP?email=${encodeURIComponent(DEMO)}`);
+    for (const reply of [unknown, known]) {
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers["content-type"]).toBe(known.headers["content-type"]);
+      expect(reply.body).toMatch(/^"\d{4}"$/);
+    }
+    expect((await mails()).map((mail) => mail.to)).toEqual([DEMO]);
   });
 });
 
@@ -287,9 +294,14 @@ describe("password reset and change", () => {
     expect(again.json().isPasswordReset).toBe(false);
   });
 
+  it("gives an unknown e-mail's reset the registered one's answer, and mails nothing for it", async () => {
+    const unknown = await post("ResetPassword", { email: "nobody@quorvel.test", password: "482913" });
+    const known = await post("ResetPassword", { email: DEMO, password: "482914" });
+    expect([unknown.statusCode, unknown.body]).toEqual([known.statusCode, known.body]);
+    expect((await mails()).map((mail) => mail.to)).toEqual([DEMO]);
+  });
+
   it("answers refusals in plain text", async () => {
-    const reset = await post("ResetPassword", { email: "nobody@quorvel.test", password: "482913" });
-    expect([reset.statusCode, reset.body]).toEqual([404, "No account is registered with this e-mail."]);
     const change = await post(
       "ChangePassword",
       { regMasterID: 12, email: DEMO, password: "x" },

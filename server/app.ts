@@ -1,17 +1,25 @@
 import { existsSync, statSync } from "node:fs";
 import { resolve } from "node:path";
+import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { registerAuth } from "./auth.js";
 import { registerControl } from "./control.js";
+import { rateLimitGuard } from "./limits.js";
 import { accountRoutes } from "./routes/account.js";
 import { favouriteRoutes } from "./routes/favourites.js";
 import { instrumentRoutes } from "./routes/instruments.js";
 import { investorRoutes } from "./routes/investor.js";
+import { ipoRoutes } from "./routes/ipo.js";
 import { mailboxRoutes } from "./routes/mailbox.js";
+import { paymentRoutes } from "./routes/payments.js";
 import { portfolioRoutes } from "./routes/portfolio.js";
+import { reportRoutes } from "./routes/reports.js";
+import { stockDetailsRoutes } from "./routes/stock_details.js";
+import { tradeRoutes } from "./routes/trade.js";
 import { tradeCodeRoutes } from "./routes/trade_codes.js";
 import { welcomeRoutes } from "./routes/welcome.js";
+import { MAX_JSON_BODY, registerSecurity } from "./security.js";
 import { defaultDemoPassword } from "./seed.js";
 import { Store } from "./store.js";
 import { envelope, Refusal, sendJson, sendText } from "./wire.js";
@@ -23,7 +31,20 @@ export interface ServerOptions {
   staticDir?: string | null;
   /** The password every seeded login starts with. */
   demoPassword?: string;
+  /**
+   * Test mode: the value the control endpoints want in X-Control-Secret. The program always
+   * sets one; without it only requests injected in-process can reach them.
+   */
+  controlSecret?: string;
+  /** Multiplies every rate limit (the load benchmark lifts them). */
+  rateLimitScale?: number;
 }
+
+/** Fastify's own refusals, said plainly. */
+const PLAIN_REASONS: Record<number, string> = {
+  413: "The request is too large.",
+  415: "Requests must be sent as JSON (Content-Type: application/json).",
+};
 
 const isDirectory = (path: string): boolean => existsSync(path) && statSync(path).isDirectory();
 
@@ -32,10 +53,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const store = new Store(options.demoPassword ?? defaultDemoPassword);
 
+  registerSecurity(app);
+
+  // Only JSON is read (anything else is a 415, so a plain form of another site cannot post).
   // Bodies stay raw text: the request log needs it, routes parse it themselves, and an
   // empty JSON body (the delete calls send one) is not an error.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser(
+    "application/json",
+    { parseAs: "string", bodyLimit: MAX_JSON_BODY },
+    (_request, body, done) => done(null, body),
+  );
+  app.register(rateLimit, { global: false });
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     const status =
@@ -45,28 +74,39 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           ? error.statusCode
           : 500;
     if (status >= 500 && !(error instanceof Refusal)) console.error(error);
-    const text = status >= 500 ? "Something went wrong on our side. Please try again." : error.message;
+    if (error instanceof Refusal) reply.headers(error.headers);
+    const text =
+      error instanceof Refusal
+        ? error.message
+        : status >= 500
+          ? "Something went wrong on our side. Please try again."
+          : (PLAIN_REASONS[status] ?? error.message);
     return request.routeOptions.config.plainText
       ? sendText(reply, text, status)
       : sendJson(reply, envelope(text), status);
   });
 
   // Control hooks go first: an override answers before the token is checked.
-  if (options.testMode) registerControl(app, store);
+  if (options.testMode) registerControl(app, store, options.controlSecret);
   registerAuth(app, store);
 
   app.register(
     async (api) => {
       welcomeRoutes(api);
-      accountRoutes(api, store);
+      accountRoutes(api, store, rateLimitGuard(api, store, options.rateLimitScale));
       tradeCodeRoutes(api, store);
       investorRoutes(api, store);
       instrumentRoutes(api, store);
       favouriteRoutes(api, store);
       portfolioRoutes(api, store);
+      stockDetailsRoutes(api, store);
+      reportRoutes(api, store);
     },
     { prefix: "/api" },
   );
+  ipoRoutes(app, store, options.testMode === true);
+  tradeRoutes(app, store, options.testMode === true);
+  paymentRoutes(app, store, options.testMode === true);
 
   if (!options.testMode) mailboxRoutes(app, store);
 
@@ -74,7 +114,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const root = staticDir === null ? null : resolve(staticDir);
   const hasApp = root !== null && isDirectory(root) && existsSync(resolve(root, "index.html"));
   if (hasApp) {
-    app.register(fastifyStatic, { root, index: "index.html", wildcard: true });
+    // Cache headers are set with the security headers, by path.
+    app.register(fastifyStatic, { root, index: "index.html", wildcard: true, cacheControl: false });
   } else {
     app.get("/", async (_request, reply) =>
       sendText(

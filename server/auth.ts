@@ -15,10 +15,26 @@ declare module "fastify" {
   }
 }
 
-/** The token of an "Authorization: Bearer <token>" header; fetch sends the open set as "Bearer". */
+/** Longer headers are refused unread: a token is 43 characters. */
+const MAX_AUTHORIZATION = 512;
+const isBlank = (ch: string): boolean => ch === " " || ch === "\t";
+
+/**
+ * The token of an "Authorization: Bearer <token>" header; fetch sends the open set as "Bearer".
+ * Read by hand in one pass: a pattern with nested blanks took seconds on long runs of them.
+ */
 export function bearerToken(header: string | undefined): string | null {
-  const match = /^Bearer(?:\s+(\S*))?\s*$/i.exec(header ?? "");
-  return match?.[1] ? match[1] : null;
+  if (!header || header.length > MAX_AUTHORIZATION) return null;
+  if (header.slice(0, 6).toLowerCase() !== "bearer") return null;
+  const rest = header.slice(6);
+  let start = 0;
+  while (start < rest.length && isBlank(rest[start])) start++;
+  if (start === 0 && rest.length > 0) return null; // "Bearerx"
+  let end = rest.length;
+  while (end > start && isBlank(rest[end - 1])) end--;
+  const token = rest.slice(start, end);
+  for (const ch of token) if (isBlank(ch)) return null;
+  return token || null;
 }
 
 /** Checks the token of every endpoint that is not open. */

@@ -1,22 +1,36 @@
+import { createDecipheriv, createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app.js";
 
+const SECRET = "control-test-secret";
+const secret = { "x-control-secret": SECRET };
+
 let app: FastifyInstance;
 beforeEach(() => {
-  app = buildServer({ testMode: true, staticDir: null });
+  app = buildServer({ testMode: true, staticDir: null, controlSecret: SECRET });
 });
 afterEach(() => app.close());
 
 const control = (path: string, body?: unknown) =>
   body === undefined
-    ? app.inject({ method: "GET", url: `/__control/${path}` })
+    ? app.inject({ method: "GET", url: `/__control/${path}`, headers: secret })
     : app.inject({
         method: "POST",
         url: `/__control/${path}`,
-        headers: { "content-type": "application/json" },
+        headers: { "content-type": "application/json", ...secret },
         payload: JSON.stringify(body),
       });
+
+/** What the journeys do with a sealed log field. */
+function unseal(text: string): string {
+  expect(text).toMatch(/^sealed:/);
+  const bytes = Buffer.from(text.slice("sealed:".length), "base64url");
+  const key = createHash("sha256").update(`request log|${SECRET}`).digest();
+  const decipher = createDecipheriv("aes-256-gcm", key, bytes.subarray(0, 12));
+  decipher.setAuthTag(bytes.subarray(12, 28));
+  return Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString("utf8");
+}
 
 const title = () =>
   app.inject({ method: "GET", url: "/api/GetCompanyTitle", headers: { authorization: "Bearer" } });
@@ -141,14 +155,21 @@ describe("request log", () => {
       "DeleteInvestorFavWatchList",
       "GetCompanyTitle",
     ]);
-    expect(log[0].body).toBe('{"username":"investor@quorvel.test","password":"Demo#2025","type":"app"}');
+    // Passwords and tokens are kept sealed: only the holder of the control secret reads them.
+    expect(JSON.stringify(log)).not.toContain("Demo#2025");
+    expect(JSON.stringify(log)).not.toContain(token);
+    expect(unseal(log[0].body)).toBe(
+      '{"username":"investor@quorvel.test","password":"Demo#2025","type":"app"}',
+    );
     expect(log[1]).toMatchObject({
       method: "POST",
       url: "/api/DeleteInvestorFavWatchList?RegistrationDetailsID=11&instrumentId=1277&customCode=QV1001",
       query: { RegistrationDetailsID: "11", instrumentId: "1277", customCode: "QV1001" },
-      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      headers: { "content-type": "application/json" },
       body: "",
     });
+    expect(unseal(log[1].headers.authorization)).toBe(`Bearer ${token}`);
+    expect(log[1].headers["x-control-secret"]).toBeUndefined();
     expect(log[2].query).toEqual({ x: "a b" });
   });
 });
@@ -166,7 +187,9 @@ describe("reset", () => {
     await control("reply", { path: "GetCompanyTitle", status: 500, body: "x" });
     expect((await control("mails")).json()).toHaveLength(1);
 
-    expect((await app.inject({ method: "POST", url: "/__control/reset" })).statusCode).toBe(200);
+    expect((await app.inject({ method: "POST", url: "/__control/reset", headers: secret })).statusCode).toBe(
+      200,
+    );
 
     expect((await control("requests")).json()).toEqual([]);
     expect((await control("mails")).json()).toEqual([]);

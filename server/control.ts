@@ -1,3 +1,4 @@
+import { createCipheriv, createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Store } from "./store.js";
 import {
@@ -35,6 +36,29 @@ interface LoggedRequest {
 
 const API = "/api/";
 const MAX_DELAY_MS = 120_000;
+/** The request log keeps the newest entries only. */
+export const MAX_LOGGED = 1000;
+/** Overrides waiting at once. */
+const MAX_OVERRIDES = 1000;
+export const SECRET_HEADER = "x-control-secret";
+/** Logged secrets (tokens, passwords) are kept sealed under the control secret: "sealed:" + base64url(iv, tag, data). */
+export const SEALED = "sealed:";
+
+function sealer(secret: string): (text: string) => string {
+  const key = createHash("sha256").update(`request log|${secret}`).digest();
+  return (text) => {
+    const iv = randomBytes(12);
+    const cipher = createCipheriv("aes-256-gcm", key, iv);
+    const data = Buffer.concat([cipher.update(text, "utf8"), cipher.final()]);
+    return SEALED + Buffer.concat([iv, cipher.getAuthTag(), data]).toString("base64url");
+  };
+}
+
+const sameSecret = (given: unknown, secret: Buffer): boolean => {
+  if (typeof given !== "string") return false;
+  const bytes = Buffer.from(given);
+  return bytes.length === secret.length && timingSafeEqual(bytes, secret);
+};
 
 /** "Auth/Login" from "/api/Auth/Login?x=1". */
 const apiPath = (url: string): string => url.split("?")[0].slice(API.length);
@@ -67,7 +91,13 @@ export class Control {
   }
 
   addOverride(override: ReplyOverride): void {
+    if (this.overrides.length >= MAX_OVERRIDES) throw new Refusal(400, "Too many reply overrides are set.");
     this.overrides.push(override);
+  }
+
+  log(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > MAX_LOGGED) this.requests.splice(0, this.requests.length - MAX_LOGGED);
   }
 
   /** The first override set for this path; each use counts down its times. */
@@ -81,9 +111,21 @@ export class Control {
   }
 }
 
-export function registerControl(app: FastifyInstance, store: Store): Control {
+export function registerControl(app: FastifyInstance, store: Store, secret?: string): Control {
   const control = new Control(store);
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+  // Without a secret (a test that injects requests in-process) the log still seals, under a
+  // key nobody holds.
+  const seal = sealer(secret ?? randomBytes(24).toString("base64url"));
+  const secretBytes = Buffer.from(secret ?? "");
+
+  // Only the holder of the secret (printed at start) may drive a listening back office.
+  app.addHook("onRequest", async (request, reply) => {
+    if (!request.url.startsWith("/__control/") || secret === undefined) return;
+    if (!sameSecret(request.headers[SECRET_HEADER], secretBytes)) {
+      return sendJson(reply, envelope("The control secret is missing or wrong."), 403);
+    }
+  });
 
   // The log keeps arrival order; the body is filled in once it has been read.
   app.addHook("onRequest", async (request) => {
@@ -96,14 +138,22 @@ export function registerControl(app: FastifyInstance, store: Store): Control {
       headers: { ...request.headers },
       body: "",
     };
-    control.requests.push(entry);
+    // A token travels sealed; the open header set's bare "Bearer" stays readable.
+    const authorization = request.headers.authorization;
+    if (typeof authorization === "string" && authorization.trim().length > "Bearer".length) {
+      entry.headers.authorization = seal(authorization);
+    }
+    delete entry.headers[SECRET_HEADER];
+    control.log(entry);
     logged.set(request, entry);
   });
 
   app.addHook("preValidation", async (request, reply) => {
     const entry = logged.get(request);
     if (!entry) return;
-    if (typeof request.body === "string") entry.body = request.body;
+    if (typeof request.body === "string") {
+      entry.body = /password/i.test(request.body) ? seal(request.body) : request.body;
+    }
     const override = control.takeOverride(entry.path);
     if (!override) return;
     if (override.delayMs > 0) await sleep(override.delayMs);

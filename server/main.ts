@@ -1,9 +1,14 @@
-import { realpathSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { mkdirSync, realpathSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { startServer } from "./app.js";
+import { SECRET_HEADER } from "./control.js";
 import { defaultDemoPassword, investors, logins } from "./seed.js";
 
 export { buildServer, type ServerOptions, startServer } from "./app.js";
+
+/** Where a test-mode server leaves its control secret, relative to the working directory. */
+export const controlSecretFile = (port: number): string => `build/control-secret-${port}`;
 
 const USAGE = "usage: node build/server/main.js [--test] [--port N] [--static DIR]";
 
@@ -59,9 +64,20 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const password = process.env.QUORVEL_DEMO_PASSWORD || defaultDemoPassword;
+  const controlSecret = args.testMode ? randomBytes(24).toString("base64url") : undefined;
   try {
-    const server = await startServer({ ...args, demoPassword: password });
+    const server = await startServer({ ...args, demoPassword: password, controlSecret });
+    if (controlSecret) {
+      // The journeys read it from here; only this user may.
+      mkdirSync("build", { recursive: true });
+      writeFileSync(controlSecretFile(args.port), controlSecret, { mode: 0o600 });
+    }
     console.log(signInDetails(server.url, password, args.testMode));
+    if (controlSecret) {
+      console.log(
+        `Control secret (header ${SECRET_HEADER}): ${controlSecret}, also in ${controlSecretFile(args.port)}`,
+      );
+    }
     const stop = () => void server.close().then(() => process.exit(0));
     process.once("SIGINT", stop);
     process.once("SIGTERM", stop);

@@ -1,13 +1,44 @@
 import { randomBytes, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
+import { Refusal } from "./wire.js";
 
 // Passwords are kept only as salted scrypt hashes: "scrypt$<salt>$<hash>", both base64.
 const KEY_LENGTH = 32;
 const OPTIONS: ScryptOptions = { N: 16384, r: 8, p: 1 };
 
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, OPTIONS, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+/**
+ * scrypt runs on the same small thread pool as file reads, so a flood of logins would hold up
+ * the static files. At most RUNNING hashes run at once; up to WAITING more wait their turn and
+ * the rest are turned away at once.
+ */
+const RUNNING = 2;
+const WAITING = 256;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/** The hash queue is full: answered as "busy" rather than queued without end. */
+export class HashQueueFull extends Refusal {
+  constructor() {
+    super(503, "The server is busy. Please try again in a moment.");
+  }
+}
+
+async function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  if (running >= RUNNING) {
+    if (waiting.length >= WAITING) throw new HashQueueFull();
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    running++;
+  }
+  try {
+    return await new Promise((resolve, reject) => {
+      scrypt(password, salt, KEY_LENGTH, OPTIONS, (error, key) => (error ? reject(error) : resolve(key)));
+    });
+  } finally {
+    // The slot passes straight to the next in line, or is given back.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
 }
 
 function format(salt: Buffer, key: Buffer): string {

@@ -82,6 +82,20 @@ export const normalCode = (code: string): string => code.trim().toUpperCase();
 
 const hashCache = new Map<string, string>();
 
+/** A session ends after this long without a call, and this long after its login in any case. */
+export const IDLE_EXPIRY_MS = 30 * 60_000;
+export const ABSOLUTE_EXPIRY_MS = 12 * 60 * 60_000;
+/** Sessions one login may hold at once; a new login ends the oldest. */
+export const MAX_SESSIONS_PER_LOGIN = 5;
+/** The mailbox keeps the newest mails only. */
+export const MAX_MAILS = 100;
+
+interface Session {
+  registrationMasterID: number;
+  issuedAt: number;
+  lastUsedAt: number;
+}
+
 /** The live data of the demo back office; reset() brings back the seed. */
 export class Store {
   eodDate = seed.eodDate;
@@ -91,8 +105,13 @@ export class Store {
   groups: typeof seed.groups = [];
   mails: Mail[] = [];
   private favourites = new Map<string, number[]>();
-  private tokens = new Map<string, number>();
+  /** Insertion order is issue order, which finds a login's oldest session. */
+  private tokens = new Map<string, Session>();
   private parts = new Map<string, unknown>();
+  /** Counts the resets; rate-limit counters of an earlier generation no longer apply. */
+  generation = 0;
+  /** The clock of token expiry; tests move it. */
+  now: () => number = () => Date.now();
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -130,6 +149,7 @@ export class Store {
     });
     this.groups = copy(seed.groups);
     this.mails = [];
+    this.generation++;
     this.parts.clear();
     this.tokens.clear();
     this.favourites.clear();
@@ -205,18 +225,50 @@ export class Store {
 
   issueToken(login: Login): string {
     const token = randomBytes(32).toString("base64url");
-    this.tokens.set(token, login.registrationMasterID);
+    this.sweepTokens();
+    const now = this.now();
+    const own = [...this.tokens].filter(
+      ([, session]) => session.registrationMasterID === login.registrationMasterID,
+    );
+    for (const [old] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_LOGIN + 1))) {
+      this.tokens.delete(old);
+    }
+    this.tokens.set(token, {
+      registrationMasterID: login.registrationMasterID,
+      issuedAt: now,
+      lastUsedAt: now,
+    });
     return token;
   }
 
+  /** The login of a live session; a call keeps the session from going idle. */
   loginForToken(token: string): Login | undefined {
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.loginById(id);
+    const session = this.tokens.get(token);
+    if (!session) return undefined;
+    const now = this.now();
+    if (now - session.lastUsedAt > IDLE_EXPIRY_MS || now - session.issuedAt > ABSOLUTE_EXPIRY_MS) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    session.lastUsedAt = now;
+    return this.loginById(session.registrationMasterID);
   }
 
   /** Ends every session of a login (after its password changed). */
   revokeTokens(login: Login): void {
-    for (const [token, id] of this.tokens) if (id === login.registrationMasterID) this.tokens.delete(token);
+    for (const [token, session] of this.tokens) {
+      if (session.registrationMasterID === login.registrationMasterID) this.tokens.delete(token);
+    }
+  }
+
+  /** Drops the sessions that have expired, so abandoned ones do not pile up. */
+  sweepTokens(): void {
+    const now = this.now();
+    for (const [token, session] of this.tokens) {
+      if (now - session.lastUsedAt > IDLE_EXPIRY_MS || now - session.issuedAt > ABSOLUTE_EXPIRY_MS) {
+        this.tokens.delete(token);
+      }
+    }
   }
 
   // ---- instruments and favourites ----
@@ -284,6 +336,7 @@ export class Store {
 
   sendMail(mail: Omit<Mail, "sentAt">): void {
     this.mails.push({ ...mail, sentAt: new Date().toISOString() });
+    if (this.mails.length > MAX_MAILS) this.mails.splice(0, this.mails.length - MAX_MAILS);
   }
 }
 

@@ -41,6 +41,8 @@ export class Refusal extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Extra reply headers, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -64,15 +66,27 @@ export const envelope = (text: string): Wire => ({ response: text });
 
 type Query = Record<string, string | string[] | undefined>;
 
+/** The longest text any field takes unless it names its own cap. */
+export const MAX_FIELD = 1024;
+/** Lengths of the account fields. */
+export const MAX_EMAIL = 254;
+export const MAX_PASSWORD = 128;
+
+function capped(key: string, value: string, max: number): string {
+  if (value.length > max) throw new Refusal(400, `"${key}" is too long (at most ${max} characters).`);
+  return value;
+}
+
 /** One query value, exactly as the key is spelt. */
 export function queryText(
   request: FastifyRequest,
   key: string,
-  options: { allowEmpty?: boolean } = {},
+  options: { allowEmpty?: boolean; max?: number } = {},
 ): string {
   const value = (request.query as Query)[key];
   if (Array.isArray(value)) throw new Refusal(400, `"${key}" was given more than once.`);
   if (value === undefined) throw new Refusal(400, `The request has no "${key}".`);
+  capped(key, value, options.max ?? MAX_FIELD);
   if (!options.allowEmpty && value.trim() === "") throw new Refusal(400, `"${key}" is empty.`);
   return value;
 }
@@ -98,11 +112,11 @@ export function jsonBody(request: FastifyRequest): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-export function bodyText(body: Record<string, unknown>, key: string): string {
+export function bodyText(body: Record<string, unknown>, key: string, max = MAX_FIELD): string {
   const value = body[key];
   if (value === undefined || value === null) throw new Refusal(400, `The request has no "${key}".`);
   if (typeof value !== "string") throw new Refusal(400, `"${key}" must be text.`);
-  return value;
+  return capped(key, value, max);
 }
 
 export function bodyInteger(body: Record<string, unknown>, key: string): number {

@@ -1,15 +1,14 @@
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { setupRegistry } from "./global";
 import { registerAppWorker } from "./platform/app_update";
+import { watchSystemScheme } from "./platform/color_scheme";
 import { watchConnectivity } from "./platform/connectivity";
 import { connectBrowserBack, navigator } from "./platform/navigator";
 import { findRoute } from "./route_info";
 import { apiBaseProblem } from "./services/api_client";
 import { App } from "./view/app";
-import { theme } from "./view/theme";
+import { AppTheme } from "./view/app_theme";
 import "./index.css";
 
 configure({ enforceActions: "observed" });
@@ -30,11 +29,11 @@ if (problem) {
   void setupRegistry();
   navigator.replaceAll("/");
   connectBrowserBack(navigator);
+  watchSystemScheme();
   root.render(
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <AppTheme>
       <App />
-    </ThemeProvider>,
+    </AppTheme>,
   );
   watchConnectivity();
   void registerAppWorker();

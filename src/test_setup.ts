@@ -1,3 +1,3 @@
 import { configure } from "mobx";
 
-configure({ enforceActions: "never" });
+configure({ enforceActions: "observed" });

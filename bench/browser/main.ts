@@ -1,7 +1,7 @@
 // The app's own decoding and matching code, built like the app, for the benchmarks to time
 // inside the browser (where JSON.parse hands revivers the source text).
 import { InstrumentGLModel } from "../../src/model/instrument/instrument_gl_model";
-import { decodeInstrumentList, InstrumentListModel } from "../../src/model/instrument/instrument_list_model";
+import { InstrumentListModel } from "../../src/model/instrument/instrument_list_model";
 import { decodeList } from "../../src/platform/json";
 import { matchInstruments } from "../../src/utility/auto_complete_service";
 
@@ -26,8 +26,8 @@ const bench = {
   /** The app's decode of the instrument list, the kit's generic decode, and a bare JSON.parse. */
   decode(text: string, rounds: number) {
     return {
-      count: decodeInstrumentList(text).length,
-      app: time(() => decodeInstrumentList(text), rounds),
+      count: InstrumentListModel.decodeList(text).length,
+      app: time(() => InstrumentListModel.decodeList(text), rounds),
       kit: time(() => decodeList(text, InstrumentListModel.fromJson), rounds),
       floor: time(() => JSON.parse(text), rounds),
     };
@@ -35,7 +35,7 @@ const bench = {
 
   /** One keystroke's suggestions against a bare filter over the same lower-cased strings. */
   suggest(text: string, pattern: string, rounds: number) {
-    const source = decodeInstrumentList(text).map(InstrumentGLModel.of);
+    const source = InstrumentListModel.decodeList(text).map(InstrumentGLModel.of);
     const codes = source.map((s) => s.instrumentCode.toLowerCase());
     const names = source.map((s) => s.instrumentName.toLowerCase());
     const wanted = pattern.toLowerCase();

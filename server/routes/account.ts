@@ -1,6 +1,7 @@
 import { randomInt } from "node:crypto";
-import type { FastifyInstance } from "fastify";
-import { ownEmail, ownRegistration } from "../auth.js";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { ownEmail, ownRegistration, signedIn } from "../auth.js";
+import type { Guard } from "../limits.js";
 import { hashPassword, spendVerifyTime, verifyPassword } from "../passwords.js";
 import { brokerage } from "../seed.js";
 import type { Login, Store } from "../store.js";
@@ -9,6 +10,8 @@ import {
   bodyText,
   envelope,
   jsonBody,
+  MAX_EMAIL,
+  MAX_PASSWORD,
   queryText,
   Refusal,
   sendJson,
@@ -20,9 +23,30 @@ const open = { config: { access: "open" as const } };
 const openText = { config: { access: "open" as const, plainText: true } };
 const tokenText = { config: { plainText: true } };
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAX_CODE = 32;
+const MAX_CELL = 32;
 const NO_ACCOUNT = "No account is registered with this e-mail.";
 const BAD_LOGIN = "Invalid e-mail or password";
+// One answer whether or not the e-mail is registered, so the reset does not tell who has an account.
+const RESET_DONE = "If an account is registered with this e-mail, its new password has been sent to it.";
+
+const hasBlank = (text: string): boolean => {
+  for (const ch of text) if (ch.trim() === "") return true;
+  return false;
+};
+
+/** One "@" with a dotted domain and no blanks, checked in one pass (a pattern was quadratic). */
+export function isEmailAddress(text: string): boolean {
+  if (text.length > MAX_EMAIL || hasBlank(text)) return false;
+  const at = text.indexOf("@");
+  if (at <= 0 || at !== text.lastIndexOf("@")) return false;
+  const domain = text.slice(at + 1);
+  const dot = domain.lastIndexOf(".");
+  return dot > 0 && dot < domain.length - 1;
+}
+
+const accountEmail = (request: FastifyRequest, key: string): string =>
+  bodyText(jsonBody(request), key, MAX_EMAIL);
 
 /** Cell numbers match on their last 11 digits, so "+8801711000111" equals "01711000111". */
 function sameCell(a: string, b: string | null): boolean {
@@ -50,11 +74,16 @@ export function responseModel(store: Store, login: Login, token: string, customC
   };
 }
 
-export function accountRoutes(api: FastifyInstance, store: Store): void {
-  api.post("/Auth/Login", open, async (request, reply) => {
+export function accountRoutes(api: FastifyInstance, store: Store, guard: Guard): void {
+  // The app shows a refused login's body as it is.
+  const loginOptions = {
+    ...openText,
+    preHandler: guard("login", (request) => accountEmail(request, "username")),
+  };
+  api.post("/Auth/Login", loginOptions, async (request, reply) => {
     const body = jsonBody(request);
-    const username = bodyText(body, "username");
-    const password = bodyText(body, "password");
+    const username = bodyText(body, "username", MAX_EMAIL);
+    const password = bodyText(body, "password", MAX_PASSWORD);
     const login = store.loginByEmail(username);
     if (!login) {
       await spendVerifyTime(password);
@@ -67,17 +96,21 @@ export function accountRoutes(api: FastifyInstance, store: Store): void {
     return sendJson(reply, responseModel(store, login, store.issueToken(login)));
   });
 
-  api.post("/Auth/Registration", open, async (request, reply) => {
+  const registrationOptions = {
+    ...open,
+    preHandler: guard("registration", (request) => accountEmail(request, "email")),
+  };
+  api.post("/Auth/Registration", registrationOptions, async (request, reply) => {
     const body = jsonBody(request);
-    const tradeCode = bodyText(body, "tradeCode").trim();
-    const email = bodyText(body, "email").trim();
-    const cellNo = bodyText(body, "cellNo").trim();
-    const password = bodyText(body, "password");
-    const confirmPassword = bodyText(body, "confirmPassword");
+    const tradeCode = bodyText(body, "tradeCode", MAX_CODE).trim();
+    const email = bodyText(body, "email", MAX_EMAIL).trim();
+    const cellNo = bodyText(body, "cellNo", MAX_CELL).trim();
+    const password = bodyText(body, "password", MAX_PASSWORD);
+    const confirmPassword = bodyText(body, "confirmPassword", MAX_PASSWORD);
     if (!tradeCode || !email || !cellNo || !password.trim()) {
       throw new Refusal(400, "Please fill in the trade code, e-mail, cell number and password.");
     }
-    if (!EMAIL.test(email)) throw new Refusal(400, "Please enter a valid e-mail address.");
+    if (!isEmailAddress(email)) throw new Refusal(400, "Please enter a valid e-mail address.");
     // The app compares the two without surrounding blanks; so does the server.
     if (password.trim() !== confirmPassword.trim()) {
       throw new Refusal(400, "Password and Confirm Password do not match.");
@@ -104,12 +137,17 @@ export function accountRoutes(api: FastifyInstance, store: Store): void {
     );
   });
 
-  api.get("/GenerateOTP", openText, async (request, reply) => {
-    const email = queryText(request, "email", { allowEmpty: true }).trim();
+  const codeOptions = {
+    ...openText,
+    preHandler: guard("code", (request) => queryText(request, "email", { allowEmpty: true, max: MAX_EMAIL })),
+  };
+  api.get("/GenerateOTP", codeOptions, async (request, reply) => {
+    const email = queryText(request, "email", { allowEmpty: true, max: MAX_EMAIL }).trim();
     if (!email) throw new Refusal(400, "Please give the e-mail you registered with.");
-    const login = store.loginByEmail(email);
-    if (!login) throw new Refusal(404, NO_ACCOUNT);
     const code = String(randomInt(1000, 10000));
+    const login = store.loginByEmail(email);
+    // The app takes the code from this reply, so an unknown e-mail gets one too (and no mail).
+    if (!login) return sendJson(reply, code);
     login.codeSentAt = Date.now();
     store.sendMail({
       to: login.email,
@@ -122,7 +160,7 @@ export function accountRoutes(api: FastifyInstance, store: Store): void {
 
   api.post("/EmailVerify", open, async (request, reply) => {
     const body = jsonBody(request);
-    const email = bodyText(body, "email");
+    const email = bodyText(body, "email", MAX_EMAIL);
     if (body.regMasterID !== undefined) bodyInteger(body, "regMasterID");
     const login = store.loginByEmail(email);
     if (!login) throw new Refusal(404, NO_ACCOUNT);
@@ -135,15 +173,20 @@ export function accountRoutes(api: FastifyInstance, store: Store): void {
     return sendJson(reply, envelope("Your e-mail is verified. You can log in now."));
   });
 
-  api.post("/ResetPassword", openText, async (request, reply) => {
+  const resetOptions = {
+    ...openText,
+    preHandler: guard("reset", (request) => accountEmail(request, "email")),
+  };
+  api.post("/ResetPassword", resetOptions, async (request, reply) => {
     const body = jsonBody(request);
-    const email = bodyText(body, "email").trim();
-    const password = bodyText(body, "password");
+    const email = bodyText(body, "email", MAX_EMAIL).trim();
+    const password = bodyText(body, "password", MAX_PASSWORD);
     if (!email) throw new Refusal(400, "Please give the e-mail you registered with.");
     if (!password.trim()) throw new Refusal(400, "The new password is empty.");
     const login = store.loginByEmail(email);
-    if (!login) throw new Refusal(404, NO_ACCOUNT);
-    login.passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password); // for an unknown e-mail too: the same time
+    if (!login) return sendText(reply, RESET_DONE);
+    login.passwordHash = passwordHash;
     login.passwordReset = true;
     store.revokeTokens(login);
     store.sendMail({
@@ -152,14 +195,18 @@ export function accountRoutes(api: FastifyInstance, store: Store): void {
       text: `Your ${brokerage.name} password was reset. Your new password is ${password}\n\nLog in with it in the Quorvel Investor app; you will be asked to choose a new one.`,
       code: password,
     });
-    return sendText(reply, "Your password has been reset. The new password has been sent to your e-mail.");
+    return sendText(reply, RESET_DONE);
   });
 
-  api.post("/ChangePassword", tokenText, async (request, reply) => {
+  const changeOptions = {
+    ...tokenText,
+    preHandler: guard("change", (request) => String(signedIn(request).registrationMasterID)),
+  };
+  api.post("/ChangePassword", changeOptions, async (request, reply) => {
     const body = jsonBody(request);
     const login = ownRegistration(request, bodyInteger(body, "regMasterID"));
-    ownEmail(request, bodyText(body, "email"));
-    const password = bodyText(body, "password");
+    ownEmail(request, bodyText(body, "email", MAX_EMAIL));
+    const password = bodyText(body, "password", MAX_PASSWORD);
     if (!password.trim()) throw new Refusal(400, "Please give a new password.");
     login.passwordHash = await hashPassword(password);
     login.passwordReset = false;

@@ -1,30 +1,12 @@
-import { type JsonObject, readText } from "../platform/json";
+import { defineRecord, f, type RecordOf } from "../platform/record";
 
 /** The server's message envelope { "response": text }. */
-export class ApiResponseModel {
-  constructor(readonly response: string) {}
-
-  static fromJson(o: JsonObject): ApiResponseModel {
-    return new ApiResponseModel(readText(o, "response"));
-  }
-
-  toJson(): JsonObject {
-    return { response: this.response };
-  }
-}
+export const ApiResponseModel = defineRecord("ApiResponseModel", { response: f.text() });
+export type ApiResponseModel = RecordOf<typeof ApiResponseModel>;
 
 /** { "base64String": text }, the envelope of images sent as text. */
-export class ApiResponseBase64String {
-  constructor(readonly base64String: string) {}
-
-  static fromJson(o: JsonObject): ApiResponseBase64String {
-    return new ApiResponseBase64String(readText(o, "base64String"));
-  }
-
-  toJson(): JsonObject {
-    return { base64String: this.base64String };
-  }
-}
+export const ApiResponseBase64String = defineRecord("ApiResponseBase64String", { base64String: f.text() });
+export type ApiResponseBase64String = RecordOf<typeof ApiResponseBase64String>;
 
 /**
  * How a command ended: the one result shape of every server command. A refusal carries the

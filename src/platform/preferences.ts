@@ -2,8 +2,13 @@
 export interface PreferenceBackend {
   /** Every stored key with its decrypted value. */
   loadAll(): Promise<Map<string, string>>;
-  /** Stores the value, or removes the key when the value is null. */
+  /** Stores the value, or removes the key when the value is null; resolves once it is stored. */
   write(key: string, value: string | null): Promise<void>;
+  /**
+   * Optional: after a removal, writes the store afresh holding exactly these values, so what
+   * was removed is not left readable in the store's own files.
+   */
+  rewrite?(values: Map<string, string>): Promise<void>;
 }
 
 /**
@@ -28,16 +33,19 @@ export class Preferences {
 
   setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    return this.enqueue(key, value);
+    return this.enqueue(() => this.backend.write(key, value));
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return this.enqueue(key, null);
+    const { rewrite } = this.backend;
+    if (!rewrite) return this.enqueue(() => this.backend.write(key, null));
+    const left = new Map(this.values);
+    return this.enqueue(() => rewrite.call(this.backend, left));
   }
 
-  private enqueue(key: string, value: string | null): Promise<void> {
-    const done = this.chain.then(() => this.backend.write(key, value));
+  private enqueue(work: () => Promise<void>): Promise<void> {
+    const done = this.chain.then(work);
     // A failed write must not stop the ones queued behind it.
     this.chain = done.catch(() => undefined);
     return done;
@@ -56,9 +64,13 @@ export class MemoryBackend implements PreferenceBackend {
 }
 
 const DB_NAME = "quorvel";
+/** Version 2 keeps the data key wrapped; version 1 kept it usable beside the values. */
+const DB_VERSION = 2;
 const VALUES = "values";
 const KEYS = "keys";
 const KEY_ID = "preferences";
+/** The secret that unwraps the data key lives in another store of the browser than the values. */
+const SEAL_SECRET = "quorvel.seal";
 
 interface Sealed {
   iv: Uint8Array;
@@ -72,29 +84,86 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Resolves when the transaction has committed, not when its requests have answered. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error("The preferences write was aborted"));
+  });
+}
+
+const toBase64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
+const fromBase64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0));
+
+const DATA_KEY = { name: "AES-GCM", length: 256 } as const;
+
+/** A data key with the secret that wraps it. */
+interface Keys {
+  key: CryptoKey;
+  wrapped: ArrayBuffer;
+  secret: string;
+}
+
+async function wrappingKey(secret: string): Promise<CryptoKey> {
+  return crypto.subtle.importKey("raw", fromBase64(secret) as BufferSource, "AES-KW", false, [
+    "wrapKey",
+    "unwrapKey",
+  ]);
+}
+
+/** The usable copy of a wrapped data key: it never leaves Web Crypto. */
+async function unwrap(wrapped: ArrayBuffer, secret: string): Promise<CryptoKey> {
+  return crypto.subtle.unwrapKey("raw", wrapped, await wrappingKey(secret), "AES-KW", DATA_KEY, false, [
+    "encrypt",
+    "decrypt",
+  ]);
+}
+
+async function freshKeys(): Promise<Keys> {
+  const secret = toBase64(crypto.getRandomValues(new Uint8Array(32)));
+  const extractable = await crypto.subtle.generateKey(DATA_KEY, true, ["encrypt", "decrypt"]);
+  const wrapped = await crypto.subtle.wrapKey("raw", extractable, await wrappingKey(secret), "AES-KW");
+  return { key: await unwrap(wrapped, secret), wrapped, secret };
+}
+
 /**
- * IndexedDB with every value sealed by AES-GCM under a key that never leaves Web Crypto
- * (non-extractable, kept as a CryptoKey object in the same database).
+ * IndexedDB with every value sealed by AES-GCM. The data key is stored only wrapped (AES-KW)
+ * under a secret kept in the browser's other store (localStorage), so neither store alone
+ * opens the values; a removal writes the values left under a new key. Whoever holds the whole
+ * browser profile can still put the two together: this deters casual reading only.
  */
 export class EncryptedIndexedDbBackend implements PreferenceBackend {
   private constructor(
     private readonly db: IDBDatabase,
-    private readonly key: CryptoKey,
+    private readonly storage: Storage,
+    private key: CryptoKey,
   ) {}
 
-  static async open(): Promise<EncryptedIndexedDbBackend> {
-    const open = indexedDB.open(DB_NAME, 1);
+  static async open(storage: Storage = localStorage): Promise<EncryptedIndexedDbBackend> {
+    const open = indexedDB.open(DB_NAME, DB_VERSION);
     open.onupgradeneeded = () => {
-      open.result.createObjectStore(VALUES);
-      open.result.createObjectStore(KEYS);
+      const db = open.result;
+      // What an older version stored was sealed under a key kept beside it: start afresh.
+      for (const name of [VALUES, KEYS]) if (db.objectStoreNames.contains(name)) db.deleteObjectStore(name);
+      db.createObjectStore(VALUES);
+      db.createObjectStore(KEYS);
     };
     const db = await request(open);
-    let key = (await request(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID))) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-      await request(db.transaction(KEYS, "readwrite").objectStore(KEYS).put(key, KEY_ID));
-    }
-    return new EncryptedIndexedDbBackend(db, key);
+    const wrapped = (await request(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID))) as unknown;
+    const secret = storage.getItem(SEAL_SECRET);
+    let key: CryptoKey | null = null;
+    if (wrapped instanceof ArrayBuffer && secret) key = await unwrap(wrapped, secret).catch(() => null);
+    const backend = new EncryptedIndexedDbBackend(db, storage, key as CryptoKey);
+    // No key that opens the values: they count as absent, and a new key replaces the old.
+    if (!key) await backend.replaceAll(new Map());
+    return backend;
+  }
+
+  private async seal(value: string, key: CryptoKey = this.key): Promise<Sealed> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(value));
+    return { iv, data };
   }
 
   async loadAll(): Promise<Map<string, string>> {
@@ -119,19 +188,33 @@ export class EncryptedIndexedDbBackend implements PreferenceBackend {
   }
 
   async write(key: string, value: string | null): Promise<void> {
-    let sealed: Sealed | null = null;
-    if (value !== null) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: "AES-GCM", iv },
-        this.key,
-        new TextEncoder().encode(value),
-      );
-      sealed = { iv, data };
-    }
-    const store = this.db.transaction(VALUES, "readwrite").objectStore(VALUES);
-    if (sealed) await request(store.put(sealed, key));
-    else await request(store.delete(key));
+    const sealed = value === null ? null : await this.seal(value);
+    const tx = this.db.transaction(VALUES, "readwrite");
+    const store = tx.objectStore(VALUES);
+    if (sealed) store.put(sealed, key);
+    else store.delete(key);
+    await committed(tx);
+  }
+
+  rewrite(values: Map<string, string>): Promise<void> {
+    return this.replaceAll(values);
+  }
+
+  /** Seals the values under a new key and stores them, the new wrapped key and nothing else. */
+  private async replaceAll(values: Map<string, string>): Promise<void> {
+    const keys = await freshKeys();
+    const sealed = await Promise.all(
+      [...values].map(async ([k, v]) => [k, await this.seal(v, keys.key)] as const),
+    );
+    const tx = this.db.transaction([VALUES, KEYS], "readwrite");
+    const store = tx.objectStore(VALUES);
+    store.clear();
+    for (const [k, v] of sealed) store.put(v, k);
+    tx.objectStore(KEYS).put(keys.wrapped, KEY_ID);
+    await committed(tx);
+    // The secret goes last: until the new key is stored the old one still opens the old values.
+    this.storage.setItem(SEAL_SECRET, keys.secret);
+    this.key = keys.key;
   }
 }
 

@@ -46,10 +46,6 @@ export class Registry {
     this.factories.set(type, factory);
   }
 
-  isRegistered(type: Type<unknown>): boolean {
-    return this.live.has(type) || this.factories.has(type);
-  }
-
   /** Keeps a live instance; otherwise makes one with the factory and owns it like a lazy one. */
   put<T>(type: Type<T>, factory: () => T): T {
     const found = this.live.get(type);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoadError } from "../model/api_response";
 import { errorText } from "../utility/constants";
-import { ApiClient, baseAddressProblem, headers, query } from "./api_client";
+import { ApiClient, baseAddressProblem, headers, MAX_REPLY_BYTES, query } from "./api_client";
 
 describe("server access", () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -40,6 +40,51 @@ describe("server access", () => {
       await expect(client.get(path, headers.openRead())).rejects.toThrow("Not a server path");
     }
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps nothing in the browser's cache and follows no redirect", async () => {
+    const fetch = vi.fn(async () => new Response("{}", { status: 200 }));
+    vi.stubGlobal("fetch", fetch);
+    await new ApiClient("https://bo.example.test/api/").get("GetCompanyTitle", headers.openRead());
+    expect(fetch).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ cache: "no-store", redirect: "error", credentials: "omit" }),
+    );
+  });
+
+  it.each([
+    ["declared too large", { "content-length": String(MAX_REPLY_BYTES + 1) }, 10],
+    ["growing past the cap", {}, MAX_REPLY_BYTES + 1],
+  ])("refuses a reply %s with a clear message", async (_name, head, size) => {
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        controller.enqueue(new Uint8Array(Math.min(size, 4 * 1024 * 1024)));
+        size -= 4 * 1024 * 1024;
+        if (size <= 0) controller.close();
+      },
+    });
+    vi.stubGlobal("fetch", async () => new Response(body, { status: 200, headers: head }));
+    const reply = new ApiClient("https://bo.example.test/api/").get(
+      "GetInvestorInstList",
+      headers.openRead(),
+    );
+    await expect(reply).rejects.toThrow("The server's reply is too large (over 20 MB).");
+  });
+
+  it("hands a refused token to the session and lets the call go; an open call's 401 is a reply", async () => {
+    vi.stubGlobal("fetch", async () => new Response('{"response":"Unauthorized"}', { status: 401 }));
+    const client = new ApiClient("https://bo.example.test/api/");
+    const refused: string[] = [];
+    client.onRefusedToken = (token) => refused.push(token);
+    let settled = false;
+    void client.get("GetCurrentEodDate", headers.tokenRead("tok")).finally(() => {
+      settled = true;
+    });
+    const open = await client.get("GetCompanyTitle", headers.openRead());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(refused).toEqual(["tok"]);
+    expect(settled).toBe(false);
+    expect(open.status).toBe(401);
   });
 
   it("shows a refused read as the exception text", () => {

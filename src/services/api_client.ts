@@ -50,6 +50,54 @@ export const headers = {
   tokenJson: (token: string): Headers => ({ ...headers.tokenRead(token), accept: "application/json" }),
 };
 
+/** The largest reply an ordinary call reads; a file (a statement PDF) may be larger. */
+export const MAX_REPLY_BYTES = 20 * 1024 * 1024;
+export const MAX_FILE_REPLY_BYTES = 100 * 1024 * 1024;
+
+export class ReplyTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`The server's reply is too large (over ${Math.round(limit / (1024 * 1024))} MB).`);
+  }
+}
+
+/** A reply's body, refused as soon as it grows past the limit. */
+async function readCapped(reply: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(reply.headers.get("content-length") ?? "0");
+  if (declared > limit || !reply.body) {
+    await reply.body?.cancel().catch(() => undefined);
+    if (declared > limit) throw new ReplyTooLargeError(limit);
+    return new Uint8Array();
+  }
+  const reader = reply.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new ReplyTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** The token a header set carries; null for the open sets. */
+function tokenOf(head: Headers): string | null {
+  const value = head.Authorization ?? "";
+  return value.startsWith("Bearer ") && value.length > "Bearer ".length
+    ? value.slice("Bearer ".length)
+    : null;
+}
+
 export class ApiReply {
   constructor(
     readonly status: number,
@@ -67,8 +115,31 @@ export class ApiReply {
   }
 }
 
+export class ApiBytesReply {
+  constructor(
+    readonly status: number,
+    readonly bytes: Uint8Array,
+  ) {}
+
+  get ok(): boolean {
+    return this.status === 200;
+  }
+
+  /** The body as text (a refusal's message). */
+  text(): string {
+    return new TextDecoder().decode(this.bytes);
+  }
+}
+
 /** Sends requests to the base address only; paths are relative to it. */
 export class ApiClient {
+  /**
+   * Told when the server refuses a token (401): the session ends there. Such a call then never
+   * settles, since the screens that made it leave with the session and nothing of theirs may
+   * land on the login.
+   */
+  onRefusedToken: ((token: string) => void) | null = null;
+
   constructor(private readonly base: string = apiBase) {}
 
   get(path: string, head: Headers): Promise<ApiReply> {
@@ -91,10 +162,35 @@ export class ApiClient {
     return this.send("POST", path, head, body);
   }
 
+  /** A GET whose body is kept as bytes (a file); the caller reads a refusal's text from them. */
+  async getBytes(path: string, head: Headers): Promise<ApiBytesReply> {
+    const reply = await this.exchange("GET", path, head);
+    return new ApiBytesReply(reply.status, await readCapped(reply, MAX_FILE_REPLY_BYTES));
+  }
+
   private async send(method: string, path: string, head: Headers, body?: BodyInit): Promise<ApiReply> {
+    const reply = await this.exchange(method, path, head, body);
+    return new ApiReply(reply.status, new TextDecoder().decode(await readCapped(reply, MAX_REPLY_BYTES)));
+  }
+
+  private async exchange(method: string, path: string, head: Headers, body?: BodyInit): Promise<Response> {
     if (/^[a-z][a-z0-9+.-]*:|^\/|^\\/i.test(path)) throw new Error(`Not a server path: ${path}`);
-    const reply = await fetch(this.base + path, { method, headers: head, body, credentials: "omit" });
-    return new ApiReply(reply.status, await reply.text());
+    // No reply is kept in the browser's cache; a redirect (to anywhere) is a failure.
+    const reply = await fetch(this.base + path, {
+      method,
+      headers: head,
+      body,
+      credentials: "omit",
+      cache: "no-store",
+      redirect: "error",
+    });
+    const token = tokenOf(head);
+    if (reply.status === 401 && token !== null && this.onRefusedToken) {
+      await reply.body?.cancel().catch(() => undefined);
+      this.onRefusedToken(token);
+      return new Promise<Response>(() => undefined);
+    }
+    return reply;
   }
 }
 

@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { endTest, fakeBackOffice, startTest } from "../controller/home/test_support";
 import { BuySaleBaseController } from "../controller/trade/buy_sale_base_controller";
 import { InstrumentGLModel } from "../model/instrument/instrument_gl_model";
 import { navigator } from "../platform/navigator";
 import { registry } from "../platform/registry";
+import { endTest, fakeBackOffice, startTest } from "../test_kit";
 import { BuySaleAutoCompletetService, matchInstruments } from "./auto_complete_service";
 
-const item = (id: number, code: string, name: string) => new InstrumentGLModel(id, code, name, id + 0.5);
+const item = (id: number, code: string, name: string) =>
+  InstrumentGLModel.create({
+    instrumentID: id,
+    instrumentCode: code,
+    instrumentName: name,
+    closedPrice: id + 0.5,
+  });
 
 const SOURCE = [
   item(1, "BRACBANK", "BRAC Bank PLC"),

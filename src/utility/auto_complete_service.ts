@@ -1,6 +1,5 @@
-import { BuySaleBaseController } from "../controller/trade/buy_sale_base_controller";
 import { InstrumentGLModel } from "../model/instrument/instrument_gl_model";
-import { registry } from "../platform/registry";
+import { registry, type Type } from "../platform/registry";
 
 /** The four values a suggestion copies from an instrument. */
 export interface SuggestionSource {
@@ -29,11 +28,35 @@ export function matchInstruments(source: readonly SuggestionSource[], pattern: s
   return kept;
 }
 
+/** What a registered controller offers to draw suggestions from. */
+export interface SuggestionHolder {
+  readonly suggestionList: readonly SuggestionSource[];
+}
+
 /** Suggestions from the Order tab's instruments; the Instrument List and the Order tab search with it. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name the service and its one class-level operation
 export class BuySaleAutoCompletetService {
+  /** The registry entry holding the Order tab's instruments; the registry set-up names it. */
+  static holder: Type<SuggestionHolder> | null = null;
+
   static async getSuggestions(pattern: string): Promise<InstrumentGLModel[]> {
+    const holder = BuySaleAutoCompletetService.holder;
+    if (!holder) return [];
     // Looked up on every call: the controller of an earlier session or trade code must not answer.
-    return matchInstruments(registry.find(BuySaleBaseController).suggestionList, pattern);
+    return matchInstruments(registry.find(holder).suggestionList, pattern);
+  }
+}
+
+/** Suggestions from the stock details screen's instruments. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers name the service and its one class-level operation
+export class ProductPurchaseAutoCompletetService {
+  /** The registry entry holding the stock details screen's instruments; the registry set-up names it. */
+  static holder: Type<SuggestionHolder> | null = null;
+
+  static async getSuggestions(pattern: string): Promise<InstrumentGLModel[]> {
+    const holder = ProductPurchaseAutoCompletetService.holder;
+    if (!holder) return [];
+    // Looked up on every call, like the Order tab's service: a disposed screen's list must not answer.
+    return matchInstruments(registry.find(holder).suggestionList, pattern);
   }
 }

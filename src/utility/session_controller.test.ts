@@ -32,7 +32,15 @@ describe("login record", () => {
   });
 
   it("answers a read right after the save, and writes keys in the documented order", async () => {
-    await session.saveResponseModel(new ResponseModel(7, 3, "QV1001", "", "", "a@b.test", "tok"));
+    await session.saveResponseModel(
+      ResponseModel.create({
+        investorID: 7,
+        registrationMasterID: 3,
+        customCode: "QV1001",
+        email: "a@b.test",
+        token: "tok",
+      }),
+    );
     expect(await session.getToken()).toBe("tok");
     expect(await session.getInvestorID()).toBe(7);
     await flush();
@@ -74,10 +82,26 @@ describe("login record", () => {
 describe("verification record", () => {
   it.each([
     { stored: null, asked: "a@b.test", blocked: false },
-    { stored: new EmailVerifyModel("", "a@b.test", false), asked: "a@b.test", blocked: true },
-    { stored: new EmailVerifyModel("", "a@b.test", false), asked: "A@b.test", blocked: false },
-    { stored: new EmailVerifyModel("", "a@b.test", false), asked: " a@b.test", blocked: false },
-    { stored: new EmailVerifyModel("", "a@b.test", true), asked: "a@b.test", blocked: false },
+    {
+      stored: EmailVerifyModel.create({ otp: "", email: "a@b.test", isVerify: false }),
+      asked: "a@b.test",
+      blocked: true,
+    },
+    {
+      stored: EmailVerifyModel.create({ otp: "", email: "a@b.test", isVerify: false }),
+      asked: "A@b.test",
+      blocked: false,
+    },
+    {
+      stored: EmailVerifyModel.create({ otp: "", email: "a@b.test", isVerify: false }),
+      asked: " a@b.test",
+      blocked: false,
+    },
+    {
+      stored: EmailVerifyModel.create({ otp: "", email: "a@b.test", isVerify: true }),
+      asked: "a@b.test",
+      blocked: false,
+    },
   ])("isNotVerifiedByEmail($asked) with $stored is $blocked", async ({ stored, asked, blocked }) => {
     if (stored) await session.saveEmailVerifyModel(stored);
     expect(await session.isNotVerifiedByEmail(asked)).toBe(blocked);
@@ -85,7 +109,9 @@ describe("verification record", () => {
 
   it("a second e-mail's record replaces the first", async () => {
     await session.saveEmailVerifyModelByEmail("first@b.test");
-    await session.saveEmailVerifyModel(new EmailVerifyModel("1234", "second@b.test", false));
+    await session.saveEmailVerifyModel(
+      EmailVerifyModel.create({ otp: "1234", email: "second@b.test", isVerify: false }),
+    );
     expect(await session.isNotVerifiedByEmail("first@b.test")).toBe(false);
     expect(await session.isNotVerifiedByEmail("second@b.test")).toBe(true);
   });
@@ -93,11 +119,59 @@ describe("verification record", () => {
 
 describe("logout", () => {
   it("removes both keys, even when one is absent, and ends on the login screen", async () => {
-    await session.saveResponseModel(new ResponseModel(1));
+    await session.saveResponseModel(ResponseModel.create({ investorID: 1 }));
     navigator.replaceAll("/homepage");
     await session.logoutProcess();
     await flush();
     expect([...backend.stored.keys()]).toEqual([]);
     expect(navigator.stack.map((e) => e.kind === "screen" && e.name)).toEqual(["/login"]);
+  });
+});
+
+describe("a disk that fails", () => {
+  class FailingBackend extends MemoryBackend {
+    async write(): Promise<void> {
+      throw new Error("QuotaExceededError");
+    }
+  }
+
+  it("still logs out, and the failed removal does not escape as a rejection", async () => {
+    const failing = await new SessionController().init(() => Preferences.open(new FailingBackend()));
+    await failing.saveResponseModel(ResponseModel.create({ investorID: 1 })).catch(() => undefined);
+    navigator.replaceAll("/homepage");
+    // As the logout dialog calls it: nobody awaits it.
+    const done = failing.logoutProcess();
+    await expect(done).resolves.toBeUndefined();
+    expect(navigator.stack.map((e) => e.kind === "screen" && e.name)).toEqual(["/login"]);
+    expect(() => failing.getToken()).toThrow("No login record");
+  });
+});
+
+describe("a refused token", () => {
+  const client: { onRefusedToken: ((token: string) => void) | null } = { onRefusedToken: null };
+
+  it("ends the current session once with one message; a stale token changes nothing", async () => {
+    const { snackbars } = await import("../platform/snackbars");
+    session.watch(client);
+    await session.saveResponseModel(ResponseModel.create({ investorID: 1, token: "live" }));
+    navigator.replaceAll("/homepage");
+    navigator.navigateTo("/instrumentList");
+
+    client.onRefusedToken?.("old");
+    await flush();
+    expect(navigator.stack.map((e) => e.kind === "screen" && e.name)).toEqual([
+      "/homepage",
+      "/instrumentList",
+    ]);
+
+    for (let i = 0; i < 3; i++) client.onRefusedToken?.("live");
+    await flush();
+    expect(navigator.stack.map((e) => e.kind === "screen" && e.name)).toEqual(["/login"]);
+    expect(snackbars.queue.map((bar) => bar.message)).toEqual([
+      "Your session has ended. Please log in again.",
+    ]);
+    expect(backend.stored.has("userData")).toBe(false);
+    expect(() => session.getToken()).toThrow("No login record");
+    snackbars.cancelAll();
   });
 });

@@ -3,8 +3,11 @@ import { ResponseModel } from "../model/auth/response_model";
 import { decodeObject } from "../platform/json";
 import { navigator } from "../platform/navigator";
 import { openDevicePreferences, type Preferences } from "../platform/preferences";
+import { snackbars } from "../platform/snackbars";
+import { showErrorSnackbar } from "./constants";
 
 const USER_DATA = "userData";
+export const SESSION_ENDED = "Your session has ended. Please log in again.";
 const VERIFY_INFO = "verifyInfo";
 
 /** The session: the login record and the e-mail verification record, kept between runs. */
@@ -28,7 +31,7 @@ export class SessionController {
   async saveResponseModel(record: ResponseModel): Promise<void> {
     this.current = record;
     await this.prefs.remove(USER_DATA);
-    await this.prefs.setString(USER_DATA, JSON.stringify({ ...record.toJson(), token: "" }));
+    await this.prefs.setString(USER_DATA, JSON.stringify({ ...ResponseModel.toJson(record), token: "" }));
   }
 
   async loadResponseModel(): Promise<ResponseModel | null> {
@@ -71,11 +74,13 @@ export class SessionController {
 
   async saveEmailVerifyModel(record: EmailVerifyModel): Promise<void> {
     await this.prefs.remove(VERIFY_INFO);
-    void this.prefs.setString(VERIFY_INFO, JSON.stringify(record.toJson())).catch(() => undefined);
+    void this.prefs
+      .setString(VERIFY_INFO, JSON.stringify(EmailVerifyModel.toJson(record)))
+      .catch(() => undefined);
   }
 
   saveEmailVerifyModelByEmail(email: string): Promise<void> {
-    return this.saveEmailVerifyModel(new EmailVerifyModel("", email, false));
+    return this.saveEmailVerifyModel(EmailVerifyModel.create({ email }));
   }
 
   async getEmailVerifyModel(): Promise<EmailVerifyModel | null> {
@@ -89,13 +94,39 @@ export class SessionController {
     return record !== null && record.email === email && record.isVerify !== true;
   }
 
+  /** Clean-ups of other features that run at logout, before the login screen shows. */
+  private readonly logoutSteps: (() => Promise<void>)[] = [];
+
+  /** Adds a clean-up to every logout; a failing one does not stop the logout. */
+  onLogout(step: () => Promise<void>): void {
+    this.logoutSteps.push(step);
+  }
+
   async logoutProcess(): Promise<void> {
     this.current = null;
-    try {
-      await this.prefs.remove(USER_DATA);
-      await this.prefs.remove(VERIFY_INFO);
-    } finally {
-      navigator.replaceAll("/login");
-    }
+    // The in-memory copies are gone at once; a write that fails on disk is not the investor's
+    // concern and must not escape as an unhandled rejection.
+    await this.prefs.remove(USER_DATA).catch(() => undefined);
+    await this.prefs.remove(VERIFY_INFO).catch(() => undefined);
+    for (const step of this.logoutSteps) await step().catch(() => undefined);
+    navigator.replaceAll("/login");
+  }
+
+  /** Ends the session whenever the server refuses its token; returns this for chaining. */
+  watch(client: { onRefusedToken: ((token: string) => void) | null }): this {
+    client.onRefusedToken = (token) => this.endRefusedSession(token);
+    return this;
+  }
+
+  /**
+   * The server refused a token. The first refusal of the current one ends the session as a
+   * logout does, with one message; later ones, and those of an earlier session, change nothing.
+   */
+  private endRefusedSession(token: string): void {
+    if (!this.current || this.current.token !== token) return;
+    void this.logoutProcess().then(() => {
+      snackbars.cancelAll();
+      showErrorSnackbar("Error", SESSION_ENDED);
+    });
   }
 }

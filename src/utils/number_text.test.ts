@@ -46,6 +46,11 @@ describe("numbers typed by the investor", () => {
     { text: "12abc", error: "is not a number" },
     { text: "0x10", error: "is not a number" },
     { text: "Infinity", error: "is not a number" },
+    { text: "12.", value: 12 },
+    { text: "1".repeat(40), value: Number("1".repeat(40)) },
+    // Refused by its length before any pattern sees it (50,000 digits used to take seconds).
+    { text: `${"1".repeat(50_000)}x`, error: "too long" },
+    { text: "1".repeat(41), error: "too long" },
   ])("reads '$text'", ({ text, value, error }) => {
     const parsed = parseTypedNumber(text);
     expect(parsed).toEqual(

@@ -25,7 +25,10 @@ export function sentText(value: JsonNumber): string {
 
 export type ParsedNumber = { ok: true; value: number } | { ok: false; error: string };
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Each digit has one place in the pattern, so a long text cannot make it backtrack.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+/** Longer texts are refused unread: no amount or quantity needs more. */
+export const MAX_TYPED_NUMBER = 40;
 const WHOLE = /^[+-]?\d+$/;
 
 /**
@@ -35,6 +38,7 @@ const WHOLE = /^[+-]?\d+$/;
 export function parseTypedNumber(text: string, options: { integer?: boolean } = {}): ParsedNumber {
   const trimmed = text.trim();
   if (trimmed === "") return { ok: false, error: "Please enter a number" };
+  if (trimmed.length > MAX_TYPED_NUMBER) return { ok: false, error: "The number is too long" };
   if (options.integer && !WHOLE.test(trimmed))
     return { ok: false, error: `"${trimmed}" is not a whole number` };
   if (!DECIMAL.test(trimmed)) return { ok: false, error: `"${trimmed}" is not a number` };

@@ -2,7 +2,7 @@ import type { SxProps } from "@mui/material/styles";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { observer } from "mobx-react-lite";
-import type { TabState } from "../controller/tab/my_tab_controller";
+import type { TabState } from "../platform/tab_state";
 
 /** The tab bar of one shared tab set; `id` names the panes as `${id}-pane-${index}`. */
 export const TabBar = observer(function TabBar({

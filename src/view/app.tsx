@@ -4,19 +4,35 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { Suspense } from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { appUpdate, reloadForUpdate } from "../platform/app_update";
 import { connectivity } from "../platform/connectivity";
 import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
 import { snackbars } from "../platform/snackbars";
 import { findRoute } from "../route_info";
 import { LoadErrorBoundary } from "./load_error_boundary";
+import { focusLost, focusTitleWhenDrawn, restoreFocus } from "./screen_focus";
+import { ERROR_FILL, NOTICE_FILL, ON_FEEDBACK, SUCCESS_FILL } from "./theme";
 
 function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }) {
   const route = entry.name ? findRoute(entry.name) : undefined;
   const Screen = route?.screen;
+  const box = useRef<HTMLDivElement>(null);
+  /** What had focus when another screen covered this one. */
+  const lastFocus = useRef<Element | null>(null);
+  // A screen that opens puts focus on its title; one shown again puts it back where it was.
+  useEffect(() => {
+    const screen = box.current;
+    if (!visible || !screen) return;
+    if (restoreFocus(lastFocus.current)) return;
+    return focusTitleWhenDrawn(screen);
+  }, [visible]);
   return (
     <Box
+      ref={box}
+      onFocus={(event) => {
+        lastFocus.current = event.target;
+      }}
       className={entry.name === "/" ? "screen" : "screen screen-zoom"}
       data-route={entry.name ?? "unnamed"}
       aria-hidden={!visible}
@@ -34,6 +50,14 @@ function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }
 
 function DialogView({ entry }: { entry: DialogEntry }) {
   const dismiss = () => entry.dismissible && navigator.close(entry);
+  // When the dialog goes, focus returns to what had it before, unless something else took it.
+  const [before] = useState(() => document.activeElement);
+  useLayoutEffect(
+    () => () => {
+      setTimeout(() => focusLost() && restoreFocus(before), 0);
+    },
+    [before],
+  );
   if (entry.loading) {
     return (
       <Box
@@ -55,21 +79,33 @@ function DialogView({ entry }: { entry: DialogEntry }) {
   );
 }
 
+/**
+ * The snackbars are read out: both live regions are there before any message, so what is put
+ * into them is announced; a success politely, an error at once.
+ */
 const SnackbarHost = observer(function SnackbarHost() {
   const bar = snackbars.current;
-  if (!bar) return null;
+  const shown = (kind: "success" | "error") =>
+    bar?.kind === kind && (
+      <Box key={bar.id} className="snackbar" sx={{ bgcolor: kind === "success" ? SUCCESS_FILL : ERROR_FILL }}>
+        <Typography sx={{ fontWeight: 700, color: ON_FEEDBACK }}>{bar.title}</Typography>
+        <Typography
+          variant="body2"
+          sx={{ color: ON_FEEDBACK, whiteSpace: "pre-wrap", wordBreak: "break-word" }}
+        >
+          {bar.message}
+        </Typography>
+      </Box>
+    );
   return (
-    <Box
-      key={bar.id}
-      role="alert"
-      className="snackbar"
-      sx={{ bgcolor: bar.kind === "success" ? "#2E7D32" : "#D32F2F", color: "#fff" }}
-    >
-      <Typography sx={{ fontWeight: 700, color: "#fff" }}>{bar.title}</Typography>
-      <Typography variant="body2" sx={{ color: "#fff", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
-        {bar.message}
-      </Typography>
-    </Box>
+    <>
+      <div aria-live="polite" aria-atomic="true" data-testid="snackbar-region-polite">
+        {shown("success")}
+      </div>
+      <div aria-live="assertive" aria-atomic="true" data-testid="snackbar-region-assertive">
+        {shown("error")}
+      </div>
+    </>
   );
 });
 
@@ -77,8 +113,8 @@ const SnackbarHost = observer(function SnackbarHost() {
 const OfflineBar = observer(function OfflineBar() {
   if (connectivity.online) return null;
   return (
-    <Box role="status" className="offline-bar" sx={{ px: 2, py: 0.5, bgcolor: "#455A64", color: "#fff" }}>
-      <Typography variant="body2" sx={{ color: "#fff", textAlign: "center" }}>
+    <Box role="status" className="offline-bar" sx={{ px: 2, py: 0.5, bgcolor: NOTICE_FILL }}>
+      <Typography variant="body2" sx={{ color: ON_FEEDBACK, textAlign: "center" }}>
         No connection. What needs the server will work again once you are back online.
       </Typography>
     </Box>
@@ -92,9 +128,9 @@ const UpdateBar = observer(function UpdateBar() {
     <Box
       role="status"
       className="update-bar"
-      sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 1, bgcolor: "#263238", color: "#fff" }}
+      sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 1, bgcolor: NOTICE_FILL }}
     >
-      <Typography variant="body2" sx={{ flex: 1, color: "#fff" }}>
+      <Typography variant="body2" sx={{ flex: 1, color: ON_FEEDBACK }}>
         A new version is available.
       </Typography>
       <Button size="small" variant="contained" onClick={reloadForUpdate}>

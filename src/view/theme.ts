@@ -1,11 +1,130 @@
-import { createTheme } from "@mui/material/styles";
+import { createTheme, type Theme } from "@mui/material/styles";
+import type { ColorSchemeMode } from "../platform/color_scheme";
 
-export const PRIMARY = "#4E8AD0";
-export const PAGE_BACKGROUND = "#EDF1F9";
+/** The colours of one scheme. Every text pair among them is checked in `theme.test.ts`. */
+export interface AppPalette {
+  /** The brokerage's blue: buttons, links, the title bars. */
+  primary: string;
+  /** Text and icons drawn on the primary blue. */
+  onPrimary: string;
+  /** The background behind a screen's panels. */
+  page: string;
+  /** Panels, cards, fields and dialogs. */
+  surface: string;
+  text: string;
+  textSecondary: string;
+  /** Figures that read as gains or plain amounts, and losses. */
+  gain: string;
+  loss: string;
+  /** Text on a gain or loss fill (a badge, a red button). */
+  onAccent: string;
+  /** Snackbar backgrounds; their text is `onFeedback`. */
+  success: string;
+  error: string;
+  onFeedback: string;
+  /** The offline bar and the new-version bar. */
+  notice: string;
+  /** An empty cell of the verification code. */
+  emptyCell: string;
+}
 
-export const theme = createTheme({
-  palette: {
-    primary: { main: PRIMARY, contrastText: "#fff" },
-    background: { default: "#fff" },
-  },
-});
+/** The brokerage's own colours. */
+export const LIGHT: AppPalette = {
+  primary: "#4E8AD0",
+  onPrimary: "#FFFFFF",
+  page: "#EDF1F9",
+  surface: "#FFFFFF",
+  text: "#1F1F1F",
+  textSecondary: "#5F6368",
+  gain: "#1B7A34",
+  loss: "#C62828",
+  onAccent: "#FFFFFF",
+  success: "#2E7D32",
+  error: "#C62828",
+  onFeedback: "#FFFFFF",
+  notice: "#37474F",
+  emptyCell: "#E0E0E0",
+};
+
+/** The same palette for dark surroundings: a lighter blue that dark text reads on. */
+export const DARK: AppPalette = {
+  primary: "#8DB4E6",
+  onPrimary: "#0B1A2C",
+  page: "#10151D",
+  surface: "#1B222D",
+  text: "#E8EAED",
+  textSecondary: "#B4BAC4",
+  gain: "#7CCB8E",
+  loss: "#FF938A",
+  onAccent: "#0B1A2C",
+  success: "#2E7D32",
+  error: "#C62828",
+  onFeedback: "#FFFFFF",
+  notice: "#37474F",
+  emptyCell: "#3A4452",
+};
+
+export const paletteFor = (mode: ColorSchemeMode): AppPalette => (mode === "dark" ? DARK : LIGHT);
+
+/**
+ * Colours for the screens' own `sx`, as CSS variables, so a screen follows the scheme without
+ * drawing again. The fallback is the light colour, for a tree drawn without the app's styles.
+ */
+const cssVar = (name: string, fallback: string) => `var(--q-${name}, ${fallback})`;
+export const PRIMARY = cssVar("primary", LIGHT.primary);
+export const ON_PRIMARY = cssVar("on-primary", LIGHT.onPrimary);
+export const PAGE_BACKGROUND = cssVar("page", LIGHT.page);
+export const SURFACE = cssVar("surface", LIGHT.surface);
+export const TEXT = cssVar("text", LIGHT.text);
+export const TEXT_SECONDARY = cssVar("text-secondary", LIGHT.textSecondary);
+export const GAIN_TEXT = cssVar("gain", LIGHT.gain);
+export const LOSS_TEXT = cssVar("loss", LIGHT.loss);
+export const ON_ACCENT = cssVar("on-accent", LIGHT.onAccent);
+export const SUCCESS_FILL = cssVar("success", LIGHT.success);
+export const ERROR_FILL = cssVar("error", LIGHT.error);
+export const ON_FEEDBACK = cssVar("on-feedback", LIGHT.onFeedback);
+export const NOTICE_FILL = cssVar("notice", LIGHT.notice);
+export const EMPTY_CELL = cssVar("empty-cell", LIGHT.emptyCell);
+
+/** The CSS variables behind the constants above, for the document's root. */
+export function cssVariables(palette: AppPalette): Record<string, string> {
+  return {
+    "--q-primary": palette.primary,
+    "--q-on-primary": palette.onPrimary,
+    "--q-page": palette.page,
+    "--q-surface": palette.surface,
+    "--q-text": palette.text,
+    "--q-text-secondary": palette.textSecondary,
+    "--q-gain": palette.gain,
+    "--q-loss": palette.loss,
+    "--q-on-accent": palette.onAccent,
+    "--q-success": palette.success,
+    "--q-error": palette.error,
+    "--q-on-feedback": palette.onFeedback,
+    "--q-notice": palette.notice,
+    "--q-empty-cell": palette.emptyCell,
+  };
+}
+
+export function themeFor(mode: ColorSchemeMode): Theme {
+  const palette = paletteFor(mode);
+  return createTheme({
+    palette: {
+      mode,
+      primary: { main: palette.primary, contrastText: palette.onPrimary },
+      // Error and success texts of the controls read on the panels, so they take the money colours.
+      success: { main: palette.gain, contrastText: palette.onAccent },
+      error: { main: palette.loss, contrastText: palette.onAccent },
+      // The default page is the surface (white in light mode); screens lay the page colour over it.
+      background: { default: palette.surface, paper: palette.surface },
+      text: { primary: palette.text, secondary: palette.textSecondary },
+    },
+    components: {
+      // The title bars keep the blue in both schemes.
+      MuiAppBar: { defaultProps: { enableColorOnDark: true } },
+    },
+  });
+}
+
+/** The light theme, for trees drawn outside the app (tests, the start-up failure). */
+export const theme = themeFor("light");

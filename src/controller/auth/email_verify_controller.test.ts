@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EmailVerifyModel } from "../../model/auth/email_verify_model";
 import { registry } from "../../platform/registry";
-import { type Answer, type Harness, type SentRequest, setUpAuth } from "./auth_test_kit";
+import { type Answer, type SentRequest, startSignedOut, type TestApp } from "../../test_kit";
 import { codesMatch, EmailVerifyController } from "./email_verify_controller";
 
 describe("codesMatch compares whole numbers", () => {
@@ -26,11 +26,11 @@ describe("codesMatch compares whole numbers", () => {
   );
 });
 
-let h: (Harness & { done: () => void }) | undefined;
+let h: TestApp | undefined;
 afterEach(() => h?.done());
 
 async function start(answer: (r: SentRequest) => Answer, stored: EmailVerifyModel | null) {
-  h = await setUpAuth(answer, ["/emailVerify"]);
+  h = await startSignedOut(answer, ["/emailVerify"]);
   if (stored) await h.session.saveEmailVerifyModel(stored);
   return { h, controller: registry.find(EmailVerifyController) };
 }
@@ -45,7 +45,10 @@ describe("EmailVerifyController.emailOTPVerification", () => {
     { typed: "48210", message: "OTP Don't Match Try Again ..!" },
     { typed: "1234", message: "OTP Don't Match Try Again ..!" },
   ])("refuses $typed with '$message' and sends nothing", async ({ typed, message }) => {
-    const { controller, h } = await start(ok, new EmailVerifyModel("4821", "new@quorvel.test", false));
+    const { controller, h } = await start(
+      ok,
+      EmailVerifyModel.create({ otp: "4821", email: "new@quorvel.test", isVerify: false }),
+    );
     await controller.emailOTPVerification(typed);
     expect(verifyPosts(h.requests)).toHaveLength(0);
     expect(h.shown).toEqual([expect.objectContaining({ title: "Failed", message })]);
@@ -53,7 +56,10 @@ describe("EmailVerifyController.emailOTPVerification", () => {
   });
 
   it("a zero and the four digits pass: the e-mail is confirmed and the login opens", async () => {
-    const { controller, h } = await start(ok, new EmailVerifyModel("4821", "new@quorvel.test", false));
+    const { controller, h } = await start(
+      ok,
+      EmailVerifyModel.create({ otp: "4821", email: "new@quorvel.test", isVerify: false }),
+    );
     await controller.emailOTPVerification("04821");
     const [post] = verifyPosts(h.requests);
     expect(post.body).toBe('{"email":"new@quorvel.test","regMasterID":0}');
@@ -69,7 +75,7 @@ describe("EmailVerifyController.emailOTPVerification", () => {
   it("shows a refusal's response and keeps the e-mail unverified", async () => {
     const { controller, h } = await start(
       () => ({ status: 400, body: '{"response":"Please ask for a verification code first."}' }),
-      new EmailVerifyModel("4821", "new@quorvel.test", false),
+      EmailVerifyModel.create({ otp: "4821", email: "new@quorvel.test", isVerify: false }),
     );
     await controller.emailOTPVerification("4821");
     expect(h.shown).toEqual([
@@ -91,10 +97,10 @@ describe("EmailVerifyController code requests", () => {
   it("'Resend Code' asks for the stored e-mail and keeps the new code", async () => {
     const { controller, h } = await start(
       () => ({ body: "7310" }),
-      new EmailVerifyModel("4821", "new+1@quorvel.test", false),
+      EmailVerifyModel.create({ otp: "4821", email: "new+1@quorvel.test", isVerify: false }),
     );
     await controller.reGenerateOTP();
-    expect(h.requests[0].path).toBe("GenerateOTP?email=new%2B1%40quorvel.test");
+    expect(h.requests[0].url).toBe("GenerateOTP?email=new%2B1%40quorvel.test");
     expect(h.requests[0].headers).toEqual({ Authorization: "Bearer ", "Content-Type": "application/json" });
     expect((await h.session.getEmailVerifyModel())?.otp).toBe("7310");
     expect(h.shown.map((s) => s.message)).toEqual(["Please check Register Email"]);
@@ -104,21 +110,21 @@ describe("EmailVerifyController code requests", () => {
     { name: "no stored record", stored: null, answer: ok, title: "Error Occured" },
     {
       name: "an empty stored e-mail",
-      stored: new EmailVerifyModel("", "", false),
+      stored: EmailVerifyModel.create({ otp: "", email: "", isVerify: false }),
       answer: ok,
       title: "Failed",
       message: "Please check Register Email !",
     },
     {
       name: "a server message instead of a code",
-      stored: new EmailVerifyModel("", "a@quorvel.test", false),
+      stored: EmailVerifyModel.create({ otp: "", email: "a@quorvel.test", isVerify: false }),
       answer: () => ({ body: '"No account is registered with this e-mail."' }),
       title: "Error",
       message: "No account is registered with this e-mail.",
     },
     {
       name: "a refusal whose body has four characters",
-      stored: new EmailVerifyModel("", "a@quorvel.test", false),
+      stored: EmailVerifyModel.create({ otp: "", email: "a@quorvel.test", isVerify: false }),
       answer: () => ({ status: 500, body: "Down" }),
       title: "Error",
       message: "Down",
@@ -134,7 +140,7 @@ describe("EmailVerifyController code requests", () => {
   it("a number reply gives its digits as the code", async () => {
     const { controller, h } = await start(() => ({ body: "5067" }), null);
     await controller.reGenerateOTPByEmail("a@quorvel.test");
-    expect(h.requests[0].path).toBe("GenerateOTP?email=a%40quorvel.test");
+    expect(h.requests[0].url).toBe("GenerateOTP?email=a%40quorvel.test");
     expect((await h.session.getEmailVerifyModel())?.otp).toBe("5067");
   });
 });
@@ -144,7 +150,7 @@ describe("the back arrow", () => {
     { start: ["/emailVerify"], end: ["/login"] },
     { start: ["/login", "/emailVerify"], end: ["/login"] },
   ])("from $start ends on $end", async ({ start: stack, end }) => {
-    h = await setUpAuth(() => ok(), stack);
+    h = await startSignedOut(() => ok(), stack);
     registry.find(EmailVerifyController).leave();
     expect(h.stack()).toEqual(end);
   });

@@ -1,13 +1,9 @@
 import { accepted, refused } from "../../model/api_response";
-import { EmailVerifyModel } from "../../model/auth/email_verify_model";
+import { CODE_LENGTH, charCount, EmailVerifyModel } from "../../model/auth/email_verify_model";
+import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
-import { registry } from "../../platform/registry";
 import { snackbars } from "../../platform/snackbars";
-import {
-  CODE_LENGTH,
-  charCount,
-  EmailVerifyRepository,
-} from "../../services/repository/auth/email_verify_repository";
+import type { EmailVerifyRepository } from "../../services/repository/auth/email_verify_repository";
 import {
   closeLoading,
   runCommand,
@@ -15,7 +11,7 @@ import {
   showLoading,
   showSuccessSnackbar,
 } from "../../utility/constants";
-import { SessionController } from "../../utility/session_controller";
+import type { SessionController } from "../../utility/session_controller";
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -34,9 +30,14 @@ export function codesMatch(typed: string, stored: string): boolean {
 }
 
 /** The e-mail code: asking for one and checking the typed one. */
-export class EmailVerifyController {
-  private readonly repository = registry.find(EmailVerifyRepository);
-  private readonly session = registry.find(SessionController);
+export class EmailVerifyController extends Controller {
+  constructor(
+    private readonly repository: EmailVerifyRepository,
+    private readonly session: SessionController,
+  ) {
+    super();
+    this.observe();
+  }
 
   /**
    * The back arrow. After a registration this screen is alone on the stack, where a go back
@@ -68,8 +69,10 @@ export class EmailVerifyController {
         const address = await email();
         if (address === "") return refused("Please check Register Email !", "Failed");
         const otp = await this.repository.getRegistrationOTP(address);
-        if (!otp.isCode) return refused(otp.text);
-        await this.session.saveEmailVerifyModel(new EmailVerifyModel(otp.text, address, false));
+        if (!otp.success) return otp;
+        await this.session.saveEmailVerifyModel(
+          EmailVerifyModel.create({ otp: otp.message, email: address }),
+        );
         return accepted();
       },
       () => showSuccessSnackbar("Success", "Please check Register Email"),

@@ -1,16 +1,23 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
-import { type Answer, bodyOf, type Harness, loginRecord, type SentRequest, setUpAuth } from "./auth_test_kit";
+import {
+  type Answer,
+  bodyOf,
+  loginRecord,
+  type SentRequest,
+  startSignedOut,
+  type TestApp,
+} from "../../test_kit";
 import { SignInController } from "./sign_in_controller";
 
-let h: (Harness & { done: () => void }) | undefined;
+let h: TestApp | undefined;
 afterEach(() => h?.done());
 
 const TERMS = JSON.stringify({ termsConditions: "Trade at your own risk." });
 
 async function start(login: (r: SentRequest) => Answer = () => ({ body: loginRecord() })) {
-  h = await setUpAuth((r) => (r.path === "GetTermsCondition" ? { body: TERMS } : login(r)));
+  h = await startSignedOut((r) => (r.path === "GetTermsCondition" ? { body: TERMS } : login(r)));
   const controller = registry.find(SignInController);
   await h.settle();
   return { h, controller };
@@ -150,9 +157,9 @@ describe("SignInController", () => {
 
     controller.emailField.setText(" new@quorvel.test ");
     await controller.verifyProcess();
-    expect(h.requests.at(-1)?.path).toBe("GenerateOTP?email=new%40quorvel.test");
+    expect(h.requests.at(-1)?.url).toBe("GenerateOTP?email=new%40quorvel.test");
     expect(h.shown.at(-1)).toMatchObject({ title: "Success", message: "Please check Register Email" });
-    expect((await h.session.getEmailVerifyModel())?.toJson()).toEqual({
+    expect(await h.session.getEmailVerifyModel()).toEqual({
       otp: "4821",
       email: "new@quorvel.test",
       isVerify: false,

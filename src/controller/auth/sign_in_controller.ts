@@ -1,17 +1,15 @@
-import { makeAutoObservable } from "mobx";
 import { LoginModel } from "../../model/auth/login_model";
+import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
-import { registry } from "../../platform/registry";
-import { TextFieldState } from "../../platform/text_field";
-import { AuthRepository } from "../../services/repository/auth/auth_repository";
+import type { AuthRepository } from "../../services/repository/auth/auth_repository";
 import { closeLoading, errorText, showErrorSnackbar, showLoading } from "../../utility/constants";
-import { SessionController } from "../../utility/session_controller";
-import { EmailVerifyController } from "./email_verify_controller";
+import type { SessionController } from "../../utility/session_controller";
+import type { EmailVerifyController } from "./email_verify_controller";
 
 /** The login form, the terms text and the "Verify" link. */
-export class SignInController {
-  readonly emailField = new TextFieldState();
-  readonly passwordField = new TextFieldState();
+export class SignInController extends Controller {
+  readonly emailField = this.textField();
+  readonly passwordField = this.textField();
   /** The password shows as dots. */
   isObscure = false;
   /** "Remember me"; nothing else reads it. */
@@ -21,18 +19,13 @@ export class SignInController {
   /** The terms text from the server. */
   termsConditions = "";
 
-  private readonly repository = registry.find(AuthRepository);
-  private readonly session = registry.find(SessionController);
-  private readonly emailVerify = registry.find(EmailVerifyController);
-
-  constructor() {
-    makeAutoObservable<SignInController, "repository" | "session" | "emailVerify">(this, {
-      emailField: false,
-      passwordField: false,
-      repository: false,
-      session: false,
-      emailVerify: false,
-    });
+  constructor(
+    private readonly repository: AuthRepository,
+    private readonly session: SessionController,
+    private readonly emailVerify: EmailVerifyController,
+  ) {
+    super();
+    this.observe();
   }
 
   onInit(): void {
@@ -41,11 +34,6 @@ export class SignInController {
 
   onReady(): void {
     this.start();
-  }
-
-  onClose(): void {
-    this.emailField.close();
-    this.passwordField.close();
   }
 
   private start(): void {
@@ -106,7 +94,9 @@ export class SignInController {
 
   async loginInProcess(): Promise<void> {
     try {
-      await this.repository.loginProcess(new LoginModel(this.emailField.text, this.passwordField.text));
+      await this.repository.loginProcess(
+        LoginModel.create({ username: this.emailField.text, password: this.passwordField.text }),
+      );
     } catch (error) {
       closeLoading();
       showErrorSnackbar("Error Occured", errorText(error));

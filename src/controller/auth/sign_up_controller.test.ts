@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { registry } from "../../platform/registry";
-import { type Answer, bodyOf, type Harness, type SentRequest, setUpAuth } from "./auth_test_kit";
+import { type Answer, bodyOf, type SentRequest, startSignedOut, type TestApp } from "../../test_kit";
 import { SignUpController } from "./sign_up_controller";
 
-let h: (Harness & { done: () => void }) | undefined;
+let h: TestApp | undefined;
 afterEach(() => h?.done());
 
 const REGISTERED = '{"response":"Registration successful."}';
 
 async function start(answer: (r: SentRequest) => Answer) {
-  h = await setUpAuth(answer, ["/", "/signup"]);
+  h = await startSignedOut(answer, ["/", "/signup"]);
   return { h, controller: registry.find(SignUpController) };
 }
 
@@ -67,8 +67,8 @@ describe("SignUpController.signUpProcess", () => {
       "password",
       "confirmPassword",
     ]);
-    expect(code.path).toBe("GenerateOTP?email=nusrat%40quorvel.test");
-    expect((await h.session.getEmailVerifyModel())?.toJson()).toEqual({
+    expect(code.url).toBe("GenerateOTP?email=nusrat%40quorvel.test");
+    expect(await h.session.getEmailVerifyModel()).toEqual({
       otp: "4821",
       email: "nusrat@quorvel.test",
       isVerify: false,

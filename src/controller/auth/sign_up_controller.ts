@@ -1,17 +1,15 @@
-import { makeAutoObservable } from "mobx";
 import { RegistrationModel } from "../../model/auth/registration_model";
-import { registry } from "../../platform/registry";
-import { TextFieldState } from "../../platform/text_field";
-import { AuthRepository } from "../../services/repository/auth/auth_repository";
+import { Controller } from "../../platform/controller";
+import type { AuthRepository } from "../../services/repository/auth/auth_repository";
 import { closeLoading, errorText, showErrorSnackbar, showLoading } from "../../utility/constants";
 
 /** The registration form. */
-export class SignUpController {
-  readonly tradeCodeField = new TextFieldState();
-  readonly emailField = new TextFieldState();
-  readonly cellNoField = new TextFieldState();
-  readonly passwordField = new TextFieldState();
-  readonly confirmPasswordField = new TextFieldState();
+export class SignUpController extends Controller {
+  readonly tradeCodeField = this.textField();
+  readonly emailField = this.textField();
+  readonly cellNoField = this.textField();
+  readonly passwordField = this.textField();
+  readonly confirmPasswordField = this.textField();
   /** The password shows as dots. */
   isObscure = true;
   /** The confirmation shows as dots. */
@@ -19,29 +17,9 @@ export class SignUpController {
   /** 0 shows the password-strength indicator; any other value hides it. */
   validpass = 1;
 
-  private readonly repository = registry.find(AuthRepository);
-
-  constructor() {
-    makeAutoObservable<SignUpController, "repository">(this, {
-      tradeCodeField: false,
-      emailField: false,
-      cellNoField: false,
-      passwordField: false,
-      confirmPasswordField: false,
-      repository: false,
-    });
-  }
-
-  onClose(): void {
-    for (const field of [
-      this.tradeCodeField,
-      this.emailField,
-      this.cellNoField,
-      this.passwordField,
-      this.confirmPasswordField,
-    ]) {
-      field.close();
-    }
+  constructor(private readonly repository: AuthRepository) {
+    super();
+    this.observe();
   }
 
   checkPassVisible(): void {
@@ -76,13 +54,13 @@ export class SignUpController {
   async registerProcess(): Promise<void> {
     try {
       await this.repository.investorRegistration(
-        new RegistrationModel(
-          this.tradeCodeField.text,
-          this.emailField.text,
-          this.cellNoField.text,
-          this.passwordField.text,
-          this.confirmPasswordField.text,
-        ),
+        RegistrationModel.create({
+          tradeCode: this.tradeCodeField.text,
+          email: this.emailField.text,
+          cellNo: this.cellNoField.text,
+          password: this.passwordField.text,
+          confirmPassword: this.confirmPasswordField.text,
+        }),
       );
     } catch (error) {
       closeLoading();

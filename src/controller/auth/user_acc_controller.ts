@@ -1,20 +1,22 @@
-import { makeAutoObservable } from "mobx";
 import { ChangePassModel } from "../../model/auth/change_pass_model";
 import { ResetPassModel } from "../../model/auth/reset_pass_model";
+import { ResponseModel } from "../../model/auth/response_model";
 import type { InvestorCodeModel } from "../../model/group/investor_code_model";
+import { RegistrationDetailModel } from "../../model/group/registration_detail_model";
+import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
-import { registry } from "../../platform/registry";
-import { TextFieldState } from "../../platform/text_field";
-import { UserAccRepository } from "../../services/repository/auth/user_acc_repository";
-import { InvestorRepository } from "../../services/repository/investor/investor_repository";
+import { snackbars } from "../../platform/snackbars";
+import type { UserAccRepository } from "../../services/repository/auth/user_acc_repository";
+import type { InvestorRepository } from "../../services/repository/investor/investor_repository";
 import {
   closeLoading,
+  errorText,
   runCommand,
   showErrorSnackbar,
   showLoading,
   showSuccessSnackbar,
 } from "../../utility/constants";
-import { SessionController } from "../../utility/session_controller";
+import type { SessionController } from "../../utility/session_controller";
 import { generateResetPassword } from "./reset_password";
 
 /** One entry of a drop-down list of trade codes. */
@@ -23,45 +25,67 @@ export interface CodeItem {
   value: string;
 }
 
-/** Password reset and change, and the login's trade codes. */
-export class UserAccController {
-  readonly resetEmailField = new TextFieldState();
-  readonly newPasswordField = new TextFieldState();
-  readonly confirmPasswordField = new TextFieldState();
+/** The value of the switch list's first entry: no code chosen. */
+export const NO_CODE = "0";
+
+/**
+ * The login record after a switch: who the investor now is comes from the reply; the token,
+ * the password-reset flag, the end-of-day date, the role and the short code stay as stored, so
+ * the session keeps working on the token it signed in with.
+ */
+export function switchedRecord(stored: ResponseModel, reply: ResponseModel): ResponseModel {
+  return ResponseModel.create({
+    investorID: reply.investorID,
+    registrationMasterID: reply.registrationMasterID,
+    customCode: reply.customCode,
+    loginID: reply.loginID,
+    cellNo: reply.cellNo,
+    email: reply.email,
+    token: stored.token,
+    isPasswordReset: stored.isPasswordReset,
+    eodDate: stored.eodDate,
+    isEmailVerify: reply.isEmailVerify,
+    userRole: stored.userRole,
+    shortCode: stored.shortCode,
+  });
+}
+
+/** The chosen entry's investorID; anything but a plain whole number counts as none chosen. */
+const chosenInvestorID = (value: string): number => (/^\d{1,15}$/.test(value) ? Number(value) : 0);
+
+/** Password reset and change, and the login's trade codes: add one, switch the active one. */
+export class UserAccController extends Controller {
+  readonly resetEmailField = this.textField();
+  readonly newPasswordField = this.textField();
+  readonly confirmPasswordField = this.textField();
+  /** The trade code to add, as typed. */
+  readonly addCodeField = this.textField();
   /** The new password shows as dots. */
   isObscure = true;
   /** The confirmation shows as dots. */
   isConfirmObscure = true;
   /** 0 shows the password-strength indicator; any other value hides it. */
   validpass = 1;
+  /** The investorID chosen in the switch list; "0" means none. */
+  selectedInvestorID = NO_CODE;
   /** The login's trade codes. */
   codeList: InvestorCodeModel[] = [];
   /** The entries of the trade-code drop-down. */
   codeItems: CodeItem[] = [];
+  /** A trade-code command is on its way; its button ignores taps until it ends. */
+  submitting = false;
 
-  private readonly repository = registry.find(UserAccRepository);
-  private readonly session = registry.find(SessionController);
-  private readonly investorRepository = registry.find(InvestorRepository);
-
-  constructor() {
-    makeAutoObservable<UserAccController, "repository" | "session" | "investorRepository">(this, {
-      resetEmailField: false,
-      newPasswordField: false,
-      confirmPasswordField: false,
-      repository: false,
-      session: false,
-      investorRepository: false,
-    });
+  constructor(
+    private readonly repository: UserAccRepository,
+    private readonly session: SessionController,
+    private readonly investorRepository: InvestorRepository,
+  ) {
+    super();
+    this.observe();
   }
 
   onReady(): void {
     void this.getInvestorCode();
-  }
-
-  onClose(): void {
-    this.resetEmailField.close();
-    this.newPasswordField.close();
-    this.confirmPasswordField.close();
   }
 
   checkPassVisible(): void {
@@ -80,11 +104,11 @@ export class UserAccController {
   async getInvestorCode(): Promise<void> {
     showLoading();
     try {
-      const id = await this.session.getRegistrationMasterID();
-      const token = await this.session.getToken();
+      const id = this.session.getRegistrationMasterID();
+      const token = this.session.getToken();
       const list = await this.investorRepository.getInvestorCodeLst(id, token);
       closeLoading();
-      if (list.length > 0) this.setCodes(list);
+      if (list.length > 0 && !this.closed) this.setCodes(list);
     } catch {
       closeLoading();
     }
@@ -93,9 +117,78 @@ export class UserAccController {
   setCodes(list: InvestorCodeModel[]): void {
     this.codeList = list;
     this.codeItems = [
-      { label: "Select Trade Code", value: "0" },
+      { label: "Select Trade Code", value: NO_CODE },
       ...list.map((code) => ({ label: `Trade Code - ${code.customCode}`, value: String(code.investorID) })),
     ];
+  }
+
+  selectInvestor(value: string): void {
+    this.selectedInvestorID = value;
+  }
+
+  setSubmitting(submitting: boolean): void {
+    this.submitting = submitting;
+  }
+
+  /** "Add Account": attaches the typed trade code to the login. */
+  async addTradeCodeProcess(): Promise<void> {
+    if (this.submitting) return;
+    this.setSubmitting(true);
+    try {
+      showLoading();
+      if (this.addCodeField.text.trim() === "") {
+        refuse(" Information Required ");
+        return;
+      }
+      await runCommand(
+        () => {
+          const record = this.session.record;
+          const model = RegistrationDetailModel.create({
+            tradeCode: this.addCodeField.text,
+            registrationMasterID: record.registrationMasterID,
+            email: record.email,
+            cellNo: record.cellNo,
+            investorId: record.investorID,
+          });
+          return this.repository.addTradeCodeProcess(model);
+        },
+        () => showSuccessSnackbar("Success", "Add Successfull"),
+      );
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  /**
+   * "Switch Code": the server's record of the chosen code becomes the session's, and every
+   * screen starts again on it through the transit screen. A refusal leaves the investor on the
+   * switch screen without a word, as nothing changed.
+   */
+  async switchTradeProcess(): Promise<void> {
+    if (this.submitting) return;
+    this.setSubmitting(true);
+    showLoading();
+    try {
+      const investorID = chosenInvestorID(this.selectedInvestorID);
+      const email = this.session.getEmail();
+      const reply = await this.repository.switchTradeCodeProcess(email, investorID);
+      closeLoading();
+      if (reply === null) return;
+      showSuccessSnackbar("Success", "Switch Code Successfull");
+      await this.sessionUpdate(reply);
+    } catch (error) {
+      closeLoading();
+      showErrorSnackbar("Error Occured", errorText(error));
+    } finally {
+      if (!this.closed) this.setSubmitting(false);
+    }
+  }
+
+  /** Saves the merged record, then leaves for the transit screen, which builds a fresh shell. */
+  async sessionUpdate(reply: ResponseModel): Promise<void> {
+    await this.session.saveResponseModel(switchedRecord(this.session.record, reply));
+    snackbars.cancelAll();
+    navigator.replaceAll("/switchProcess");
   }
 
   /** "Reset Password". */
@@ -109,8 +202,11 @@ export class UserAccController {
   }
 
   async forgetPasswordProcess(): Promise<void> {
-    await runCommand(() => {
-      const model = new ResetPassModel(this.resetEmailField.text, generateResetPassword());
+    await runCommand(async () => {
+      const model = ResetPassModel.create({
+        email: this.resetEmailField.text,
+        password: generateResetPassword(),
+      });
       return this.repository.forgetPassProcess(model);
     }, afterPasswordCommand);
   }
@@ -133,9 +229,9 @@ export class UserAccController {
 
   async changePasswordProcess(): Promise<void> {
     await runCommand(async () => {
-      const id = await this.session.getRegistrationMasterID();
-      const email = await this.session.getEmail();
-      const model = new ChangePassModel(id, email, this.newPasswordField.text);
+      const id = this.session.getRegistrationMasterID();
+      const email = this.session.getEmail();
+      const model = ChangePassModel.create({ regMasterID: id, email, password: this.newPasswordField.text });
       return this.repository.changePassProcess(model);
     }, afterPasswordCommand);
   }

@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
 import { registry } from "../../platform/registry";
+import { endTest, fakeBackOffice, jsonReply, stackNames, startTest } from "../../test_kit";
 import { fixed2, realText } from "../../utils/number_text";
-import { endTest, fakeBackOffice, jsonReply, stackNames, startTest } from "../home/test_support";
 import { EodPortfolioController } from "./eod_portfolio_controller";
 
 const holding = (code: string, totalCost: number, unRealGain: number, marketValue = totalCost + unRealGain) =>
-  new EodPortfolioModel(code, 10, 1, 1, totalCost, marketValue, unRealGain, 0);
+  EodPortfolioModel.create({
+    instrumentCode: code,
+    saleable: 10,
+    avgCost: 1,
+    marketRate: 1,
+    totalCost,
+    marketValue,
+    unRealGain,
+  });
 
 const holdingJson = (code: string, totalCost: number, unRealGain: number) => ({
   investorID: 5001,

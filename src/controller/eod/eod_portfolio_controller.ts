@@ -93,14 +93,12 @@ export class EodPortfolioController extends Controller {
   /** The date, then the holdings; a background read that fails leaves everything as it was. */
   async getEodProfileInfo(): Promise<void> {
     try {
-      const record = await this.session.getResponseModel();
-      if (!record) return;
-      this.token = record.token;
-      this.investorID = record.investorID;
+      this.token = this.session.getToken();
+      this.investorID = this.session.getInvestorID();
       // A refused date comes back empty and goes out empty; the server decides the rest.
-      const eodDate = (await this.commonRespository.getCurrentEodDate(record.token)).eodDate;
+      const eodDate = (await this.commonRespository.getCurrentEodDate(this.token)).eodDate;
       this.setEodDate(eodDate);
-      const list = await this.repository.getEodPortfolioList(eodDate, record.investorID, record.token);
+      const list = await this.repository.getEodPortfolioList(eodDate, this.investorID, this.token);
       if (list.length > 0 && !this.closed) this.setHoldings(list);
     } catch {
       // Silent, with no loading dialog to close; the screen the investor is on stays.

@@ -1,7 +1,7 @@
-import { makeAutoObservable } from "mobx";
+import { Controller } from "../../platform/controller";
 
 /** Exchange switch positions: -1.0 is "DSE" (exchange 1), 1.0 is "CSE" (exchange 2). */
-export class ToggleController {
+export class ToggleController extends Controller {
   /** Drawn by no screen. */
   position1 = 1.0;
   /** The buy dialog's switch. */
@@ -10,7 +10,8 @@ export class ToggleController {
   position3 = 1.0;
 
   constructor() {
-    makeAutoObservable(this);
+    super();
+    this.observe();
   }
 
   /** Every switch first shows "DSE". */

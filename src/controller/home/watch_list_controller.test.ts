@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../platform/navigator";
+import { registry } from "../../platform/registry";
 import { snackbars } from "../../platform/snackbars";
-import { showSuccessSnackbar } from "../../utility/constants";
+import { CommonRespository } from "../../services/repository/home/common_respository";
+import { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
+import { InvestorRepository } from "../../services/repository/investor/investor_repository";
 import {
   endTest,
   fakeBackOffice,
@@ -10,7 +13,9 @@ import {
   jsonReply,
   stackNames,
   startTest,
-} from "./test_support";
+} from "../../test_kit";
+import { showSuccessSnackbar } from "../../utility/constants";
+import { SessionController } from "../../utility/session_controller";
 import { WatchListController } from "./watch_list_controller";
 
 const PROFILE = jsonReply({ investorID: 5001, investorCode: "QV1001", investorName: "Farhana Rahman" });
@@ -23,6 +28,15 @@ const figures = (c: WatchListController) =>
     (f) => f.text,
   );
 
+/** A controller of its own, without the registry's start-up hooks. */
+const make = () =>
+  new WatchListController(
+    registry.find(SessionController),
+    registry.find(InvestorRepository),
+    registry.find(CommonRespository),
+    registry.find(InstrumentRepository),
+  );
+
 beforeEach(async () => {
   await startTest();
   navigator.navigateTo("/homepage");
@@ -33,7 +47,7 @@ describe("getInvestorLimitInfo", () => {
   it("asks for the profile, then only after its reply for the limits, and shows number text", async () => {
     const profile = heldReply();
     const sent = fakeBackOffice({ InvestorDetailsByID: profile.handler, InvestorLimitLive: LIMITS });
-    const c = new WatchListController();
+    const c = make();
     const loading = c.getInvestorLimitInfo();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(figures(c)).toEqual(["", "", "", "", ""]);
@@ -80,7 +94,7 @@ describe("getInvestorLimitInfo", () => {
     },
   ])("$case, with no message and nothing closed", async ({ profile, limits, shown }) => {
     fakeBackOffice({ InvestorDetailsByID: profile, InvestorLimitLive: limits });
-    const c = new WatchListController();
+    const c = make();
     await c.getInvestorLimitInfo();
     expect(figures(c)).toEqual(shown);
     expect(snackbars.isOpenOrQueued).toBe(false);
@@ -91,7 +105,7 @@ describe("getInvestorLimitInfo", () => {
     await startTest(null);
     navigator.navigateTo("/homepage");
     const sent = fakeBackOffice({});
-    const c = new WatchListController();
+    const c = make();
     await c.getInvestorLimitInfo();
     await c.loadInvWatchList();
     expect(sent).toEqual([]);
@@ -104,7 +118,7 @@ describe("favourites", () => {
   it("replaces the list with each reply, and an empty reply empties it", async () => {
     const replies = [jsonReply([instrumentJson(7, "GP", { isFavourite: true })]), jsonReply([])];
     const sent = fakeBackOffice({ GetInWatchList: () => replies.shift()! });
-    const c = new WatchListController();
+    const c = make();
     await c.loadInvWatchList();
     expect(c.favouriteList.map((r) => r.instrumentCode)).toEqual(["GP"]);
     expect([sent[0].query.get("RegistrationDetailsID"), sent[0].query.get("customCode")]).toEqual([
@@ -117,7 +131,7 @@ describe("favourites", () => {
 
   it("keeps the list and closes nothing when the first load fails", async () => {
     fakeBackOffice({ GetInWatchList: { status: 500, body: "" } });
-    const c = new WatchListController();
+    const c = make();
     c.setFavourites([]);
     await c.loadInvWatchList();
     expect(stackNames()).toEqual(["/test-screen", "/homepage"]);
@@ -130,7 +144,7 @@ describe("favourites", () => {
     "after a change, a reload that $case takes the message down and closes nothing else",
     async ({ reply }) => {
       fakeBackOffice({ GetInWatchList: reply });
-      const c = new WatchListController();
+      const c = make();
       showSuccessSnackbar("Success", "Instrument Add Favourite Successfull");
       await c.loadInvWatchListDynamic();
       expect(snackbars.isOpenOrQueued).toBe(false);

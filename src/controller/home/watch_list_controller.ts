@@ -1,24 +1,22 @@
-import { makeAutoObservable, observableShallow } from "mobx";
 import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
+import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
-import { registry } from "../../platform/registry";
 import { snackbars } from "../../platform/snackbars";
-import { TextFieldState } from "../../platform/text_field";
-import { CommonRespository } from "../../services/repository/home/common_respository";
-import { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
-import { InvestorRepository } from "../../services/repository/investor/investor_repository";
-import { SessionController } from "../../utility/session_controller";
+import type { CommonRespository } from "../../services/repository/home/common_respository";
+import type { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
+import type { InvestorRepository } from "../../services/repository/investor/investor_repository";
+import type { SessionController } from "../../utility/session_controller";
 import { realText } from "../../utils/number_text";
 
 /** The home dashboard: whose account is open, its live figures, and the favourites. */
-export class WatchListController {
-  readonly txtInvestorName = new TextFieldState();
-  readonly txtLedgerBalance = new TextFieldState();
+export class WatchListController extends Controller {
+  readonly txtInvestorName = this.textField();
+  readonly txtLedgerBalance = this.textField();
   /** The withdrawable balance. */
-  readonly txtMatureBalance = new TextFieldState();
+  readonly txtMatureBalance = this.textField();
   /** Read back by the order entry as the purchase power, so it stays a plain number text. */
-  readonly txtPurchasePower = new TextFieldState();
-  readonly txtEquity = new TextFieldState();
+  readonly txtPurchasePower = this.textField();
+  readonly txtEquity = this.textField();
   /** The favourite instruments of the active trade code. */
   favouriteList: InstrumentListModel[] = [];
 
@@ -28,29 +26,14 @@ export class WatchListController {
   registrationMasterID = 0;
   customCode = "";
 
-  private closed = false;
-  private readonly session = registry.find(SessionController);
-  private readonly investorRepository = registry.find(InvestorRepository);
-  private readonly commonRespository = registry.find(CommonRespository);
-  private readonly instrumentRepository = registry.find(InstrumentRepository);
-
-  constructor() {
-    makeAutoObservable<
-      WatchListController,
-      "closed" | "session" | "investorRepository" | "commonRespository" | "instrumentRepository"
-    >(this, {
-      txtInvestorName: false,
-      txtLedgerBalance: false,
-      txtMatureBalance: false,
-      txtPurchasePower: false,
-      txtEquity: false,
-      favouriteList: observableShallow,
-      closed: false,
-      session: false,
-      investorRepository: false,
-      commonRespository: false,
-      instrumentRepository: false,
-    });
+  constructor(
+    private readonly session: SessionController,
+    private readonly investorRepository: InvestorRepository,
+    private readonly commonRespository: CommonRespository,
+    private readonly instrumentRepository: InstrumentRepository,
+  ) {
+    super();
+    this.observe();
   }
 
   get favouriteCount(): number {
@@ -65,24 +48,11 @@ export class WatchListController {
     void this.loadInvWatchList();
   }
 
-  onClose(): void {
-    this.closed = true;
-    for (const field of [
-      this.txtInvestorName,
-      this.txtLedgerBalance,
-      this.txtMatureBalance,
-      this.txtPurchasePower,
-      this.txtEquity,
-    ]) {
-      field.close();
-    }
-  }
-
   /** The name, then the limits: strictly one after the other, with no loading dialog. */
   async getInvestorLimitInfo(): Promise<void> {
     try {
-      this.token = await this.session.getToken();
-      this.investorID = await this.session.getInvestorID();
+      this.token = this.session.getToken();
+      this.investorID = this.session.getInvestorID();
       const details = await this.investorRepository.getInvestorDetailsByID(this.investorID, this.token);
       this.txtInvestorName.setText(details.investorName);
       const limit = await this.commonRespository.getInvestorLiveLimit(this.investorID, this.token);
@@ -116,15 +86,13 @@ export class WatchListController {
   }
 
   private async readFavourites(): Promise<void> {
-    const record = await this.session.getResponseModel();
-    if (!record) throw new Error("No login record is stored");
-    this.token = record.token;
-    this.registrationMasterID = record.registrationMasterID;
-    this.customCode = record.customCode;
+    this.token = this.session.getToken();
+    this.registrationMasterID = this.session.getRegistrationMasterID();
+    this.customCode = this.session.getCustomCode();
     const list = await this.instrumentRepository.getFavInstrumentlst(
-      record.registrationMasterID,
-      record.customCode,
-      record.token,
+      this.registrationMasterID,
+      this.customCode,
+      this.token,
     );
     if (!this.closed) this.setFavourites(list);
   }

@@ -1,20 +1,18 @@
-import { makeAutoObservable, runInAction } from "mobx";
-import { registry } from "../../platform/registry";
-import { WelcomeRepository } from "../../services/repository/home/welcome_repository";
+import { Controller } from "../../platform/controller";
+import type { WelcomeRepository } from "../../services/repository/home/welcome_repository";
 
 /** The welcome screen's logo and title. */
-export class WelcomeController {
+export class WelcomeController extends Controller {
   /** The logo as base64 text from the server. */
   logo = "";
   /** The brokerage's name from the server. */
   title = "";
   /** True once logo and title both arrived. */
   isLoaded = false;
-  readonly repository: WelcomeRepository;
 
-  constructor() {
-    this.repository = registry.put(WelcomeRepository, () => new WelcomeRepository());
-    makeAutoObservable(this, { repository: false });
+  constructor(private readonly repository: WelcomeRepository) {
+    super();
+    this.observe();
   }
 
   onReady(): void {
@@ -23,17 +21,19 @@ export class WelcomeController {
 
   async load(): Promise<void> {
     try {
-      const logo = await this.repository.getLogo();
-      runInAction(() => {
-        this.logo = logo;
-      });
-      const title = await this.repository.getTitle();
-      runInAction(() => {
-        this.title = title;
-        this.isLoaded = true;
-      });
+      this.setLogo(await this.repository.getLogo());
+      this.setTitle(await this.repository.getTitle());
     } catch {
       // Without the server the asset logo and an empty title stay.
     }
+  }
+
+  setLogo(logo: string): void {
+    this.logo = logo;
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+    this.isLoaded = true;
   }
 }

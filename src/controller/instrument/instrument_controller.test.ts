@@ -3,7 +3,7 @@ import { InstrumentListModel } from "../../model/instrument/instrument_list_mode
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { snackbars } from "../../platform/snackbars";
-import { closeLoading, showLoading } from "../../utility/constants";
+import { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
 import {
   endTest,
   fakeBackOffice,
@@ -11,16 +11,37 @@ import {
   instrumentJson,
   jsonReply,
   type SentRequest,
+  settle,
   stackNames,
   startTest,
-} from "../home/test_support";
+} from "../../test_kit";
+import { closeLoading, showLoading } from "../../utility/constants";
+import { SessionController } from "../../utility/session_controller";
+import { WatchListController } from "../home/watch_list_controller";
 import { InstrumentController } from "./instrument_controller";
 
 const record = (id: number, code: string, isFavourite = false) =>
-  new InstrumentListModel(id, code, `${code} Ltd`, "", "Bank", "Share", 10, isFavourite, 1);
+  InstrumentListModel.create({
+    instrumentID: id,
+    instrumentCode: code,
+    instrumentName: `${code} Ltd`,
+    sectorName: "Bank",
+    typeName: "Share",
+    closedPrice: 10,
+    isFavourite,
+    isMarginable: 1,
+  });
 
 const codesOf = (list: InstrumentListModel[]) => list.map((r) => `${r.instrumentID}:${r.instrumentCode}`);
 const posts = (sent: SentRequest[]) => sent.filter((r) => r.method === "POST");
+
+/** A controller of its own, without the registry's start-up hooks. */
+const make = () =>
+  new InstrumentController(
+    registry.find(SessionController),
+    registry.find(InstrumentRepository),
+    registry.find(WatchListController),
+  );
 
 beforeEach(async () => {
   await startTest();
@@ -30,7 +51,7 @@ afterEach(endTest);
 describe("search", () => {
   it("shows both records of one code, and a later pick replaces the earlier result", () => {
     fakeBackOffice({});
-    const c = new InstrumentController();
+    const c = make();
     c.setLoaded([record(1, "GP"), record(0, "ZERO"), record(2, "BATBC"), record(3, "GP")]);
     c.loadSingleInstrument("GP");
     expect(codesOf(c.instrumentList)).toEqual(["1:GP", "3:GP"]);
@@ -47,7 +68,7 @@ describe("search", () => {
     (code) => {
       fakeBackOffice({});
       navigator.navigateTo("/instrumentList");
-      const c = new InstrumentController();
+      const c = make();
       c.setLoaded([record(1, "GP"), record(2, "BATBC")]);
       c.loadSingleInstrument("BATBC");
       c.loadSingleInstrument(code);
@@ -63,7 +84,7 @@ describe("loadInstrumentList", () => {
     const second = heldReply();
     const replies = [first.handler, second.handler];
     const sent = fakeBackOffice({ GetInvestorInstList: () => replies.shift()!() });
-    const c = new InstrumentController();
+    const c = make();
     const loads = [c.loadInstrumentList(), c.loadInstrumentList()];
     await vi.waitFor(() => expect(sent.filter((r) => r.path === "GetInvestorInstList")).toHaveLength(2));
     expect(stackNames()).toEqual(["/test-screen", "loading", "loading"]);
@@ -73,7 +94,7 @@ describe("loadInstrumentList", () => {
     expect(codesOf(c.masterList)).toEqual(["1:GP", "2:ACI"]);
     expect(c.instrumentCount).toBe(2);
     expect(stackNames()).toEqual(["/test-screen"]);
-    const query = sent[sent.length - 1].query;
+    const query = sent.filter((r) => r.path === "GetInvestorInstList").at(-1)!.query;
     expect([query.get("RegistrationDetailsID"), query.get("customCode")]).toEqual(["11", "QV1001"]);
   });
 
@@ -84,7 +105,7 @@ describe("loadInstrumentList", () => {
   ])("keeps the cards and closes only its dialog when the reply is $case", async ({ reply }) => {
     fakeBackOffice({ GetInvestorInstList: reply });
     navigator.navigateTo("/instrumentList");
-    const c = new InstrumentController();
+    const c = make();
     c.setLoaded([record(1, "GP")]);
     await c.loadInstrumentList();
     expect(codesOf(c.instrumentList)).toEqual(["1:GP"]);
@@ -95,7 +116,7 @@ describe("loadInstrumentList", () => {
     const held = heldReply();
     fakeBackOffice({ GetInvestorInstList: held.handler });
     navigator.navigateTo("/instrumentList");
-    const c = new InstrumentController();
+    const c = make();
     c.setLoaded([record(1, "GP")]);
     c.loadSingleInstrument("GP");
     const leaving = c.onBackButton();
@@ -123,7 +144,7 @@ describe("disposal", () => {
     const count = sent.length;
     held.release(jsonReply([instrumentJson(1, "GP")]));
     await load;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(stackNames()).toEqual(["/login", "loading"]);
     expect(c.instrumentCount).toBe(0);
     expect(sent.slice(count).filter((r) => r.path === "GetInvestorInstList")).toEqual([]);
@@ -135,7 +156,7 @@ describe("hearts", () => {
   async function loaded(handlers: Parameters<typeof fakeBackOffice>[0]) {
     const sent = fakeBackOffice({ GetInWatchList: jsonReply([]), ...handlers });
     navigator.navigateTo("/instrumentList");
-    const c = new InstrumentController();
+    const c = make();
     c.setLoaded([record(7, "GP"), record(8, "ACI", true)]);
     return { c, sent };
   }

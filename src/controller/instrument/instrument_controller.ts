@@ -1,21 +1,20 @@
-import { makeAutoObservable, observableShallow } from "mobx";
 import { InstrumentFavListModel } from "../../model/instrument/instrument_fav_list_model";
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
-import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
+import { type InstrumentListModel, withFavourite } from "../../model/instrument/instrument_list_model";
+import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
-import { registry } from "../../platform/registry";
-import { TextFieldState } from "../../platform/text_field";
-import { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
+import type { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
+import { BuySaleAutoCompletetService } from "../../utility/auto_complete_service";
 import { closeLoading, errorText, showErrorSnackbar, showLoading } from "../../utility/constants";
-import { SessionController } from "../../utility/session_controller";
-import { WatchListController } from "../home/watch_list_controller";
+import type { SessionController } from "../../utility/session_controller";
+import type { WatchListController } from "../home/watch_list_controller";
 
 /**
  * The Instrument List screen: the cards, the search over the last full load, and the hearts.
  * Records are immutable, so the lists share them instead of copying; a heart flip swaps in a
  * copy with the new flag everywhere the instrument appears.
  */
-export class InstrumentController {
+export class InstrumentController extends Controller {
   /** The cards shown. */
   instrumentList: InstrumentListModel[] = [];
   /** Every instrument of the last full load; the search reads it. */
@@ -25,30 +24,20 @@ export class InstrumentController {
   /** The matches of the last search. */
   lastMatches: InstrumentListModel[] = [];
   /** The type-ahead field's text. */
-  readonly searchText = new TextFieldState();
+  readonly searchText = this.textField();
 
   // The session values the last load read.
   token = "";
   registrationMasterID = 0;
   customCode = "";
 
-  private closed = false;
-  private readonly session = registry.find(SessionController);
-  private readonly repository = registry.find(InstrumentRepository);
-  private readonly watchList = registry.find(WatchListController);
-
-  constructor() {
-    makeAutoObservable<InstrumentController, "closed" | "session" | "repository" | "watchList">(this, {
-      instrumentList: observableShallow,
-      masterList: observableShallow,
-      searchResultList: observableShallow,
-      lastMatches: false,
-      searchText: false,
-      closed: false,
-      session: false,
-      repository: false,
-      watchList: false,
-    });
+  constructor(
+    private readonly session: SessionController,
+    private readonly repository: InstrumentRepository,
+    private readonly watchList: WatchListController,
+  ) {
+    super();
+    this.observe();
   }
 
   /** Number of cards shown. */
@@ -63,9 +52,8 @@ export class InstrumentController {
   /** Empties everything and starts no load: a reply for a disposed controller must touch nothing. */
   onClose(): void {
     this.searchText.clear();
-    this.searchText.close();
     this.clearLists();
-    this.closed = true;
+    super.onClose();
   }
 
   /**
@@ -75,9 +63,9 @@ export class InstrumentController {
   async loadInstrumentList(): Promise<void> {
     showLoading();
     try {
-      this.token = await this.session.getToken();
-      this.registrationMasterID = await this.session.getRegistrationMasterID();
-      this.customCode = await this.session.getCustomCode();
+      this.token = this.session.getToken();
+      this.registrationMasterID = this.session.getRegistrationMasterID();
+      this.customCode = this.session.getCustomCode();
       const list = await this.repository.geInstrumentlst(
         this.registrationMasterID,
         this.customCode,
@@ -95,6 +83,11 @@ export class InstrumentController {
   setLoaded(list: InstrumentListModel[]): void {
     this.instrumentList = list;
     this.masterList = list;
+  }
+
+  /** What the type-ahead suggests for the typed text. */
+  getSuggestions(pattern: string): Promise<InstrumentGLModel[]> {
+    return BuySaleAutoCompletetService.getSuggestions(pattern);
   }
 
   getInstrumentListDynamic(suggestion: InstrumentGLModel): void {
@@ -143,13 +136,14 @@ export class InstrumentController {
   /** Adds a favourite and reloads the favourites; gives whether the server took it. */
   async favSaveRequestProcess(instrumentID: number): Promise<boolean> {
     try {
-      const token = await this.session.getToken();
-      const registrationMasterID = await this.session.getRegistrationMasterID();
-      const customCode = await this.session.getCustomCode();
-      const record = new InstrumentFavListModel(instrumentID, registrationMasterID, customCode);
-      const added = await this.repository.instrumentFavProcess(record, token);
+      const record = InstrumentFavListModel.create({
+        instrumentID,
+        registrationDetailsID: this.session.getRegistrationMasterID(),
+        customCode: this.session.getCustomCode(),
+      });
+      const added = await this.repository.instrumentFavProcess(record, this.session.getToken());
       await this.watchList.loadInvWatchListDynamic();
-      return added;
+      return added.success;
     } catch (error) {
       showErrorSnackbar("Error Occured", errorText(error));
       return false;
@@ -159,17 +153,14 @@ export class InstrumentController {
   /** Removes a favourite and reloads the favourites; gives whether the server took it. */
   async deleteInvFavWatchListProcess(instrumentID: number): Promise<boolean> {
     try {
-      const token = await this.session.getToken();
-      const registrationMasterID = await this.session.getRegistrationMasterID();
-      const customCode = await this.session.getCustomCode();
       const removed = await this.repository.deleteInvFavWatchListProcess(
-        registrationMasterID,
+        this.session.getRegistrationMasterID(),
         instrumentID,
-        customCode,
-        token,
+        this.session.getCustomCode(),
+        this.session.getToken(),
       );
       await this.watchList.loadInvWatchListDynamic();
-      return removed;
+      return removed.success;
     } catch (error) {
       showErrorSnackbar("Error Occured", errorText(error));
       return false;
@@ -181,7 +172,7 @@ export class InstrumentController {
     if (this.closed) return;
     const flip = (list: InstrumentListModel[]) =>
       list.some((r) => r.instrumentID === instrumentID && r.isFavourite !== isFavourite)
-        ? list.map((r) => (r.instrumentID === instrumentID ? r.withFavourite(isFavourite) : r))
+        ? list.map((r) => (r.instrumentID === instrumentID ? withFavourite(r, isFavourite) : r))
         : list;
     this.instrumentList = flip(this.instrumentList);
     this.masterList = flip(this.masterList);

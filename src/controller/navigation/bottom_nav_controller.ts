@@ -1,27 +1,20 @@
-import { makeAutoObservable } from "mobx";
-import { registry } from "../../platform/registry";
-import { TextFieldState } from "../../platform/text_field";
-import { SessionController } from "../../utility/session_controller";
+import { Controller } from "../../platform/controller";
+import type { SessionController } from "../../utility/session_controller";
 
-/** The main shell's title and selected bottom tab. */
-export class BottomNavController {
+/** The main shell's title and selected bottom tab, and its logout. */
+export class BottomNavController extends Controller {
   /** The text of the title bar. */
-  readonly titleField = new TextFieldState();
+  readonly titleField = this.textField();
   /** The selected tab, 0 to 4. */
   tabIndex = 0;
 
-  private readonly session = registry.find(SessionController);
-
-  constructor() {
-    makeAutoObservable<BottomNavController, "session">(this, { titleField: false, session: false });
+  constructor(private readonly session: SessionController) {
+    super();
+    this.observe();
   }
 
   onReady(): void {
     void this.getTitle();
-  }
-
-  onClose(): void {
-    this.titleField.close();
   }
 
   async getTitle(): Promise<void> {
@@ -37,5 +30,10 @@ export class BottomNavController {
 
   changeTabIndex(index: number): void {
     if (Number.isInteger(index) && index >= 0 && index <= 4) this.tabIndex = index;
+  }
+
+  /** The logout confirmation's "Yes". */
+  logoutProcess(): Promise<void> {
+    return this.session.logoutProcess();
   }
 }

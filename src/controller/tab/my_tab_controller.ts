@@ -1,24 +1,8 @@
-import { makeAutoObservable } from "mobx";
-
-/** One set of tabs; every screen showing the set shares its selected tab. */
-export class TabState {
-  index = 0;
-
-  constructor(
-    readonly labels: readonly string[],
-    /** Whether the tab bar shows the labels in capitals. */
-    readonly capitals = false,
-  ) {
-    makeAutoObservable(this, { labels: false, capitals: false });
-  }
-
-  select(index: number): void {
-    if (index >= 0 && index < this.labels.length) this.index = index;
-  }
-}
+import { Controller } from "../../platform/controller";
+import { TabState } from "../../platform/tab_state";
 
 /** The shared holder of the app's tab sets and of the order dialogs' choices. */
-export class MyTabController {
+export class MyTabController extends Controller {
   readonly controller1 = new TabState(["Pending", "Approved"], true);
   readonly controller6 = new TabState(["Holding", "Favourite"]);
   readonly orderControl = new TabState(["Pending", "Approved"]);
@@ -39,7 +23,8 @@ export class MyTabController {
   selected1 = "DAY";
 
   constructor() {
-    makeAutoObservable(this, { orderTypes: false, validities: false });
+    super();
+    this.observe();
   }
 
   setSelected(value: string): void {
@@ -50,3 +35,6 @@ export class MyTabController {
     this.selected1 = value;
   }
 }
+
+// Screens written before the tab set moved into the kit import it from here.
+export { TabState } from "../../platform/tab_state";

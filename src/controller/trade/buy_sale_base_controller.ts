@@ -1,63 +1,130 @@
-import { makeAutoObservable, observableShallow } from "mobx";
 import { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
 import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
-import { registry } from "../../platform/registry";
-import { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
+import type { MarketDepthInfoModel } from "../../model/stock_details/market_depth_info_model";
+import { Controller } from "../../platform/controller";
+import type { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
+import type { StockDetailsRepository } from "../../services/repository/stock_details/stock_details_repository";
 import { closeLoading, showLoading } from "../../utility/constants";
-import { SessionController } from "../../utility/session_controller";
+import type { SessionController } from "../../utility/session_controller";
+import type { TradeBuySaleController } from "./trade_buy_sale_controller";
 
-/** The Order tab's data; for now its instruments and the suggestions the search fields read. */
-export class BuySaleBaseController {
+/** The Order tab: the investor's instruments, the chosen one and its market depth. */
+export class BuySaleBaseController extends Controller {
   /** The investor's instruments. */
   instrumentList: InstrumentListModel[] = [];
   /** What the instrument search fields suggest from. */
   suggestionList: InstrumentGLModel[] = [];
+  readonly searchText = this.textField();
+  instrumentSelected = false;
+  selectedCode = "";
+  /** Kept, not shown. */
+  selectedName = "";
+  /** Yesterday's closing price of the chosen instrument. */
+  selectedClosedPrice = 0;
+  selectedInstrumentID = 0;
+  depthList: MarketDepthInfoModel[] = [];
 
   // Read from the session before the instrument request.
   token = "";
   registrationMasterID = 0;
   customCode = "";
 
-  private closed = false;
-  private readonly session = registry.find(SessionController);
-  private readonly instrumentRepository = registry.find(InstrumentRepository);
+  constructor(
+    private readonly session: SessionController,
+    private readonly instrumentRepository: InstrumentRepository,
+    private readonly stockDetailsRepository: StockDetailsRepository,
+    /** Looking it up is what starts the order entry (hours, settings, order book). */
+    readonly trade: TradeBuySaleController,
+  ) {
+    super();
+    this.observe();
+  }
 
-  constructor() {
-    makeAutoObservable<BuySaleBaseController, "closed" | "session" | "instrumentRepository">(this, {
-      instrumentList: observableShallow,
-      suggestionList: false,
-      closed: false,
-      session: false,
-      instrumentRepository: false,
-    });
+  get depthCount(): number {
+    return this.depthList.length;
   }
 
   onReady(): void {
     void this.getInstrumentList();
   }
 
-  onClose(): void {
-    this.closed = true;
-  }
-
   /** Once per controller, behind the loading dialog; a failure leaves the lists as they were. */
   async getInstrumentList(): Promise<void> {
     showLoading();
     try {
-      this.token = await this.session.getToken();
-      this.registrationMasterID = await this.session.getRegistrationMasterID();
-      this.customCode = await this.session.getCustomCode();
-      const rows = await this.instrumentRepository.geInstrumentlst(
-        this.registrationMasterID,
-        this.customCode,
-        this.token,
-      );
-      if (this.closed) return;
-      this.instrumentList = rows;
-      this.suggestionList = rows.map(InstrumentGLModel.of);
+      const token = this.session.getToken();
+      const registrationMasterID = this.session.getRegistrationMasterID();
+      const customCode = this.session.getCustomCode();
+      this.setSessionValues(token, registrationMasterID, customCode);
+      const rows = await this.instrumentRepository.geInstrumentlst(registrationMasterID, customCode, token);
+      if (!this.closed) this.setInstruments(rows);
     } catch {
       // The search then suggests nothing.
     }
     if (!this.closed) closeLoading();
+  }
+
+  setSessionValues(token: string, registrationMasterID: number, customCode: string): void {
+    this.token = token;
+    this.registrationMasterID = registrationMasterID;
+    this.customCode = customCode;
+  }
+
+  setInstruments(rows: InstrumentListModel[]): void {
+    this.instrumentList = rows;
+    this.suggestionList = [...this.suggestionList, ...rows.map(InstrumentGLModel.of)];
+  }
+
+  /** Makes a suggestion the chosen instrument and loads its depth. */
+  async getStockDetailsInfo(suggestion: InstrumentGLModel): Promise<void> {
+    try {
+      this.instrumentSelected = true;
+      this.selectedCode = suggestion.instrumentCode;
+      this.selectedName = suggestion.instrumentName;
+      this.selectedClosedPrice = suggestion.closedPrice;
+      this.selectedInstrumentID = suggestion.instrumentID;
+      // Another instrument's depth must not show under this one while its own loads.
+      this.depthList = [];
+      this.trade.setYcp(suggestion.closedPrice);
+      await this.getmarketDepthInfo();
+    } catch {
+      this.setSelected(false);
+    }
+  }
+
+  setSelected(value: boolean): void {
+    this.instrumentSelected = value;
+  }
+
+  /** The depth of the chosen code; on a failure the rows stay. */
+  async getmarketDepthInfo(): Promise<void> {
+    showLoading();
+    try {
+      const code = this.selectedCode;
+      const rows = await this.stockDetailsRepository.getMarketDepthInfo(code, this.session.getToken());
+      if (!this.closed && code === this.selectedCode) this.setDepth(rows);
+    } catch {
+      // The panel keeps its rows.
+    }
+    closeLoading();
+  }
+
+  setDepth(rows: MarketDepthInfoModel[]): void {
+    this.depthList = rows;
+  }
+
+  /** The × of the search field: forgets the choice. */
+  clearSearch(): void {
+    this.searchText.clear();
+    this.refreshScreen();
+  }
+
+  refreshScreen(): void {
+    this.depthList = [];
+    this.instrumentSelected = false;
+    this.selectedCode = "";
+    this.selectedName = "";
+    this.selectedClosedPrice = 0;
+    this.selectedInstrumentID = 0;
   }
 }

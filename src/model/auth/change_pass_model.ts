@@ -1,12 +1,9 @@
-/** A password change for the signed-in registration; the password is sent as typed. */
-export class ChangePassModel {
-  constructor(
-    readonly regMasterID: number,
-    readonly email: string,
-    readonly password: string,
-  ) {}
+import { defineRecord, f, type RecordOf } from "../../platform/record";
 
-  toJson(): Record<string, unknown> {
-    return { regMasterID: this.regMasterID, email: this.email, password: this.password };
-  }
-}
+/** A password change for the signed-in registration; the password is sent as typed. */
+export const ChangePassModel = defineRecord("ChangePassModel", {
+  regMasterID: f.int(),
+  email: f.text(),
+  password: f.text(),
+});
+export type ChangePassModel = RecordOf<typeof ChangePassModel>;

@@ -1,18 +1,15 @@
-import { type JsonObject, readBool, readText } from "../../platform/json";
+import { defineRecord, f, type RecordOf } from "../../platform/record";
 
 /** The one e-mail verification record the device keeps. */
-export class EmailVerifyModel {
-  constructor(
-    readonly otp = "",
-    readonly email = "",
-    readonly isVerify = false,
-  ) {}
+export const EmailVerifyModel = defineRecord("EmailVerifyModel", {
+  otp: f.text(),
+  email: f.text(),
+  isVerify: f.bool(),
+});
+export type EmailVerifyModel = RecordOf<typeof EmailVerifyModel>;
 
-  static fromJson(o: JsonObject): EmailVerifyModel {
-    return new EmailVerifyModel(readText(o, "otp"), readText(o, "email"), readBool(o, "isVerify"));
-  }
+/** The length of an e-mail code, in characters. */
+export const CODE_LENGTH = 4;
 
-  toJson(): Record<string, unknown> {
-    return { otp: this.otp, email: this.email, isVerify: this.isVerify };
-  }
-}
+/** Characters, not UTF-16 units. */
+export const charCount = (text: string): number => [...text].length;

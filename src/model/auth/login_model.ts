@@ -1,11 +1,9 @@
-/** The credentials of one login attempt, exactly as typed. */
-export class LoginModel {
-  constructor(
-    readonly username: string,
-    readonly password: string,
-  ) {}
+import { defineRecord, f, type RecordOf } from "../../platform/record";
 
-  toJson(): Record<string, unknown> {
-    return { username: this.username, password: this.password, type: "app" };
-  }
-}
+/** The credentials of one login attempt, exactly as typed; `type` says which client asks. */
+export const LoginModel = defineRecord("LoginModel", {
+  username: f.text(),
+  password: f.text(),
+  type: f.text("app"),
+});
+export type LoginModel = RecordOf<typeof LoginModel>;

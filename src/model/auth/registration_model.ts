@@ -1,20 +1,11 @@
-/** A registration request; every text goes to the server as typed. */
-export class RegistrationModel {
-  constructor(
-    readonly tradeCode: string,
-    readonly email: string,
-    readonly cellNo: string,
-    readonly password: string,
-    readonly confirmPassword: string,
-  ) {}
+import { defineRecord, f, type RecordOf } from "../../platform/record";
 
-  toJson(): Record<string, unknown> {
-    return {
-      tradeCode: this.tradeCode,
-      email: this.email,
-      cellNo: this.cellNo,
-      password: this.password,
-      confirmPassword: this.confirmPassword,
-    };
-  }
-}
+/** A registration request; every text goes to the server as typed. */
+export const RegistrationModel = defineRecord("RegistrationModel", {
+  tradeCode: f.text(),
+  email: f.text(),
+  cellNo: f.text(),
+  password: f.text(),
+  confirmPassword: f.text(),
+});
+export type RegistrationModel = RecordOf<typeof RegistrationModel>;

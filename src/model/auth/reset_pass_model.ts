@@ -1,11 +1,8 @@
-/** A password reset: the e-mail as typed and the password the device made up. */
-export class ResetPassModel {
-  constructor(
-    readonly email: string,
-    readonly password: string,
-  ) {}
+import { defineRecord, f, type RecordOf } from "../../platform/record";
 
-  toJson(): Record<string, unknown> {
-    return { email: this.email, password: this.password };
-  }
-}
+/** A password reset: the e-mail as typed and the password the device made up. */
+export const ResetPassModel = defineRecord("ResetPassModel", {
+  email: f.text(),
+  password: f.text(),
+});
+export type ResetPassModel = RecordOf<typeof ResetPassModel>;

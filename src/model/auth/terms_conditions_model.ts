@@ -1,14 +1,7 @@
-import { type JsonObject, readText } from "../../platform/json";
+import { defineRecord, f, type RecordOf } from "../../platform/record";
 
 /** The brokerage's terms text. */
-export class TermsConditionsModel {
-  constructor(readonly termsConditions = "") {}
-
-  static fromJson(o: JsonObject): TermsConditionsModel {
-    return new TermsConditionsModel(readText(o, "termsConditions"));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { termsConditions: this.termsConditions };
-  }
-}
+export const TermsConditionsModel = defineRecord("TermsConditionsModel", {
+  termsConditions: f.text(),
+});
+export type TermsConditionsModel = RecordOf<typeof TermsConditionsModel>;

@@ -1,14 +1,7 @@
-import { type JsonObject, readText } from "../../platform/json";
+import { defineRecord, f, type RecordOf } from "../../platform/record";
 
 /** The server's current end-of-day date, kept exactly as written. */
-export class EodDateModel {
-  constructor(readonly eodDate = "") {}
-
-  static fromJson(o: JsonObject): EodDateModel {
-    return new EodDateModel(readText(o, "eodDate"));
-  }
-
-  toJson(): JsonObject {
-    return { eodDate: this.eodDate };
-  }
-}
+export const EodDateModel = defineRecord("EodDateModel", {
+  eodDate: f.text(),
+});
+export type EodDateModel = RecordOf<typeof EodDateModel>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError, decodeList } from "../../platform/json";
+import { DecodeError } from "../../platform/json";
 import { realText } from "../../utils/number_text";
 import { EodPortfolioModel } from "./eod_portfolio_model";
 
@@ -34,12 +34,21 @@ function text(changes: Record<string, string | undefined> = {}): string {
 }
 
 const decode = (changes: Record<string, string | undefined> = {}) =>
-  decodeList(text(changes), EodPortfolioModel.fromJson);
+  EodPortfolioModel.decodeList(text(changes));
 
 describe("EodPortfolioModel decoding", () => {
   it("keeps the stored keys, the rounded ones cut to four decimals", () => {
     expect(decode()[0]).toEqual(
-      new EodPortfolioModel("GP", 150, 312.1246, 298.4, 62424.9134, 59680, -2744.9134, -4.3971),
+      EodPortfolioModel.create({
+        instrumentCode: "GP",
+        saleable: 150,
+        avgCost: 312.1246,
+        marketRate: 298.4,
+        totalCost: 62424.9134,
+        marketValue: 59680,
+        unRealGain: -2744.9134,
+        pGain: -4.3971,
+      }),
     );
   });
 
@@ -81,8 +90,8 @@ describe("EodPortfolioModel decoding", () => {
 
   it("takes the defaults for missing keys that are not rounded", () => {
     const only = '[{"avgCost":1,"marketRate":2,"totalCost":3,"unRealGain":4,"pGain":5}]';
-    expect(decodeList(only, EodPortfolioModel.fromJson)[0]).toEqual(
-      new EodPortfolioModel("", 0, 1, 2, 3, 0, 4, 5),
+    expect(EodPortfolioModel.decodeList(only)[0]).toEqual(
+      EodPortfolioModel.create({ avgCost: 1, marketRate: 2, totalCost: 3, unRealGain: 4, pGain: 5 }),
     );
   });
 });

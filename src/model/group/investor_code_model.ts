@@ -1,16 +1,10 @@
-import { type JsonObject, readInt, readText } from "../../platform/json";
+import { defineRecord, f, type RecordOf } from "../../platform/record";
 
-/** One trade code of the login. */
-export class InvestorCodeModel {
-  constructor(
-    readonly customCode = "",
-    readonly investorID = 0,
-  ) {}
-
-  static fromJson(o: JsonObject): InvestorCodeModel {
-    // Read so that a wrong kind fails the reply, though only two keys are kept.
-    readInt(o, "registrationDetailsID");
-    readInt(o, "registrationMasterID");
-    return new InvestorCodeModel(readText(o, "customCode"), readInt(o, "investorID"));
-  }
-}
+/** One trade code of the login; the two ids around it are checked but not kept. */
+export const InvestorCodeModel = defineRecord("InvestorCodeModel", {
+  registrationDetailsID: f.int().check(),
+  customCode: f.text(),
+  registrationMasterID: f.int().check(),
+  investorID: f.int(),
+});
+export type InvestorCodeModel = RecordOf<typeof InvestorCodeModel>;

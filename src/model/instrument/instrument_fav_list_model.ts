@@ -1,17 +1,9 @@
-/** The body of a favourite add. */
-export class InstrumentFavListModel {
-  constructor(
-    readonly instrumentID: number,
-    readonly registrationDetailsID: number,
-    readonly customCode: string,
-  ) {}
+import { defineRecord, f, type RecordOf } from "../../platform/record";
 
-  /** Keys in wire order; the two ids go out as JSON integers. */
-  toJson(): { instrumentID: number; registrationDetailsID: number; customCode: string } {
-    return {
-      instrumentID: this.instrumentID,
-      registrationDetailsID: this.registrationDetailsID,
-      customCode: this.customCode,
-    };
-  }
-}
+/** The body of a favourite add; the two ids go out as JSON integers. */
+export const InstrumentFavListModel = defineRecord("InstrumentFavListModel", {
+  instrumentID: f.int(),
+  registrationDetailsID: f.int(),
+  customCode: f.text(),
+});
+export type InstrumentFavListModel = RecordOf<typeof InstrumentFavListModel>;

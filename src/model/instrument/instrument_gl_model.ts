@@ -1,23 +1,26 @@
-/** One suggestion of an instrument type-ahead field: a copy of four values of an instrument. */
-export class InstrumentGLModel {
-  constructor(
-    readonly instrumentID: number,
-    readonly instrumentCode: string,
-    readonly instrumentName: string,
-    readonly closedPrice: number,
-  ) {}
+import { defineRecord, f, type RecordOf } from "../../platform/record";
 
-  static of(instrument: {
+const declaration = defineRecord("InstrumentGLModel", {
+  instrumentID: f.int(),
+  instrumentCode: f.text(),
+  instrumentName: f.text(),
+  closedPrice: f.real(),
+});
+
+/** One suggestion of an instrument type-ahead field: a copy of four values of an instrument. */
+export const InstrumentGLModel = Object.assign(declaration, {
+  /** The suggestion for an instrument (any record carrying the four values). */
+  of: (instrument: {
     instrumentID: number;
     instrumentCode: string;
     instrumentName: string;
     closedPrice: number;
-  }): InstrumentGLModel {
-    return new InstrumentGLModel(
-      instrument.instrumentID,
-      instrument.instrumentCode,
-      instrument.instrumentName,
-      instrument.closedPrice,
-    );
-  }
-}
+  }): InstrumentGLModel =>
+    declaration.create({
+      instrumentID: instrument.instrumentID,
+      instrumentCode: instrument.instrumentCode,
+      instrumentName: instrument.instrumentName,
+      closedPrice: instrument.closedPrice,
+    }),
+});
+export type InstrumentGLModel = RecordOf<typeof declaration>;

@@ -1,15 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { DecodeError, decodeList } from "../../platform/json";
 import { realText } from "../../utils/number_text";
-import { decodeInstrumentList, InstrumentListModel } from "./instrument_list_model";
+import { InstrumentListModel } from "./instrument_list_model";
 
 const FULL =
   '{"instrumentID":7,"instrumentCode":"BRACBANK","instrumentName":"BRAC Bank PLC","isin":"BD0001",' +
   '"sectorName":"Bank","typeName":"Share","closedPrice":52.3,"isFavourite":true,"isMarginable":1}';
 
-// The app's decoder and the kit's generic one must agree on every reply.
+// The record's decoder (which reads only its integer keys exactly) and the kit's generic one
+// must agree on every reply.
 const decoders = {
-  app: decodeInstrumentList,
+  app: (text: string) => InstrumentListModel.decodeList(text),
   kit: (text: string) => decodeList(text, InstrumentListModel.fromJson),
 };
 
@@ -18,7 +19,17 @@ describe.each(Object.entries(decoders))("InstrumentListModel decoding (%s)", (_n
 
   it("reads every key of a full record", () => {
     expect(decodeOne(FULL)).toEqual(
-      new InstrumentListModel(7, "BRACBANK", "BRAC Bank PLC", "BD0001", "Bank", "Share", 52.3, true, 1),
+      InstrumentListModel.create({
+        instrumentID: 7,
+        instrumentCode: "BRACBANK",
+        instrumentName: "BRAC Bank PLC",
+        isin: "BD0001",
+        sectorName: "Bank",
+        typeName: "Share",
+        closedPrice: 52.3,
+        isFavourite: true,
+        isMarginable: 1,
+      }),
     );
   });
 
@@ -29,7 +40,7 @@ describe.each(Object.entries(decoders))("InstrumentListModel decoding (%s)", (_n
       body: '{"instrumentID":null,"instrumentCode":null,"closedPrice":null,"isFavourite":null,"isMarginable":null}',
     },
   ])("takes the defaults for $case", ({ body }) => {
-    expect(decodeOne(body)).toEqual(new InstrumentListModel());
+    expect(decodeOne(body)).toEqual(InstrumentListModel.create());
   });
 
   it.each([

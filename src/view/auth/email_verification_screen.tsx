@@ -3,15 +3,13 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { EmailVerifyController } from "../../controller/auth/email_verify_controller";
-import { registry } from "../../platform/registry";
+import type { EmailVerifyController } from "../../controller/auth/email_verify_controller";
 import { CodeCells } from "../../utils/code_cells";
 import { keypadAppend, keypadBackspace, NumericKeypad } from "../../utils/numeric_keypad";
 import { AuthLayout, LinkLine } from "./auth_layout";
 
 /** The e-mail code, typed on the keypad into four round cells. */
-export default function EmailVerificationScreen() {
-  const [controller] = useState(() => registry.find(EmailVerifyController));
+export default function EmailVerificationScreen({ controller }: { controller: EmailVerifyController }) {
   const [code, setCode] = useState("");
   return (
     <AuthLayout title="Email Verification" banner={false} onBack={() => controller.leave()}>

@@ -7,12 +7,18 @@ import Toolbar from "@mui/material/Toolbar";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import type { BottomNavController } from "../../controller/navigation/bottom_nav_controller";
-import { BaseScreen } from "../navigation/bottom/base_screen";
+import { BaseScreen, type HomeTabs } from "../navigation/bottom/base_screen";
 import { CustomNavigationDrawer } from "../navigation/side/custom_navigation_drawer";
 import { PAGE_BACKGROUND } from "../theme";
 
 /** The main shell: the title bar with the drawer's button, the drawer, and the five tabs. */
-const HomeScreens = observer(function HomeScreens({ controller }: { controller: BottomNavController }) {
+const HomeScreens = observer(function HomeScreens({
+  controller,
+  tabs,
+}: {
+  controller: BottomNavController;
+  tabs: HomeTabs;
+}) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const shell = useRef<HTMLDivElement>(null);
   return (
@@ -49,8 +55,9 @@ const HomeScreens = observer(function HomeScreens({ controller }: { controller: 
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
         container={() => shell.current}
+        session={controller}
       />
-      <BaseScreen />
+      <BaseScreen controller={controller} tabs={tabs} />
     </Box>
   );
 });

@@ -3,16 +3,14 @@ import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import logoAsset from "../../assets/logo.svg";
-import { WelcomeController } from "../../controller/home/welcome_controller";
+import type { WelcomeController } from "../../controller/home/welcome_controller";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
-import { usePut } from "../../platform/use_put";
 import { loginButton } from "../../utils/action_button";
 import { imageDataUrl } from "../../utils/image_data";
 
 /** The first screen of every start: the brokerage's logo and name, then login or sign-up. */
-const WelcomeScreen = observer(function WelcomeScreen() {
-  const controller = usePut(WelcomeController, () => new WelcomeController());
+const WelcomeScreen = observer(function WelcomeScreen({ controller }: { controller: WelcomeController }) {
   const ready = registry.state.ready;
   const serverLogo = controller.isLoaded ? imageDataUrl(controller.logo) : null;
 

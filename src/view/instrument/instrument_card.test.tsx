@@ -1,13 +1,12 @@
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { InstrumentListModel } from "../../model/instrument/instrument_list_model";
-import { decodeList } from "../../platform/json";
-import { GAIN_GREEN, LOSS_RED } from "../portfolio/money_colors";
+import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { InstrumentCard } from "./instrument_card";
 
 afterEach(cleanup);
 
-const decode = (body: string) => decodeList(`[${body}]`, InstrumentListModel.fromJson)[0];
+const decode = (body: string) => InstrumentListModel.decodeList(`[${body}]`)[0];
 
 describe("InstrumentCard", () => {
   it.each([

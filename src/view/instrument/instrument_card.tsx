@@ -5,9 +5,9 @@ import CardActionArea from "@mui/material/CardActionArea";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
-import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
+import { type InstrumentListModel, isMargin } from "../../model/instrument/instrument_list_model";
+import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { realText } from "../../utils/number_text";
-import { GAIN_GREEN, LOSS_RED } from "../portfolio/money_colors";
 
 const HEART_SIZE = 40;
 
@@ -25,7 +25,7 @@ export const InstrumentCard = memo(function InstrumentCard({
   onOpen,
   onHeart,
 }: InstrumentCardProps) {
-  const margin = instrument.isMargin;
+  const margin = isMargin(instrument);
   const tone = margin ? LOSS_RED : GAIN_GREEN;
   return (
     <Box sx={{ px: 1.5, py: 0.75 }}>

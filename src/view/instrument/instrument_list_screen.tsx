@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { InstrumentController } from "../../controller/instrument/instrument_controller";
-import { BuySaleAutoCompletetService } from "../../utility/auto_complete_service";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND } from "../theme";
 import { InstrumentCard } from "./instrument_card";
@@ -28,7 +27,7 @@ const InstrumentListScreen = observer(function InstrumentListScreen({
         <Box sx={{ px: 1.5, pt: 1.25, pb: 1, bgcolor: "#fff" }}>
           <InstrumentTypeAhead
             field={controller.searchText}
-            getSuggestions={BuySaleAutoCompletetService.getSuggestions}
+            getSuggestions={controller.getSuggestions}
             onPick={(suggestion) => controller.getInstrumentListDynamic(suggestion)}
             onClear={() => void controller.clearSearch()}
           />

@@ -5,9 +5,9 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
+import { listKeys } from "../../utils/list_keys";
+import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
 import { intText, realText } from "../../utils/number_text";
-import { listKeys } from "../instrument/list_keys";
-import { GAIN_GREEN, gainColor } from "./money_colors";
 import { PortfolioFooter } from "./portfolio_footer";
 
 const caption = { fontSize: 12, color: "text.secondary" } as const;

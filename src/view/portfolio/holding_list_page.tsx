@@ -1,7 +1,9 @@
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
-import { listKeys } from "../instrument/list_keys";
+import { listKeys } from "../../utils/list_keys";
+import { openHoldingOrderEntry } from "../instrument/open_order_entry";
 import { bookedListDesign } from "./booked_pl";
 
 /** Every holding of the last load; it grows inside whatever scrolls around it. */
@@ -15,7 +17,14 @@ export const HoldingListPage = observer(function HoldingListPage({
   return (
     <Box sx={{ py: 0.75 }} data-testid="holding-list">
       {holdings.map((holding, index) => (
-        <Box key={keys[index]}>{bookedListDesign(holding)}</Box>
+        <ButtonBase
+          key={keys[index]}
+          onClick={() => openHoldingOrderEntry(holding.instrumentCode)}
+          aria-label={`Trade ${holding.instrumentCode}`}
+          sx={{ display: "block", width: "100%", textAlign: "inherit" }}
+        >
+          {bookedListDesign(holding)}
+        </ButtonBase>
       ))}
     </Box>
   );

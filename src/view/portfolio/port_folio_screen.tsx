@@ -1,17 +1,21 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { useId, useState } from "react";
-import { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
+import { useId } from "react";
+import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
-import { registry } from "../../platform/registry";
 import { TabBar } from "../../utils/tab_bar";
 import { BookedPLScreen } from "./booked_pl";
 import { CurrentScreen } from "./current_screen";
 import { HoldingScreen } from "./holding_screen";
 
 /** The PortFolio tab: "Current", "Holding" and "Booked P/L", switched only through the tab bar. */
-const PortFolioScreen = observer(function PortFolioScreen({ tabs }: { tabs: MyTabController }) {
-  const [controller] = useState(() => registry.find(EodPortfolioController));
+const PortFolioScreen = observer(function PortFolioScreen({
+  controller,
+  tabs,
+}: {
+  controller: EodPortfolioController;
+  tabs: MyTabController;
+}) {
   const set = tabs.portfolioControl;
   const id = useId();
   const panes = [

@@ -2,8 +2,8 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
+import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
 import { fixed2, realText } from "../../utils/number_text";
-import { GAIN_GREEN, gainColor } from "./money_colors";
 
 interface FooterProps {
   totalCost: number;

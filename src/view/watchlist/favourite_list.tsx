@@ -6,10 +6,10 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { WatchListController } from "../../controller/home/watch_list_controller";
 import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
+import { listKeys } from "../../utils/list_keys";
+import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { realText } from "../../utils/number_text";
-import { listKeys } from "../instrument/list_keys";
 import { openOrderEntry } from "../instrument/open_order_entry";
-import { GAIN_GREEN, LOSS_RED } from "../portfolio/money_colors";
 
 function FavouriteRow({ instrument }: { instrument: InstrumentListModel }) {
   return (

@@ -2,11 +2,10 @@ import Box from "@mui/material/Box";
 import InputBase from "@mui/material/InputBase";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
-import { type TouchEvent, useId, useRef, useState } from "react";
-import { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
+import { type TouchEvent, useId, useRef } from "react";
+import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { WatchListController } from "../../controller/home/watch_list_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
-import { registry } from "../../platform/registry";
 import type { TextFieldState } from "../../platform/text_field";
 import { TabBar } from "../../utils/tab_bar";
 import { HoldingListPage } from "../portfolio/holding_list_page";
@@ -66,11 +65,12 @@ function useSwipe(onSwipe: (direction: 1 | -1) => void) {
 const WatchListPage = observer(function WatchListPage({
   controller,
   tabs,
+  portfolio,
 }: {
   controller: WatchListController;
   tabs: MyTabController;
+  portfolio: EodPortfolioController;
 }) {
-  const [portfolio] = useState(() => registry.find(EodPortfolioController));
   const set = tabs.controller6;
   const id = useId();
   const swipe = useSwipe((direction) => set.select(set.index + direction));

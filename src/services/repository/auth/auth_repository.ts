@@ -1,35 +1,36 @@
 import { accepted, refused } from "../../../model/api_response";
 import { EmailVerifyModel } from "../../../model/auth/email_verify_model";
-import type { LoginModel } from "../../../model/auth/login_model";
-import type { RegistrationModel } from "../../../model/auth/registration_model";
+import { LoginModel } from "../../../model/auth/login_model";
+import { RegistrationModel } from "../../../model/auth/registration_model";
 import { ResponseModel } from "../../../model/auth/response_model";
 import { TermsConditionsModel } from "../../../model/auth/terms_conditions_model";
-import { decodeObject } from "../../../platform/json";
 import { navigator } from "../../../platform/navigator";
-import { registry } from "../../../platform/registry";
 import { runCommand, showSuccessSnackbar } from "../../../utility/constants";
-import { SessionController } from "../../../utility/session_controller";
+import type { SessionController } from "../../../utility/session_controller";
 import { apiClient, headers } from "../../api_client";
-import { EmailVerifyRepository } from "./email_verify_repository";
+import type { EmailVerifyRepository } from "./email_verify_repository";
 
 /** Login, terms and registration. */
 export class AuthRepository {
-  private readonly session = registry.find(SessionController);
-  private readonly emailVerify = registry.find(EmailVerifyRepository);
+  constructor(
+    private readonly session: SessionController,
+    private readonly emailVerify: EmailVerifyRepository,
+  ) {}
 
   /** Posts the credentials; runs while the caller's loading dialog is open and closes it. */
   async loginProcess(model: LoginModel): Promise<void> {
     let record: ResponseModel | undefined;
     await runCommand(
       async () => {
-        const reply = await apiClient.post("Auth/Login", headers.openJson(), JSON.stringify(model.toJson()));
+        const body = JSON.stringify(LoginModel.toJson(model));
+        const reply = await apiClient.post("Auth/Login", headers.openJson(), body);
         if (!reply.ok) {
           // A refused e-mail counts as unverified on this device from now on.
           await this.session.saveEmailVerifyModelByEmail(model.username);
           return refused(reply.text);
         }
         // The record is decoded and stored before anything tells the investor it worked.
-        record = decodeObject(reply.text, ResponseModel.fromJson);
+        record = ResponseModel.decode(reply.text);
         await this.session.saveResponseModel(record);
         return accepted();
       },
@@ -44,7 +45,7 @@ export class AuthRepository {
 
   getTermsConditions(): Promise<TermsConditionsModel> {
     return apiClient.read("GetTermsCondition", headers.openRead(), (text) =>
-      decodeObject(text, TermsConditionsModel.fromJson),
+      TermsConditionsModel.decode(text),
     );
   }
 
@@ -52,13 +53,13 @@ export class AuthRepository {
   async investorRegistration(model: RegistrationModel): Promise<void> {
     await runCommand(
       async () => {
-        const body = JSON.stringify(model.toJson());
+        const body = JSON.stringify(RegistrationModel.toJson(model));
         const reply = await apiClient.post("Auth/Registration", headers.openJson(), body);
         if (!reply.ok) return refused(reply.responseText());
         const otp = await this.emailVerify.getRegistrationOTP(model.email);
         // The registration stands either way; the login screen's "Verify" asks for a code later.
-        if (!otp.isCode) return refused(otp.text);
-        await this.emailVerifySessionUpdate(model.email, otp.text);
+        if (!otp.success) return otp;
+        await this.emailVerifySessionUpdate(model.email, otp.message);
         return accepted();
       },
       () => {
@@ -70,6 +71,6 @@ export class AuthRepository {
   }
 
   emailVerifySessionUpdate(email: string, code: string): Promise<void> {
-    return this.session.saveEmailVerifyModel(new EmailVerifyModel(code, email, false));
+    return this.session.saveEmailVerifyModel(EmailVerifyModel.create({ otp: code, email }));
   }
 }

@@ -1,21 +1,8 @@
 import { type APIResponse, accepted, refused } from "../../../model/api_response";
-import { EmailVerifyModel } from "../../../model/auth/email_verify_model";
+import { CODE_LENGTH, charCount, EmailVerifyModel } from "../../../model/auth/email_verify_model";
 import { JsonNumber, parseJson } from "../../../platform/json";
-import { registry } from "../../../platform/registry";
-import { SessionController } from "../../../utility/session_controller";
+import type { SessionController } from "../../../utility/session_controller";
 import { apiClient, headers, query } from "../../api_client";
-
-/** What a code request gave: the code itself, or a text to show instead. */
-export interface OtpResult {
-  /** True only for a 4-character answer of a successful request. */
-  isCode: boolean;
-  text: string;
-}
-
-export const CODE_LENGTH = 4;
-
-/** Characters, not UTF-16 units. */
-export const charCount = (text: string): number => [...text].length;
 
 /** A JSON reply read as text: a string gives its characters, a number its digits. */
 function replyAsText(body: string): string {
@@ -28,14 +15,18 @@ function replyAsText(body: string): string {
 
 /** The e-mail code endpoints and the device's verification record. */
 export class EmailVerifyRepository {
-  private readonly session = registry.find(SessionController);
+  constructor(private readonly session: SessionController) {}
 
-  async getRegistrationOTP(email: string): Promise<OtpResult> {
+  /**
+   * Accepted with the code as its message only for a 4-character answer of a successful
+   * request; otherwise refused with the text to show instead.
+   */
+  async getRegistrationOTP(email: string): Promise<APIResponse> {
     const reply = await apiClient.get(`GenerateOTP?${query({ email })}`, headers.openRead());
     // A refusal is never taken for a code, whatever its length.
-    if (!reply.ok) return { isCode: false, text: reply.text };
+    if (!reply.ok) return refused(reply.text);
     const text = replyAsText(reply.text);
-    return { isCode: charCount(text) === CODE_LENGTH, text };
+    return charCount(text) === CODE_LENGTH ? accepted(text) : refused(text);
   }
 
   /** Tells the server the e-mail is confirmed; the code itself never leaves the device. */
@@ -46,6 +37,6 @@ export class EmailVerifyRepository {
   }
 
   emailVerifySessionUpdate(email: string): Promise<void> {
-    return this.session.saveEmailVerifyModel(new EmailVerifyModel("", email, true));
+    return this.session.saveEmailVerifyModel(EmailVerifyModel.create({ email, isVerify: true }));
   }
 }

@@ -1,27 +1,41 @@
 import { type APIResponse, accepted, refused } from "../../../model/api_response";
-import type { ChangePassModel } from "../../../model/auth/change_pass_model";
-import type { ResetPassModel } from "../../../model/auth/reset_pass_model";
-import { registry } from "../../../platform/registry";
-import { SessionController } from "../../../utility/session_controller";
-import { apiClient, headers } from "../../api_client";
+import { ChangePassModel } from "../../../model/auth/change_pass_model";
+import { ResetPassModel } from "../../../model/auth/reset_pass_model";
+import { ResponseModel } from "../../../model/auth/response_model";
+import { RegistrationDetailModel } from "../../../model/group/registration_detail_model";
+import type { SessionController } from "../../../utility/session_controller";
+import { apiClient, headers, query } from "../../api_client";
 
 /** Password reset and change; both replies are plain text to show as they come. */
 export class UserAccRepository {
-  private readonly session = registry.find(SessionController);
+  constructor(private readonly session: SessionController) {}
 
   /** No token: the investor is not signed in. */
   async forgetPassProcess(model: ResetPassModel): Promise<APIResponse> {
-    const reply = await apiClient.post("ResetPassword", headers.openJson(), JSON.stringify(model.toJson()));
+    const body = JSON.stringify(ResetPassModel.toJson(model));
+    const reply = await apiClient.post("ResetPassword", headers.openJson(), body);
     return reply.ok ? accepted(reply.text) : refused(reply.text);
   }
 
   async changePassProcess(model: ChangePassModel): Promise<APIResponse> {
-    const token = await this.session.getToken();
-    const reply = await apiClient.post(
-      "ChangePassword",
-      headers.tokenJson(token),
-      JSON.stringify(model.toJson()),
-    );
+    const body = JSON.stringify(ChangePassModel.toJson(model));
+    const reply = await apiClient.post("ChangePassword", headers.tokenJson(this.session.getToken()), body);
     return reply.ok ? accepted(reply.text) : refused(reply.text);
+  }
+
+  /** Attaches one more trade code to the login; a refusal carries the server's "response". */
+  async addTradeCodeProcess(model: RegistrationDetailModel): Promise<APIResponse> {
+    const body = JSON.stringify(RegistrationDetailModel.toJson(model));
+    const reply = await apiClient.post("AddTradeCode", headers.tokenJson(this.session.getToken()), body);
+    return reply.ok ? accepted() : refused(reply.responseText());
+  }
+
+  /** The login record of the chosen code, or null when the server refused the switch. */
+  async switchTradeCodeProcess(email: string, investorID: number): Promise<ResponseModel | null> {
+    const reply = await apiClient.get(
+      `SwitchTradeCode?${query({ email, investorID })}`,
+      headers.tokenRead(this.session.getToken()),
+    );
+    return reply.ok ? ResponseModel.decode(reply.text) : null;
   }
 }

@@ -1,6 +1,5 @@
 import { EodDateModel } from "../../../model/eod/eod_date_model";
 import { InvestorLiveLimitModel } from "../../../model/investor/investor_live_limit_model";
-import { decodeObject } from "../../../platform/json";
 import { apiClient, headers, query } from "../../api_client";
 
 /** Reads shared by several screens: live limits and the end-of-day date. */
@@ -18,7 +17,7 @@ export class CommonRespository {
   /** A refused request gives an empty date. */
   async getCurrentEodDate(token: string): Promise<EodDateModel> {
     const reply = await apiClient.get("GetCurrentEodDate", headers.tokenRead(token));
-    if (!reply.ok) return new EodDateModel();
-    return decodeObject(reply.text, EodDateModel.fromJson);
+    if (!reply.ok) return EodDateModel.create();
+    return EodDateModel.decode(reply.text);
   }
 }

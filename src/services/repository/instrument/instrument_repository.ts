@@ -1,10 +1,21 @@
-import type { InstrumentFavListModel } from "../../../model/instrument/instrument_fav_list_model";
-import {
-  decodeInstrumentList,
-  type InstrumentListModel,
-} from "../../../model/instrument/instrument_list_model";
+import { type APIResponse, accepted, refused } from "../../../model/api_response";
+import { InstrumentFavListModel } from "../../../model/instrument/instrument_fav_list_model";
+import { InstrumentListModel } from "../../../model/instrument/instrument_list_model";
 import { errorText, showErrorSnackbar, showSuccessSnackbar } from "../../../utility/constants";
 import { apiClient, headers, query } from "../../api_client";
+
+/** Runs a favourite change and shows its outcome: green under "Success", red under "Error". */
+async function report(work: () => Promise<APIResponse>): Promise<APIResponse> {
+  let result: APIResponse;
+  try {
+    result = await work();
+  } catch (error) {
+    result = refused(errorText(error));
+  }
+  if (result.success) showSuccessSnackbar("Success", result.message);
+  else showErrorSnackbar(result.title, result.message);
+  return result;
+}
 
 /** The instruments a trade code may trade, and the investor's favourites among them. */
 export class InstrumentRepository {
@@ -17,7 +28,7 @@ export class InstrumentRepository {
     return apiClient.read(
       `GetInvestorInstList?${query({ RegistrationDetailsID: registrationMasterID, customCode })}`,
       headers.tokenRead(token),
-      (text) => decodeInstrumentList(text),
+      (text) => InstrumentListModel.decodeList(text),
     );
   }
 
@@ -29,40 +40,33 @@ export class InstrumentRepository {
     return apiClient.read(
       `GetInWatchList?${query({ RegistrationDetailsID: registrationMasterID, customCode })}`,
       headers.tokenRead(token),
-      (text) => decodeInstrumentList(text),
+      (text) => InstrumentListModel.decodeList(text),
     );
   }
 
   /**
-   * Adds a favourite and shows the outcome. Gives whether the server took it, so the heart can
-   * follow the server. No loading dialog is open for it, so a failure closes nothing.
+   * Adds a favourite and shows the outcome, which it also gives, so the heart can follow the
+   * server. No loading dialog is open for it, so a failure closes nothing.
    */
-  async instrumentFavProcess(record: InstrumentFavListModel, token: string): Promise<boolean> {
-    try {
+  async instrumentFavProcess(record: InstrumentFavListModel, token: string): Promise<APIResponse> {
+    return report(async () => {
       const reply = await apiClient.post(
         "InstrumentWatchList",
         headers.tokenJson(token),
-        JSON.stringify(record.toJson()),
+        JSON.stringify(InstrumentFavListModel.toJson(record)),
       );
-      if (reply.ok) {
-        showSuccessSnackbar("Success", "Instrument Add Favourite Successfull");
-        return true;
-      }
-      showErrorSnackbar("Error", reply.text);
-    } catch (error) {
-      showErrorSnackbar("Error", errorText(error));
-    }
-    return false;
+      return reply.ok ? accepted("Instrument Add Favourite Successfull") : refused(reply.text);
+    });
   }
 
-  /** Removes a favourite and shows the outcome; gives whether the server took it. */
+  /** Removes a favourite and shows the outcome, which it also gives. */
   async deleteInvFavWatchListProcess(
     registrationMasterID: number,
     instrumentID: number,
     customCode: string,
     token: string,
-  ): Promise<boolean> {
-    try {
+  ): Promise<APIResponse> {
+    return report(async () => {
       const reply = await apiClient.post(
         `DeleteInvestorFavWatchList?${query({
           RegistrationDetailsID: registrationMasterID,
@@ -72,14 +76,7 @@ export class InstrumentRepository {
         headers.tokenJson(token),
         "",
       );
-      if (reply.ok) {
-        showSuccessSnackbar("Success", "Removed From Favourite List");
-        return true;
-      }
-      showErrorSnackbar("Error", reply.responseText());
-    } catch (error) {
-      showErrorSnackbar("Error", errorText(error));
-    }
-    return false;
+      return reply.ok ? accepted("Removed From Favourite List") : refused(reply.responseText());
+    });
   }
 }

@@ -1,6 +1,5 @@
 import { InvestorCodeModel } from "../../../model/group/investor_code_model";
 import { InvestorDetailsModel } from "../../../model/investor/investor_details_model";
-import { decodeList, decodeObject } from "../../../platform/json";
 import { apiClient, headers, query } from "../../api_client";
 
 /** The investor reads: the login's trade codes and the investor profile. */
@@ -9,7 +8,7 @@ export class InvestorRepository {
     return apiClient.read(
       `InvestorCodeList?${query({ RegistrationMasterID: registrationMasterID })}`,
       headers.tokenRead(token),
-      (text) => decodeList(text, InvestorCodeModel.fromJson),
+      (text) => InvestorCodeModel.decodeList(text),
     );
   }
 
@@ -19,7 +18,7 @@ export class InvestorRepository {
       `InvestorDetailsByID?${query({ InvestorID: investorID })}`,
       headers.tokenRead(token),
     );
-    if (!reply.ok) return InvestorDetailsModel.empty(investorID);
-    return decodeObject(reply.text, InvestorDetailsModel.fromJson);
+    if (!reply.ok) return InvestorDetailsModel.create({ investorID });
+    return InvestorDetailsModel.decode(reply.text);
   }
 }

@@ -5,31 +5,70 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import { navigator } from "../../../platform/navigator";
-import { registry } from "../../../platform/registry";
-import { SessionController } from "../../../utility/session_controller";
 import { TitleBar } from "../../../utils/title_bar";
-import { PAGE_BACKGROUND } from "../../theme";
-import { logOutDialog } from "../popup/logout_popup";
+import { PAGE_BACKGROUND, SURFACE } from "../../theme";
+import { type LogsOut, logOutDialog } from "../popup/logout_popup";
+import { ColorSchemeRow } from "./color_scheme_setting";
+
+const FUND_ENTRIES = [
+  ["Withdrawal", "/payment"],
+  ["Deposit", "/receive"],
+  ["Withdrawal List", "/paymentHistory"],
+  ["Deposit List", "/receiveHistory"],
+] as const;
 
 /** The Account tab: back to a fresh home page, settings, and logout. */
-export function AccountScreen() {
+export function AccountScreen({ session }: { session: LogsOut }) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title="" noBack />
-      <Box sx={{ bgcolor: "#fff", m: 1.5, borderRadius: 2 }}>
+      <Box sx={{ bgcolor: SURFACE, m: 1.5, borderRadius: 2 }}>
         <List>
           <ListItemButton onClick={() => navigator.replaceAll("/homepage")}>
             <ListItemText primary="Home Page" />
             <ArrowForwardIosIcon fontSize="small" color="action" />
           </ListItemButton>
+          {/* Nothing else leads to the IPO screens. */}
+          <ListItemButton onClick={() => navigator.navigateTo("/ipopage")}>
+            <ListItemText primary="IPO Apply" />
+            <ArrowForwardIosIcon fontSize="small" color="action" />
+          </ListItemButton>
+          <ListItemButton onClick={() => navigator.navigateTo("/ipoOrderList")}>
+            <ListItemText primary="IPO Order List" />
+            <ArrowForwardIosIcon fontSize="small" color="action" />
+          </ListItemButton>
+          {/* Nothing else leads to the trade-code screens. */}
+          <ListItemButton onClick={() => navigator.navigateTo("/addtradecode")}>
+            <ListItemText primary="Add Trade Code" />
+            <ArrowForwardIosIcon fontSize="small" color="action" />
+          </ListItemButton>
+          <ListItemButton onClick={() => navigator.navigateTo("/tradeswitch")}>
+            <ListItemText primary="Switch Trade Code" />
+            <ArrowForwardIosIcon fontSize="small" color="action" />
+          </ListItemButton>
+          <ListItemButton onClick={() => navigator.navigateTo("/groupAcc")}>
+            <ListItemText primary="Group Accounts" />
+            <ArrowForwardIosIcon fontSize="small" color="action" />
+          </ListItemButton>
+          {/* Nothing else leads to the fund screens. */}
+          <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700 }}>
+            Funds
+          </Typography>
+          {FUND_ENTRIES.map(([label, route]) => (
+            <ListItemButton key={route} onClick={() => navigator.navigateTo(route)}>
+              <ListItemText primary={label} />
+              <ArrowForwardIosIcon fontSize="small" color="action" />
+            </ListItemButton>
+          ))}
           <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700 }}>
             Settings
           </Typography>
+          <ColorSchemeRow />
           {/* Help & Support has nothing behind it yet. */}
           <ListItemButton>
             <ListItemText primary="Help & Support" />
           </ListItemButton>
-          <ListItemButton onClick={() => logOutDialog(registry.find(SessionController))}>
+          <ListItemButton onClick={() => logOutDialog(session)}>
             <ListItemText primary="Logout" />
           </ListItemButton>
         </List>

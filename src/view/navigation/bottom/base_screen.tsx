@@ -1,17 +1,18 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { WatchListController } from "../../../controller/home/watch_list_controller";
-import { InstrumentController } from "../../../controller/instrument/instrument_controller";
-import { BottomNavController } from "../../../controller/navigation/bottom_nav_controller";
-import { MyTabController } from "../../../controller/tab/my_tab_controller";
-import { BuySaleBaseController } from "../../../controller/trade/buy_sale_base_controller";
-import { registry } from "../../../platform/registry";
+import type { EodPortfolioController } from "../../../controller/eod/eod_portfolio_controller";
+import type { WatchListController } from "../../../controller/home/watch_list_controller";
+import type { InstrumentController } from "../../../controller/instrument/instrument_controller";
+import type { BottomNavController } from "../../../controller/navigation/bottom_nav_controller";
+import type { MyTabController } from "../../../controller/tab/my_tab_controller";
+import type { BuySaleBaseController } from "../../../controller/trade/buy_sale_base_controller";
 import PortFolioScreen from "../../portfolio/port_folio_screen";
+import { ReportHomePage } from "../../reports/report_home_page";
+import { BuySaleBaseScreen } from "../../trade/buy_sale_base_screen";
 import WatchListPage from "../../watchlist/watch_list_page";
 import { AccountScreen } from "./account_screen";
 import { CustomBottomNavigationBar, TABS } from "./custom_bottom_navigation_bar";
-import { TabPlaceholder } from "./tab_placeholder";
 
 /**
  * One tab of the shell. Its screen is built once and stays mounted while hidden, so it keeps
@@ -41,27 +42,35 @@ function BottomNavigatorPage({
   );
 }
 
+/**
+ * The controllers of the shell's tabs, handed in by the route table in this order: the
+ * instrument list loads as the main screen opens, and the Order tab's controller loads the
+ * suggestions before its own screen exists.
+ */
+export interface HomeTabs {
+  instruments: InstrumentController;
+  watchList: WatchListController;
+  myTab: MyTabController;
+  portfolio: EodPortfolioController;
+  order: BuySaleBaseController;
+}
+
 /** The five tabs side by side, only the selected one visible, over the bottom bar. */
-export const BaseScreen = observer(function BaseScreen() {
-  const [controller] = useState(() => {
-    const nav = registry.find(BottomNavController);
-    // The order shortcut, which will also look this up, belongs to a later tab; until then
-    // the shell starts the instrument list here, so it loads as the main screen opens.
-    registry.find(InstrumentController);
-    return nav;
-  });
+export const BaseScreen = observer(function BaseScreen({
+  controller,
+  tabs,
+}: {
+  controller: BottomNavController;
+  tabs: HomeTabs;
+}) {
   const builders: (() => ReactNode)[] = [
+    () => <WatchListPage controller={tabs.watchList} tabs={tabs.myTab} portfolio={tabs.portfolio} />,
     () => (
-      <WatchListPage controller={registry.find(WatchListController)} tabs={registry.find(MyTabController)} />
+      <BuySaleBaseScreen controller={tabs.order} list={tabs.order.trade.listController} tabs={tabs.myTab} />
     ),
-    () => {
-      // The Order tab's own screen comes later; its controller already loads the suggestions.
-      registry.find(BuySaleBaseController);
-      return <TabPlaceholder title="Order" />;
-    },
-    () => <PortFolioScreen tabs={registry.find(MyTabController)} />,
-    () => <TabPlaceholder title="Reports" />,
-    () => <AccountScreen />,
+    () => <PortFolioScreen controller={tabs.portfolio} tabs={tabs.myTab} />,
+    () => <ReportHomePage />,
+    () => <AccountScreen session={controller} />,
   ];
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>

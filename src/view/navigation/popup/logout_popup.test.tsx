@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { endTest, stackNames, startTest } from "../../../controller/home/test_support";
 import { navigator } from "../../../platform/navigator";
 import { snackbars } from "../../../platform/snackbars";
+import { endTest, stackNames, startTest } from "../../../test_kit";
 import { showErrorSnackbar } from "../../../utility/constants";
 import type { SessionController } from "../../../utility/session_controller";
 import { logOutDialog } from "./logout_popup";

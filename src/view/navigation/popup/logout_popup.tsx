@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { type DialogEntry, navigator } from "../../../platform/navigator";
-import type { SessionController } from "../../../utility/session_controller";
 
 function LogoutConfirmation({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   return (
@@ -37,8 +36,13 @@ function LogoutConfirmation({ onYes, onNo }: { onYes: () => void; onNo: () => vo
   );
 }
 
+/** Whatever ends the session when the investor says "Yes". */
+export interface LogsOut {
+  logoutProcess(): Promise<void>;
+}
+
 /** The logout confirmation: "Yes" signs out, "No" closes the dialog and leaves everything as it was. */
-export function logOutDialog(session: SessionController): DialogEntry {
+export function logOutDialog(session: LogsOut): DialogEntry {
   const entry: DialogEntry = navigator.showDialog(() => (
     <LogoutConfirmation
       onYes={() => void session.logoutProcess()}

@@ -1,4 +1,6 @@
+import AccountBalanceWalletIcon from "@mui/icons-material/AccountBalanceWallet";
 import AccountCircleIcon from "@mui/icons-material/AccountCircle";
+import AssignmentIcon from "@mui/icons-material/Assignment";
 import CandlestickChartIcon from "@mui/icons-material/CandlestickChart";
 import DescriptionIcon from "@mui/icons-material/Description";
 import ExpandLessIcon from "@mui/icons-material/ExpandLess";
@@ -6,6 +8,7 @@ import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import HomeIcon from "@mui/icons-material/Home";
 import LogoutIcon from "@mui/icons-material/Logout";
 import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
+import SwitchAccountIcon from "@mui/icons-material/SwitchAccount";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Collapse from "@mui/material/Collapse";
@@ -16,14 +19,34 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { type ReactNode, useId, useState } from "react";
+import { DateItemController } from "../../../controller/reports/date_item_controller";
+import { DateItemLedgerController } from "../../../controller/reports/date_item_ledger_controller";
 import { navigator } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
-import { SessionController } from "../../../utility/session_controller";
 import { PRIMARY } from "../../theme";
-import { logOutDialog } from "../popup/logout_popup";
+import { ConfirmationPopUpListTile } from "../popup/confirmation_popup";
+import { GainLossPopUpListTile } from "../popup/gain_loss_popup";
+import { LedgerDetailsPopUpListTile } from "../popup/ledger_details_popup";
+import { LedgerPopUpListTile } from "../popup/ledger_popup";
+import { type LogsOut, logOutDialog } from "../popup/logout_popup";
+import { PortfolioPopUpListTile } from "../popup/portfolio_popup";
+import { TaxPopUpListTile } from "../popup/tax_popup";
 
-// The six statements; their period pop-ups open from here once the report screens exist.
-const REPORTS = ["Portfolio", "Ledger", "Ledger Details", "Confirmation", "Tax Certificate", "Gain Loss"];
+/** The six statements' period dialogs, with the date controllers looked up as the group opens. */
+function ReportEntries() {
+  const dates = registry.find(DateItemController);
+  const ledger = registry.find(DateItemLedgerController);
+  return (
+    <>
+      <PortfolioPopUpListTile controller={dates} />
+      <LedgerPopUpListTile controller={ledger} />
+      <LedgerDetailsPopUpListTile controller={ledger} />
+      <ConfirmationPopUpListTile controller={dates} />
+      <TaxPopUpListTile controller={dates} />
+      <GainLossPopUpListTile controller={ledger} />
+    </>
+  );
+}
 
 function Group({ title, icon, children }: { title: string; icon: ReactNode; children: ReactNode }) {
   const [open, setOpen] = useState(false);
@@ -53,7 +76,7 @@ function Entry({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 /** The drawer's entries, in their order. None of them closes the drawer first. */
-export function NavMenuItems() {
+export function NavMenuItems({ session }: { session: LogsOut }) {
   return (
     <List component="nav" aria-label="Main menu">
       <Divider />
@@ -69,13 +92,27 @@ export function NavMenuItems() {
       <Group title="Market Data" icon={<CandlestickChartIcon />}>
         <Entry label="Stock Details" onTap={() => navigator.replaceAll("/stockDetails")} />
       </Group>
+      <Group title="IPO" icon={<AssignmentIcon />}>
+        <Entry label="IPO Apply" onTap={() => navigator.navigateTo("/ipopage")} />
+        <Entry label="IPO Order List" onTap={() => navigator.navigateTo("/ipoOrderList")} />
+      </Group>
+      {/* Nothing else leads to the trade-code screens. */}
+      <Group title="Trade Codes" icon={<SwitchAccountIcon />}>
+        <Entry label="Add Trade Code" onTap={() => navigator.navigateTo("/addtradecode")} />
+        <Entry label="Switch Trade Code" onTap={() => navigator.navigateTo("/tradeswitch")} />
+        <Entry label="Group Accounts" onTap={() => navigator.navigateTo("/groupAcc")} />
+      </Group>
+      <Group title="Funds" icon={<AccountBalanceWalletIcon />}>
+        <Entry label="Withdrawal" onTap={() => navigator.navigateTo("/payment")} />
+        <Entry label="Deposit" onTap={() => navigator.navigateTo("/receive")} />
+        <Entry label="Withdrawal List" onTap={() => navigator.navigateTo("/paymentHistory")} />
+        <Entry label="Deposit List" onTap={() => navigator.navigateTo("/receiveHistory")} />
+      </Group>
       <Group title="Reports" icon={<DescriptionIcon />}>
-        {REPORTS.map((label) => (
-          <Entry key={label} label={label} onTap={() => undefined} />
-        ))}
+        <ReportEntries />
       </Group>
       <Divider />
-      <ListItemButton onClick={() => logOutDialog(registry.find(SessionController))}>
+      <ListItemButton onClick={() => logOutDialog(session)}>
         <ListItemIcon>
           <LogoutIcon />
         </ListItemIcon>
@@ -90,10 +127,12 @@ interface DrawerProps {
   onClose: () => void;
   /** The shell's own box: the drawer opens inside the app's column, not over the whole page. */
   container: () => HTMLElement | null;
+  /** Whose session the menu's "Logout" ends. */
+  session: LogsOut;
 }
 
 /** The side drawer: a header with the profile picture, then the menu. */
-export function CustomNavigationDrawer({ open, onClose, container }: DrawerProps) {
+export function CustomNavigationDrawer({ open, onClose, container, session }: DrawerProps) {
   const absolute = { position: "absolute" } as const;
   return (
     <Drawer
@@ -112,7 +151,7 @@ export function CustomNavigationDrawer({ open, onClose, container }: DrawerProps
           <AccountCircleIcon sx={{ fontSize: 72 }} />
         </ButtonBase>
       </Box>
-      <NavMenuItems />
+      <NavMenuItems session={session} />
     </Drawer>
   );
 }

@@ -1,0 +1,81 @@
+// A buy order in the built app against the demo back office: time from the tap on the dialog's
+// BUY to the order list showing the new order, against the server time of the requests that
+// path must wait for (the hours read at submission, the post and the order book's reload).
+import { launchBrowser, median, ms, PHONE, signIn, startBackOffice } from "./support/kit.mjs";
+
+const ROUNDS = 5;
+const LIMIT = 1.2;
+// 11:00 at the exchange, inside the test back office's hours.
+const OPEN = new Date("2026-12-17T05:00:00Z");
+const WAITED = ["GetTradeHour", "TradeBuySale?", "TradeBuySaleList?"];
+
+const office = await startBackOffice();
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage(PHONE);
+  await page.clock.setFixedTime(OPEN);
+  const top = await signIn(page, office.url);
+  await top.getByRole("button", { name: "Open navigation menu" }).click();
+  await top.getByRole("button", { name: "Trade", exact: true }).click();
+  await top.getByRole("button", { name: "Instrument List" }).click();
+  await page.locator("[data-route='/instrumentList']:not([aria-hidden='true'])").waitFor();
+  await page.waitForFunction(() => !document.querySelector("[data-testid='loading-dialog']"));
+  await top.getByRole("combobox", { name: "Select Instrument" }).fill("GP");
+  await page.getByRole("option", { name: /^GP , / }).click();
+  await top.locator("[data-testid='instrument-card'][data-code='GP']").waitFor();
+
+  const app = [];
+  const server = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await top.locator("[data-testid='instrument-card'][data-code='GP'] button").first().click();
+    await page.locator("[data-route='/buysaleEntry']:not([aria-hidden='true'])").waitFor();
+    await top.getByRole("button", { name: "BUY", exact: true }).click();
+    const form = page.getByRole("form", { name: "Buy order" });
+    await form.waitFor();
+    await page.waitForFunction(() => !document.querySelector("[data-testid='loading-dialog']"));
+    await form.getByLabel("Quantity").fill("1");
+    await page.evaluate(() => performance.clearResourceTimings());
+    const shown = page.evaluate(
+      (count) =>
+        new Promise((resolve) => {
+          const button = [...document.querySelectorAll("[role='form'] button")].find(
+            (b) => b.textContent === "BUY",
+          );
+          const start = performance.now();
+          const tick = () => {
+            const list = document.querySelector("[data-route='/buySaleList']:not([aria-hidden='true'])");
+            const cards =
+              list?.querySelectorAll("[role='tabpanel']:not([hidden]) [data-testid='order-card']") ?? [];
+            if (cards.length < count) return requestAnimationFrame(tick);
+            void document.body.offsetHeight;
+            resolve(performance.now() - start);
+          };
+          button.click();
+          requestAnimationFrame(tick);
+        }),
+      round + 2, // the seeded pending order, then one per round
+    );
+    app.push(await shown);
+    const waited = await page.evaluate(
+      (names) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => names.some((name) => entry.name.includes(`/api/${name}`)))
+          .reduce((sum, entry) => sum + (entry.responseEnd - entry.requestStart), 0),
+      WAITED,
+    );
+    server.push(waited);
+    await top.getByRole("button", { name: "Back" }).click();
+    await page.locator("[data-route='/instrumentList']:not([aria-hidden='true'])").waitFor();
+  }
+  const appTime = median(app);
+  const serverTime = median(server);
+  const ratio = appTime / serverTime;
+  console.log(
+    `tap on BUY to the new order listed, median of ${ROUNDS}: app ${ms(appTime)}, server time of the hours, the post and the reload ${ms(serverTime)}, ratio ${ratio.toFixed(2)} (limit ${LIMIT})`,
+  );
+  if (ratio > LIMIT) process.exitCode = 1;
+} finally {
+  await browser.close();
+  office.stop();
+}

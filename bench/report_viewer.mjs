@@ -1,0 +1,109 @@
+// The statement viewer in the built app: time from the OK tap to the statement's first page drawn,
+// a 50-page ledger against a 1-page certificate served the same way; then the canvases alive
+// while scrolling through every page of the long one.
+import { launchBrowser, median, ms, PHONE, signIn, startBackOffice } from "./support/kit.mjs";
+
+const ROUNDS = 5;
+const RATIO_LIMIT = 1.5;
+const CANVAS_LIMIT = 8;
+
+const office = await startBackOffice();
+const browser = await launchBrowser();
+
+/** Both statements as the demo back office builds them. */
+async function statements() {
+  const login = await fetch(`${office.url}api/Auth/Login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ username: "investor@quorvel.test", password: "Demo#2025" }),
+  });
+  const { token, investorID } = await login.json();
+  const get = async (path) => {
+    const reply = await fetch(`${office.url}api/${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+    return Buffer.from(await reply.arrayBuffer());
+  };
+  return {
+    long: await get(
+      `LedgerStatementRPT?InvestorID=${investorID}&FromDate=2025-12-17&ToDate=2026-12-17&ExchangeID=0&SecUserID=5&ReportType=LedgerStatementDetails&CompanyType=Quorvel&IsSummary=false`,
+    ),
+    short: await get(
+      `TaxCertificateRPT?InvestorID=${investorID}&FromDate=2025-07-01&ToDate=2026-12-17&ExchangeID=0&SecUserID=5&ReportType=TaxCertificate&CompanyType=Quorvel`,
+    ),
+  };
+}
+
+try {
+  const pdfs = await statements();
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  let serve = pdfs.short;
+  await page.route("**/api/LedgerStatementRPT?**", (route) =>
+    route.fulfill({ status: 200, contentType: "application/pdf", body: serve }),
+  );
+  const top = await signIn(page, office.url);
+  await top.getByRole("navigation", { name: "Main tabs" }).getByRole("button", { name: "Reports" }).click();
+
+  const open = async (pdf) => {
+    serve = pdf;
+    await top.getByRole("button", { name: "Ledger Details", exact: true }).click();
+    const ok = page
+      .getByRole("group", { name: "Ledger Stateemnt Details" })
+      .getByRole("button", { name: "OK" });
+    await ok.waitFor();
+    await page.evaluate(() => {
+      window.__tappedAt = performance.now();
+    });
+    await ok.click();
+    await page.waitForFunction(() =>
+      document.querySelector("[data-route='unnamed'] canvas[data-drawn='true']"),
+    );
+    return page.evaluate(() => performance.now() - window.__tappedAt);
+  };
+  const back = async () => {
+    await top.getByRole("button", { name: "Back" }).click();
+    await page.locator("[data-route='/homepage']:not([aria-hidden='true'])").waitFor();
+  };
+
+  const times = { short: [], long: [] };
+  // One warm-up, so the viewer's code and worker are loaded before anything is timed.
+  await open(pdfs.short);
+  await back();
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const kind of round % 2 ? ["long", "short"] : ["short", "long"]) {
+      times[kind].push(await open(pdfs[kind]));
+      await back();
+    }
+  }
+  await open(pdfs.long);
+
+  // The long statement is open: scroll through every page.
+  const pages = Number((await page.getByTestId("pdf-page-count").textContent()).split(" of ")[1]);
+  const most = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const box = document.querySelector("[data-route='unnamed'] [data-testid='pdf-scroller']");
+        let peak = 0;
+        const tick = () => {
+          peak = Math.max(peak, box.querySelectorAll("canvas").length);
+          if (box.scrollTop + box.clientHeight >= box.scrollHeight - 2) resolve(peak);
+          else {
+            box.scrollTop += box.clientHeight / 2;
+            setTimeout(tick, 60);
+          }
+        };
+        tick();
+      }),
+  );
+
+  const short = median(times.short);
+  const long = median(times.long);
+  console.log(`first page, 1-page statement: ${ms(short)} (median of ${ROUNDS})`);
+  console.log(`first page, ${pages}-page statement: ${ms(long)} (median of ${ROUNDS})`);
+  console.log(`ratio long / short: ${(long / short).toFixed(2)} (limit ${RATIO_LIMIT})`);
+  console.log(`most page canvases alive while scrolling ${pages} pages: ${most} (limit ${CANVAS_LIMIT})`);
+  if (long / short > RATIO_LIMIT || most > CANVAS_LIMIT || pages < 50) process.exitCode = 1;
+} finally {
+  await browser.close();
+  office.stop();
+}

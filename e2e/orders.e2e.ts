@@ -1,0 +1,191 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { control, expect, openApp, snackbar, test } from "./fixtures";
+import { E2E_PORT } from "./ports.mjs";
+
+const DEMO = { email: "investor@quorvel.test", password: "Demo#2025" };
+// The test back office trades 10:00 to 14:30 at the exchange (Dhaka, UTC+6).
+const OPEN = new Date("2026-12-17T05:00:00Z");
+const CLOSED = new Date("2026-12-17T10:00:00Z");
+
+const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
+const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+const dialog = (page: Page) => page.getByRole("form", { name: /order/ });
+const pane = (page: Page) => top(page).locator("[role='tabpanel']:not([hidden])");
+// An open dialog hides the rest of the page from the accessibility tree, the message bar with it.
+const bar = (page: Page) => page.locator(".snackbar");
+
+async function approveAll() {
+  const reply = await fetch(`http://127.0.0.1:${E2E_PORT}/__control/trade/approve`, {
+    method: "POST",
+    headers: { "X-Control-Secret": readFileSync(`build/control-secret-${E2E_PORT}`, "utf8") },
+  });
+  expect(reply.status).toBe(200);
+}
+
+async function signIn(page: Page, at: Date) {
+  await page.clock.setFixedTime(at);
+  await openApp(page);
+  await page.getByRole("button", { name: "Login" }).click();
+  const form = top(page);
+  await form.getByLabel("Email").fill(DEMO.email);
+  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
+  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
+  await form.getByRole("button", { name: "Log In" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+  await loadingGone(page);
+}
+
+/** From the instrument list, the card of the code opens the trade entry screen. */
+async function openEntry(page: Page, code: string) {
+  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
+  await top(page).getByRole("button", { name: "Trade", exact: true }).click();
+  await top(page).getByRole("button", { name: "Instrument List" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
+  await loadingGone(page);
+  await tapCard(page, code);
+}
+
+/** On the instrument list, narrows it to the code and taps its card. */
+async function tapCard(page: Page, code: string) {
+  await top(page).getByRole("combobox", { name: "Select Instrument" }).fill(code);
+  await page.getByRole("option", { name: new RegExp(`^${code} , `) }).click();
+  await loadingGone(page);
+  await top(page).locator(`[data-testid='instrument-card'][data-code='${code}'] button`).first().click();
+  await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
+  await expect(top(page).getByRole("heading", { name: `Code - ${code}` })).toBeVisible();
+}
+
+async function openDialog(page: Page, side: "BUY" | "SELL") {
+  await top(page).getByRole("button", { name: side, exact: true }).click();
+  await expect(dialog(page)).toBeVisible();
+  await loadingGone(page);
+}
+
+test.describe("orders", () => {
+  test("a buy from a card is posted, listed as pending, and moves to approved once approved", async ({
+    page,
+  }) => {
+    await signIn(page, OPEN);
+    await openEntry(page, "GP");
+    await openDialog(page, "BUY");
+    await expect(dialog(page)).toContainText("Trade Hour 10:00 to 14:30");
+    await expect(dialog(page)).toContainText("Free Qty. : 200");
+    await dialog(page).getByLabel("Quantity").fill("10");
+    await dialog(page).getByRole("button", { name: "BUY" }).click();
+    await expect(snackbar(page)).toContainText("Buy order for 10 GP on DSE received");
+    await expect(top(page)).toHaveAttribute("data-route", "/buySaleList");
+    await expect(top(page).getByRole("heading", { name: "Order List" })).toBeVisible();
+    await expect(top(page).getByRole("tab", { name: "Pending" })).toHaveAttribute("aria-selected", "true");
+    await expect(pane(page).getByTestId("order-card").filter({ hasText: "GP" })).toContainText("2026-12-17");
+
+    const [post] = await control.requests("TradeBuySale");
+    const body = JSON.parse(post.body);
+    expect(post.query).toEqual({ type: "Quorvel" });
+    expect(body).toMatchObject({ exchangeID: 1, tradeTypeID: "B", quantity: 10, orderDate: "2026-12-17" });
+
+    // A sell opens with the best sell price; once the book reloads, the approved buy has moved.
+    await approveAll();
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
+    const level = '{"scrip":"GP","buyPrice":289.0,"buyVolume":100.0,"sellPrice":291.5,"sellVolume":50.0}';
+    await control.reply("GetMarketDepthInfo", { status: 200, body: `[${level}]`, times: 2 });
+    await tapCard(page, "GP");
+    await openDialog(page, "SELL");
+    await expect(dialog(page).getByLabel("Rate", { exact: true })).toHaveValue("291.5");
+    await expect(dialog(page)).toContainText("M. Rate : 291.5");
+    await dialog(page).getByLabel("Quantity").fill("5");
+    await dialog(page).getByRole("button", { name: "SELL" }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "/buySaleList");
+    await expect(
+      pane(page).getByTestId("order-card").filter({ hasText: "Sale" }).filter({ hasText: "GP" }),
+    ).toHaveCount(1);
+    await top(page).getByRole("tab", { name: "Approved" }).click();
+    await expect(
+      pane(page).getByTestId("order-card").filter({ hasText: "Buy" }).filter({ hasText: "GP" }),
+    ).toHaveCount(2);
+  });
+
+  test("outside the hours nothing is posted", async ({ page }) => {
+    await signIn(page, CLOSED);
+    await openEntry(page, "GP");
+    await openDialog(page, "BUY");
+    await dialog(page).getByLabel("Quantity").fill("10");
+    await dialog(page).getByRole("button", { name: "BUY" }).click();
+    await expect(bar(page)).toContainText("Market Close!");
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page).getByLabel("Quantity")).toHaveValue("");
+    // The hours were read afresh for the tap, and the demo got no order.
+    expect(await control.requests("GetTradeHour")).toHaveLength(2);
+    expect(await control.requests("TradeBuySale")).toEqual([]);
+  });
+
+  test("a double tap posts one order; CSE and a price range travel with it", async ({ page }) => {
+    await signIn(page, OPEN);
+    await openEntry(page, "GP");
+    await openDialog(page, "BUY");
+    await dialog(page).getByRole("button", { name: "CSE" }).click();
+    await dialog(page).getByLabel("Market Rate").check();
+    await dialog(page).getByLabel("Price Range").check();
+    await expect(dialog(page).getByLabel("Market Rate")).not.toBeChecked();
+    await dialog(page).getByLabel("From").fill("280");
+    await dialog(page).getByLabel("To").fill("295");
+    await dialog(page).getByLabel("Quantity").fill("3");
+    await control.reply("TradeBuySale", { delayMs: 800 });
+    await dialog(page).getByRole("button", { name: "BUY" }).dblclick();
+    await expect(top(page)).toHaveAttribute("data-route", "/buySaleList");
+    const posts = await control.requests("TradeBuySale");
+    expect(posts).toHaveLength(1);
+    expect(JSON.parse(posts[0].body)).toMatchObject({
+      exchangeID: 2,
+      isMarketRate: false,
+      isPriceRange: true,
+      priceFromRate: 280,
+      priceToRate: 295,
+    });
+  });
+
+  test("the Order tab: search, the panel, clear", async ({ page }) => {
+    await signIn(page, OPEN);
+    await top(page)
+      .getByRole("navigation", { name: "Main tabs" })
+      .getByRole("button", { name: "Order" })
+      .click();
+    const tab = page.locator("[data-tab='Order']");
+    await expect(tab.getByText("You Have Not Placed Any Orders!")).toBeVisible();
+    await tab.getByRole("combobox", { name: "Select Instrument" }).fill("GP");
+    await page.getByRole("option", { name: /^GP , / }).click();
+    await loadingGone(page);
+    await expect(tab.getByText("Code : GP")).toBeVisible();
+    await expect(tab.getByRole("list", { name: "Market depth" }).getByRole("listitem").first()).toBeVisible();
+    await expect(tab.getByRole("button", { name: "BUY", exact: true })).toBeVisible();
+    await tab.getByRole("button", { name: "Clear" }).click();
+    await expect(tab.getByText("You Have Not Placed Any Orders!")).toBeVisible();
+    await tab.getByRole("tab", { name: "Pending" }).click();
+    await expect(tab.getByTestId("order-card").filter({ hasText: "BRACBANK" })).toHaveCount(1);
+  });
+
+  test("with trading off the entry screen and the Order tab only show the instrument", async ({ page }) => {
+    await control.reply("CompanySettings", { status: 200, body: '{"isTradeEnable":false}' });
+    await signIn(page, OPEN);
+    await openEntry(page, "GP");
+    await expect(top(page).getByText("YCP : ")).toBeVisible();
+    await expect(
+      top(page).getByRole("list", { name: "Market depth" }).getByRole("listitem").first(),
+    ).toBeVisible();
+    await expect(top(page).getByRole("button", { name: "BUY", exact: true })).toHaveCount(0);
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await top(page)
+      .getByRole("navigation", { name: "Main tabs" })
+      .getByRole("button", { name: "Order" })
+      .click();
+    const tab = page.locator("[data-tab='Order']");
+    await tab.getByRole("combobox", { name: "Select Instrument" }).fill("GP");
+    await page.getByRole("option", { name: /^GP , / }).click();
+    await loadingGone(page);
+    await expect(tab.getByText("Code : GP")).toBeVisible();
+    await expect(tab.getByRole("list", { name: "Market depth" }).getByRole("listitem").first()).toBeVisible();
+    await expect(tab.getByRole("button", { name: /^(BUY|SELL)$/ })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,125 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app.js";
+
+const PASSWORD = "Demo#2025";
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = buildServer({ testMode: true, staticDir: null, controlSecret: "reports-test-secret" });
+});
+afterEach(() => app.close());
+
+async function signIn(email = "investor@quorvel.test"): Promise<string> {
+  const reply = await app.inject({
+    method: "POST",
+    url: "/api/Auth/Login",
+    headers: { "content-type": "application/json" },
+    payload: JSON.stringify({ username: email, password: PASSWORD, type: "app" }),
+  });
+  expect(reply.statusCode, reply.body).toBe(200);
+  return reply.json().token;
+}
+
+const get = (path: string, token: string) =>
+  app.inject({
+    method: "GET",
+    url: `/api/${path}`,
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+  });
+
+/** The page count pdfkit writes in the document's page tree. */
+const pageCount = (pdf: Buffer): number =>
+  Number(/\/Type \/Pages\s*\/Count (\d+)/.exec(pdf.toString("latin1"))?.[1]);
+
+const period = (from: string, to: string) => `FromDate=${from}&ToDate=${to}&ExchangeID=0&SecUserID=5`;
+
+describe("statement endpoints", () => {
+  it.each([
+    ["PortfolioRPT?InvestorID=5001&EODDate=2026-12-17&ReportType=Portfolio&CompanyType=Quorvel", 1],
+    [
+      `LedgerStatementRPT?InvestorID=5001&${period("2026-12-01", "2026-12-17")}&ReportType=LedgerStatement&CompanyType=Quorvel&IsSummary=true`,
+      1,
+    ],
+    [
+      `LedgerStatementRPT?InvestorID=5001&${period("2025-12-17", "2026-12-17")}&ReportType=LedgerStatementDetails&CompanyType=Quorvel&IsSummary=false`,
+      50,
+    ],
+    [
+      "ProfitAndLossRPT?InvestorID=5001&InstrumentID=0&FromDate=2026-12-01&ToDate=2026-12-17&SecUserID=5&ReportType=ProfitAndLoss&CompanyType=Quorvel",
+      1,
+    ],
+    [
+      `ConfirmationNoteRPT?InvestorID=5001&${period("2026-12-01", "2026-12-17")}&ReportType=ConfirmationNote&CompanyType=Quorvel`,
+      1,
+    ],
+    [
+      `TaxCertificateRPT?InvestorID=5001&${period("2025-07-01", "2026-12-17")}&ReportType=TaxCertificate&CompanyType=Quorvel`,
+      1,
+    ],
+  ])("%s is a PDF of at least %i pages", async (path, pages) => {
+    const reply = await get(path, await signIn());
+    expect(reply.statusCode, reply.body).toBe(200);
+    expect(reply.headers["content-type"]).toBe("application/pdf");
+    expect(reply.rawPayload.subarray(0, 5).toString()).toBe("%PDF-");
+    expect(pageCount(reply.rawPayload)).toBeGreaterThanOrEqual(pages);
+  });
+
+  it("the same investor and period give the same statement", async () => {
+    const token = await signIn();
+    const path = `ConfirmationNoteRPT?InvestorID=5001&${period("2026-11-01", "2026-12-17")}&ReportType=ConfirmationNote&CompanyType=Quorvel`;
+    const first = (await get(path, token)).rawPayload.toString("latin1");
+    const second = (await get(path, token)).rawPayload.toString("latin1");
+    // Only the creation time and the file identifier differ.
+    const strip = (text: string) =>
+      text.replace(/\/CreationDate \(D:[^)]*\)/, "").replace(/\/ID \[[^\]]*\]/, "");
+    expect(strip(second)).toBe(strip(first));
+  });
+
+  it.each([
+    [
+      `TaxCertificateRPT?InvestorID=5001&${period("", "")}&ReportType=TaxCertificate&CompanyType=Quorvel`,
+      400,
+      '"FromDate" is empty.',
+    ],
+    [
+      `TaxCertificateRPT?InvestorID=5001&${period("null", "null")}&ReportType=TaxCertificate&CompanyType=Quorvel`,
+      400,
+      'FromDate "null" is not a date of the form yyyy-MM-dd.',
+    ],
+    [
+      `TaxCertificateRPT?InvestorID=5001&${period("2024-06-01", "2024-05-01")}&ReportType=TaxCertificate&CompanyType=Quorvel`,
+      400,
+      "The period starts (2024-06-01) after it ends (2024-05-01).",
+    ],
+    [
+      `LedgerStatementRPT?InvestorID=5001&${period("2024-01-01", "2024-02-01")}&ReportType=LedgerStatement&CompanyType=Quorvel&IsSummary=false`,
+      400,
+      "IsSummary must be true.",
+    ],
+    [
+      `TaxCertificateRPT?InvestorID=5101&${period("2024-01-01", "2024-02-01")}&ReportType=TaxCertificate&CompanyType=Quorvel`,
+      403,
+      "This investor account does not belong to your login.",
+    ],
+    [
+      "PortfolioRPT?InvestorID=5001&EODDate=2027-01-01&ReportType=Portfolio&CompanyType=Quorvel",
+      400,
+      "There is no end-of-day portfolio after 2026-12-17.",
+    ],
+  ])("refuses %s with plain text", async (path, status, text) => {
+    const reply = await get(path, await signIn());
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers["content-type"]).toMatch(/^text\/plain/);
+    expect(reply.body).toBe(text);
+  });
+
+  it("refuses a wrong token with plain text", async () => {
+    const reply = await get(
+      "PortfolioRPT?InvestorID=5001&EODDate=2026-12-17&ReportType=Portfolio&CompanyType=Quorvel",
+      "nope",
+    );
+    expect(reply.statusCode).toBe(401);
+    expect(reply.body).toBe("Unauthorized");
+  });
+});

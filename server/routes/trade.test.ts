@@ -1,0 +1,121 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app.js";
+
+const DEMO = "investor@quorvel.test"; // investors 5001 and 5002
+const SECRET = "trade-test-secret";
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = buildServer({ testMode: true, staticDir: null, controlSecret: SECRET });
+});
+afterEach(() => app.close());
+
+const head = (token: string) => ({ authorization: `Bearer ${token}`, "content-type": "application/json" });
+const get = (path: string, token: string) =>
+  app.inject({ method: "GET", url: `/api/${path}`, headers: head(token) });
+
+async function signIn(): Promise<string> {
+  const reply = await app.inject({
+    method: "POST",
+    url: "/api/Auth/Login",
+    headers: { "content-type": "application/json" },
+    payload: JSON.stringify({ username: DEMO, password: "Demo#2025", type: "app" }),
+  });
+  return reply.json().token;
+}
+
+async function instrumentID(token: string, code: string): Promise<number> {
+  const list = (await get("GetInvestorInstList?RegistrationDetailsID=11&customCode=QV1001", token)).json();
+  const found = list.find((row: { instrumentCode: string }) => row.instrumentCode === code);
+  if (!found) throw new Error(`no ${code} in the list`);
+  return found.instrumentID;
+}
+
+const order = (fields: Record<string, unknown>) =>
+  JSON.stringify({
+    recordID: 0,
+    exchangeID: 1,
+    brokerHouseID: 0,
+    investorID: 5001,
+    investorCode: "",
+    tradeTypeID: "B",
+    instrumentID: 0,
+    instrumentCode: "GP",
+    remainingQuantity: 0,
+    quantity: 10,
+    rate: 290.5,
+    priceFromRate: 0,
+    priceToRate: 0,
+    amount: 2905,
+    isMarketRate: false,
+    isPriceRange: false,
+    orderDate: "2026-12-17",
+    statusID: 1,
+    isPosted: false,
+    status: "",
+    ...fields,
+  });
+
+describe("order endpoints", () => {
+  it("take an order, list it pending, and list it approved once the back office approves", async () => {
+    const token = await signIn();
+    const id = await instrumentID(token, "GP");
+    const placed = await app.inject({
+      method: "POST",
+      url: "/api/TradeBuySale?type=Quorvel",
+      headers: head(token),
+      payload: order({ instrumentID: id }),
+    });
+    expect(placed.statusCode, placed.body).toBe(200);
+    expect(placed.json().response).toContain("10 GP");
+    const listed = (await get("TradeBuySaleList?investorID=5001", token)).json();
+    const mine = listed.find(
+      (o: { instrumentID: number; isPosted: boolean }) => o.instrumentID === id && !o.isPosted,
+    );
+    expect(mine).toMatchObject({ quantity: 10, tradeTypeID: "B" });
+    expect(mine.orderDate).toMatch(/^2026-12-17T\d\d:\d\d:\d\d$/);
+    const approve = await app.inject({
+      method: "POST",
+      url: "/__control/trade/approve",
+      headers: { "x-control-secret": SECRET },
+    });
+    expect(approve.statusCode).toBe(200);
+    const after = (await get("TradeBuySaleList?investorID=5001", token)).json();
+    expect(after.every((o: { isPosted: boolean }) => o.isPosted)).toBe(true);
+  });
+
+  it.each([
+    ["a quantity of zero", { quantity: 0 }, /more than zero/],
+    ["a buy above the purchase power", { quantity: 100000 }, /purchase power/],
+    ["a sell above the saleable quantity", { tradeTypeID: "S", quantity: 201 }, /at most 200 shares of GP/],
+    ["another investor's order", { investorID: 5101 }, /belong/],
+  ])("refuse %s with a readable message", async (_case, fields, message) => {
+    const token = await signIn();
+    const id = await instrumentID(token, "GP");
+    const reply = await app.inject({
+      method: "POST",
+      url: "/api/TradeBuySale?type=Quorvel",
+      headers: head(token),
+      payload: order({ instrumentID: id, ...fields }),
+    });
+    expect(reply.statusCode).toBeGreaterThanOrEqual(400);
+    expect(reply.json().response).toMatch(message);
+  });
+
+  it("answer the hours (settable in test mode), the settings and the costing", async () => {
+    const token = await signIn();
+    expect((await get("GetTradeHour", token)).json()).toMatchObject({ startTime: "10:00", endTime: "14:30" });
+    await app.inject({
+      method: "POST",
+      url: "/__control/trade/hours",
+      headers: { "x-control-secret": SECRET, "content-type": "application/json" },
+      payload: '{"startTime":"09:30","endTime":"13:00"}',
+    });
+    expect((await get("GetTradeHour", token)).json()).toMatchObject({ startTime: "09:30", endTime: "13:00" });
+    expect((await get("CompanySettings", token)).json().isTradeEnable).toBe(true);
+    const id = await instrumentID(token, "BRACBANK");
+    const costing = await get(`InvestorCosting?investorID=5001&instrumentID=${id}&type=Quorvel`, token);
+    expect(costing.body).toBe('{"avgCost":48.765432,"saleable":600}');
+  });
+});

@@ -1,0 +1,316 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { ownInvestor } from "../auth.js";
+import * as seed from "../seed_trade.js";
+import type { Investor, Store } from "../store.js";
+import {
+  bodyInteger,
+  bodyText,
+  envelope,
+  jsonBody,
+  queryInteger,
+  queryText,
+  Refusal,
+  real,
+  sendJson,
+} from "../wire.js";
+
+/** In the demo the back office approves an order this long after it came in. */
+const APPROVAL_MS = 20_000;
+
+interface Order {
+  recordID: number;
+  exchangeID: number;
+  investorID: number;
+  investorCode: string;
+  tradeTypeID: "B" | "S";
+  instrumentID: number;
+  instrumentCode: string;
+  quantity: number;
+  rate: number;
+  priceFromRate: number;
+  priceToRate: number;
+  amount: number;
+  isMarketRate: boolean;
+  isPriceRange: boolean;
+  orderDate: string;
+  isPosted: boolean;
+  /** When it came in; null for the seeded ones. */
+  receivedAt: number | null;
+}
+
+const round6 = (value: number): number => Number(value.toFixed(6));
+
+/** The live order book and the day's hours. */
+class OrderBook {
+  hours: seed.TradeHours;
+  orders: Order[];
+  private nextID = 90001;
+
+  constructor(store: Store, testMode: boolean) {
+    this.hours = { ...(testMode ? seed.testHours : seed.demoHours) };
+    this.orders = seed.orders.flatMap((order) => {
+      const investor = store.investorById(order.investorID);
+      const instrument = store.instrumentByCode(order.instrumentCode);
+      if (!investor || !instrument) return [];
+      return [
+        {
+          recordID: this.nextID++,
+          exchangeID: order.exchangeID,
+          investorID: order.investorID,
+          investorCode: investor.customCode,
+          tradeTypeID: order.tradeTypeID,
+          instrumentID: instrument.instrumentID,
+          instrumentCode: instrument.instrumentCode,
+          quantity: order.quantity,
+          rate: order.rate,
+          priceFromRate: 0,
+          priceToRate: 0,
+          amount: round6(order.quantity * order.rate),
+          isMarketRate: false,
+          isPriceRange: false,
+          orderDate: order.orderDate,
+          isPosted: order.isPosted,
+          receivedAt: null,
+        },
+      ];
+    });
+  }
+
+  add(order: Omit<Order, "recordID">): Order {
+    const added = { ...order, recordID: this.nextID++ };
+    this.orders.push(added);
+    return added;
+  }
+
+  /** What the investor's open orders already hold back: money for buys, shares for sells. */
+  open(investorID: number) {
+    const pending = this.orders.filter((order) => order.investorID === investorID && !order.isPosted);
+    return {
+      buyAmount: pending.filter((o) => o.tradeTypeID === "B").reduce((sum, o) => sum + o.amount, 0),
+      sellQuantity: (instrumentID: number) =>
+        pending
+          .filter((o) => o.tradeTypeID === "S" && o.instrumentID === instrumentID)
+          .reduce((sum, o) => sum + o.quantity, 0),
+    };
+  }
+
+  approveDue(now: number): void {
+    for (const order of this.orders) {
+      if (!order.isPosted && order.receivedAt !== null && now - order.receivedAt >= APPROVAL_MS)
+        order.isPosted = true;
+    }
+  }
+
+  approveAll(investorID?: number): number {
+    let count = 0;
+    for (const order of this.orders) {
+      if (order.isPosted || (investorID !== undefined && order.investorID !== investorID)) continue;
+      order.isPosted = true;
+      count++;
+    }
+    return count;
+  }
+}
+
+function checkType(request: FastifyRequest): void {
+  if (queryText(request, "type") !== "Quorvel") throw new Refusal(400, '"type" is not a known client.');
+}
+
+function bodyNumber(body: Record<string, unknown>, key: string): number {
+  const value = body[key];
+  if (value === undefined || value === null) throw new Refusal(400, `The request has no "${key}".`);
+  if (typeof value !== "number" || !Number.isFinite(value))
+    throw new Refusal(400, `"${key}" must be a number.`);
+  return value;
+}
+
+function bodyBool(body: Record<string, unknown>, key: string): boolean {
+  const value = body[key];
+  if (typeof value !== "boolean") throw new Refusal(400, `"${key}" must be true or false.`);
+  return value;
+}
+
+const money = (value: number): string => value.toFixed(2);
+
+/** The holding of one instrument, or nothing held. */
+function saleableOf(store: Store, investor: Investor, instrumentID: number) {
+  return store.holdingsOf(investor).find((holding) => holding.instrument.instrumentID === instrumentID);
+}
+
+/**
+ * The order endpoints. In test mode orders wait until a test approves them through
+ * POST /__control/trade/approve, and POST /__control/trade/hours sets the day's hours; in the
+ * demo an order is approved a short while after it came in.
+ */
+export function tradeRoutes(app: FastifyInstance, store: Store, testMode: boolean): void {
+  const book = (): OrderBook => {
+    const orders = store.part("trade", () => new OrderBook(store, testMode));
+    if (!testMode) orders.approveDue(Date.now());
+    return orders;
+  };
+
+  app.register(
+    async (api) => {
+      api.get("/GetTradeHour", async (_request, reply) => {
+        const { hours } = book();
+        return sendJson(reply, {
+          startTime: hours.startTime,
+          endTime: hours.endTime,
+          effectiveDate: `${store.eodDate}T00:00:00`,
+        });
+      });
+
+      api.get("/CompanySettings", async (_request, reply) => sendJson(reply, { ...seed.companySettings }));
+
+      api.get("/InvestorCosting", async (request, reply) => {
+        const investor = ownInvestor(store, request, queryInteger(request, "investorID"));
+        const instrumentID = queryInteger(request, "instrumentID");
+        checkType(request);
+        if (!store.instrumentById(instrumentID))
+          throw new Refusal(404, `There is no instrument ${instrumentID}.`);
+        const holding = saleableOf(store, investor, instrumentID);
+        const held = book().open(investor.investorID).sellQuantity(instrumentID);
+        return sendJson(reply, {
+          avgCost: real(holding?.avgCost ?? 0),
+          saleable: Math.max(0, (holding?.saleable ?? 0) - held),
+        });
+      });
+
+      api.post("/TradeBuySale", async (request, reply) => {
+        checkType(request);
+        const body = jsonBody(request);
+        const investor = ownInvestor(store, request, bodyInteger(body, "investorID"));
+        const exchangeID = bodyInteger(body, "exchangeID");
+        if (exchangeID !== 1 && exchangeID !== 2) throw new Refusal(400, "Choose DSE or CSE.");
+        const side = bodyText(body, "tradeTypeID");
+        if (side !== "B" && side !== "S") throw new Refusal(400, "An order is a buy or a sell.");
+        const instrumentID = bodyInteger(body, "instrumentID");
+        const instrument = store.instrumentById(instrumentID);
+        if (!instrument || instrument.instrumentCode !== bodyText(body, "instrumentCode")) {
+          throw new Refusal(400, "The instrument of the order is not known.");
+        }
+        const quantity = bodyInteger(body, "quantity");
+        const rate = bodyNumber(body, "rate");
+        const priceFromRate = bodyNumber(body, "priceFromRate");
+        const priceToRate = bodyNumber(body, "priceToRate");
+        const isMarketRate = bodyBool(body, "isMarketRate");
+        const isPriceRange = bodyBool(body, "isPriceRange");
+        const orderDate = bodyText(body, "orderDate");
+        if (!/^\d{4}-\d{2}-\d{2}$/.test(orderDate))
+          throw new Refusal(400, "The order date must be yyyy-MM-dd.");
+        for (const key of ["recordID", "brokerHouseID", "remainingQuantity", "statusID"])
+          bodyInteger(body, key);
+        bodyNumber(body, "amount");
+        bodyText(body, "investorCode");
+        bodyText(body, "status");
+        bodyBool(body, "isPosted");
+
+        if (quantity <= 0) throw new Refusal(400, "The quantity must be more than zero.");
+        if (!isMarketRate && rate <= 0) throw new Refusal(400, "The rate must be more than zero.");
+        if (isPriceRange && (priceFromRate <= 0 || priceToRate < priceFromRate)) {
+          throw new Refusal(400, "The price range needs a From rate and a To rate no lower than it.");
+        }
+        const amount = round6(quantity * rate);
+        const orders = book();
+        const open = orders.open(investor.investorID);
+        if (side === "B") {
+          const power = investor.limits.purchasePower - open.buyAmount;
+          if (amount > power) {
+            throw new Refusal(
+              400,
+              `The order value ${money(amount)} is more than your purchase power of ${money(Math.max(0, power))}.`,
+            );
+          }
+        } else {
+          const free =
+            (saleableOf(store, investor, instrumentID)?.saleable ?? 0) - open.sellQuantity(instrumentID);
+          if (quantity > free) {
+            throw new Refusal(
+              400,
+              free > 0
+                ? `You can sell at most ${free} shares of ${instrument.instrumentCode}.`
+                : `You have no saleable shares of ${instrument.instrumentCode}.`,
+            );
+          }
+        }
+        const time = new Date().toISOString().slice(11, 19);
+        orders.add({
+          exchangeID,
+          investorID: investor.investorID,
+          investorCode: investor.customCode,
+          tradeTypeID: side,
+          instrumentID,
+          instrumentCode: instrument.instrumentCode,
+          quantity,
+          rate,
+          priceFromRate,
+          priceToRate,
+          amount,
+          isMarketRate,
+          isPriceRange,
+          orderDate: `${orderDate}T${time}`,
+          isPosted: false,
+          receivedAt: Date.now(),
+        });
+        const verb = side === "B" ? "Buy" : "Sell";
+        return sendJson(
+          reply,
+          envelope(
+            `${verb} order for ${quantity} ${instrument.instrumentCode} on ${exchangeID === 1 ? "DSE" : "CSE"} received. It waits for approval.`,
+          ),
+        );
+      });
+
+      api.get("/TradeBuySaleList", async (request, reply) => {
+        const investor = ownInvestor(store, request, queryInteger(request, "investorID"));
+        return sendJson(
+          reply,
+          book()
+            .orders.filter((order) => order.investorID === investor.investorID)
+            .map((order) => ({
+              recordID: order.recordID,
+              exchangeID: order.exchangeID,
+              brokerHouseID: 1,
+              investorID: order.investorID,
+              investorCode: order.investorCode,
+              tradeTypeID: order.tradeTypeID,
+              instrumentID: order.instrumentID,
+              instrumentCode: order.instrumentCode,
+              remainingQuantity: order.isPosted ? 0 : order.quantity,
+              quantity: order.quantity,
+              rate: real(order.rate),
+              priceFromRate: real(order.priceFromRate),
+              priceToRate: real(order.priceToRate),
+              amount: real(order.amount),
+              isMarketRate: order.isMarketRate,
+              isPriceRange: order.isPriceRange,
+              orderDate: order.orderDate,
+              statusID: order.isPosted ? 2 : 1,
+              isPosted: order.isPosted,
+              status: order.isPosted ? "Approved" : "Pending",
+            })),
+        );
+      });
+    },
+    { prefix: "/api" },
+  );
+
+  if (testMode) {
+    app.post("/__control/trade/approve", async (request, reply) => {
+      const text = typeof request.body === "string" ? request.body.trim() : "";
+      const investorID = text === "" ? undefined : bodyInteger(jsonBody(request), "investorID");
+      return sendJson(reply, envelope(`${book().approveAll(investorID)} approved`));
+    });
+
+    app.post("/__control/trade/hours", async (request, reply) => {
+      const body = jsonBody(request);
+      const time = (key: string) => {
+        const value = bodyText(body, key);
+        if (!/^\d{1,2}:\d{2}(:\d{2})?$/.test(value)) throw new Refusal(400, `"${key}" must be HH:mm.`);
+        return value;
+      };
+      book().hours = { startTime: time("startTime"), endTime: time("endTime") };
+      return sendJson(reply, envelope("ok"));
+    });
+  }
+}

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { registry } from "../../platform/registry";
+import { PaymentHistoryController } from "./payment_history_controller";
+import { backOffice, endFunds, json, shown, stack, startFunds } from "./payments_test_kit";
+
+afterEach(endFunds);
+
+const request = (statusName: string, extra: Record<string, unknown> = {}) => ({
+  tradeCode: "QV1001",
+  investorCode: "QV1001",
+  investorName: "Farhana Rahman",
+  requisitionDate: "2024-05-15T00:00:00",
+  requisitionAmount: 500.5,
+  statusName,
+  payModeName: "Cheque",
+  ...extra,
+});
+
+async function openHistory(reply: Parameters<typeof backOffice>[0][string]) {
+  const sent = backOffice({ WithdrawlList: reply });
+  await startFunds("/paymentHistory");
+  const history = registry.find(PaymentHistoryController);
+  await history.loadPaymentHistory();
+  return { sent, history };
+}
+
+describe("the withdrawal history", () => {
+  it("splits by the exact status and keeps server order; other statuses show nowhere", async () => {
+    const { sent, history } = await openHistory(
+      json([
+        request("Approved", { requisitionAmount: 1 }),
+        request("Pending"),
+        request("pending"),
+        request("Rejected"),
+        request("Approved", { requisitionAmount: 2 }),
+      ]),
+    );
+    expect(sent[0].query.toString()).toBe("investorID=5001&type=Quorvel");
+    expect([history.pendingCount, history.approvedCount]).toEqual([1, 2]);
+    expect(history.approvedList.map((r) => r.requisitionAmount)).toEqual([1, 2]);
+  });
+
+  it.each([
+    {
+      case: "a date in ISO form",
+      extra: {},
+      read: { requisitionDate: "15-May-2024", requisitionAmount: 500.5 },
+    },
+    { case: "a null amount", extra: { requisitionAmount: null }, read: { requisitionAmount: 0 } },
+    { case: "a whole amount", extra: { requisitionAmount: 500 }, read: { requisitionAmount: 500 } },
+  ])("reads $case", async ({ extra, read }) => {
+    const { history } = await openHistory(json([request("Pending", extra)]));
+    expect(history.pendingList[0]).toMatchObject(read);
+  });
+
+  it.each([
+    { case: "a refusal", reply: json({ response: "no" }, 500) },
+    { case: "a record without its date", reply: json([request("Pending", { requisitionDate: null })]) },
+    { case: "a date that is no date", reply: json([request("Pending", { requisitionDate: "soon" })]) },
+    { case: "an amount given as text", reply: json([request("Pending", { requisitionAmount: "500" })]) },
+  ])("after $case keeps what it showed and the screen where it is", async ({ reply }) => {
+    const { history } = await openHistory(json([request("Pending")]));
+    backOffice({ WithdrawlList: reply });
+    await history.loadPaymentHistory();
+    expect([history.pendingCount, history.loadState]).toEqual([1, "failed"]);
+    expect(stack()).toEqual(["/homepage", "/paymentHistory"]);
+    expect(shown()).toEqual([]);
+  });
+
+  it("an empty reply leaves the tabs as they were", async () => {
+    const { history } = await openHistory(json([request("Pending"), request("Approved")]));
+    backOffice({ WithdrawlList: json([]) });
+    await history.loadPaymentHistory();
+    expect([history.pendingCount, history.approvedCount, history.loadState]).toEqual([1, 1, "loaded"]);
+  });
+});

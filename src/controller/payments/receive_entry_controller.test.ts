@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { registry } from "../../platform/registry";
+import { BankController } from "./bank_controller";
+import { FileSystemController } from "./file_system_controller";
+import {
+  backOffice,
+  endFunds,
+  type Handler,
+  json,
+  type Sent,
+  settle,
+  shown,
+  stack,
+  startFunds,
+} from "./payments_test_kit";
+import { ReceiveEntryController } from "./receive_entry_controller";
+import { ReceiveHistoryController } from "./receive_history_controller";
+
+afterEach(endFunds);
+
+const proof = () =>
+  new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], "slip.png", { type: "image/png" });
+
+const BRANCHES = json([
+  { bankBranchID: 401, bankBranchName: "Local Office", branchCode: "090274946", bankID: 4 },
+  { bankBranchID: 402, bankBranchName: "Uttara", branchCode: null, bankID: 4 },
+]);
+
+async function openDeposit(handlers: Parameters<typeof backOffice>[0]) {
+  const sent = backOffice({
+    PayModeList: json([
+      { payModeID: 1, payModeName: "Cheque" },
+      { payModeID: 2, payModeName: "Cash" },
+    ]),
+    GetBankList: json([{ bankID: 4, bankName: "Dutch-Bangla Bank PLC", bankCode: "090" }]),
+    GetBankBranchList: BRANCHES,
+    DepositList: json([]),
+    ...handlers,
+  });
+  await startFunds("/receive");
+  const controller = registry.find(ReceiveEntryController);
+  controller.getEodDate();
+  return {
+    sent,
+    controller,
+    bank: registry.find(BankController),
+    files: registry.find(FileSystemController),
+  };
+}
+
+type Opened = Awaited<ReturnType<typeof openDeposit>>;
+
+/** A cheque deposit from the first branch of the bank, with every field and the proof. */
+async function fillCheque({ controller, bank, files }: Opened) {
+  bank.setPaymode("1");
+  await bank.getBankBranch("4");
+  controller.txtBankAccountNo.setText("1051100023456");
+  controller.txtChequeNo.setText("CHQ-7");
+  controller.txtAmount.setText("1500.5");
+  controller.txtRemarks.setText("top-up");
+  files.setAttachment({ file: proof(), name: "slip.png", size: 7, isImage: true });
+}
+
+const bodyOf = (sent: Sent[], path: string) => sent.find((r) => r.path === path)?.body;
+
+describe("the deposit body", () => {
+  it("a cheque deposit sends the bank, its routing number and the cheque number, in order", async () => {
+    const opened = await openDeposit({ ReceiveEntry: json({ entryID: 9 }), ReceiveConfirmFile: json({}) });
+    await fillCheque(opened);
+    await opened.controller.depositeRequest();
+    expect(bodyOf(opened.sent, "ReceiveEntry")).toBe(
+      '{"payModeID":1,"receiveDate":"2026-12-17","companyBankAccNo":"","bankAccountCOAID":0,' +
+        '"investorBankID":4,"investorBankBranchID":401,"branchCode":"090274946","chequeNo":"CHQ-7",' +
+        '"investorID":5001,"amount":1500.5,"remarks":"top-up","userID":5001,"userPC":"portal",' +
+        '"investorBankAccountNo":"1051100023456"}',
+    );
+  });
+
+  it('a cash deposit sends "cash" whatever cheque number was typed before, and a whole amount as a real', async () => {
+    const opened = await openDeposit({ ReceiveEntry: json({ entryID: 9 }), ReceiveConfirmFile: json({}) });
+    await fillCheque(opened);
+    opened.bank.setPaymode("2");
+    opened.controller.txtAmount.setText("2000");
+    await opened.controller.depositeRequest();
+    const body = JSON.parse(String(bodyOf(opened.sent, "ReceiveEntry")));
+    expect([body.payModeID, body.chequeNo]).toEqual([2, "cash"]);
+    expect(String(bodyOf(opened.sent, "ReceiveEntry"))).toContain('"amount":2000.0,');
+  });
+
+  it('a branch without a routing number sends "NA"', async () => {
+    const opened = await openDeposit({ ReceiveEntry: json({ entryID: 9 }), ReceiveConfirmFile: json({}) });
+    await fillCheque(opened);
+    await opened.bank.getRoutingNo("4", "402");
+    await opened.controller.depositeRequest();
+    const body = JSON.parse(String(bodyOf(opened.sent, "ReceiveEntry")));
+    expect([body.investorBankBranchID, body.branchCode]).toEqual([402, "NA"]);
+  });
+});
+
+describe("the upload", () => {
+  it('is one part "payconfirm" with the file\'s name and bytes, sent with the token header only', async () => {
+    const opened = await openDeposit({
+      ReceiveEntry: json({ response: "saved" }),
+      ReceiveConfirmFile: json({}),
+    });
+    await fillCheque(opened);
+    await opened.controller.depositeRequest();
+    const upload = opened.sent.find((r) => r.path === "ReceiveConfirmFile");
+    // An entry reply without "entryID" is entry 0.
+    expect(upload?.query.toString()).toBe("investorID=5001&entryID=0&paytype=deposit");
+    expect(upload?.headers).toEqual({ Authorization: "Bearer tok-1" });
+    const form = upload?.body as FormData;
+    expect([...form.keys()]).toEqual(["payconfirm"]);
+    const file = form.get("payconfirm") as File;
+    expect([file.name, file.type]).toEqual(["slip.png", "application/octet-stream"]);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array(await proof().arrayBuffer()));
+  });
+});
+
+describe("what Save closes, per outcome", () => {
+  it.each([
+    {
+      case: "a missing field",
+      change: (o: Opened) => o.controller.txtRemarks.setText("  "),
+      handlers: {},
+      routes: ["/homepage", "/receive"],
+      bar: "error: Failed /  Information Required ",
+      posted: false,
+    },
+    {
+      case: "no attachment",
+      change: (o: Opened) => o.files.setAttachment(null),
+      handlers: {},
+      routes: ["/homepage", "/receive"],
+      bar: "error: Failed /  Information Required ",
+      posted: false,
+    },
+    {
+      case: "an amount that is no number",
+      change: (o: Opened) => o.controller.txtAmount.setText("12..5"),
+      handlers: {},
+      routes: ["/homepage", "/receive"],
+      bar: 'error: Error Occured / Please enter the amount as a number, for example 1500.50 ("12..5" is not one).',
+      posted: false,
+    },
+    {
+      case: "a refused entry",
+      change: () => undefined,
+      handlers: { ReceiveEntry: json({ response: "Unknown branch." }, 400) },
+      routes: ["/homepage"],
+      bar: "error: Failes / Unknown branch.",
+      posted: true,
+    },
+    {
+      case: "a refused upload",
+      change: () => undefined,
+      handlers: {
+        ReceiveEntry: json({ entryID: 9, response: "saved" }),
+        ReceiveConfirmFile: json({ response: "The attachment is empty." }, 400),
+      },
+      routes: ["/homepage"],
+      bar: "error: Failes / The attachment is empty.",
+      posted: true,
+    },
+    {
+      case: "a saved entry and upload",
+      change: () => undefined,
+      handlers: { ReceiveEntry: json({ entryID: 9 }), ReceiveConfirmFile: json({ response: "ok" }) },
+      routes: ["/homepage", "/receiveHistory"],
+      bar: "success: Success / Receive Entry Successfull",
+      posted: true,
+    },
+  ])("$case", async ({ change, handlers, routes, bar, posted }) => {
+    const opened = await openDeposit(handlers as Record<string, Handler>);
+    await fillCheque(opened);
+    change(opened);
+    await opened.controller.depositeRequest();
+    expect(stack()).toEqual(routes);
+    expect(shown()).toEqual([bar]);
+    expect(opened.sent.some((r) => r.path === "ReceiveEntry")).toBe(posted);
+  });
+
+  it("after a save the history on screen is a fresh one that loads the new entry", async () => {
+    const opened = await openDeposit({
+      ReceiveEntry: json({ entryID: 9 }),
+      ReceiveConfirmFile: json({}),
+      DepositList: json([
+        {
+          tradeCode: "QV1001",
+          investorName: "Farhana Rahman",
+          paymentDate: "2026-12-17T00:00:00",
+          amount: 1500.5,
+          statusName: "Pending",
+          payModeName: "Cheque",
+          chequeNo: "CHQ-7",
+        },
+      ]),
+    });
+    const madeWithScreen = registry.find(ReceiveHistoryController);
+    await fillCheque(opened);
+    await opened.controller.depositeRequest();
+    await settle();
+    const history = registry.find(ReceiveHistoryController);
+    expect(history).not.toBe(madeWithScreen);
+    expect(history.pendingList.map((r) => [r.chequeNo, r.paymentDate])).toEqual([["CHQ-7", "17-Dec-2026"]]);
+  });
+});

@@ -1,0 +1,23 @@
+import type { ReceiveResponseModel } from "../../model/payments/receive_response_model";
+import type { ReceiveEntryRepository } from "../../services/repository/payments/receive_entry_repository";
+import type { SessionController } from "../../utility/session_controller";
+import { FundHistoryController } from "./fund_history_controller";
+
+/** The deposit entries of the investor, by status. */
+export class ReceiveHistoryController extends FundHistoryController<ReceiveResponseModel> {
+  constructor(
+    session: SessionController,
+    private readonly repository: ReceiveEntryRepository,
+  ) {
+    super(session);
+    this.observe();
+  }
+
+  protected fetchList(investorID: number, token: string): Promise<ReceiveResponseModel[]> {
+    return this.repository.getDepositLst(investorID, token);
+  }
+
+  loadReceiveHistory(): Promise<void> {
+    return this.reload();
+  }
+}

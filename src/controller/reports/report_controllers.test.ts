@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryDocuments } from "../../platform/documents";
+import { snackbars } from "../../platform/snackbars";
+import { PdfFileRepository } from "../../services/repository/reports/pdf_file_repository";
+import { DEMO_RECORD, endTest, fakeBackOffice, loadingCount, startTest } from "../../test_kit";
+import type { SessionController } from "../../utility/session_controller";
+import { LedgerStatementDetailsController } from "./ledger_statement_details_controller";
+import { argumentText } from "./pdf_report_controller";
+import { PortfolioController } from "./portfolio_controller";
+
+describe("report arguments", () => {
+  it.each([
+    ["no arguments", undefined, "", ""],
+    ["an empty list", [], "", ""],
+    ["both dates", [{ fromdate: "2024-01-01", todate: "2024-06-30" }], "2024-01-01", "2024-06-30"],
+    ["a missing key", [{ fromdate: "2024-01-01" }], "2024-01-01", "null"],
+    ["an element that is no map", ["x"], "null", "null"],
+    ["only the first element counts", [{ todate: "a" }, { fromdate: "b", todate: "c" }], "null", "a"],
+  ])("%s", (_case, args, from, to) => {
+    expect([argumentText(args, "fromdate"), argumentText(args, "todate")]).toEqual([from, to]);
+  });
+});
+
+describe("report controllers", () => {
+  let session: SessionController;
+  let documents: MemoryDocuments;
+
+  beforeEach(async () => {
+    session = await startTest({ ...DEMO_RECORD, investorID: 57 });
+    documents = new MemoryDocuments();
+  });
+  afterEach(endTest);
+
+  const details = (args: unknown) => {
+    const controller = new LedgerStatementDetailsController(session, new PdfFileRepository(documents), args);
+    controller.onInit();
+    return controller;
+  };
+
+  it("stores the period's file and publishes its path once written, closing the loading dialog", async () => {
+    const sent = fakeBackOffice(() => ({ body: "%PDF-1.4" }));
+    const controller = details([{ fromdate: "2024-01-01", todate: "2024-06-30" }]);
+    const load = controller.loadLedgerStatementDetailsPDF();
+    expect(loadingCount()).toBe(1);
+    expect(controller.pdfPath).toBe("");
+    await load;
+    expect(sent[0].url).toBe(
+      "LedgerStatementRPT?InvestorID=57&FromDate=2024-01-01&ToDate=2024-06-30&ExchangeID=0&SecUserID=5&ReportType=LedgerStatementDetails&CompanyType=Quorvel&IsSummary=false",
+    );
+    expect(controller.pdfPath).toBe("/documents/57_LedgerStatementDetails.pdf");
+    expect(await documents.list()).toEqual(["57_LedgerStatementDetails.pdf"]);
+    expect(loadingCount()).toBe(0);
+  });
+
+  it("the portfolio statement takes its EOD date from the arguments", async () => {
+    const sent = fakeBackOffice(() => ({ body: "%PDF-1.4" }));
+    const controller = new PortfolioController(session, new PdfFileRepository(documents), [
+      { eoddate: "2024-05-15" },
+    ]);
+    controller.onInit();
+    await controller.loadPortfolioPDF(controller.eodDate);
+    expect(sent[0].url).toContain("PortfolioRPT?InvestorID=57&EODDate=2024-05-15&");
+    expect(controller.pdfPath).toBe("/documents/57_Portfolio.pdf");
+  });
+
+  it.each([
+    ["a refusal", { status: 500, body: "Report server is down" }, ["Error", "Report server is down"]],
+    ["a lost connection", new TypeError("Failed to fetch"), null],
+  ])("after %s the path stays empty and the dialog is closed once", async (_case, reply, message) => {
+    fakeBackOffice(() => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    const show = vi.spyOn(snackbars, "show");
+    const controller = details([{ fromdate: "2024-01-01", todate: "2024-06-30" }]);
+    await controller.loadLedgerStatementDetailsPDF();
+    expect(controller.pdfPath).toBe("");
+    expect(loadingCount()).toBe(0);
+    expect(show.mock.calls.map((call) => call.slice(1))).toEqual(message ? [message] : []);
+  });
+
+  it("asks nothing when the session cannot be read", async () => {
+    const sent = fakeBackOffice(() => ({ body: "%PDF-1.4" }));
+    await session.logoutProcess();
+    const controller = details([{ fromdate: "2024-01-01", todate: "2024-06-30" }]);
+    await controller.loadLedgerStatementDetailsPDF();
+    expect(sent).toEqual([]);
+    expect(loadingCount()).toBe(0);
+  });
+});

@@ -1,0 +1,21 @@
+/** The report screens, pushed as unnamed routes; route_info holds what each one builds. */
+export type ReportScreenName =
+  | "PortFolioReportPage3"
+  | "ConfirmationReportPage"
+  | "TaxCertificateReportPage"
+  | "GainLossReportPage"
+  | "LedgerStatementReportPage"
+  | "LedgerStatementDetailsReportPage";
+
+/** What a report screen is opened with: one map of date texts. */
+export type ReportArgs = [Record<string, string>];
+
+/** Pushes a report screen with its arguments. */
+export type OpenReport = (screen: ReportScreenName, args: ReportArgs) => void;
+
+/** Opens the date picker; gives the confirmed date, or null when it was cancelled. */
+export type PickDate = (request: { initial: Date; first: Date; last: Date }) => Promise<Date | null>;
+
+/** The range every period picker offers. */
+export const FIRST_DATE = new Date(2000, 0, 1);
+export const LAST_DATE = new Date(2100, 0, 1);

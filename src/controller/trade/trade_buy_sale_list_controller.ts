@@ -1,0 +1,71 @@
+import type { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
+import { Controller } from "../../platform/controller";
+import type { TradeBuySellRepository } from "../../services/repository/trade/trade_buy_sell_repository";
+import { closeLoading, showLoading } from "../../utility/constants";
+import type { SessionController } from "../../utility/session_controller";
+
+/** The order book, split into pending and approved orders from one reply. */
+export class TradeBuySaleListController extends Controller {
+  /** Orders the back office has not posted yet, in reply order. */
+  pendingList: TreadeBuySellModel[] = [];
+  /** Orders the back office has posted, in reply order. */
+  approvedList: TreadeBuySellModel[] = [];
+
+  // Read from the session before each load.
+  token = "";
+  investorID = 0;
+
+  constructor(
+    private readonly session: SessionController,
+    private readonly repository: TradeBuySellRepository,
+  ) {
+    super();
+    this.observe();
+  }
+
+  get pendingCount(): number {
+    return this.pendingList.length;
+  }
+
+  get approvedCount(): number {
+    return this.approvedList.length;
+  }
+
+  onReady(): void {
+    void this.loadBuySaleList();
+  }
+
+  /** The first load, behind the loading dialog; a failure leaves the lists as they are. */
+  async loadBuySaleList(): Promise<void> {
+    showLoading();
+    await this.load();
+    if (!this.closed) closeLoading();
+  }
+
+  /** A silent reload (after an order): nothing shows, and a failure changes nothing. */
+  async loadBuySaleListDynamic(): Promise<void> {
+    await this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const token = this.session.getToken();
+      const investorID = this.session.getInvestorID();
+      this.setSessionValues(token, investorID);
+      const orders = await this.repository.getBuySaleLst(investorID, token);
+      if (!this.closed) this.setOrders(orders);
+    } catch {
+      // Silent: the lists keep what they showed.
+    }
+  }
+
+  setSessionValues(token: string, investorID: number): void {
+    this.token = token;
+    this.investorID = investorID;
+  }
+
+  setOrders(orders: readonly TreadeBuySellModel[]): void {
+    this.pendingList = orders.filter((order) => !order.isPosted);
+    this.approvedList = orders.filter((order) => order.isPosted);
+  }
+}

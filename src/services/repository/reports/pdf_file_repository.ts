@@ -1,0 +1,134 @@
+import type { Documents } from "../../../platform/documents";
+import { closeLoading, showErrorSnackbar } from "../../../utility/constants";
+import { apiClient, headers, query } from "../../api_client";
+
+/** The six statements, by the report type the server and the file name use. */
+export type ReportType =
+  | "Portfolio"
+  | "LedgerStatement"
+  | "LedgerStatementDetails"
+  | "ProfitAndLoss"
+  | "ConfirmationNote"
+  | "TaxCertificate";
+
+const CHANNEL = "Quorvel";
+
+/** Where a report type is asked for; the ledger pair share one endpoint. */
+export function reportQuery(type: ReportType, investorID: number, from: string, to: string): string {
+  switch (type) {
+    case "Portfolio":
+      return `PortfolioRPT?${query({ InvestorID: investorID, EODDate: from, ReportType: type, CompanyType: CHANNEL })}`;
+    case "LedgerStatement":
+    case "LedgerStatementDetails":
+      return `LedgerStatementRPT?${query({
+        InvestorID: investorID,
+        FromDate: from,
+        ToDate: to,
+        ExchangeID: 0,
+        SecUserID: 5,
+        ReportType: type,
+        CompanyType: CHANNEL,
+        IsSummary: type === "LedgerStatement" ? "true" : "false",
+      })}`;
+    case "ProfitAndLoss":
+      return `ProfitAndLossRPT?${query({
+        InvestorID: investorID,
+        InstrumentID: 0,
+        FromDate: from,
+        ToDate: to,
+        SecUserID: 5,
+        ReportType: type,
+        CompanyType: CHANNEL,
+      })}`;
+    case "ConfirmationNote":
+      return `ConfirmationNoteRPT?${periodQuery(type, investorID, from, to)}`;
+    case "TaxCertificate":
+      return `TaxCertificateRPT?${periodQuery(type, investorID, from, to)}`;
+  }
+}
+
+const periodQuery = (type: ReportType, investorID: number, from: string, to: string): string =>
+  query({
+    InvestorID: investorID,
+    FromDate: from,
+    ToDate: to,
+    ExchangeID: 0,
+    SecUserID: 5,
+    ReportType: type,
+    CompanyType: CHANNEL,
+  });
+
+/** One file per investor and report type; the next request replaces it. */
+export const reportFileName = (investorID: number, type: ReportType): string => `${investorID}_${type}.pdf`;
+
+const STATEMENT_FILE =
+  /^\d+_(Portfolio|LedgerStatement|LedgerStatementDetails|ProfitAndLoss|ConfirmationNote|TaxCertificate)\.pdf$/;
+
+/**
+ * Deletes every stored statement. Run at logout: a shared phone must not keep one investor's
+ * statements for the next, and one login may have fetched them under several trade codes.
+ */
+export async function removeStoredStatements(documents: Documents): Promise<void> {
+  for (const name of await documents.list()) {
+    if (STATEMENT_FILE.test(name)) await documents.remove(name);
+  }
+}
+
+/** Fetches the statements as PDF files into the documents folder. */
+export class PdfFileRepository {
+  constructor(private readonly documents: Documents) {}
+
+  getPortfolioPdfFileUrl(investorID: number, eodDate: string, token: string): Promise<string> {
+    return this.fetchReport("Portfolio", investorID, eodDate, "", token);
+  }
+
+  getLedgerStatementPdfFileUrl(investorID: number, from: string, to: string, token: string): Promise<string> {
+    return this.fetchReport("LedgerStatement", investorID, from, to, token);
+  }
+
+  getLedgerStatementDetailsPdfFileUrl(
+    investorID: number,
+    from: string,
+    to: string,
+    token: string,
+  ): Promise<string> {
+    return this.fetchReport("LedgerStatementDetails", investorID, from, to, token);
+  }
+
+  getGainAndLossPdfFileUrl(investorID: number, from: string, to: string, token: string): Promise<string> {
+    return this.fetchReport("ProfitAndLoss", investorID, from, to, token);
+  }
+
+  getConfrimationNortePdfFileUrl(
+    investorID: number,
+    from: string,
+    to: string,
+    token: string,
+  ): Promise<string> {
+    return this.fetchReport("ConfirmationNote", investorID, from, to, token);
+  }
+
+  getTaxCertificatePdfFileUrl(investorID: number, from: string, to: string, token: string): Promise<string> {
+    return this.fetchReport("TaxCertificate", investorID, from, to, token);
+  }
+
+  /**
+   * A 200 body is the PDF itself, stored byte for byte; the path is given only once the file
+   * is committed. Any other status closes the loading dialog and shows the body under "Error".
+   */
+  private async fetchReport(
+    type: ReportType,
+    investorID: number,
+    from: string,
+    to: string,
+    token: string,
+  ): Promise<string> {
+    const reply = await apiClient.getBytes(reportQuery(type, investorID, from, to), headers.tokenRead(token));
+    if (!reply.ok) {
+      closeLoading();
+      showErrorSnackbar("Error", reply.text());
+      return "";
+    }
+    return this.documents.write(reportFileName(investorID, type), reply.bytes);
+  }
+}

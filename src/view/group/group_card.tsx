@@ -1,0 +1,67 @@
+import DeleteIcon from "@mui/icons-material/Delete";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import type { GroupInfoModel } from "../../model/group/group_info_model";
+
+/** One member of the group: its trade code, group, name and BOID, and the delete icon. */
+export function GroupCard({
+  member,
+  busy,
+  onDelete,
+}: {
+  member: GroupInfoModel;
+  busy: boolean;
+  onDelete: () => void;
+}) {
+  return (
+    <Box
+      data-testid="group-card"
+      data-code={member.tradeCode}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: 2,
+        boxShadow: "0 1px 4px rgba(0,0,0,0.12)",
+        bgcolor: "#fff",
+      }}
+    >
+      <Box
+        sx={{
+          px: 1,
+          py: 0.5,
+          borderRadius: 1,
+          bgcolor: "#2E7D32",
+          color: "#fff",
+          fontSize: 12,
+          fontWeight: 700,
+          whiteSpace: "nowrap",
+        }}
+      >
+        {member.tradeCode}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
+        <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{`Group :  ${member.groupName}`}</Typography>
+        <Typography variant="body2">{`Name : ${member.investorName}`}</Typography>
+        <Typography variant="body2">{`BOID : ${member.boid}`}</Typography>
+      </Box>
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <IconButton
+          aria-label={`Remove ${member.tradeCode}`}
+          disabled={busy}
+          onClick={onDelete}
+          sx={{ color: "#D32F2F" }}
+        >
+          <DeleteIcon />
+        </IconButton>
+        {member.isApproved !== true && (
+          <Typography variant="caption" sx={{ color: "#D32F2F" }}>
+            Pendding
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+import ListItem from "@mui/material/ListItem";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useId, useState } from "react";
+import { ThemeController } from "../../../controller/general/theme_controller";
+import { type ColorSchemeChoice, isColorSchemeChoice } from "../../../platform/color_scheme";
+import { registry } from "../../../platform/registry";
+
+const LABELS: Record<ColorSchemeChoice, string> = { system: "System", light: "Light", dark: "Dark" };
+
+/** The Account tab's row that picks light, dark, or the device's setting. */
+export const ColorSchemeSetting = observer(function ColorSchemeSetting({
+  controller,
+}: {
+  controller: ThemeController;
+}) {
+  const labelId = useId();
+  return (
+    <ListItem sx={{ justifyContent: "space-between", gap: 1, flexWrap: "wrap" }}>
+      <Typography id={labelId}>Appearance</Typography>
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        color="primary"
+        aria-labelledby={labelId}
+        value={controller.choice}
+        // A tap on the chosen button again passes null: the choice stays.
+        onChange={(_, value) => isColorSchemeChoice(value) && controller.setChoice(value)}
+      >
+        {(Object.keys(LABELS) as ColorSchemeChoice[]).map((choice) => (
+          <ToggleButton key={choice} value={choice} sx={{ textTransform: "none", px: 1.5 }}>
+            {LABELS[choice]}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+    </ListItem>
+  );
+});
+
+/** The row with the run's `ThemeController`. */
+export function ColorSchemeRow() {
+  const [controller] = useState(() => registry.find(ThemeController));
+  return <ColorSchemeSetting controller={controller} />;
+}

@@ -1,0 +1,79 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { realText } from "../../utils/number_text";
+
+const GREEN = "#1E8E3E";
+const RED = "#D32F2F";
+
+function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        bgcolor: color,
+        color: "#fff",
+        borderRadius: 1,
+        px: 0.75,
+        py: 0.25,
+        fontSize: 12,
+        fontWeight: 600,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+const Figure = ({ text }: { text: string }) => (
+  <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 14 }}>{text}</Typography>
+);
+
+/** One request of a fund history, in three columns; every text is the server's, shown as text. */
+export function FundCard({
+  payModeName,
+  afterBadge,
+  investorName,
+  tradeCode,
+  dateCaption,
+  date,
+  statusName,
+  amount,
+}: {
+  payModeName: string;
+  afterBadge: string;
+  investorName: string;
+  tradeCode: string;
+  dateCaption: string;
+  date: string;
+  statusName: string;
+  amount: number;
+}) {
+  return (
+    <Box
+      data-testid="fund-card"
+      sx={{ bgcolor: "#fff", borderRadius: 2, p: 1.5, display: "flex", gap: 1, alignItems: "stretch" }}
+    >
+      <Box sx={{ flex: 1.4, minWidth: 0, display: "flex", flexDirection: "column", gap: 0.5 }}>
+        <Box sx={{ display: "flex", gap: 0.75, alignItems: "center", flexWrap: "wrap" }}>
+          <Badge text={payModeName} color={payModeName === "Cheque" ? RED : GREEN} />
+          <Typography component="span" sx={{ fontSize: 13 }}>
+            {afterBadge}
+          </Typography>
+        </Box>
+        <Typography sx={{ fontSize: 14 }} noWrap>
+          {investorName}
+        </Typography>
+        <Figure text={tradeCode} />
+      </Box>
+      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+        <Typography sx={{ fontSize: 13, color: "text.secondary" }}>{dateCaption}</Typography>
+        <Figure text={date} />
+      </Box>
+      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.5 }}>
+        <Badge text={statusName} color={RED} />
+        <Typography sx={{ fontSize: 13, color: "text.secondary" }}>Amount</Typography>
+        <Figure text={realText(amount)} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,109 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import MenuItem from "@mui/material/MenuItem";
+import Paper from "@mui/material/Paper";
+import TextField from "@mui/material/TextField";
+import { observer } from "mobx-react-lite";
+import type { HTMLAttributes, ReactNode } from "react";
+import type { DropItem } from "../../controller/payments/bank_controller";
+import type { TextFieldState } from "../../platform/text_field";
+import { TitleBar } from "../../utils/title_bar";
+import bannerArt from "../auth/banner.svg";
+import { PAGE_BACKGROUND, PRIMARY } from "../theme";
+
+/** The fund entry screens' frame: title bar, banner, then a white card holding the form. */
+export function FundLayout({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, pb: 4 }}>
+      <TitleBar title={title} />
+      <Box component="img" src={bannerArt} alt="" sx={{ display: "block", width: "100%", px: 2, pt: 2 }} />
+      <Paper
+        component="form"
+        noValidate
+        onSubmit={(event: { preventDefault: () => void }) => event.preventDefault()}
+        elevation={0}
+        sx={{ mx: 2, mt: 2, p: 2.5, borderRadius: 3, display: "flex", flexDirection: "column", gap: 2 }}
+      >
+        {children}
+      </Paper>
+    </Box>
+  );
+}
+
+/** An outlined field bound to a controller's text; read-only ones cannot be typed into. */
+export const FundField = observer(function FundField({
+  field,
+  label,
+  readOnly,
+  bold,
+  inputMode,
+}: {
+  field: TextFieldState;
+  label: string;
+  readOnly?: boolean;
+  bold?: boolean;
+  inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
+}) {
+  return (
+    <TextField
+      variant="outlined"
+      fullWidth
+      label={label}
+      value={field.text}
+      onChange={(event) => field.setText(event.target.value)}
+      slotProps={{
+        input: { readOnly },
+        htmlInput: { inputMode, autoComplete: "off" },
+        inputLabel: { shrink: readOnly ? true : undefined },
+      }}
+      sx={{
+        "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "#fff" },
+        "& input": { fontWeight: bold ? 700 : undefined },
+      }}
+    />
+  );
+});
+
+/** A full-width drop-down of ID choices; with no items it shows only its hint and is disabled. */
+export const DropDown = observer(function DropDown({
+  hint,
+  items,
+  value,
+  onChoose,
+}: {
+  hint: string;
+  items: readonly DropItem[];
+  value: string;
+  onChoose: (value: string) => void;
+}) {
+  const shown = items.some((item) => item.value === value) ? value : "";
+  return (
+    <TextField
+      select
+      fullWidth
+      label={hint}
+      value={shown}
+      disabled={items.length === 0}
+      onChange={(event) => onChoose(event.target.value)}
+      sx={{ "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "#fff" } }}
+    >
+      {items.map((item) => (
+        <MenuItem key={item.value} value={item.value} sx={{ fontWeight: 700 }}>
+          {item.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
+/** Stands where figures or choices would be when their read failed. */
+export function RetryLine({ onRetry }: { onRetry: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onRetry}
+      sx={{ alignSelf: "flex-start", color: PRIMARY, fontSize: 14, fontWeight: 600, py: 0.5 }}
+    >
+      Could not load. Tap to retry.
+    </ButtonBase>
+  );
+}

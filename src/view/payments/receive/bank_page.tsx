@@ -1,0 +1,29 @@
+import { observer } from "mobx-react-lite";
+import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
+import { DropDown, FundField, RetryLine } from "../fund_layout";
+
+/** The bank section of a deposit: bank, branch, its routing number, the account and cheque. */
+export const BankPage = observer(function BankPage({ controller }: { controller: ReceiveEntryController }) {
+  const bank = controller.bank;
+  return (
+    <>
+      <DropDown
+        hint="Select Bank"
+        items={bank.bankItems}
+        value={bank.bank}
+        onChoose={(value) => void bank.getBankBranch(value)}
+      />
+      {bank.bankState === "failed" && <RetryLine onRetry={() => void bank.getBank()} />}
+      <DropDown
+        hint="Select Branch"
+        items={bank.branchItems}
+        value={bank.branch}
+        onChoose={(value) => void bank.getRoutingNo(bank.bank, value)}
+      />
+      {bank.branchState === "failed" && <RetryLine onRetry={() => void bank.getBankBranch(bank.bank)} />}
+      <FundField field={bank.txtRoutingNo} label="Routing No" readOnly />
+      <FundField field={controller.txtBankAccountNo} label="Bank Account No" />
+      <FundField field={controller.txtChequeNo} label="Cheque / BFTN No" />
+    </>
+  );
+});

@@ -1,0 +1,27 @@
+import { observer } from "mobx-react-lite";
+import type { ReceiveHistoryController } from "../../../controller/payments/receive_history_controller";
+import type { MyTabController } from "../../../controller/tab/my_tab_controller";
+import { HistoryTabs } from "../history_tabs";
+import { ReceiveApprovedList, ReceivePendingList } from "./receive_approved_list";
+
+/** The deposit entries, Pending and Approved. */
+const ReceiveHistoryTabPage = observer(function ReceiveHistoryTabPage({
+  controller,
+  tabs,
+}: {
+  controller: ReceiveHistoryController;
+  tabs: MyTabController;
+}) {
+  return (
+    <HistoryTabs
+      title="Deposit List"
+      set={tabs.controller1}
+      loadState={controller.loadState}
+      onRetry={() => void controller.loadReceiveHistory()}
+      pending={<ReceivePendingList controller={controller} />}
+      approved={<ReceiveApprovedList controller={controller} />}
+    />
+  );
+});
+
+export default ReceiveHistoryTabPage;

@@ -1,0 +1,90 @@
+import AttachFileIcon from "@mui/icons-material/AttachFile";
+import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
+import { type PickedFile, sizeText } from "../../../platform/file_picker";
+import { loginButton } from "../../../utils/action_button";
+
+/** The orange pill with a paper clip that picks the attachment. */
+export function attchFileButton(label: string, onTap: () => void) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onTap}
+      startIcon={<AttachFileIcon />}
+      sx={{
+        height: 48,
+        borderRadius: 24,
+        bgcolor: "#F57C00",
+        "&:hover": { bgcolor: "#EF6C00" },
+        color: "#fff",
+        textTransform: "none",
+        fontSize: 16,
+        fontWeight: 600,
+        width: "100%",
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** A picture's own preview; the address is let go when the choice changes or the screen closes. */
+function ImagePreview({ file }: { file: File }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(file);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [file]);
+  return url ? (
+    <Box
+      component="img"
+      src={url}
+      alt="Attachment preview"
+      sx={{ display: "block", maxWidth: "100%", maxHeight: 160, borderRadius: 1, objectFit: "contain" }}
+    />
+  ) : null;
+}
+
+/** The chosen attachment, as it will be sent. */
+function ChosenFile({ picked }: { picked: PickedFile }) {
+  return (
+    <Box role="group" aria-label="Attachment" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+      <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
+        {!picked.isImage && <PictureAsPdfIcon color="error" />}
+        <Typography sx={{ fontSize: 14, fontWeight: 600, wordBreak: "break-all" }}>{picked.name}</Typography>
+        <Typography sx={{ fontSize: 13, color: "text.secondary", whiteSpace: "nowrap" }}>
+          {sizeText(picked.size)}
+        </Typography>
+      </Box>
+      {picked.isImage && <ImagePreview file={picked.file} />}
+    </Box>
+  );
+}
+
+/** The attachment and save row, with the chosen file above it. */
+export const SaveReceive = observer(function SaveReceive({
+  controller,
+}: {
+  controller: ReceiveEntryController;
+}) {
+  const picked = controller.fileSystem.attachment;
+  return (
+    <>
+      {picked && <ChosenFile picked={picked} />}
+      <Box sx={{ display: "flex", gap: 1.5, alignItems: "center" }}>
+        <Box sx={{ flex: 1, display: "flex" }}>
+          {attchFileButton("Attachment", () => void controller.fileSystem.selectAndUploadFile())}
+        </Box>
+        <Box sx={{ flex: 1, display: "flex", "& > button": { width: "100%", minWidth: 0 } }}>
+          {loginButton("Save", () => void controller.depositeRequest(), controller.saving)}
+        </Box>
+      </Box>
+    </>
+  );
+});

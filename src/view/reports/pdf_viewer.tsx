@@ -1,0 +1,352 @@
+import AddIcon from "@mui/icons-material/Add";
+import IosShareIcon from "@mui/icons-material/IosShare";
+import RemoveIcon from "@mui/icons-material/Remove";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import {
+  GlobalWorkerOptions,
+  getDocument,
+  type PDFDocumentProxy,
+  type RenderTask,
+  VerbosityLevel,
+} from "pdfjs-dist";
+import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import { type TouchList, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { deviceDocuments, nameOfPath } from "../../platform/documents";
+
+// The worker is its own file from this origin, so a strict script policy allows it.
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+const MIN_ZOOM = 0.5;
+const MAX_ZOOM = 4;
+const PAGE_GAP = 8;
+/** Pages this far (in screen heights) from view are drawn ahead; beyond the keep distance they are released. */
+const DRAW_AHEAD = 1;
+const KEEP = 2;
+
+const clampZoom = (zoom: number): number => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+
+interface PageSize {
+  width: number;
+  height: number;
+}
+
+/** Opens a stored PDF: no code in the document runs, and pdf.js writes nothing to the console. */
+async function openDocument(path: string): Promise<{ doc: PDFDocumentProxy; bytes: Uint8Array }> {
+  const bytes = await deviceDocuments.read(path);
+  const doc = await getDocument({
+    // pdf.js takes the buffer over; the share action keeps its own copy.
+    data: bytes.slice(),
+    isEvalSupported: false,
+    enableXfa: false,
+    useSystemFonts: true,
+    verbosity: VerbosityLevel.ERRORS,
+  }).promise;
+  return { doc, bytes };
+}
+
+/** Shares the file where the browser can (a phone's share sheet), otherwise downloads it. */
+async function shareOrDownload(path: string, bytes: Uint8Array): Promise<void> {
+  const name = nameOfPath(path);
+  const file = new File([bytes as Uint8Array<ArrayBuffer>], name, { type: "application/pdf" });
+  const nav = globalThis.navigator;
+  if (nav.canShare?.({ files: [file] })) {
+    try {
+      await nav.share({ files: [file], title: name });
+      return;
+    } catch (error) {
+      // The investor closed the share sheet: nothing more to do.
+      if ((error as { name?: string }).name === "AbortError") return;
+    }
+  }
+  const url = URL.createObjectURL(file);
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = name;
+  link.rel = "noopener";
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/**
+ * One page: a box of the page's size that draws its canvas only while near the view and
+ * releases it when far away, so a long statement keeps only a few canvases alive.
+ */
+function PdfPage({
+  doc,
+  index,
+  size,
+  scale,
+  near,
+}: {
+  doc: PDFDocumentProxy;
+  index: number;
+  size: PageSize;
+  /** CSS pixels per PDF point. */
+  scale: number;
+  near: boolean;
+}) {
+  const holder = useRef<HTMLDivElement>(null);
+  const cssWidth = Math.floor(size.width * scale);
+  const cssHeight = Math.floor(size.height * scale);
+
+  useEffect(() => {
+    if (!near) return;
+    let task: RenderTask | null = null;
+    let cancelled = false;
+    const canvas = document.createElement("canvas");
+    canvas.dataset.page = String(index + 1);
+    canvas.style.width = `${cssWidth}px`;
+    canvas.style.height = `${cssHeight}px`;
+    canvas.style.display = "block";
+    void (async () => {
+      try {
+        const page = await doc.getPage(index + 1);
+        if (cancelled) return;
+        const ratio = Math.min(globalThis.devicePixelRatio || 1, 3);
+        const viewport = page.getViewport({
+          scale: (cssWidth / page.getViewport({ scale: 1 }).width) * ratio,
+        });
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        task = page.render({ canvas, viewport });
+        await task.promise;
+        if (cancelled) return;
+        canvas.dataset.drawn = "true";
+        holder.current?.replaceChildren(canvas);
+      } catch {
+        // A cancelled or failed page stays blank; scrolling back draws it again.
+      }
+    })();
+    return () => {
+      cancelled = true;
+      task?.cancel();
+      // Give the canvas memory back at once rather than when it is collected.
+      canvas.width = 0;
+      canvas.height = 0;
+      canvas.remove();
+    };
+  }, [doc, index, near, cssWidth, cssHeight]);
+
+  return (
+    <Box
+      ref={holder}
+      data-testid="pdf-page"
+      data-page={index + 1}
+      aria-label={`Page ${index + 1}`}
+      role="img"
+      sx={{ width: cssWidth, height: cssHeight, bgcolor: "#fff", boxShadow: 1, mx: "auto", flex: "none" }}
+    />
+  );
+}
+
+/** The statement at `path`: pages on canvas, zoom by pinch or buttons, page N of M, share. */
+export function PdfViewer({ path }: { path: string }) {
+  const [state, setState] = useState<
+    | { kind: "loading" }
+    | { kind: "failed" }
+    | { kind: "ready"; doc: PDFDocumentProxy; bytes: Uint8Array; size: PageSize }
+  >({ kind: "loading" });
+  const [zoom, setZoom] = useState(1);
+  const [fitWidth, setFitWidth] = useState(360);
+  const [current, setCurrent] = useState(1);
+  const [range, setRange] = useState<[number, number]>([0, 2]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const pinch = useRef<{ distance: number; zoom: number } | null>(null);
+  const [pinchScale, setPinchScale] = useState(1);
+
+  useEffect(() => {
+    let doc: PDFDocumentProxy | null = null;
+    let gone = false;
+    openDocument(path).then(
+      async (opened) => {
+        doc = opened.doc;
+        const first = await opened.doc.getPage(1);
+        const { width, height } = first.getViewport({ scale: 1 });
+        if (!gone) setState({ kind: "ready", doc: opened.doc, bytes: opened.bytes, size: { width, height } });
+      },
+      () => !gone && setState({ kind: "failed" }),
+    );
+    return () => {
+      gone = true;
+      void doc?.destroy();
+    };
+  }, [path]);
+
+  // The width that fits the page to the screen; zoom 1 is that width.
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const measure = () => setFitWidth(Math.max(200, box.clientWidth - 16));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  const ready = state.kind === "ready" ? state : null;
+  const pageCount = ready?.doc.numPages ?? 0;
+  const scale = ready ? (fitWidth / ready.size.width) * zoom : 1;
+  const pageHeight = ready ? Math.floor(ready.size.height * scale) + PAGE_GAP : 1;
+
+  // Which page is on screen, and which pages are near enough to keep drawn.
+  const update = useCallback(() => {
+    const box = scroller.current;
+    if (!box || pageCount === 0) return;
+    const top = box.scrollTop;
+    const view = box.clientHeight;
+    setCurrent(Math.min(pageCount, Math.max(1, Math.floor((top + view / 3) / pageHeight) + 1)));
+    const from = Math.max(0, Math.floor((top - view * DRAW_AHEAD) / pageHeight));
+    const to = Math.min(pageCount - 1, Math.floor((top + view * (1 + DRAW_AHEAD)) / pageHeight));
+    setRange((old) => {
+      // Keep what is still within the keep distance, so a small scroll back redraws nothing.
+      const keepFrom = Math.max(0, Math.floor((top - view * KEEP) / pageHeight));
+      const keepTo = Math.floor((top + view * (1 + KEEP)) / pageHeight);
+      const next: [number, number] = [
+        old[0] >= keepFrom && old[0] < from ? old[0] : from,
+        old[1] <= keepTo && old[1] > to ? old[1] : to,
+      ];
+      return next[0] === old[0] && next[1] === old[1] ? old : next;
+    });
+  }, [pageCount, pageHeight]);
+
+  useEffect(() => {
+    update();
+  }, [update]);
+
+  const changeZoom = (next: number) => {
+    const box = scroller.current;
+    const clamped = clampZoom(next);
+    if (box && clamped !== zoom) {
+      // Keep the same spot of the document at the top of the screen.
+      const at = box.scrollTop / Math.max(1, box.scrollHeight);
+      requestAnimationFrame(() => {
+        box.scrollTop = at * box.scrollHeight;
+        update();
+      });
+    }
+    setZoom(clamped);
+  };
+
+  const touchDistance = (touches: TouchList) =>
+    Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
+
+  const pages = useMemo(() => Array.from({ length: pageCount }, (_, i) => i), [pageCount]);
+
+  if (state.kind === "failed") {
+    return (
+      <Typography sx={{ p: 3, textAlign: "center" }} role="status">
+        The statement could not be opened.
+      </Typography>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#525659" }}>
+      <Box
+        role="toolbar"
+        aria-label="Statement"
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          px: 1,
+          py: 0.5,
+          bgcolor: "#3b3e40",
+          color: "#fff",
+        }}
+      >
+        <Typography
+          data-testid="pdf-page-count"
+          sx={{ flex: 1, color: "#fff", fontSize: 14 }}
+          aria-live="polite"
+        >
+          {ready ? `page ${current} of ${pageCount}` : ""}
+        </Typography>
+        <IconButton
+          aria-label="Zoom out"
+          size="small"
+          sx={{ color: "#fff" }}
+          disabled={!ready || zoom <= MIN_ZOOM}
+          onClick={() => changeZoom(zoom / 1.25)}
+        >
+          <RemoveIcon />
+        </IconButton>
+        <Typography sx={{ color: "#fff", fontSize: 13, minWidth: 44, textAlign: "center" }}>
+          {`${Math.round(zoom * 100)}%`}
+        </Typography>
+        <IconButton
+          aria-label="Zoom in"
+          size="small"
+          sx={{ color: "#fff" }}
+          disabled={!ready || zoom >= MAX_ZOOM}
+          onClick={() => changeZoom(zoom * 1.25)}
+        >
+          <AddIcon />
+        </IconButton>
+        <IconButton
+          aria-label="Share or download"
+          size="small"
+          sx={{ color: "#fff" }}
+          disabled={!ready}
+          onClick={() => ready && void shareOrDownload(path, ready.bytes)}
+        >
+          <IosShareIcon />
+        </IconButton>
+      </Box>
+      <Box
+        ref={scroller}
+        data-testid="pdf-scroller"
+        onScroll={update}
+        onTouchStart={(event) => {
+          if (event.touches.length === 2) pinch.current = { distance: touchDistance(event.touches), zoom };
+        }}
+        onTouchMove={(event) => {
+          if (!pinch.current || event.touches.length !== 2) return;
+          const ratio = touchDistance(event.touches) / Math.max(1, pinch.current.distance);
+          setPinchScale(clampZoom(pinch.current.zoom * ratio) / pinch.current.zoom);
+        }}
+        onTouchEnd={() => {
+          if (!pinch.current) return;
+          const next = pinch.current.zoom * pinchScale;
+          pinch.current = null;
+          setPinchScale(1);
+          changeZoom(next);
+        }}
+        sx={{ flex: 1, minHeight: 0, overflow: "auto", touchAction: "pan-x pan-y", p: 1 }}
+      >
+        {ready ? (
+          <Box
+            sx={{
+              display: "flex",
+              flexDirection: "column",
+              gap: `${PAGE_GAP}px`,
+              width: "fit-content",
+              minWidth: "100%",
+              transform: pinchScale === 1 ? undefined : `scale(${pinchScale})`,
+              transformOrigin: "top center",
+            }}
+          >
+            {pages.map((index) => (
+              <PdfPage
+                key={index}
+                doc={ready.doc}
+                index={index}
+                size={ready.size}
+                scale={scale}
+                near={index >= range[0] && index <= range[1]}
+              />
+            ))}
+          </Box>
+        ) : (
+          <Typography sx={{ color: "#fff", textAlign: "center", mt: 4 }} role="status">
+            Opening the statement…
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}

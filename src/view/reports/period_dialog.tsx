@@ -1,0 +1,126 @@
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { type DialogEntry, navigator } from "../../platform/navigator";
+import type { TextFieldState } from "../../platform/text_field";
+import { PRIMARY } from "../theme";
+
+export interface DateFieldSpec {
+  label: string;
+  field: TextFieldState;
+  pick: () => Promise<void>;
+  /** False: the icon shows but does nothing. Read as the dialog draws, so it follows its flag. */
+  enabled?: () => boolean;
+}
+
+/** A read-only date field; only its calendar icon opens the picker. */
+const ReportDateField = observer(function ReportDateField({
+  spec,
+  iconSize,
+}: {
+  spec: DateFieldSpec;
+  iconSize: number;
+}) {
+  const enabled = spec.enabled?.() ?? true;
+  return (
+    <TextField
+      variant="outlined"
+      fullWidth
+      label={spec.label}
+      value={spec.field.text}
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: { readOnly: true },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={`Pick ${spec.label}`}
+                aria-disabled={!enabled}
+                data-enabled={enabled}
+                onClick={() => {
+                  if (enabled) void spec.pick();
+                }}
+                edge="end"
+              >
+                <CalendarMonthIcon sx={{ fontSize: iconSize, color: PRIMARY }} />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{ "& .MuiOutlinedInput-root": { borderRadius: 2 } }}
+    />
+  );
+});
+
+function PeriodDialog({
+  heading,
+  textSize,
+  iconSize,
+  fields,
+  onNo,
+  onOk,
+}: {
+  heading: string;
+  textSize: number;
+  iconSize: number;
+  fields: DateFieldSpec[];
+  onNo: () => void;
+  onOk: () => void;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label={heading}
+      sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2, minWidth: 280, bgcolor: "#fff" }}
+    >
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: textSize, whiteSpace: "pre" }}>
+        {heading}
+      </Typography>
+      {fields.map((spec) => (
+        <ReportDateField key={spec.label} spec={spec} iconSize={iconSize} />
+      ))}
+      <Box sx={{ display: "flex", gap: 2, justifyContent: "flex-end" }}>
+        <Button variant="contained" color="error" onClick={onNo} sx={{ textTransform: "none" }}>
+          No
+        </Button>
+        <Button variant="contained" onClick={onOk} sx={{ textTransform: "none" }}>
+          OK
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Opens a period dialog. "No" closes it; "OK" closes it, then opens the report. Each closes this
+ * dialog itself: a go back right after a message would only take the message down.
+ */
+export function showPeriodDialog(options: {
+  heading: string;
+  textSize: number;
+  iconSize: number;
+  fields: DateFieldSpec[];
+  open: () => void;
+}): DialogEntry {
+  const entry: DialogEntry = navigator.showDialog(() => (
+    <PeriodDialog
+      heading={options.heading}
+      textSize={options.textSize}
+      iconSize={options.iconSize}
+      fields={options.fields}
+      onNo={() => navigator.close(entry)}
+      onOk={() => {
+        navigator.close(entry);
+        options.open();
+      }}
+    />
+  ));
+  return entry;
+}

@@ -1,0 +1,47 @@
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import { DateItemController } from "../../controller/reports/date_item_controller";
+import { DateItemLedgerController } from "../../controller/reports/date_item_ledger_controller";
+import { registry } from "../../platform/registry";
+import { PAGE_BACKGROUND } from "../theme";
+import { ConfirmationPopUpList } from "./confirmation/confirmation_pop_up_list";
+import { GainLossReportPopUpList } from "./gain_loss/gain_loss_report_pop_up_list";
+import { LedgerStatementPopUpList } from "./ledger_statement/ledger_statement_pop_up_list";
+import { LedgerStatementDetailsPopUpList } from "./ledger_statement_details/ledger_statement_details_pop_up_list";
+import { PortfolioPopUpList } from "./portfolio/portfolio_pop_up_list";
+import { TaxCertificatePopUpList } from "./tax_certificate/tax_certificate_pop_up_list";
+
+/** The reports page (the Reports tab, also the route /reports): six tiles in two rows. */
+export function ReportHomePage() {
+  // Looked up on every build: a disposed instance is made again with fresh defaults.
+  const dates = registry.find(DateItemController);
+  const ledger = registry.find(DateItemLedgerController);
+  return (
+    <Box
+      data-testid="report-home"
+      sx={{
+        minHeight: "100%",
+        bgcolor: PAGE_BACKGROUND,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <PortfolioPopUpList controller={dates} />
+        <ConfirmationPopUpList controller={dates} />
+        <GainLossReportPopUpList controller={ledger} />
+      </Box>
+      <Divider sx={{ borderColor: "#000", width: "90%", my: 1 }} />
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <LedgerStatementPopUpList controller={ledger} />
+        <LedgerStatementDetailsPopUpList controller={ledger} />
+        <TaxCertificatePopUpList controller={dates} />
+      </Box>
+      <Box sx={{ height: 100 }} />
+    </Box>
+  );
+}
+
+export default ReportHomePage;

@@ -1,0 +1,35 @@
+import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
+import FileCopyIcon from "@mui/icons-material/FileCopy";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import { PRIMARY } from "../theme";
+
+/** An oval tile of the reports page: a blue icon over its label; it opens the dialog at 16 / 28. */
+export function ReportTile({
+  label,
+  form,
+  open,
+}: {
+  label: string;
+  /** The registration-form icon instead of the file copy. */
+  form?: boolean;
+  open: (textSize: number, iconSize: number) => void;
+}) {
+  const Icon = form ? AppRegistrationIcon : FileCopyIcon;
+  return (
+    <ButtonBase
+      onClick={() => open(16, 28)}
+      sx={{
+        width: 120,
+        height: 100,
+        borderRadius: "50%",
+        display: "flex",
+        flexDirection: "column",
+        gap: 0.5,
+      }}
+    >
+      <Icon sx={{ color: PRIMARY, fontSize: 36 }} />
+      <Typography sx={{ color: "#000", fontSize: 14 }}>{label}</Typography>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,56 @@
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+import { intText, realText } from "../../utils/number_text";
+import { ReadOnlyField, RowCard } from "./row_parts";
+
+export const NEGATIVE_RED = "#D32F2F";
+const BAR_BLUE = "#4E8AD0";
+// Left to right: the latest year first.
+const BOX_COLOURS = ["#1C1C1C", "#1C1C1C", "#2E7D32", "#2F4F4F", "#1565C0"] as const;
+
+export interface StatementBox {
+  label: string;
+  value: string;
+  color: string;
+}
+
+/** The five boxes of a statement line, latest year first, each labelled with its year. */
+export function statementBoxes(
+  maxYear: number,
+  year1: number,
+  year2: number,
+  year3: number,
+  year4: number,
+  year5: number,
+): StatementBox[] {
+  return [year5, year4, year3, year2, year1].map((value, index) => ({
+    label: `Year - ${intText(maxYear - index)}`,
+    value: realText(value),
+    color: value < 0 ? NEGATIVE_RED : BOX_COLOURS[index],
+  }));
+}
+
+/** One statement line: its caption, then the five years in a strip that scrolls sideways. */
+export function financialInfoDesign(
+  maxYear: number,
+  key: string,
+  year1: number,
+  year2: number,
+  year3: number,
+  year4: number,
+  year5: number,
+): ReactNode {
+  return (
+    <RowCard label={key}>
+      <ReadOnlyField value={key} />
+      <Box sx={{ display: "flex", gap: 1, mt: 0.5, pt: 1, overflowX: "auto", pb: 0.5 }}>
+        {statementBoxes(maxYear, year1, year2, year3, year4, year5).map((box) => (
+          <Box key={box.label} data-year-box sx={{ display: "flex", gap: 0.5, flex: "0 0 128px" }}>
+            <Box sx={{ width: 3, borderRadius: 1, bgcolor: BAR_BLUE }} />
+            <ReadOnlyField label={box.label} value={box.value} color={box.color} />
+          </Box>
+        ))}
+      </Box>
+    </RowCard>
+  );
+}

@@ -1,0 +1,149 @@
+import MenuIcon from "@mui/icons-material/Menu";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Paper from "@mui/material/Paper";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { type ComponentType, useRef, useState } from "react";
+import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
+import type { MyTabController, TabState } from "../../controller/tab/my_tab_controller";
+import { ProductPurchaseAutoCompletetService } from "../../utility/auto_complete_service";
+import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
+import { CustomNavigationDrawer } from "../navigation/side/custom_navigation_drawer";
+import { PAGE_BACKGROUND } from "../theme";
+import { DividendHistoryScreen } from "./dividend_history_screen";
+import { MarketDepthScreen } from "./market_depth_screen";
+import { ShareDistributionScreen } from "./share_distribution_screen";
+import { BalanceSheetScreen, CashFlowScreen, ProfitLossScreen } from "./statement_screens";
+
+const TAB_ID = "stock-details";
+
+// In the order of the stock tab set's labels.
+const VIEWS: ComponentType<{ controller: StockDetailsController }>[] = [
+  ShareDistributionScreen,
+  CashFlowScreen,
+  ProfitLossScreen,
+  BalanceSheetScreen,
+  MarketDepthScreen,
+  DividendHistoryScreen,
+];
+
+/** Six tabs that scroll sideways; the view changes through the bar only. */
+const StockTabBar = observer(function StockTabBar({ set }: { set: TabState }) {
+  return (
+    <Tabs
+      value={set.index}
+      onChange={(_event, index: number) => set.select(index)}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label="Stock details"
+      sx={{ bgcolor: "#fff", minHeight: 44 }}
+    >
+      {set.labels.map((text, index) => (
+        <Tab
+          key={text}
+          label={text}
+          id={`${TAB_ID}-tab-${index}`}
+          aria-controls={`${TAB_ID}-pane-${index}`}
+          sx={{ textTransform: "none", fontWeight: 600, minHeight: 44 }}
+        />
+      ))}
+    </Tabs>
+  );
+});
+
+/** The picked instrument, so the tabs are never read under the wrong name. */
+const PickedInstrument = observer(function PickedInstrument({
+  controller,
+}: {
+  controller: StockDetailsController;
+}) {
+  const picked = controller.picked;
+  if (!picked) return null;
+  return (
+    <Typography
+      aria-label="Instrument shown"
+      sx={{ mt: 1, fontSize: 13, fontWeight: 600, color: "text.secondary" }}
+      noWrap
+    >
+      {`${picked.instrumentCode} , ${picked.instrumentName}`}
+    </Typography>
+  );
+});
+
+/** "Market Details": search one instrument and read its data in six tabs. */
+const StockDetailsBaseScreen = observer(function StockDetailsBaseScreen({
+  controller,
+  tabs,
+}: {
+  controller: StockDetailsController;
+  tabs: MyTabController;
+}) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const shell = useRef<HTMLDivElement>(null);
+  const set = tabs.stockControl;
+  const View = VIEWS[set.index];
+  return (
+    <Box
+      ref={shell}
+      sx={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: PAGE_BACKGROUND,
+      }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ position: "relative" }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Open navigation menu"
+            onClick={() => setDrawerOpen(true)}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Typography
+            component="h1"
+            variant="h6"
+            noWrap
+            sx={{ position: "absolute", left: 56, right: 56, textAlign: "center", fontWeight: 600 }}
+          >
+            Market Details
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <CustomNavigationDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        container={() => shell.current}
+        session={controller}
+      />
+      <Paper elevation={1} sx={{ m: 1, p: 1.25, borderRadius: 2 }}>
+        <InstrumentTypeAhead
+          field={controller.searchText}
+          getSuggestions={ProductPurchaseAutoCompletetService.getSuggestions}
+          onPick={(suggestion) => void controller.getStockDetailsInfo(suggestion)}
+          onClear={() => controller.refreshScreen()}
+        />
+        <PickedInstrument controller={controller} />
+      </Paper>
+      <StockTabBar set={set} />
+      <Box
+        role="tabpanel"
+        id={`${TAB_ID}-pane-${set.index}`}
+        aria-labelledby={`${TAB_ID}-tab-${set.index}`}
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+      >
+        <View controller={controller} />
+      </Box>
+    </Box>
+  );
+});
+
+export default StockDetailsBaseScreen;

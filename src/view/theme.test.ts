@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { type AppPalette, DARK, LIGHT } from "./theme";
+
+/** WCAG 2 relative luminance of a #RRGGBB colour. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+type Key = keyof AppPalette;
+/** Every foreground the screens draw as text, on every background it is drawn on. */
+const PAIRS: [Key, Key][] = [
+  ...(["text", "textSecondary", "primary", "gain", "loss"] as Key[]).flatMap(
+    (fg): [Key, Key][] => [
+      [fg, "page"],
+      [fg, "surface"],
+    ],
+  ),
+  ["onPrimary", "primary"],
+  ["onAccent", "gain"],
+  ["onAccent", "loss"],
+  ["onFeedback", "success"],
+  ["onFeedback", "error"],
+  ["onFeedback", "notice"],
+];
+
+/**
+ * The brokerage's blue is fixed in light mode and falls short of 4.5:1 with white and with the
+ * page colour; it still meets 3:1, the floor for large text and controls.
+ */
+const LIGHT_BRAND_PAIRS = ["primary/page", "primary/surface", "onPrimary/primary"];
+
+describe("colour contrast", () => {
+  it("computes the known ratios", () => {
+    expect(contrast("#FFFFFF", "#000000")).toBeCloseTo(21, 5);
+    expect(contrast("#777777", "#FFFFFF")).toBeCloseTo(4.48, 2);
+  });
+
+  it.each(PAIRS.map(([fg, bg]) => ({ fg, bg })))("dark: $fg on $bg meets AA (4.5:1)", ({ fg, bg }) => {
+    expect(contrast(DARK[fg], DARK[bg])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(PAIRS.map(([fg, bg]) => ({ fg, bg, brand: LIGHT_BRAND_PAIRS.includes(`${fg}/${bg}`) })))(
+    "light: $fg on $bg meets AA, or 3:1 for the brand blue",
+    ({ fg, bg, brand }) => {
+      expect(contrast(LIGHT[fg], LIGHT[bg])).toBeGreaterThanOrEqual(brand ? 3 : 4.5);
+    },
+  );
+
+  it("keeps the brokerage's colours in light mode", () => {
+    expect([LIGHT.primary, LIGHT.page, LIGHT.surface, LIGHT.onPrimary]).toEqual([
+      "#4E8AD0",
+      "#EDF1F9",
+      "#FFFFFF",
+      "#FFFFFF",
+    ]);
+  });
+});

@@ -1,0 +1,101 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useId } from "react";
+import type { MyTabController } from "../../controller/tab/my_tab_controller";
+import type { BuySaleBaseController } from "../../controller/trade/buy_sale_base_controller";
+import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
+import { BuySaleAutoCompletetService } from "../../utility/auto_complete_service";
+import { realText } from "../../utils/number_text";
+import { TabBar } from "../../utils/tab_bar";
+import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
+import { CurrentScreen } from "../portfolio/current_screen";
+import { BuyApprovedListScreen, BuyPendingListScreen } from "./order_lists";
+import { BuySellButtons, DepthHeading, FIGURE_GREEN, TradeMarketDepthTabScreen } from "./trade_panel";
+
+/** The chosen instrument: YCP, code, its depth and, when trading is on, BUY and SELL. */
+export const BuySellEntryTabScreen = observer(function BuySellEntryTabScreen({
+  controller,
+}: {
+  controller: BuySaleBaseController;
+}) {
+  const trade = controller.trade;
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto" }}>
+      <Box sx={{ display: "flex", justifyContent: "space-between", px: 2, pt: 1.5 }}>
+        <Typography sx={{ color: FIGURE_GREEN, fontWeight: 600 }}>
+          {`YCP : ${realText(controller.selectedClosedPrice)}`}
+        </Typography>
+        <Typography
+          sx={{ color: FIGURE_GREEN, fontWeight: 600 }}
+        >{`Code : ${controller.selectedCode}`}</Typography>
+      </Box>
+      <DepthHeading />
+      <TradeMarketDepthTabScreen depth={controller} />
+      {trade.isTradeEnable && (
+        <BuySellButtons
+          busy={trade.opening}
+          onBuy={() =>
+            void trade.getBuyDialogScreen(controller.selectedInstrumentID, controller.selectedCode)
+          }
+          onSell={() =>
+            void trade.getSellDialogScreen(controller.selectedInstrumentID, controller.selectedCode)
+          }
+        />
+      )}
+    </Box>
+  );
+});
+
+/** The Order tab: the instrument search over "Trade", "Pending" and "Approved". */
+export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
+  controller,
+  list,
+  tabs,
+}: {
+  controller: BuySaleBaseController;
+  list: TradeBuySaleListController;
+  tabs: MyTabController;
+}) {
+  const set = tabs.tradeControl;
+  const id = useId();
+  const panes = [
+    controller.instrumentSelected ? (
+      <BuySellEntryTabScreen key="trade" controller={controller} />
+    ) : (
+      <CurrentScreen key="trade" />
+    ),
+    <BuyPendingListScreen key="pending" controller={list} />,
+    <BuyApprovedListScreen key="approved" controller={list} />,
+  ];
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
+      <Box sx={{ px: 1.5, pt: 1.25, pb: 1, bgcolor: "#F7F9FB", boxShadow: "0 2px 6px rgba(0,0,0,0.08)" }}>
+        <InstrumentTypeAhead
+          field={controller.searchText}
+          getSuggestions={BuySaleAutoCompletetService.getSuggestions}
+          onPick={(suggestion) => void controller.getStockDetailsInfo(suggestion)}
+          onClear={() => controller.refreshScreen()}
+        />
+      </Box>
+      <TabBar
+        set={set}
+        label="Order"
+        id={id}
+        sx={{ borderBottom: 1, borderColor: "divider", flexShrink: 0 }}
+      />
+      {panes.map((pane, index) => (
+        <Box
+          key={pane.key}
+          role="tabpanel"
+          id={`${id}-pane-${index}`}
+          aria-labelledby={`${id}-tab-${index}`}
+          hidden={set.index !== index}
+          sx={{ flex: 1, minHeight: 0, bgcolor: index === 0 ? "#fff" : "#F4F6F8" }}
+        >
+          {pane}
+        </Box>
+      ))}
+    </Box>
+  );
+});

@@ -1,0 +1,40 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
+import { realText } from "../../utils/number_text";
+import { TitleBar } from "../../utils/title_bar";
+import { BuySellButtons, DepthHeading, FIGURE_GREEN, TradeMarketDepthTabScreen } from "./trade_panel";
+
+/** The trade entry screen of the instrument a card handed over; view-only when trading is off. */
+const BuySellEntryScreen = observer(function BuySellEntryScreen({
+  controller,
+}: {
+  controller: TradeBuySaleController;
+}) {
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
+      <TitleBar title={controller.codeText.text} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <Typography sx={{ px: 2, pt: 1.5, color: FIGURE_GREEN, fontWeight: 600 }}>
+          {`YCP : ${realText(controller.ycp)}`}
+        </Typography>
+        <DepthHeading />
+        <TradeMarketDepthTabScreen depth={controller} />
+        {controller.isTradeEnable && (
+          <BuySellButtons
+            busy={controller.opening}
+            onBuy={() =>
+              void controller.getBuyDialogScreen(controller.instrumentID, controller.instrumentCode)
+            }
+            onSell={() =>
+              void controller.getSellDialogScreen(controller.instrumentID, controller.instrumentCode)
+            }
+          />
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+export default BuySellEntryScreen;

@@ -1,0 +1,288 @@
+import CloseIcon from "@mui/icons-material/Close";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import MenuItem from "@mui/material/MenuItem";
+import Switch from "@mui/material/Switch";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import type { MyTabController } from "../../controller/tab/my_tab_controller";
+import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
+import { navigator } from "../../platform/navigator";
+import { bindText, type TextFieldState } from "../../platform/text_field";
+import { realText } from "../../utils/number_text";
+import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
+
+type Side = "B" | "S";
+
+interface Props {
+  controller: TradeBuySaleController;
+  tabs: MyTabController;
+}
+
+/** The DSE/CSE toggle: the thumb slides over 300 ms; the label under it is white. */
+const ExchangeToggle = observer(function ExchangeToggle({
+  position,
+  accent,
+  onChange,
+}: {
+  position: number;
+  accent: string;
+  onChange: (position: -1 | 1) => void;
+}) {
+  const cse = position > 0;
+  const half = (label: string, on: boolean, to: -1 | 1) => (
+    <Box
+      component="button"
+      type="button"
+      aria-pressed={on}
+      onClick={() => onChange(to)}
+      sx={{
+        position: "relative",
+        zIndex: 1,
+        flex: 1,
+        border: 0,
+        background: "transparent",
+        cursor: "pointer",
+        fontWeight: 700,
+        fontSize: 12,
+        color: on ? "#fff" : "#000",
+        transition: "color 300ms",
+      }}
+    >
+      {label}
+    </Box>
+  );
+  return (
+    <Box
+      role="group"
+      aria-label="Exchange"
+      sx={{
+        position: "relative",
+        display: "flex",
+        width: 110,
+        height: 28,
+        borderRadius: 14,
+        bgcolor: "#E0E0E0",
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: "absolute",
+          top: 0,
+          bottom: 0,
+          width: "50%",
+          left: cse ? "50%" : 0,
+          borderRadius: 14,
+          bgcolor: accent,
+          transition: "left 300ms",
+        }}
+      />
+      {half("DSE", !cse, -1)}
+      {half("CSE", cse, 1)}
+    </Box>
+  );
+});
+
+function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography sx={{ fontSize: 12, fontWeight: 600, mb: 0.5 }}>{label}</Typography>
+      {children}
+    </Box>
+  );
+}
+
+const Field = observer(function Field({
+  field,
+  label,
+  hint,
+}: {
+  field: TextFieldState;
+  label: string;
+  hint?: string;
+}) {
+  return (
+    <TextField
+      size="small"
+      fullWidth
+      placeholder={hint}
+      autoComplete="off"
+      slotProps={{ htmlInput: { "aria-label": label } }}
+      {...bindText(field)}
+    />
+  );
+});
+
+function ModeBox({ label, look }: { label: string; look: "plain" | "greyed" | "highlighted" }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        py: 0.75,
+        textAlign: "center",
+        fontSize: 12,
+        fontWeight: 600,
+        borderRadius: 1,
+        border: 1,
+        borderColor: look === "highlighted" ? BUY_BLUE : "divider",
+        bgcolor: look === "greyed" ? "#EEEEEE" : look === "highlighted" ? "#E3F2FD" : "#fff",
+        color: look === "greyed" ? "text.disabled" : "text.primary",
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+/** The buy or the sell dialog; both show the same two switches. */
+const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Props & { side: Side }) {
+  const buy = side === "B";
+  const accent = buy ? BUY_BLUE : SELL_RED;
+  const figure = buy ? FIGURE_GREEN : SELL_RED;
+  const ppColor = buy && controller.purchasePower >= 0 ? FIGURE_GREEN : SELL_RED;
+  const colors = controller.colors;
+  const switchSx = {
+    "& .MuiSwitch-switchBase.Mui-checked": { color: accent },
+    "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { bgcolor: accent },
+  };
+  const selectSx = { "& .MuiOutlinedInput-root.Mui-focused fieldset": { borderColor: accent } };
+  return (
+    <Box
+      role="form"
+      aria-label={buy ? "Buy order" : "Sell order"}
+      sx={{ width: "min(416px, calc(100vw - 64px))", p: 2, borderRadius: 8, display: "grid", gap: 1.25 }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center" }}>
+        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 14 }}>{controller.tradeHourText}</Typography>
+        <IconButton aria-label="Close" size="small" onClick={() => navigator.goBack()}>
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+        <Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{controller.instrumentCode}</Typography>
+          <Typography
+            sx={{ fontSize: 13, color: ppColor }}
+          >{`PP : ${realText(controller.purchasePower)}`}</Typography>
+        </Box>
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.5 }}>
+          <ExchangeToggle
+            accent={accent}
+            position={buy ? controller.toggle.position2 : controller.toggle.position3}
+            onChange={(position) =>
+              buy ? controller.setBuyExchange(position) : controller.setSellExchange(position)
+            }
+          />
+          <Typography sx={{ fontSize: 13, color: figure }}>{`YCP : ${controller.ycpText.text}`}</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "space-between" }}>
+        <Typography
+          sx={{ fontSize: 13, color: figure }}
+        >{`Free Qty. : ${controller.freeQtyText.text}`}</Typography>
+        <Typography sx={{ fontSize: 13, color: figure }}>{`M. Rate : ${controller.openedRate}`}</Typography>
+      </Box>
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <Labelled label="Quantity">
+          <Field field={controller.quantityText} label="Quantity" />
+        </Labelled>
+        <Labelled label="Rate">
+          <Field field={controller.rateText} label="Rate" />
+        </Labelled>
+        <Labelled label="Order">
+          <TextField
+            select
+            size="small"
+            fullWidth
+            value={tabs.selected}
+            onChange={(event) => tabs.setSelected(event.target.value)}
+            slotProps={{ htmlInput: { "aria-label": "Order" } }}
+            sx={selectSx}
+          >
+            {tabs.orderTypes.map((type) => (
+              <MenuItem key={type} value={type}>
+                {type}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Labelled>
+      </Box>
+      <Box sx={{ display: "flex", gap: 1, alignItems: "flex-end" }}>
+        <Labelled label="Mode">
+          <Box sx={{ display: "flex", gap: 0.5 }}>
+            <ModeBox label="Intraday" look={buy ? "greyed" : "plain"} />
+            <ModeBox label="Delivery" look={buy ? "highlighted" : "plain"} />
+          </Box>
+        </Labelled>
+        <Labelled label="Validity">
+          <TextField
+            select
+            size="small"
+            fullWidth
+            value={tabs.selected1}
+            onChange={(event) => tabs.setSelected1(event.target.value)}
+            slotProps={{ htmlInput: { "aria-label": "Validity" } }}
+            sx={selectSx}
+          >
+            {tabs.validities.map((validity) => (
+              <MenuItem key={validity} value={validity}>
+                {validity}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Labelled>
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <Typography sx={{ fontWeight: 600 }}>Market Rate</Typography>
+        <Switch
+          checked={colors.marketRateOn}
+          onChange={(_event, value) => controller.setMarketRate(value)}
+          slotProps={{ input: { "aria-label": "Market Rate" } }}
+          sx={switchSx}
+        />
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <Typography sx={{ fontWeight: 600 }}>Price Range</Typography>
+        <Switch
+          checked={colors.priceRangeOn}
+          onChange={(_event, value) => controller.setPriceRange(value)}
+          slotProps={{ input: { "aria-label": "Price Range" } }}
+          sx={switchSx}
+        />
+      </Box>
+      {colors.priceRangeOn && (
+        <Box sx={{ display: "flex", gap: 1 }}>
+          <Field field={controller.priceFromText} label="From" hint="From" />
+          <Field field={controller.priceToText} label="To" hint="To" />
+        </Box>
+      )}
+      <Button
+        variant="contained"
+        fullWidth
+        aria-busy={controller.saving}
+        onClick={() => void controller.saveProcess()}
+        sx={{ bgcolor: accent, height: 46, fontWeight: 700, fontSize: 16 }}
+        endIcon={
+          controller.saving ? (
+            <CircularProgress size={18} sx={{ color: "#fff" }} aria-label="Sending" />
+          ) : null
+        }
+      >
+        {buy ? "BUY" : "SELL"}
+      </Button>
+    </Box>
+  );
+});
+
+export function BuyDialog(props: Props) {
+  return <OrderDialog {...props} side="B" />;
+}
+
+export function SellDialog(props: Props) {
+  return <OrderDialog {...props} side="S" />;
+}

@@ -1,0 +1,112 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
+import type { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
+import { intText, realText } from "../../utils/number_text";
+
+const BUY_GREEN = "#2E7D32";
+const SALE_RED = "#C62828";
+
+function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: "inline-block",
+        px: 0.75,
+        borderRadius: 1,
+        bgcolor: color,
+        color: "#fff",
+        fontSize: 11,
+        fontWeight: 700,
+        lineHeight: "18px",
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function Column({ caption, value }: { caption: string; value: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: "center" }}>
+      <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{caption}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 600 }} noWrap>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** One order as a rounded card: side, code and date; quantity; rate; amount. */
+export function orderCard(order: TreadeBuySellModel) {
+  const sale = order.tradeTypeID === "S";
+  return (
+    <Box
+      data-testid="order-card"
+      sx={{
+        height: 75,
+        mx: 1.5,
+        my: 0.75,
+        px: 1.25,
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        borderRadius: 3,
+        bgcolor: "#fff",
+        boxShadow: 1,
+      }}
+    >
+      <Box sx={{ flex: 1.4, minWidth: 0 }}>
+        <Badge text={sale ? "Sale" : "Buy"} color={sale ? SALE_RED : BUY_GREEN} />
+        <Typography sx={{ fontSize: 14, fontWeight: 700 }} noWrap>
+          {order.instrumentCode}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: BUY_GREEN }}>{order.orderDate}</Typography>
+      </Box>
+      <Column caption="Qty" value={intText(order.quantity)} />
+      <Column caption="Rate" value={realText(order.rate)} />
+      <Box sx={{ flex: 1.2, minWidth: 0, textAlign: "center" }}>
+        <Badge text="Order" color={SALE_RED} />
+        <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Amount</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 600 }} noWrap>
+          {realText(order.amount)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function OrderList({ orders, label }: { orders: readonly TreadeBuySellModel[]; label: string }) {
+  return (
+    <Box role="list" aria-label={label} sx={{ height: "100%", overflowY: "auto", py: 0.5 }}>
+      {orders.map((order, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a new order has no number of its own yet
+        <Box role="listitem" key={`${order.recordID}-${index}`}>
+          {orderCard(order)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export const BuyPendingListScreen = observer(function BuyPendingListScreen({
+  controller,
+}: {
+  controller: TradeBuySaleListController;
+}) {
+  return (
+    <OrderList label="Pending orders" orders={controller.pendingList.slice(0, controller.pendingCount)} />
+  );
+});
+
+export const BuyApprovedListScreen = observer(function BuyApprovedListScreen({
+  controller,
+}: {
+  controller: TradeBuySaleListController;
+}) {
+  return (
+    <OrderList label="Approved orders" orders={controller.approvedList.slice(0, controller.approvedCount)} />
+  );
+});
