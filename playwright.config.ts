@@ -45,7 +45,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node ${E2E_SERVER_DIR}/main.js --test --port ${E2E_PORT} --static ${E2E_APP_DIR}`,
+    command: `node ${E2E_SERVER_DIR}/main.js --test --port ${E2E_PORT} --static ${E2E_APP_DIR} --data build/e2e-data-${E2E_PORT} --reset`,
     url: `http://127.0.0.1:${E2E_PORT}/`,
     reuseExistingServer: false,
     stdout: "ignore",

@@ -1,19 +1,28 @@
 // A buy order in the built app against the demo back office: time from the tap on the dialog's
 // BUY to the order list showing the new order, against the server time of the requests that
 // path must wait for (the hours read at submission, the post and the order book's reload).
-import { launchBrowser, median, ms, PHONE, signIn, startBackOffice } from "./support/kit.mjs";
+import { readFileSync } from "node:fs";
+import { BENCH_PORT, launchBrowser, median, ms, PHONE, signIn, startBackOffice } from "./support/kit.mjs";
 
 const ROUNDS = 5;
 const LIMIT = 1.2;
-// 11:00 at the exchange, inside the test back office's hours.
-const OPEN = new Date("2026-12-17T05:00:00Z");
 const WAITED = ["GetTradeHour", "TradeBuySale?", "TradeBuySaleList?"];
 
 const office = await startBackOffice();
+// The market stays open for the whole run. A page clock would do too, but it also stubs the
+// resource timings that give the server's share.
+const hours = await fetch(`${office.url}__control/trade/hours`, {
+  method: "POST",
+  headers: {
+    "Content-Type": "application/json",
+    "X-Control-Secret": readFileSync(`build/control-secret-${BENCH_PORT}`, "utf8"),
+  },
+  body: JSON.stringify({ startTime: "00:00", endTime: "23:59" }),
+});
+if (!hours.ok) throw new Error(`setting the hours: ${hours.status}`);
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage(PHONE);
-  await page.clock.setFixedTime(OPEN);
   const top = await signIn(page, office.url);
   await top.getByRole("button", { name: "Open navigation menu" }).click();
   await top.getByRole("button", { name: "Trade", exact: true }).click();

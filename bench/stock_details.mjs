@@ -62,9 +62,14 @@ try {
             },
             { capture: true, once: true },
           );
-          // Checked after every change of the page, so the moment the last tab row and the
-          // last dialog settle is taken as it happens, not at the next frame.
-          const check = () => {
+          // The page's last change is taken as it happens, not at the next frame; a frame loop
+          // then sees that the tabs and dialogs have settled and the four timings are in.
+          let changedAt = 0;
+          const observer = new MutationObserver(() => {
+            changedAt = performance.now();
+          });
+          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+          const tick = () => {
             const entries = performance
               .getEntriesByType("resource")
               .filter((entry) => paths.some((path) => entry.name.includes(`/api/${path}?`)));
@@ -73,22 +78,21 @@ try {
               entries.length === paths.length &&
               !document.querySelector("[data-testid='loading-dialog']") &&
               document.querySelector("[data-route='/stockDetails'] [role='tabpanel'] [role='listitem']");
-            if (!done) return;
+            if (!done) return requestAnimationFrame(tick);
             observer.disconnect();
-            const total = performance.now() - start;
+            const total = changedAt - start;
             const server = entries.reduce((sum, entry) => sum + (entry.responseEnd - entry.requestStart), 0);
             const sorted = [...entries].sort((a, b) => a.fetchStart - b.fetchStart);
             const gaps = [sorted[0].fetchStart - start];
             for (let i = 0; i < sorted.length; i++) {
               gaps.push(sorted[i].requestStart - sorted[i].fetchStart);
               gaps.push(
-                (i + 1 < sorted.length ? sorted[i + 1].fetchStart : start + total) - sorted[i].responseEnd,
+                (i + 1 < sorted.length ? sorted[i + 1].fetchStart : changedAt) - sorted[i].responseEnd,
               );
             }
             resolve({ total, server, gaps });
           };
-          const observer = new MutationObserver(check);
-          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+          requestAnimationFrame(tick);
         }),
       [PATHS],
     );

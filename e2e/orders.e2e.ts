@@ -114,6 +114,12 @@ test.describe("orders", () => {
     await dialog(page).getByRole("button", { name: "BUY" }).click();
     await expect(bar(page)).toContainText("Market Close!");
     await expect(dialog(page)).toBeVisible();
+    // The message is drawn over the dialog that stays open.
+    const onTop = await bar(page).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(onTop).toBe(true);
     await expect(dialog(page).getByLabel("Quantity")).toHaveValue("");
     // The hours were read afresh for the tap, and the demo got no order.
     expect(await control.requests("GetTradeHour")).toHaveLength(2);
@@ -165,17 +171,9 @@ test.describe("orders", () => {
     await expect(tab.getByTestId("order-card").filter({ hasText: "BRACBANK" })).toHaveCount(1);
   });
 
-  test("with trading off the entry screen and the Order tab only show the instrument", async ({ page }) => {
+  test("with trading off the Order tab and the entry screen only show the instrument", async ({ page }) => {
     await control.reply("CompanySettings", { status: 200, body: '{"isTradeEnable":false}' });
     await signIn(page, OPEN);
-    await openEntry(page, "GP");
-    await expect(top(page).getByText("YCP : ")).toBeVisible();
-    await expect(
-      top(page).getByRole("list", { name: "Market depth" }).getByRole("listitem").first(),
-    ).toBeVisible();
-    await expect(top(page).getByRole("button", { name: "BUY", exact: true })).toHaveCount(0);
-    await top(page).getByRole("button", { name: "Back" }).click();
-    await top(page).getByRole("button", { name: "Back" }).click();
     await top(page)
       .getByRole("navigation", { name: "Main tabs" })
       .getByRole("button", { name: "Order" })
@@ -185,7 +183,15 @@ test.describe("orders", () => {
     await page.getByRole("option", { name: /^GP , / }).click();
     await loadingGone(page);
     await expect(tab.getByText("Code : GP")).toBeVisible();
+    await expect(tab.getByText("YCP : ")).toBeVisible();
     await expect(tab.getByRole("list", { name: "Market depth" }).getByRole("listitem").first()).toBeVisible();
     await expect(tab.getByRole("button", { name: /^(BUY|SELL)$/ })).toHaveCount(0);
+
+    await openEntry(page, "GP");
+    await expect(top(page).getByText("YCP : ")).toBeVisible();
+    await expect(
+      top(page).getByRole("list", { name: "Market depth" }).getByRole("listitem").first(),
+    ).toBeVisible();
+    await expect(top(page).getByRole("button", { name: /^(BUY|SELL)$/ })).toHaveCount(0);
   });
 });

@@ -89,6 +89,14 @@ test.describe("statements", () => {
       await expect(top(page).getByTestId("pdf-page-count")).toHaveText(/^page 1 of \d+$/);
       expect(await inkOnFirstPage(page)).toBeGreaterThan(500);
       expect(await storedFiles(page)).toContain(`${DEMO.investorID}_${report.type}.pdf`);
+      if (report.type === "TaxCertificate") {
+        // Its web link can be followed; its mail link is not a web address and is left out.
+        await expect(top(page).locator("[data-testid='pdf-page'] a")).toHaveCount(1);
+        await expect(top(page).locator("[data-testid='pdf-page'] a")).toHaveAttribute(
+          "href",
+          "https://www.quorvel.example/verify",
+        );
+      }
       await top(page).getByRole("button", { name: "Back" }).click();
       await expect(top(page)).toHaveAttribute("data-route", "/homepage");
     }

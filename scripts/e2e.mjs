@@ -1,6 +1,6 @@
 // Builds the app and the demo back office for the browser journeys on E2E_PORT, then runs them.
 // Extra arguments go to Playwright (a file, --grep ...), so one feature's journeys run alone.
-import { E2E_APP_DIR, E2E_PORT, E2E_SERVER_DIR } from "../e2e/ports.mjs";
+import { E2E_APP_DIR, E2E_SERVER_DIR } from "../e2e/ports.mjs";
 import { ensureChromium } from "./browser.mjs";
 import { ensureInstalled, run } from "./install.mjs";
 

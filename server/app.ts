@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { registerAuth } from "./auth.js";
 import { registerControl } from "./control.js";
+import { DemoData, keepDemoData } from "./demo_data.js";
 import { rateLimitGuard } from "./limits.js";
 import { accountRoutes } from "./routes/account.js";
 import { favouriteRoutes } from "./routes/favourites.js";
@@ -38,6 +39,8 @@ export interface ServerOptions {
   controlSecret?: string;
   /** Multiplies every rate limit (the load benchmark lifts them). */
   rateLimitScale?: number;
+  /** The opened data folder: what people do is kept there across restarts. */
+  data?: DemoData;
 }
 
 /** Fastify's own refusals, said plainly. */
@@ -52,6 +55,7 @@ const isDirectory = (path: string): boolean => existsSync(path) && statSync(path
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const store = new Store(options.demoPassword ?? defaultDemoPassword);
+  if (options.data) keepDemoData(app, store, options.data);
 
   registerSecurity(app);
 
@@ -145,8 +149,13 @@ export interface RunningServer {
 }
 
 /** Builds and starts the server on the loopback address (port 0 picks a free one). */
-export async function startServer(options: ServerOptions & { port?: number } = {}): Promise<RunningServer> {
-  const app = buildServer(options);
+export async function startServer(
+  options: ServerOptions & { port?: number; dataDir?: string; resetData?: boolean } = {},
+): Promise<RunningServer> {
+  const data = options.dataDir
+    ? await DemoData.open(options.dataDir, { reset: options.resetData })
+    : undefined;
+  const app = buildServer({ ...options, data });
   await app.listen({ host: "127.0.0.1", port: options.port ?? 9696 });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : options.port;

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
 import initSqlJs, { type Database } from "sql.js";
 
 /** What the demo keeps across restarts: named JSON values (logins, favourites, each part's data). */
@@ -10,7 +11,9 @@ export type Snapshot = Record<string, unknown>;
 const replacer = (_key: string, value: unknown) =>
   value instanceof Map ? { __map: [...value.entries()] } : value;
 const reviver = (_key: string, value: unknown) =>
-  value && typeof value === "object" && "__map" in value ? new Map((value as { __map: [unknown, unknown][] }).__map) : value;
+  value && typeof value === "object" && "__map" in value
+    ? new Map((value as { __map: [unknown, unknown][] }).__map)
+    : value;
 
 /**
  * The demo's data folder: one SQLite database (sql.js: WebAssembly, no native build) with a
@@ -57,4 +60,34 @@ export class DemoData {
   close(): void {
     this.db.close();
   }
+}
+
+/** What keeping the demo's data needs of the store. */
+interface Keepable {
+  snapshot(): Snapshot;
+  restore(snapshot: Snapshot): void;
+}
+
+/**
+ * Starts the store from the data folder and writes it back shortly after every request, and
+ * once more when the server closes.
+ */
+export function keepDemoData(app: FastifyInstance, store: Keepable, data: DemoData): void {
+  const saved = data.load();
+  if (saved) store.restore(saved);
+  let timer: NodeJS.Timeout | null = null;
+  const save = () => {
+    timer = null;
+    data.save(store.snapshot());
+  };
+  app.addHook("onResponse", async () => {
+    timer ??= setTimeout(save, 200);
+  });
+  app.addHook("onClose", async () => {
+    if (timer) {
+      clearTimeout(timer);
+      save();
+    }
+    data.close();
+  });
 }

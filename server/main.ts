@@ -10,16 +10,26 @@ export { buildServer, type ServerOptions, startServer } from "./app.js";
 /** Where a test-mode server leaves its control secret, relative to the working directory. */
 export const controlSecretFile = (port: number): string => `build/control-secret-${port}`;
 
-const USAGE = "usage: node build/server/main.js [--test] [--port N] [--static DIR]";
+const USAGE = "usage: node build/server/main.js [--test] [--port N] [--static DIR] [--data DIR] [--reset]";
 
 interface Arguments {
   testMode: boolean;
   port: number;
   staticDir: string;
+  /** Where what people do is kept across restarts. */
+  dataDir: string;
+  /** Starts again from the seed. */
+  resetData: boolean;
 }
 
 function parseArguments(args: string[]): Arguments {
-  const parsed: Arguments = { testMode: false, port: 9696, staticDir: "dist" };
+  const parsed: Arguments = {
+    testMode: false,
+    port: 9696,
+    staticDir: "dist",
+    dataDir: ".demo-data",
+    resetData: false,
+  };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const value = () => {
@@ -33,6 +43,8 @@ function parseArguments(args: string[]): Arguments {
       if (!/^\d+$/.test(text) || Number(text) > 65535) throw new Error(`not a port: ${text}`);
       parsed.port = Number(text);
     } else if (arg === "--static") parsed.staticDir = value();
+    else if (arg === "--data") parsed.dataDir = value();
+    else if (arg === "--reset") parsed.resetData = true;
     else throw new Error(`unknown argument: ${arg}`);
   }
   return parsed;
@@ -73,6 +85,9 @@ async function main(): Promise<void> {
       writeFileSync(controlSecretFile(args.port), controlSecret, { mode: 0o600 });
     }
     console.log(signInDetails(server.url, password, args.testMode));
+    console.log(
+      `What you do here is kept in ${args.dataDir}/ (start with --reset to begin again from the seed).`,
+    );
     if (controlSecret) {
       console.log(
         `Control secret (header ${SECRET_HEADER}): ${controlSecret}, also in ${controlSecretFile(args.port)}`,

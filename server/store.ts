@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import type { Snapshot } from "./demo_data.js";
 import { hashPasswordSync } from "./passwords.js";
 import * as seed from "./seed.js";
 
@@ -151,6 +152,7 @@ export class Store {
     this.mails = [];
     this.generation++;
     this.parts.clear();
+    this.savedParts = {};
     this.tokens.clear();
     this.favourites.clear();
     for (const entry of seed.favourites) {
@@ -167,8 +169,46 @@ export class Store {
    * made by `make` on first use and made again after a reset.
    */
   part<T>(name: string, make: (store: Store) => T): T {
-    if (!this.parts.has(name)) this.parts.set(name, make(this));
+    if (!this.parts.has(name)) {
+      const part = make(this);
+      const saved = this.savedParts[name];
+      if (saved !== undefined && isKept(part)) part.restore(saved);
+      this.parts.set(name, part);
+    }
     return this.parts.get(name) as T;
+  }
+
+  /** The parts' data of a restored snapshot, handed to each part when it is first made. */
+  private savedParts: Record<string, unknown> = {};
+
+  /**
+   * What the demo keeps across restarts: what people did (registrations, passwords, favourites,
+   * groups, and the data of every part that can be kept), never sessions or rate counters.
+   */
+  snapshot(): Snapshot {
+    const parts: Record<string, unknown> = { ...this.savedParts };
+    for (const [name, part] of this.parts) if (isKept(part)) parts[name] = part.snapshot();
+    return {
+      eodDate: this.eodDate,
+      logins: this.logins,
+      investors: this.investors,
+      groups: this.groups,
+      favourites: this.favourites,
+      mails: this.mails,
+      parts,
+    };
+  }
+
+  restore(snapshot: Snapshot): void {
+    this.reset();
+    const value = <T>(key: string, fallback: T): T => (snapshot[key] as T | undefined) ?? fallback;
+    this.eodDate = value("eodDate", this.eodDate);
+    this.logins = value("logins", this.logins);
+    this.investors = value("investors", this.investors);
+    this.groups = value("groups", this.groups);
+    this.favourites = value("favourites", this.favourites);
+    this.mails = value("mails", this.mails);
+    this.savedParts = value("parts", {});
   }
 
   // ---- logins and trade codes ----
@@ -342,3 +382,13 @@ export class Store {
 
 const favouriteKey = (registrationMasterID: number, customCode: string): string =>
   `${registrationMasterID}|${normalCode(customCode)}`;
+
+/** A part whose data outlives a restart: it gives plain data and takes it back. */
+export interface KeptPart {
+  snapshot(): unknown;
+  restore(data: unknown): void;
+}
+
+const isKept = (part: unknown): part is KeptPart =>
+  typeof (part as KeptPart | null)?.snapshot === "function" &&
+  typeof (part as KeptPart).restore === "function";

@@ -1,3 +1,7 @@
+// Native shells: a `Documents` over @capacitor/filesystem (`writeFile` / `readFile` /
+// `readdir` / `deleteFile` in Directory.Data on Android, Directory.Documents on iOS; bytes as
+// base64). Its `writeFile` resolves once the platform has written the file. The Origin Private
+// File System class below is the web fallback.
 /**
  * The app's documents folder: whole files written in one piece and read back by path. The
  * device keeps it in the Origin Private File System; tests use the in-memory folder.

@@ -1,3 +1,6 @@
+// Native shells: the web view's own file input already works inside them (the shell answers
+// its file chooser); @capawesome/capacitor-file-picker (`pickFiles({ limit: 1 })`) is the native
+// module where a system picker is wanted. The checks below hold for both.
 /** The largest attachment the back office takes. */
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 

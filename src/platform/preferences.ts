@@ -1,3 +1,7 @@
+// Native shells: this contract stays; a `PreferenceBackend` over @capacitor/preferences
+// (SharedPreferences on Android, UserDefaults on iOS) keeps the values, still sealed with AES-GCM,
+// and the data key moves to the platform keystore (Android Keystore / iOS Keychain) through a
+// secure-storage plugin. The IndexedDB backend below is the web fallback and keeps working there.
 /** Where the encrypted values live between runs. */
 export interface PreferenceBackend {
   /** Every stored key with its decrypted value. */

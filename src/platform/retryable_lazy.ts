@@ -21,6 +21,7 @@ export function lazy<T extends ComponentType<any>>(
   const reset = () => {
     inner = fresh();
   };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route at start-up, never during a render
   const Retryable = (props: object) => createElement(inner, props as never);
   return Retryable as unknown as LazyExoticComponent<T>;
 }

@@ -26,7 +26,7 @@ function ActionButton({ label, onTap, height, elevation, disabled }: ActionButto
         whiteSpace: "nowrap",
         fontSize: 16,
         fontWeight: 600,
-        color: "#fff",
+        color: "primary.contrastText",
         alignSelf: "center",
       }}
     >

@@ -29,7 +29,7 @@ export function CodeCells({ code, cells = 4, label = "Code" }: CodeCellsProps) {
               justifyContent: "center",
               fontSize: 24,
               fontWeight: 700,
-              bgcolor: char === undefined ? "#E0E0E0" : "#fff",
+              bgcolor: char === undefined ? "action.disabledBackground" : "background.paper",
               border: char === undefined ? "none" : "2px solid",
               borderColor: "primary.main",
               color: "text.primary",

@@ -65,7 +65,7 @@ export const OutlinedTextField = observer(function OutlinedTextField({
           autoCapitalize: autoCapitalize ?? (type === "text" ? undefined : "none"),
         },
       }}
-      sx={{ "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "#fff" } }}
+      sx={{ "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "background.paper" } }}
     />
   );
 });

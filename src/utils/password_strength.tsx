@@ -24,7 +24,8 @@ export const strengthRules: readonly StrengthRule[] = [
 
 export const meetsStrength = (password: string): boolean => strengthRules.every((rule) => rule.met(password));
 
-const COLOURS = { unchecked: "#9E9E9E", met: "#2E7D32", unmet: "#D32F2F" } as const;
+// Theme colours, so the rows read in light and dark alike.
+const COLOURS = { unchecked: "text.secondary", met: "success.main", unmet: "error.main" } as const;
 
 export interface PasswordStrengthProps {
   password: string;

@@ -36,6 +36,9 @@ export function TitleBar({ title, onBack, noBack, actions, children }: TitleBarP
         <Typography
           component="h1"
           variant="h6"
+          // Focus moves here when the screen opens.
+          data-screen-title={title ? "" : undefined}
+          tabIndex={title ? -1 : undefined}
           sx={{ position: "absolute", left: 56, right: 56, textAlign: "center", fontWeight: 600 }}
           noWrap
         >

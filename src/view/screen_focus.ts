@@ -38,7 +38,11 @@ export const focusLost = () => document.activeElement === null || document.activ
 
 /** Puts focus back on an element that is still there and can take it. */
 export function restoreFocus(element: Element | null): boolean {
-  if (!(element instanceof HTMLElement) || !element.isConnected || element.closest("[inert], [aria-hidden='true']"))
+  if (
+    !(element instanceof HTMLElement) ||
+    !element.isConnected ||
+    element.closest("[inert], [aria-hidden='true']")
+  )
     return false;
   element.focus({ preventScroll: true });
   return document.activeElement === element;

@@ -18,12 +18,10 @@ function contrast(a: string, b: string): number {
 type Key = keyof AppPalette;
 /** Every foreground the screens draw as text, on every background it is drawn on. */
 const PAIRS: [Key, Key][] = [
-  ...(["text", "textSecondary", "primary", "gain", "loss"] as Key[]).flatMap(
-    (fg): [Key, Key][] => [
-      [fg, "page"],
-      [fg, "surface"],
-    ],
-  ),
+  ...(["text", "textSecondary", "primary", "gain", "loss"] as Key[]).flatMap((fg): [Key, Key][] => [
+    [fg, "page"],
+    [fg, "surface"],
+  ]),
   ["onPrimary", "primary"],
   ["onAccent", "gain"],
   ["onAccent", "loss"],

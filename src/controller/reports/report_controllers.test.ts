@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryDocuments } from "../../platform/documents";
+import { navigator } from "../../platform/navigator";
+import { registry } from "../../platform/registry";
 import { snackbars } from "../../platform/snackbars";
+import { openReportScreen } from "../../route_info";
 import { PdfFileRepository } from "../../services/repository/reports/pdf_file_repository";
-import { DEMO_RECORD, endTest, fakeBackOffice, loadingCount, startTest } from "../../test_kit";
+import { DEMO_RECORD, endTest, fakeBackOffice, loadingCount, settle, startTest } from "../../test_kit";
 import type { SessionController } from "../../utility/session_controller";
+import { LedgerStatementController } from "./ledger_statement_controller";
 import { LedgerStatementDetailsController } from "./ledger_statement_details_controller";
 import { argumentText } from "./pdf_report_controller";
 import { PortfolioController } from "./portfolio_controller";
@@ -86,5 +90,29 @@ describe("report controllers", () => {
     await controller.loadLedgerStatementDetailsPDF();
     expect(sent).toEqual([]);
     expect(loadingCount()).toBe(0);
+  });
+});
+
+describe("opening a report screen", () => {
+  beforeEach(() => startTest());
+  afterEach(endTest);
+
+  it("makes a fresh controller for each visit, with that visit's period, owned by the screen", async () => {
+    const sent = fakeBackOffice(() => ({ status: 400, body: "no" }));
+    openReportScreen("LedgerStatementReportPage", [{ fromdate: "2024-01-01", todate: "2024-06-30" }]);
+    const first = registry.find(LedgerStatementController);
+    expect([first.fromdate, first.todate, navigator.topScreen?.name]).toEqual([
+      "2024-01-01",
+      "2024-06-30",
+      null,
+    ]);
+    await settle();
+    navigator.replaceAll("/test-screen");
+    openReportScreen("LedgerStatementReportPage", [{ fromdate: "2023-01-01", todate: "2023-02-01" }]);
+    const second = registry.find(LedgerStatementController);
+    expect(second).not.toBe(first);
+    expect([second.fromdate, second.todate]).toEqual(["2023-01-01", "2023-02-01"]);
+    await settle();
+    expect(sent.map((r) => r.query.get("FromDate"))).toEqual(["2024-01-01", "2023-01-01"]);
   });
 });

@@ -8,6 +8,7 @@ import {
   GlobalWorkerOptions,
   getDocument,
   type PDFDocumentProxy,
+  type PDFPageProxy,
   type RenderTask,
   VerbosityLevel,
 } from "pdfjs-dist";
@@ -71,6 +72,31 @@ async function shareOrDownload(path: string, bytes: Uint8Array): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
+/** The page's links to web addresses as plain anchors; any other kind of link is not followed. */
+async function webLinks(page: PDFPageProxy, scale: number): Promise<HTMLAnchorElement[]> {
+  const viewport = page.getViewport({ scale });
+  const links: HTMLAnchorElement[] = [];
+  for (const annotation of await page.getAnnotations({ intent: "display" })) {
+    const url: unknown = annotation.url;
+    if (annotation.subtype !== "Link" || typeof url !== "string" || !/^https?:\/\//i.test(url)) continue;
+    const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(annotation.rect);
+    const link = document.createElement("a");
+    link.href = url;
+    link.target = "_blank";
+    link.rel = "noopener noreferrer";
+    link.title = url;
+    Object.assign(link.style, {
+      position: "absolute",
+      left: `${Math.min(x1, x2)}px`,
+      top: `${Math.min(y1, y2)}px`,
+      width: `${Math.abs(x2 - x1)}px`,
+      height: `${Math.abs(y2 - y1)}px`,
+    });
+    links.push(link);
+  }
+  return links;
+}
+
 /**
  * One page: a box of the page's size that draws its canvas only while near the view and
  * releases it when far away, so a long statement keeps only a few canvases alive.
@@ -114,9 +140,10 @@ function PdfPage({
         canvas.height = Math.floor(viewport.height);
         task = page.render({ canvas, viewport });
         await task.promise;
+        const links = await webLinks(page, cssWidth / page.getViewport({ scale: 1 }).width);
         if (cancelled) return;
         canvas.dataset.drawn = "true";
-        holder.current?.replaceChildren(canvas);
+        holder.current?.replaceChildren(canvas, ...links);
       } catch {
         // A cancelled or failed page stays blank; scrolling back draws it again.
       }
@@ -138,7 +165,15 @@ function PdfPage({
       data-page={index + 1}
       aria-label={`Page ${index + 1}`}
       role="img"
-      sx={{ width: cssWidth, height: cssHeight, bgcolor: "#fff", boxShadow: 1, mx: "auto", flex: "none" }}
+      sx={{
+        position: "relative",
+        width: cssWidth,
+        height: cssHeight,
+        bgcolor: "#fff",
+        boxShadow: 1,
+        mx: "auto",
+        flex: "none",
+      }}
     />
   );
 }

@@ -12,7 +12,7 @@ import { PortfolioPopUpList } from "./portfolio/portfolio_pop_up_list";
 import { TaxCertificatePopUpList } from "./tax_certificate/tax_certificate_pop_up_list";
 
 /** The reports page (the Reports tab, also the route /reports): six tiles in two rows. */
-export function ReportHomePage() {
+export default function ReportHomePage() {
   // Looked up on every build: a disposed instance is made again with fresh defaults.
   const dates = registry.find(DateItemController);
   const ledger = registry.find(DateItemLedgerController);
@@ -43,5 +43,3 @@ export function ReportHomePage() {
     </Box>
   );
 }
-
-export default ReportHomePage;

@@ -1,9 +1,8 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
 
 export const VALUE_GREEN = "#2E7D32";
 
@@ -75,20 +74,60 @@ export function FigureRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: "flex", gap: 0.5, alignItems: "flex-end" }}>{children}</Box>;
 }
 
-/** A read-only field: the date of a share distribution, the caption of a statement line. */
+const FIELD_BOX: CSSProperties = {
+  position: "relative",
+  flex: 1,
+  minWidth: 0,
+  border: "1px solid rgba(0, 0, 0, 0.23)",
+  borderRadius: 4,
+  padding: "8px 10px 6px",
+  background: "#fff",
+};
+const FIELD_LABEL: CSSProperties = {
+  position: "absolute",
+  top: -8,
+  left: 8,
+  padding: "0 4px",
+  background: "#fff",
+  fontSize: 12,
+  lineHeight: "16px",
+  color: "rgba(0, 0, 0, 0.6)",
+  whiteSpace: "nowrap",
+};
+const FIELD_INPUT: CSSProperties = {
+  border: 0,
+  outline: 0,
+  padding: 0,
+  width: "100%",
+  font: "inherit",
+  fontSize: 14,
+  background: "transparent",
+};
+
+/**
+ * A read-only field: the date of a share distribution, the caption of a statement line, a
+ * yearly value under its year. Plain elements, since a statement tab draws dozens of them.
+ */
 export function ReadOnlyField({ value, label, color }: { value: string; label?: string; color?: string }) {
+  const id = useId();
   return (
-    <TextField
-      size="small"
-      fullWidth
-      label={label}
-      value={value}
-      slotProps={{
-        input: { readOnly: true },
-        htmlInput: { style: { textAlign: label ? "left" : "center", color } },
-        inputLabel: { shrink: true },
-      }}
-    />
+    <div style={FIELD_BOX}>
+      {label !== undefined && (
+        <label htmlFor={id} style={FIELD_LABEL}>
+          {label}
+        </label>
+      )}
+      <input
+        id={id}
+        readOnly
+        value={value}
+        style={{
+          ...FIELD_INPUT,
+          textAlign: label ? "left" : "center",
+          color: color ?? "rgba(0, 0, 0, 0.87)",
+        }}
+      />
+    </div>
   );
 }
 

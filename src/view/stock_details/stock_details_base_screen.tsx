@@ -128,7 +128,12 @@ const StockDetailsBaseScreen = observer(function StockDetailsBaseScreen({
         <InstrumentTypeAhead
           field={controller.searchText}
           getSuggestions={ProductPurchaseAutoCompletetService.getSuggestions}
-          onPick={(suggestion) => void controller.getStockDetailsInfo(suggestion)}
+          onPick={(suggestion) => {
+            // The keyboard goes and the tabs show; focus coming back to the field after the
+            // loading dialogs would open its suggestions over the tabs again.
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            void controller.getStockDetailsInfo(suggestion);
+          }}
           onClear={() => controller.refreshScreen()}
         />
         <PickedInstrument controller={controller} />

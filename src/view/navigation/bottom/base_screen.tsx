@@ -8,7 +8,7 @@ import type { BottomNavController } from "../../../controller/navigation/bottom_
 import type { MyTabController } from "../../../controller/tab/my_tab_controller";
 import type { BuySaleBaseController } from "../../../controller/trade/buy_sale_base_controller";
 import PortFolioScreen from "../../portfolio/port_folio_screen";
-import { ReportHomePage } from "../../reports/report_home_page";
+import ReportHomePage from "../../reports/report_home_page";
 import { BuySaleBaseScreen } from "../../trade/buy_sale_base_screen";
 import WatchListPage from "../../watchlist/watch_list_page";
 import { AccountScreen } from "./account_screen";

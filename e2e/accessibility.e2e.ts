@@ -1,0 +1,242 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, openApp, snackbar, test } from "./fixtures";
+
+const DEMO = { email: "investor@quorvel.test", password: "Demo#2025" };
+
+const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
+const tab = (page: Page) => top(page).locator("[data-tab]:not([aria-hidden='true'])");
+const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+
+/**
+ * The brokerage's blue is fixed in light mode: white on it and it on white or on the page colour
+ * come to 3.2-3.6:1. Those pairs, and only those, pass in light mode; dark mode has no exemption.
+ */
+const LIGHT_BRAND_PAIRS = new Set(["#ffffff on #4e8ad0", "#4e8ad0 on #ffffff", "#4e8ad0 on #edf1f9"]);
+
+interface Finding {
+  screen: string;
+  rule: string;
+  target: string;
+}
+
+type Mode = "light" | "dark";
+
+/**
+ * Known findings inside feature screens, left to their owners; each is one screen and one rule.
+ * An entry hides that rule on that screen only, in both schemes.
+ */
+const KNOWN: { screen: string; rule: string }[] = [];
+
+/** Waits until nothing moves, so colours are read as they settle. */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+}
+
+async function audit(page: Page, screen: string, mode: Mode): Promise<Finding[]> {
+  await loadingGone(page);
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
+    .analyze();
+  const findings: Finding[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== "serious" && violation.impact !== "critical") continue;
+    if (KNOWN.some((known) => known.screen === screen && known.rule === violation.id)) continue;
+    for (const node of violation.nodes) {
+      if (violation.id === "color-contrast" && mode === "light") {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        if (data && LIGHT_BRAND_PAIRS.has(`${data.fgColor} on ${data.bgColor}`)) continue;
+      }
+      findings.push({ screen, rule: violation.id, target: node.target.join(" ") });
+    }
+  }
+  return findings;
+}
+
+async function signIn(page: Page) {
+  await page.getByRole("button", { name: "Login" }).click();
+  const form = top(page);
+  await expect(form).toHaveAttribute("data-route", "/login");
+  await form.getByLabel("Email").fill(DEMO.email);
+  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
+  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
+  await form.getByRole("button", { name: "Log In" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+}
+
+async function bottomTab(page: Page, label: string) {
+  await top(page).getByRole("navigation", { name: "Main tabs" }).getByRole("button", { name: label }).click();
+  await expect(tab(page)).toHaveAttribute("data-tab", label);
+}
+
+async function back(page: Page, to: string) {
+  await top(page).getByRole("button", { name: "Back" }).first().click();
+  await expect(top(page)).toHaveAttribute("data-route", to);
+}
+
+async function fromAccount(page: Page, entry: string, route: string) {
+  await bottomTab(page, "Account");
+  await top(page).getByRole("button", { name: entry, exact: true }).click();
+  await expect(top(page)).toHaveAttribute("data-route", route);
+}
+
+/** Every screen there is today, in an order one investor can walk. */
+async function tour(page: Page, mode: Mode): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  const check = async (screen: string) => findings.push(...(await audit(page, screen, mode)));
+
+  await openApp(page);
+  await check("welcome");
+  await page.getByRole("button", { name: "Sign up" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/signup");
+  await check("sign up");
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute("data-route", "/");
+
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/login");
+  await check("login");
+  await page.getByRole("button", { name: "Forgot Password?" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/forgetpass");
+  await check("reset password");
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute("data-route", "/login");
+  await top(page).getByLabel("Email").fill(DEMO.email);
+  await page.getByRole("button", { name: "Verify", exact: true }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/emailVerify");
+  await check("e-mail code");
+
+  await openApp(page);
+  await signIn(page);
+  for (const label of ["Watchlist", "Order", "PortFolio", "Reports", "Account"]) {
+    await bottomTab(page, label);
+    await check(`tab ${label}`);
+  }
+
+  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
+  await top(page).getByRole("button", { name: "Trade" }).click();
+  await top(page).getByRole("button", { name: "Reports" }).last().click();
+  await check("drawer");
+  await top(page).getByRole("button", { name: "Instrument List" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
+  await expect(top(page).getByTestId("instrument-card").first()).toBeVisible();
+  await check("instrument list");
+  await top(page).getByTestId("instrument-card").first().click();
+  await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
+  await check("trade entry");
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
+  await back(page, "/homepage");
+
+  const entries: [string, string][] = [
+    ["IPO Apply", "/ipopage"],
+    ["IPO Order List", "/ipoOrderList"],
+    ["Add Trade Code", "/addtradecode"],
+    ["Switch Trade Code", "/tradeswitch"],
+    ["Group Accounts", "/groupAcc"],
+    ["Withdrawal", "/payment"],
+    ["Deposit", "/receive"],
+    ["Withdrawal List", "/paymentHistory"],
+    ["Deposit List", "/receiveHistory"],
+  ];
+  for (const [entry, route] of entries) {
+    await fromAccount(page, entry, route);
+    await check(entry);
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+  }
+
+  await bottomTab(page, "Account");
+  await top(page).getByRole("button", { name: "Logout" }).click();
+  await expect(page.getByText("Are you sure you want to Logout.?")).toBeVisible();
+  await check("logout confirmation");
+  return findings;
+}
+
+for (const mode of ["light", "dark"] as const) {
+  test(`every screen passes axe in ${mode} mode`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.emulateMedia({ colorScheme: mode, reducedMotion: "reduce" });
+    expect(await tour(page, mode)).toEqual([]);
+  });
+}
+
+test.describe("screen reader", () => {
+  test("the snackbar regions are there before a message, and a message lands in them", async ({ page }) => {
+    await openApp(page);
+    const assertive = page.getByTestId("snackbar-region-assertive");
+    await expect(assertive).toHaveAttribute("aria-live", "assertive");
+    await expect(page.getByTestId("snackbar-region-polite")).toHaveAttribute("aria-live", "polite");
+    await expect(assertive).toBeEmpty();
+    await page.getByRole("button", { name: "Login" }).click();
+    await top(page).getByRole("button", { name: "Log In" }).click();
+    await expect(assertive.locator(".snackbar")).toContainText("Failed");
+    await expect(snackbar(page)).toHaveCount(1);
+  });
+
+  test("an opened screen's title takes focus; focus comes back when a screen or a dialog closes", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "/login");
+    const forgot = page.getByRole("button", { name: "Forgot Password?" });
+    await forgot.focus();
+    await forgot.press("Enter");
+    await expect(top(page)).toHaveAttribute("data-route", "/forgetpass");
+    await expect(top(page).locator("[data-screen-title]")).toBeFocused();
+    await page.goBack();
+    await expect(forgot).toBeFocused();
+
+    await top(page).getByLabel("Email").fill(DEMO.email);
+    await top(page).getByLabel("Password", { exact: true }).fill(DEMO.password);
+    await top(page).getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
+    await top(page).getByRole("button", { name: "Log In" }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+    await loadingGone(page);
+    await bottomTab(page, "Account");
+    const logout = top(page).getByRole("button", { name: "Logout" });
+    await logout.focus();
+    await logout.press("Enter");
+    await page.getByRole("button", { name: "No" }).click();
+    await expect(page.getByText("Are you sure you want to Logout.?")).toHaveCount(0);
+    await expect(logout).toBeFocused();
+  });
+});
+
+test.describe("colour scheme", () => {
+  const pageColour = (page: Page) =>
+    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--q-page").trim());
+
+  test("follows the device, and the Account tab's choice overrides it and is kept", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await openApp(page);
+    expect(await pageColour(page)).toBe("#10151D");
+    await signIn(page);
+    await loadingGone(page);
+    await bottomTab(page, "Account");
+    const appearance = top(page).getByRole("group", { name: "Appearance" });
+    await expect(appearance.getByRole("button", { name: "System" })).toHaveAttribute("aria-pressed", "true");
+    await appearance.getByRole("button", { name: "Light" }).click();
+    expect(await pageColour(page)).toBe("#EDF1F9");
+
+    // A new run reads the choice back, whatever the device says.
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Login" })).toBeEnabled();
+    await expect.poll(() => pageColour(page)).toBe("#EDF1F9");
+    await page.emulateMedia({ colorScheme: "light" });
+    await signIn(page);
+    await loadingGone(page);
+    await bottomTab(page, "Account");
+    await top(page)
+      .getByRole("group", { name: "Appearance" })
+      .getByRole("button", { name: "System" })
+      .click();
+    expect(await pageColour(page)).toBe("#EDF1F9");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect.poll(() => pageColour(page)).toBe("#10151D");
+  });
+});
