@@ -17,7 +17,9 @@ try {
   console.log(
     `whole reals such as 260.0 in the reply: ${wholeReals} (they send the kit's generic decode to its source-text reviver)`,
   );
-  console.log(`app decode (InstrumentListModel.decodeList: parse + strict per-key records), median of 40: ${ms(app)}`);
+  console.log(
+    `app decode (InstrumentListModel.decodeList: parse + strict per-key records), median of 40: ${ms(app)}`,
+  );
   console.log(`kit's generic decodeList of the same text, median of 40: ${ms(median(result.kit))}`);
   console.log(`floor JSON.parse of the same text, median of 40: ${ms(floor)}`);
   console.log(`ratio app / floor: ${(app / floor).toFixed(2)} (limit ${LIMIT})`);

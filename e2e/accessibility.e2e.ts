@@ -104,10 +104,6 @@ async function tour(page: Page, mode: Mode): Promise<Finding[]> {
   await check("reset password");
   await page.goBack();
   await expect(top(page)).toHaveAttribute("data-route", "/login");
-  await top(page).getByLabel("Email").fill(DEMO.email);
-  await page.getByRole("button", { name: "Verify", exact: true }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/emailVerify");
-  await check("e-mail code");
 
   await openApp(page);
   await signIn(page);
@@ -153,6 +149,14 @@ async function tour(page: Page, mode: Mode): Promise<Finding[]> {
   await top(page).getByRole("button", { name: "Logout" }).click();
   await expect(page.getByText("Are you sure you want to Logout.?")).toBeVisible();
   await check("logout confirmation");
+
+  // Last: asking for a code marks the e-mail unverified, which would stop a later login.
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/login");
+  await top(page).getByLabel("Email").fill(DEMO.email);
+  await page.getByRole("button", { name: "Verify", exact: true }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/emailVerify");
+  await check("e-mail code");
   return findings;
 }
 

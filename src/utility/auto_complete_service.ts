@@ -33,30 +33,20 @@ export interface SuggestionHolder {
   readonly suggestionList: readonly SuggestionSource[];
 }
 
-/** Suggestions from the Order tab's instruments; the Instrument List and the Order tab search with it. */
-// biome-ignore lint/complexity/noStaticOnlyClass: callers name the service and its one class-level operation
-export class BuySaleAutoCompletetService {
-  /** The registry entry holding the Order tab's instruments; the registry set-up names it. */
-  static holder: Type<SuggestionHolder> | null = null;
+/**
+ * Suggestions drawn from the list of a registered controller. The controller is looked up on
+ * every call, so one of an earlier session, trade code or disposed screen never answers.
+ */
+class RegisteredSuggestions {
+  /** The registry entry holding the instruments; the registry set-up names it. */
+  holder: Type<SuggestionHolder> | null = null;
 
-  static async getSuggestions(pattern: string): Promise<InstrumentGLModel[]> {
-    const holder = BuySaleAutoCompletetService.holder;
-    if (!holder) return [];
-    // Looked up on every call: the controller of an earlier session or trade code must not answer.
-    return matchInstruments(registry.find(holder).suggestionList, pattern);
-  }
+  readonly getSuggestions = async (pattern: string): Promise<InstrumentGLModel[]> =>
+    this.holder ? matchInstruments(registry.find(this.holder).suggestionList, pattern) : [];
 }
+
+/** Suggestions from the Order tab's instruments; the Instrument List and the Order tab search with it. */
+export const BuySaleAutoCompletetService = new RegisteredSuggestions();
 
 /** Suggestions from the stock details screen's instruments. */
-// biome-ignore lint/complexity/noStaticOnlyClass: callers name the service and its one class-level operation
-export class ProductPurchaseAutoCompletetService {
-  /** The registry entry holding the stock details screen's instruments; the registry set-up names it. */
-  static holder: Type<SuggestionHolder> | null = null;
-
-  static async getSuggestions(pattern: string): Promise<InstrumentGLModel[]> {
-    const holder = ProductPurchaseAutoCompletetService.holder;
-    if (!holder) return [];
-    // Looked up on every call, like the Order tab's service: a disposed screen's list must not answer.
-    return matchInstruments(registry.find(holder).suggestionList, pattern);
-  }
-}
+export const ProductPurchaseAutoCompletetService = new RegisteredSuggestions();

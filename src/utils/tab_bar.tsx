@@ -4,23 +4,29 @@ import Tabs from "@mui/material/Tabs";
 import { observer } from "mobx-react-lite";
 import type { TabState } from "../platform/tab_state";
 
-/** The tab bar of one shared tab set; `id` names the panes as `${id}-pane-${index}`. */
+/**
+ * The tab bar of one shared tab set; `id` names the panes as `${id}-pane-${index}`. A long set
+ * scrolls sideways instead of squeezing its labels.
+ */
 export const TabBar = observer(function TabBar({
   set,
   label,
   id,
   sx,
+  scrollable = false,
 }: {
   set: TabState;
   label: string;
   id: string;
   sx?: SxProps;
+  scrollable?: boolean;
 }) {
   return (
     <Tabs
       value={set.index}
       onChange={(_event, index: number) => set.select(index)}
-      variant="fullWidth"
+      variant={scrollable ? "scrollable" : "fullWidth"}
+      scrollButtons={false}
       aria-label={label}
       sx={sx}
     >

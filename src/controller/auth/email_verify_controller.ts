@@ -100,7 +100,6 @@ export class EmailVerifyController extends Controller {
       () => {
         showSuccessSnackbar("Success", "OTP Verification Successfull");
         navigator.navigateTo("/login");
-        navigator.goBack();
       },
     );
   }

@@ -18,6 +18,8 @@ export class SignInController extends Controller {
   isTermsAccepted = false;
   /** The terms text from the server. */
   termsConditions = "";
+  /** Counts the logins sent from this form; only the latest may land. */
+  private loginAttempt = 0;
 
   constructor(
     private readonly repository: AuthRepository,
@@ -92,12 +94,21 @@ export class SignInController extends Controller {
     void this.loginInProcess();
   }
 
+  /**
+   * Only the latest login of a login screen still on top may land: an earlier one (its dialog
+   * tapped away, then a new "Log In") or one whose screen was left is ignored when it answers.
+   */
   async loginInProcess(): Promise<void> {
+    const attempt = ++this.loginAttempt;
+    const screen = navigator.topScreen;
+    const isCurrent = () => !this.closed && attempt === this.loginAttempt && navigator.topScreen === screen;
     try {
       await this.repository.loginProcess(
         LoginModel.create({ username: this.emailField.text, password: this.passwordField.text }),
+        isCurrent,
       );
     } catch (error) {
+      if (!isCurrent()) return;
       closeLoading();
       showErrorSnackbar("Error Occured", errorText(error));
     }

@@ -242,9 +242,11 @@ function refuse(message: string): void {
   showErrorSnackbar("Failed", message);
 }
 
-/** Both password commands end the same way: the server's text, then a fresh login on success. */
+/**
+ * Both password commands end the same way: the server's text, then a fresh login on success.
+ * The message stays up for its three seconds over the login screen.
+ */
 function afterPasswordCommand(message: string): void {
   showSuccessSnackbar("Success", message);
   navigator.replaceAll("/login");
-  navigator.goBack();
 }

@@ -10,6 +10,7 @@ import type { ShareDistributionInfo } from "../../model/stock_details/share_dist
 import { Controller } from "../../platform/controller";
 import type { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
 import type { StockDetailsRepository } from "../../services/repository/stock_details/stock_details_repository";
+import { ProductPurchaseAutoCompletetService } from "../../utility/auto_complete_service";
 import { closeLoading, showLoading } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 
@@ -105,6 +106,11 @@ export class StockDetailsController extends Controller {
   setInstruments(list: InstrumentListModel[]): void {
     this.instrumentList = list;
     this.suggestionList = list.map(InstrumentGLModel.of);
+  }
+
+  /** What the search field suggests for the typed text. */
+  getSuggestions(pattern: string): Promise<InstrumentGLModel[]> {
+    return ProductPurchaseAutoCompletetService.getSuggestions(pattern);
   }
 
   /** A pick: the four loads in their order, each behind its own dialog, then the pick's dialog closes. */

@@ -3,15 +3,13 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useRef, useState } from "react";
 import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
-import type { MyTabController, TabState } from "../../controller/tab/my_tab_controller";
-import { ProductPurchaseAutoCompletetService } from "../../utility/auto_complete_service";
+import type { MyTabController } from "../../controller/tab/my_tab_controller";
+import { TabBar } from "../../utils/tab_bar";
 import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
 import { CustomNavigationDrawer } from "../navigation/side/custom_navigation_drawer";
 import { PAGE_BACKGROUND } from "../theme";
@@ -31,30 +29,6 @@ const VIEWS: ComponentType<{ controller: StockDetailsController }>[] = [
   MarketDepthScreen,
   DividendHistoryScreen,
 ];
-
-/** Six tabs that scroll sideways; the view changes through the bar only. */
-const StockTabBar = observer(function StockTabBar({ set }: { set: TabState }) {
-  return (
-    <Tabs
-      value={set.index}
-      onChange={(_event, index: number) => set.select(index)}
-      variant="scrollable"
-      scrollButtons={false}
-      aria-label="Stock details"
-      sx={{ bgcolor: "#fff", minHeight: 44 }}
-    >
-      {set.labels.map((text, index) => (
-        <Tab
-          key={text}
-          label={text}
-          id={`${TAB_ID}-tab-${index}`}
-          aria-controls={`${TAB_ID}-pane-${index}`}
-          sx={{ textTransform: "none", fontWeight: 600, minHeight: 44 }}
-        />
-      ))}
-    </Tabs>
-  );
-});
 
 /** The picked instrument, so the tabs are never read under the wrong name. */
 const PickedInstrument = observer(function PickedInstrument({
@@ -127,7 +101,7 @@ const StockDetailsBaseScreen = observer(function StockDetailsBaseScreen({
       <Paper elevation={1} sx={{ m: 1, p: 1.25, borderRadius: 2 }}>
         <InstrumentTypeAhead
           field={controller.searchText}
-          getSuggestions={ProductPurchaseAutoCompletetService.getSuggestions}
+          getSuggestions={controller.getSuggestions}
           onPick={(suggestion) => {
             // The keyboard goes and the tabs show; focus coming back to the field after the
             // loading dialogs would open its suggestions over the tabs again.
@@ -138,7 +112,13 @@ const StockDetailsBaseScreen = observer(function StockDetailsBaseScreen({
         />
         <PickedInstrument controller={controller} />
       </Paper>
-      <StockTabBar set={set} />
+      <TabBar
+        set={set}
+        label="Stock details"
+        id={TAB_ID}
+        scrollable
+        sx={{ bgcolor: "#fff", minHeight: 44 }}
+      />
       <Box
         role="tabpanel"
         id={`${TAB_ID}-pane-${set.index}`}

@@ -5,9 +5,15 @@ import { RegistrationModel } from "../../../model/auth/registration_model";
 import { ResponseModel } from "../../../model/auth/response_model";
 import { TermsConditionsModel } from "../../../model/auth/terms_conditions_model";
 import { navigator } from "../../../platform/navigator";
-import { runCommand, showSuccessSnackbar } from "../../../utility/constants";
+import {
+  closeLoading,
+  errorText,
+  runCommand,
+  showErrorSnackbar,
+  showSuccessSnackbar,
+} from "../../../utility/constants";
 import type { SessionController } from "../../../utility/session_controller";
-import { apiClient, headers } from "../../api_client";
+import { type ApiReply, apiClient, headers } from "../../api_client";
 import type { EmailVerifyRepository } from "./email_verify_repository";
 
 /** Login, terms and registration. */
@@ -17,16 +23,33 @@ export class AuthRepository {
     private readonly emailVerify: EmailVerifyRepository,
   ) {}
 
-  /** Posts the credentials; runs while the caller's loading dialog is open and closes it. */
-  async loginProcess(model: LoginModel): Promise<void> {
+  /**
+   * Posts the credentials; runs while the caller's loading dialog is open and closes it.
+   * `isCurrent` says whether the investor still waits for this login: one superseded by a newer
+   * login, or by leaving the login screen, changes nothing when it answers (not even the
+   * loading dialog, which by then may be the newer login's).
+   */
+  async loginProcess(model: LoginModel, isCurrent: () => boolean = () => true): Promise<void> {
+    let reply: ApiReply;
+    try {
+      reply = await apiClient.post("Auth/Login", headers.openJson(), JSON.stringify(LoginModel.toJson(model)));
+    } catch (error) {
+      if (isCurrent()) {
+        closeLoading();
+        showErrorSnackbar("Error Occured", errorText(error));
+      }
+      return;
+    }
+    if (!isCurrent()) return;
     let record: ResponseModel | undefined;
     await runCommand(
       async () => {
-        const body = JSON.stringify(LoginModel.toJson(model));
-        const reply = await apiClient.post("Auth/Login", headers.openJson(), body);
         if (!reply.ok) {
-          // A refused e-mail counts as unverified on this device from now on.
-          await this.session.saveEmailVerifyModelByEmail(model.username);
+          // Only a refusal counts the e-mail as unverified on this device; a server fault
+          // (5xx) or a lost connection says nothing about the account.
+          if (reply.status >= 400 && reply.status < 500) {
+            await this.session.saveEmailVerifyModelByEmail(model.username);
+          }
           return refused(reply.text);
         }
         // The record is decoded and stored before anything tells the investor it worked.
@@ -35,8 +58,8 @@ export class AuthRepository {
         return accepted();
       },
       () => {
+        // The message stays up for its three seconds over the next screen.
         showSuccessSnackbar("Success", "Login Successfull");
-        navigator.goBack();
         if (record?.isPasswordReset) navigator.navigateTo("/changepass");
         else navigator.replaceAll("/homepage");
       },
@@ -65,7 +88,6 @@ export class AuthRepository {
       () => {
         showSuccessSnackbar("Success", "Registration Successfull");
         navigator.replaceAll("/emailVerify");
-        navigator.goBack();
       },
     );
   }

@@ -1,0 +1,495 @@
+// The app on a phone-like device, each figure against its floor in the same run: the built app and
+// its demo back office, at 4x CPU throttle on loopback and on a fast-3G profile. The floors: an
+// empty React + MUI page with one button built with the app's Vite config (bench/floor, served by
+// the same server), a blank HTML page with one native button, and a plain input filtering the same
+// 5,000 instruments. Every repetition runs every trial once, in a shuffled order, each in a fresh
+// browser context (a first visit); the table gives min / median / max of the per-repetition ratios.
+import { execSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { BENCH_APP_DIR, instrumentReply, launchBrowser, median, PHONE, startBackOffice } from "./support/kit.mjs";
+
+const REPS = Number(process.env.BENCH_DEBUG_REPS ?? 0) || Math.max(7, Number(process.env.BENCH_REPS ?? 7));
+const FAST_3G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const CPU_RATE = 4;
+const EMAIL = "investor@quorvel.test";
+const PASSWORD = "Demo#2025";
+
+// The floors live in the app's own folder, so one server (its compression and cache rules) serves all.
+execSync("npx vite build --logLevel error --config vite.config.ts --base /bench-floor/ bench/floor", {
+  stdio: "inherit",
+  env: { ...process.env, APP_OUT_DIR: resolve(BENCH_APP_DIR, "bench-floor") },
+});
+const writePage = (name, text) => writeFileSync(join(BENCH_APP_DIR, name), text);
+writePage(
+  "bench-blank.html",
+  '<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><button type="button">Login</button></body></html>',
+);
+const { text: reply5000 } = await instrumentReply(5000);
+const { text: reply50 } = await instrumentReply(50);
+const suggestRows = JSON.parse(reply5000).map((row) => [row.instrumentCode, row.instrumentName]);
+writePage(
+  "bench-suggest.html",
+  '<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>suggest</title></head><body><input id="field" autocomplete="off"><ul id="list"></ul><script src="/bench-suggest.js"></script></body></html>',
+);
+// The same rule as the app (lower-cased code, else name, contains the lower-cased text), the same
+// seven rows shown.
+writePage(
+  "bench-suggest.js",
+  `const rows = ${JSON.stringify(suggestRows)};
+const field = document.getElementById("field");
+const list = document.getElementById("list");
+field.addEventListener("input", () => {
+  const wanted = field.value.toLowerCase();
+  const kept = [];
+  for (const [code, name] of rows) {
+    if (code.toLowerCase().includes(wanted) || name.toLowerCase().includes(wanted)) kept.push({ code, name });
+  }
+  list.replaceChildren(...kept.slice(0, 7).map((s) => {
+    const item = document.createElement("li");
+    item.setAttribute("role", "option");
+    item.textContent = s.code + " , " + s.name;
+    return item;
+  }));
+});`,
+);
+
+/** In every page: long tasks, the first touch or key, and a wait for a condition to be drawn. */
+const probe = () => {
+  const state = { longTasks: [], pointerAt: 0, keyAt: 0 };
+  window.__bench = state;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) state.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  addEventListener("pointerdown", (e) => (state.pointerAt = e.timeStamp), true);
+  addEventListener("keydown", (e) => (state.keyAt = e.timeStamp), true);
+  /** Resolves with the time of the frame after `test` first holds (checked on every DOM change). */
+  state.until = (test) =>
+    new Promise((done) => {
+      let found = false;
+      const check = () => {
+        if (found || !test()) return;
+        found = true;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now())));
+      };
+      const observer = new MutationObserver(check);
+      const watch = () => {
+        observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
+        check();
+      };
+      if (document.documentElement) watch();
+      else document.addEventListener("readystatechange", watch, { once: true });
+      const poll = () => {
+        check();
+        if (!found) setTimeout(poll, 50);
+      };
+      poll();
+    });
+  // A working "Login" button shown (a static copy of the screen, marked data-static, does not count).
+  const loginReady = () =>
+    [...document.querySelectorAll("button")].some(
+      (b) =>
+        !b.disabled &&
+        !b.closest("[data-static]") &&
+        b.textContent.trim() === "Login" &&
+        b.getClientRects().length > 0 &&
+        getComputedStyle(b).visibility === "visible",
+    );
+  state.until(loginReady).then((at) => (state.loginAt = at));
+};
+
+const LOGIN_FORM = `() => { const f = document.querySelector("[data-route='/login']:not([aria-hidden='true']) input[type='password']");
+  return !!f && f.getClientRects().length > 0; }`;
+const FLOOR_SECOND = `() => !!document.querySelector("#second input")`;
+const SUGGESTIONS = `() => document.querySelectorAll("[role='option']").length > 0`;
+const CARDS = `() => !!document.querySelector("[data-route='/instrumentList'] [data-testid='instrument-card']") &&
+  !document.querySelector("[data-testid='loading-dialog']")`;
+
+const office = await startBackOffice();
+const browser = await launchBrowser();
+const base = office.url;
+
+async function open({ network = false, cpu = 1 } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  if (network) await cdp.send("Network.emulateNetworkConditions", FAST_3G);
+  if (cpu !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  const traffic = { bytes: 0, inFlight: new Set(), lastChange: Date.now(), api: new Map() };
+  cdp.on("Network.requestWillBeSent", (e) => {
+    traffic.inFlight.add(e.requestId);
+    traffic.lastChange = Date.now();
+  });
+  const settle = (e) => {
+    traffic.inFlight.delete(e.requestId);
+    traffic.lastChange = Date.now();
+  };
+  cdp.on("Network.loadingFinished", (e) => {
+    traffic.bytes += e.encodedDataLength;
+    settle(e);
+  });
+  cdp.on("Network.loadingFailed", settle);
+  return { context, page, cdp, traffic, close: () => context.close() };
+}
+
+/** Waits until no request has been open for `quietMs`. */
+async function networkIdle(traffic, quietMs = 1000, limitMs = 30000) {
+  const started = Date.now();
+  while (Date.now() - started < limitMs) {
+    if (traffic.inFlight.size === 0 && Date.now() - traffic.lastChange >= quietMs) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+// Conditions go in as source text: the app's policy forbids the page itself to compile text.
+const until = (page, condition) => page.evaluate(`window.__bench.until(${condition})`);
+const loginShown = (page) => page.waitForFunction(() => window.__bench.loginAt > 0).then(() => page.evaluate(() => window.__bench.loginAt));
+const fcp = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => {
+        const find = () => performance.getEntriesByName("first-contentful-paint")[0];
+        const wait = () => (find() ? done(find().startTime) : setTimeout(wait, 20));
+        wait();
+      }),
+  );
+
+/** Loads a page and reads when it had its first paint, its working Login button and its bytes. */
+async function firstVisit(url, options, { button = true } = {}) {
+  const session = await open(options);
+  try {
+    const { page, traffic } = session;
+    await page.goto(url, { waitUntil: "commit" });
+    const loginAt = button ? await loginShown(page) : Number.NaN;
+    const paint = await fcp(page);
+    await networkIdle(traffic);
+    return { loginAt, fcp: paint, bytes: traffic.bytes };
+  } finally {
+    await session.close();
+  }
+}
+
+async function fillLogin(page) {
+  const top = page.locator("[data-route='/login']:not([aria-hidden='true'])");
+  await top.getByLabel("Email").fill(EMAIL);
+  await top.getByLabel("Password", { exact: true }).fill(PASSWORD);
+  await top.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
+  return top.getByRole("button", { name: "Log In" });
+}
+
+/** The endpoints the shell reads once it opens (found by a first, unmeasured login). */
+let shellReads = [];
+
+/** Every read the shell made has its reply, the five tabs are drawn and no loading dialog is left. */
+const shellDone = (reads, since) => `() => {
+  const ended = performance.getEntriesByType("resource").filter((e) => e.startTime >= ${since} && e.name.includes("/api/") && e.responseEnd > 0);
+  const paths = new Set(ended.map((e) => new URL(e.name).pathname));
+  return ${JSON.stringify(reads)}.every((p) => paths.has(p)) &&
+    document.querySelectorAll("[data-tab]").length === 5 &&
+    [...document.querySelectorAll("[data-tab]")].every((t) => t.childElementCount > 0) &&
+    !document.querySelector("[data-testid='loading-dialog']");
+}`;
+
+/** Welcome, tap on Login, the form, Log In, the shell with every tab's data. */
+async function loginJourney(options) {
+  const session = await open(options);
+  try {
+    const { page, traffic } = session;
+    await page.goto(base, { waitUntil: "commit" });
+    await loginShown(page);
+    await networkIdle(traffic, 1000);
+    const formShown = until(page, LOGIN_FORM);
+    await page.getByRole("button", { name: "Login" }).tap();
+    const formAt = await formShown;
+    const tapAt = await page.evaluate(() => window.__bench.pointerAt);
+    const logIn = await fillLogin(page);
+    await networkIdle(traffic, 500);
+    const since = await page.evaluate(() => performance.now());
+    const done = until(page, shellDone(shellReads, since));
+    await logIn.tap();
+    const doneAt = await done;
+    const logInAt = await page.evaluate(() => window.__bench.pointerAt);
+    await page.waitForTimeout(500);
+    const probeResult = await page.evaluate((from) => {
+      const requests = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime >= from && e.name.includes("/api/"))
+        .map((e) => ({ path: new URL(e.name).pathname, ms: e.responseEnd - e.startTime }));
+      const longest = window.__bench.longTasks
+        .filter(([start]) => start >= from)
+        .reduce((most, [, duration]) => Math.max(most, duration), 0);
+      return { requests, longest };
+    }, logInAt);
+    return {
+      tapToForm: formAt - tapAt,
+      logInToData: doneAt - logInAt,
+      slowestRequest: Math.max(...probeResult.requests.map((r) => r.ms)),
+      longestTask: probeResult.longest,
+      requests: probeResult.requests,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+async function floorTap() {
+  const session = await open({ cpu: CPU_RATE });
+  try {
+    const { page, traffic } = session;
+    await page.goto(`${base}bench-floor/`, { waitUntil: "commit" });
+    await loginShown(page);
+    await networkIdle(traffic, 1000);
+    const shown = until(page, FLOOR_SECOND);
+    await page.getByRole("button", { name: "Login" }).tap();
+    const at = await shown;
+    return at - (await page.evaluate(() => window.__bench.pointerAt));
+  } finally {
+    await session.close();
+  }
+}
+
+/** Signed in with a list of `count` instruments everywhere: the first key in the Order tab's search,
+ * then the Instrument List's reply to its cards for 5,000 and for 50 (in a shuffled order). */
+async function signedInTrials() {
+  const session = await open();
+  try {
+    const { page, cdp } = session;
+    let body = reply5000;
+    await page.route("**/api/GetInvestorInstList?**", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body }),
+    );
+    await page.addInitScript(() => {
+      const read = Response.prototype.text;
+      Response.prototype.text = async function () {
+        const text = await read.call(this);
+        if (this.url.includes("GetInvestorInstList")) window.__replyAt = performance.now();
+        return text;
+      };
+    });
+    await page.goto(base);
+    const top = page.locator("[data-route]:not([aria-hidden='true'])");
+    await page.getByRole("button", { name: "Login" }).click();
+    (await fillLogin(page)).click();
+    await page.locator("[data-route='/homepage']:not([aria-hidden='true'])").waitFor();
+    await page.waitForFunction(() => !document.querySelector("[data-testid='loading-dialog']"));
+    await page.getByRole("button", { name: "Order" }).click();
+    const field = page.locator("[data-tab='Order'] input[role='combobox']");
+    await field.focus();
+    await page.waitForTimeout(300);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
+    const shown = until(page, SUGGESTIONS);
+    await page.keyboard.type("a");
+    const keyToSuggestions = (await shown) - (await page.evaluate(() => window.__bench.keyAt));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Watchlist" }).click();
+
+    await top.getByRole("button", { name: "Open navigation menu" }).click();
+    await top.getByRole("button", { name: "Trade", exact: true }).click();
+    await top.getByRole("button", { name: "Instrument List" }).click();
+    await page.locator("[data-route='/instrumentList'] [data-testid='instrument-card']").first().waitFor();
+    await page.waitForFunction(() => !document.querySelector("[data-testid='loading-dialog']"));
+    const cards = {};
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
+    for (const count of Math.random() < 0.5 ? [5000, 50] : [50, 5000]) {
+      body = count === 5000 ? reply5000 : reply50;
+      await page.waitForTimeout(300);
+      await top.getByRole("button", { name: "Clear" }).click();
+      await page.waitForFunction(() => !document.querySelector("[data-testid='instrument-card']"));
+      await page.evaluate(() => (window.__replyAt = 0));
+      const at = await until(page, `() => window.__replyAt > 0 && (${CARDS})()`);
+      cards[count] = at - (await page.evaluate(() => window.__replyAt));
+    }
+    return { keyToSuggestions, cards };
+  } finally {
+    await session.close();
+  }
+}
+
+async function floorSuggest() {
+  const session = await open({ cpu: CPU_RATE });
+  try {
+    const { page } = session;
+    await page.goto(`${base}bench-suggest.html`);
+    await page.locator("#field").focus();
+    await page.waitForTimeout(300);
+    const shown = until(page, SUGGESTIONS);
+    await page.keyboard.type("a");
+    return (await shown) - (await page.evaluate(() => window.__bench.keyAt));
+  } finally {
+    await session.close();
+  }
+}
+
+const shuffle = (list) => {
+  const copy = [...list];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+};
+
+const rows = [];
+try {
+  // One unmeasured login finds the reads the shell makes, and warms the server.
+  {
+    const session = await open();
+    const { page, traffic } = session;
+    await page.goto(base);
+    await page.getByRole("button", { name: "Login" }).click();
+    const logIn = await fillLogin(page);
+    const since = await page.evaluate(() => performance.now());
+    await logIn.click();
+    await page.locator("[data-route='/homepage']:not([aria-hidden='true'])").waitFor();
+    await networkIdle(traffic, 2000);
+    shellReads = await page.evaluate(
+      (from) => [
+        ...new Set(
+          performance
+            .getEntriesByType("resource")
+            .filter((e) => e.startTime >= from && e.name.includes("/api/") && !e.name.includes("/Auth/"))
+            .map((e) => new URL(e.name).pathname),
+        ),
+      ],
+      since,
+    );
+    await session.close();
+  }
+
+  const samples = [];
+  for (let rep = 0; rep < REPS; rep++) {
+    const r = {};
+    const trials = {
+      app3g: async () => (r.app3g = await firstVisit(base, { network: true })),
+      floor3g: async () => (r.floor3g = await firstVisit(`${base}bench-floor/`, { network: true })),
+      blank3g: async () => (r.blank3g = await firstVisit(`${base}bench-blank.html`, { network: true })),
+      appCpu: async () => (r.appCpu = await firstVisit(base, { cpu: CPU_RATE })),
+      floorCpu: async () => (r.floorCpu = await firstVisit(`${base}bench-floor/`, { cpu: CPU_RATE })),
+      journeyCpu: async () => (r.journeyCpu = await loginJourney({ cpu: CPU_RATE })),
+      journey3g: async () => (r.journey3g = await loginJourney({ network: true })),
+      floorTap: async () => (r.floorTap = await floorTap()),
+      signedIn: async () => (r.signedIn = await signedInTrials()),
+      floorSuggest: async () => (r.floorSuggest = await floorSuggest()),
+    };
+    for (const name of shuffle(Object.keys(trials))) await trials[name]();
+    samples.push(r);
+    process.stdout.write(`repetition ${rep + 1} of ${REPS} done\n`);
+  }
+
+  const stat = (values) => ({
+    min: Math.min(...values),
+    median: median(values),
+    max: Math.max(...values),
+  });
+  const row = (figure, pick, ratio, goal, holds, unit = "x") => {
+    const ratios = stat(samples.map(ratio));
+    const absolute = stat(samples.map(pick));
+    rows.push({ figure, absolute, ratios, goal, holds: holds(ratios.median), unit });
+  };
+  row(
+    "first visit bytes (welcome, until idle)",
+    (s) => s.app3g.bytes,
+    (s) => s.app3g.bytes / s.floor3g.bytes,
+    "within 1.1x of the MUI floor's bytes",
+    (m) => m <= 1.1,
+  );
+  row(
+    "Login visible and enabled, fast-3G",
+    (s) => s.app3g.loginAt,
+    (s) => s.app3g.loginAt / s.floor3g.loginAt,
+    "within 1.1x of the MUI floor",
+    (m) => m <= 1.1,
+  );
+  row(
+    "Login visible and enabled, 4x CPU",
+    (s) => s.appCpu.loginAt,
+    (s) => s.appCpu.loginAt / s.floorCpu.loginAt,
+    "within 1.2x of the MUI floor",
+    (m) => m <= 1.2,
+  );
+  row(
+    "first contentful paint, fast-3G",
+    (s) => s.app3g.fcp,
+    (s) => s.app3g.fcp / s.blank3g.fcp,
+    "within 1.5x of the blank page",
+    (m) => m <= 1.5,
+  );
+  row(
+    "tap on Login to the login form shown, 4x CPU",
+    (s) => s.journeyCpu.tapToForm,
+    (s) => s.journeyCpu.tapToForm / s.floorTap,
+    "within 1.5x of the MUI floor's tap to its second view",
+    (m) => m <= 1.5,
+  );
+  row(
+    "Log In tap to every tab's data shown, fast-3G",
+    (s) => s.journey3g.logInToData,
+    (s) => s.journey3g.logInToData / s.journey3g.slowestRequest,
+    "within 1.3x of the slowest single request",
+    (m) => m <= 1.3,
+  );
+  rows.push({
+    figure: "longest main-thread task after the Log In tap, 4x CPU",
+    absolute: stat(samples.map((s) => s.journeyCpu.longestTask)),
+    ratios: null,
+    goal: "under 150 ms",
+    holds: median(samples.map((s) => s.journeyCpu.longestTask)) < 150,
+  });
+  row(
+    "first key to suggestions painted, 4x CPU",
+    (s) => s.signedIn.keyToSuggestions,
+    (s) => s.signedIn.keyToSuggestions / s.floorSuggest,
+    "within 2x of a plain input filtering the same 5,000",
+    (m) => m <= 2,
+  );
+  row(
+    "5,000 instruments vs 50, reply to cards shown, 4x CPU",
+    (s) => s.signedIn.cards[5000],
+    (s) => s.signedIn.cards[5000] / s.signedIn.cards[50],
+    "within 1.2x",
+    (m) => m <= 1.2,
+  );
+
+  const n = (v, digits = 2) => (Number.isFinite(v) ? v.toFixed(digits) : "-");
+  const abs = (figure, v) => (figure.includes("bytes") ? `${Math.round(v).toLocaleString("en-US")} B` : `${n(v, 0)} ms`);
+  console.log(`\n${REPS} repetitions, shuffled; figures are medians, ratios min / median / max\n`);
+  console.log("| figure | app (median) | ratio min / median / max | goal | holds |");
+  console.log("|---|---|---|---|---|");
+  for (const r of rows) {
+    const ratios = r.ratios ? `${n(r.ratios.min)} / **${n(r.ratios.median)}** / ${n(r.ratios.max)}` : "-";
+    const absolute = r.ratios
+      ? abs(r.figure, r.absolute.median)
+      : `${n(r.absolute.min, 0)} / **${n(r.absolute.median, 0)}** / ${n(r.absolute.max, 0)} ms`;
+    console.log(`| ${r.figure} | ${absolute} | ${ratios} | ${r.goal} | ${r.holds ? "yes" : "NO"} |`);
+  }
+  const floors = {
+    "MUI floor bytes": median(samples.map((s) => s.floor3g.bytes)),
+    "MUI floor Login, fast-3G ms": median(samples.map((s) => s.floor3g.loginAt)),
+    "MUI floor Login, 4x CPU ms": median(samples.map((s) => s.floorCpu.loginAt)),
+    "blank page FCP, fast-3G ms": median(samples.map((s) => s.blank3g.fcp)),
+    "MUI floor tap to second view ms": median(samples.map((s) => s.floorTap)),
+    "slowest single request, fast-3G ms": median(samples.map((s) => s.journey3g.slowestRequest)),
+    "plain input key to list ms": median(samples.map((s) => s.floorSuggest)),
+    "50 instruments reply to cards ms": median(samples.map((s) => s.signedIn.cards[50])),
+  };
+  console.log(
+    `\nfloors (medians): ${Object.entries(floors)
+      .map(([k, v]) => `${k} ${Math.round(v).toLocaleString("en-US")}`)
+      .join("; ")}`,
+  );
+  const last = samples.at(-1).journey3g.requests;
+  console.log(
+    `requests after Log In (last repetition, fast-3G): ${last.map((r) => `${r.path.replace("/api/", "")} ${Math.round(r.ms)} ms`).join(", ")}`,
+  );
+} finally {
+  await browser.close();
+  office.stop();
+}

@@ -1,0 +1,99 @@
+// A buy order in the built app against the demo back office: time from the tap on the dialog's
+// BUY to the order list showing the new order, against the server time of the requests that
+// path must wait for (the hours read at submission, the post and the order book's reload).
+import { readFileSync } from "node:fs";
+import { BENCH_PORT, launchBrowser, median, ms, PHONE, signIn, startBackOffice } from "./support/kit.mjs";
+
+const ROUNDS = 5;
+const LIMIT = 1.2;
+const WAITED = ["GetTradeHour", "TradeBuySale?", "TradeBuySaleList?"];
+// Each of them answers after a phone's round trip to the back office; against a local server's
+// 3 ms the ratio would only measure the floor of drawing a screen.
+const LATENCY_MS = 100;
+
+const office = await startBackOffice();
+// The market stays open for the whole run. A page clock would do too, but it also stubs the
+// resource timings that give the server's share.
+const control = async (path, body) => {
+  const reply = await fetch(`${office.url}__control/${path}`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      "X-Control-Secret": readFileSync(`build/control-secret-${BENCH_PORT}`, "utf8"),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
+};
+await control("trade/hours", { startTime: "00:00", endTime: "23:59" });
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage(PHONE);
+  const top = await signIn(page, office.url);
+  await top.getByRole("button", { name: "Open navigation menu" }).click();
+  await top.getByRole("button", { name: "Trade", exact: true }).click();
+  await top.getByRole("button", { name: "Instrument List" }).click();
+  await page.locator("[data-route='/instrumentList']:not([aria-hidden='true'])").waitFor();
+  await page.waitForFunction(() => !document.querySelector("[data-testid='loading-dialog']"));
+  await top.getByRole("combobox", { name: "Select Instrument" }).fill("GP");
+  await page.getByRole("option", { name: /^GP , / }).click();
+  await top.locator("[data-testid='instrument-card'][data-code='GP']").waitFor();
+
+  for (const path of ["GetTradeHour", "TradeBuySale", "TradeBuySaleList"]) {
+    await control("reply", { path, delayMs: LATENCY_MS, times: 1000 });
+  }
+  const app = [];
+  const server = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await top.locator("[data-testid='instrument-card'][data-code='GP'] button").first().click();
+    await page.locator("[data-route='/buysaleEntry']:not([aria-hidden='true'])").waitFor();
+    await top.getByRole("button", { name: "BUY", exact: true }).click();
+    const form = page.getByRole("form", { name: "Buy order" });
+    await form.waitFor();
+    await page.waitForFunction(() => !document.querySelector("[data-testid='loading-dialog']"));
+    await form.getByLabel("Quantity").fill("1");
+    await page.evaluate(() => performance.clearResourceTimings());
+    const shown = page.evaluate(
+      (count) =>
+        new Promise((resolve) => {
+          const button = [...document.querySelectorAll("[role='form'] button")].find(
+            (b) => b.textContent === "BUY",
+          );
+          const start = performance.now(); window.__t0 = start;
+          const tick = () => {
+            const list = document.querySelector("[data-route='/buySaleList']:not([aria-hidden='true'])");
+            const cards =
+              list?.querySelectorAll("[role='tabpanel']:not([hidden]) [data-testid='order-card']") ?? [];
+            if (cards.length < count) return requestAnimationFrame(tick);
+            void document.body.offsetHeight;
+            resolve(performance.now() - start); window.__t1 = performance.now();
+          };
+          button.click();
+          requestAnimationFrame(tick);
+        }),
+      round + 2, // the seeded pending order, then one per round
+    );
+    app.push(await shown); console.log("t0", await page.evaluate(() => [Math.round(window.__t0), Math.round(window.__t1)]));
+    const waited = await page.evaluate(
+      (names) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => names.some((name) => entry.name.includes(`/api/${name}`)))
+          .reduce((sum, entry) => sum + (entry.responseEnd - entry.requestStart), 0),
+      WAITED,
+    );
+    server.push(waited); console.log(JSON.stringify(await page.evaluate((t0) => performance.getEntriesByType("resource").filter((e) => e.name.includes("/api/")).map((e) => [e.name.split("/api/")[1].slice(0, 20), Math.round(e.startTime), Math.round(e.requestStart), Math.round(e.responseEnd)]))), "now", await page.evaluate(() => Math.round(performance.now())));
+    await top.getByRole("button", { name: "Back" }).click();
+    await page.locator("[data-route='/instrumentList']:not([aria-hidden='true'])").waitFor();
+  }
+  const appTime = median(app);
+  const serverTime = median(server);
+  const ratio = appTime / serverTime;
+  console.log(
+    `tap on BUY to the new order listed, median of ${ROUNDS}: app ${ms(appTime)}, server time of the hours, the post and the reload ${ms(serverTime)} (each answering after ${LATENCY_MS} ms), the app's own share ${ms(appTime - serverTime)}, ratio ${ratio.toFixed(2)} (limit ${LIMIT})`,
+  );
+  if (ratio > LIMIT) process.exitCode = 1;
+} finally {
+  await browser.close();
+  office.stop();
+}

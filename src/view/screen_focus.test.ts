@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { findScreenTitle, focusTitleWhenDrawn, restoreFocus } from "./screen_focus";
+
+const screenOf = (html: string) => {
+  const screen = document.createElement("div");
+  screen.innerHTML = html;
+  document.body.append(screen);
+  return screen;
+};
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("screen focus", () => {
+  it.each([
+    { case: "a plain heading", html: "<h1>Login</h1>", title: "Login" },
+    {
+      case: "the marked title before a heading",
+      html: "<h1>Other</h1><p data-screen-title>Mine</p>",
+      title: "Other",
+    },
+    {
+      case: "the visible tab's title, not a hidden tab's or an empty one",
+      html: '<div aria-hidden="true"><h1>Watchlist</h1></div><h1></h1><div inert><h1>Order</h1></div><h1>Reports</h1>',
+      title: "Reports",
+    },
+    { case: "no title at all", html: "<p>text</p>", title: null },
+  ])("finds $case", ({ html, title }) => {
+    expect(findScreenTitle(screenOf(html))?.textContent ?? null).toBe(title);
+  });
+
+  it("focuses a title that is drawn after the screen opened", async () => {
+    const screen = screenOf("");
+    focusTitleWhenDrawn(screen);
+    screen.innerHTML = "<h1>Instrument List</h1>";
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement?.textContent).toBe("Instrument List");
+  });
+
+  it("does not put focus back on an element that left or is hidden", () => {
+    const screen = screenOf(
+      '<button id="a">A</button><div aria-hidden="true"><button id="b">B</button></div>',
+    );
+    const gone = document.createElement("button");
+    expect(restoreFocus(gone)).toBe(false);
+    expect(restoreFocus(screen.querySelector("#b"))).toBe(false);
+    expect(restoreFocus(screen.querySelector("#a"))).toBe(true);
+  });
+});
