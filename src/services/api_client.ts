@@ -131,6 +131,9 @@ export class ApiBytesReply {
   }
 }
 
+/** What a call that reached no server says on screen. */
+export const NO_CONNECTION = "No connection. Please check your network and try again.";
+
 /** Sends requests to the base address only; paths are relative to it. */
 export class ApiClient {
   /**
@@ -176,14 +179,20 @@ export class ApiClient {
   private async exchange(method: string, path: string, head: Headers, body?: BodyInit): Promise<Response> {
     if (/^[a-z][a-z0-9+.-]*:|^\/|^\\/i.test(path)) throw new Error(`Not a server path: ${path}`);
     // No reply is kept in the browser's cache; a redirect (to anywhere) is a failure.
-    const reply = await fetch(this.base + path, {
-      method,
-      headers: head,
-      body,
-      credentials: "omit",
-      cache: "no-store",
-      redirect: "error",
-    });
+    let reply: Response;
+    try {
+      reply = await fetch(this.base + path, {
+        method,
+        headers: head,
+        body,
+        credentials: "omit",
+        cache: "no-store",
+        redirect: "error",
+      });
+    } catch (error) {
+      // The browser says "Failed to fetch" for every request that reached no server.
+      throw error instanceof TypeError ? new Error(NO_CONNECTION) : error;
+    }
     const token = tokenOf(head);
     if (reply.status === 401 && token !== null && this.onRefusedToken) {
       await reply.body?.cancel().catch(() => undefined);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { registry } from "../../platform/registry";
+import { NO_CONNECTION } from "../../services/api_client";
 import { type Answer, bodyOf, type SentRequest, startSignedOut, type TestApp } from "../../test_kit";
 import { SignUpController } from "./sign_up_controller";
 
@@ -96,7 +97,7 @@ describe("SignUpController.signUpProcess", () => {
       name: "no connection",
       answer: () => Promise.reject(new TypeError("Failed to fetch")),
       title: "Error Occured",
-      message: "Failed to fetch",
+      message: NO_CONNECTION,
     },
   ])("$name and stays on the form", async ({ answer, title, message }) => {
     const { controller, h } = await start(answer as (r: SentRequest) => Answer);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ResponseModel } from "../../model/auth/response_model";
 import { registry } from "../../platform/registry";
 import { snackbars } from "../../platform/snackbars";
+import { NO_CONNECTION } from "../../services/api_client";
 import {
   bodyOf,
   endTest,
@@ -123,7 +124,7 @@ describe("UserAccController.addTradeCodeProcess", () => {
       name: "a lost connection shows the error",
       answer: () => Promise.reject(new TypeError("Failed to fetch")),
       title: "Error Occured",
-      message: "Failed to fetch",
+      message: NO_CONNECTION,
     },
   ])("$name", async ({ answer, title, message }) => {
     const { controller, h } = await start(answer as () => Answer, "/addtradecode", true);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ResponseModel } from "../../model/auth/response_model";
 import { registry } from "../../platform/registry";
 import { snackbars } from "../../platform/snackbars";
+import { NO_CONNECTION } from "../../services/api_client";
 import {
   endTest,
   type FakeReply,
@@ -191,7 +192,7 @@ describe("GroupAccController.deleteGroupCodeList", () => {
     {
       name: "a request that fails is reported under Error",
       answer: () => Promise.reject(new TypeError("Failed to fetch")),
-      message: "Failed to fetch",
+      message: NO_CONNECTION,
     },
   ])("$name", async ({ answer, message }) => {
     const { controller, h } = await start({ members: MEMBERS, candidates: "[]" }, answer as () => Answer);

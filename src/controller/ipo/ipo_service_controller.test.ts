@@ -3,6 +3,7 @@ import { ResponseModel } from "../../model/auth/response_model";
 import { navigator } from "../../platform/navigator";
 import { MemoryBackend, Preferences } from "../../platform/preferences";
 import { snackbars } from "../../platform/snackbars";
+import { NO_CONNECTION } from "../../services/api_client";
 import { IPOServiceRepository } from "../../services/repository/ipo/ipo_service_repository";
 import { SessionController } from "../../utility/session_controller";
 import { IPOServiceController, showsIpoBalance } from "./ipo_service_controller";
@@ -333,7 +334,7 @@ describe("IPOServiceController.ipoOrderRequest", () => {
     {
       case: "a lost connection shows the error",
       reply: new TypeError("Failed to fetch"),
-      message: "Failed to fetch",
+      message: NO_CONNECTION,
     },
   ])("$case as Error Occured and stays on the page", async ({ reply, message }) => {
     const controller = await ready();

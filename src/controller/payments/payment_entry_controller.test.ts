@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { registry } from "../../platform/registry";
+import { NO_CONNECTION } from "../../services/api_client";
 import { checkWithdrawal, PaymentEntryController } from "./payment_entry_controller";
 import { PaymentHistoryController } from "./payment_history_controller";
 import { backOffice, endFunds, json, LOGIN, settle, shown, stack, startFunds } from "./payments_test_kit";
@@ -109,7 +110,7 @@ describe("Save Request", () => {
       reply: json({ response: "Above your balance." }, 400),
       message: "Above your balance.",
     },
-    { case: "a lost connection", reply: new TypeError("Failed to fetch"), message: "Failed to fetch" },
+    { case: "a lost connection", reply: new TypeError("Failed to fetch"), message: NO_CONNECTION },
   ])("after $case closes the screen and shows the reason", async ({ reply, message }) => {
     const { controller } = await openWithdrawal({ PaymentRequest: reply });
     controller.txtAmount.setText("10");
