@@ -262,9 +262,12 @@ async function signedInTrials() {
   try {
     const { page, cdp } = session;
     let body = reply5000;
-    await page.route("**/api/GetInvestorInstList?**", (route) =>
-      route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body }),
-    );
+    /** While set, the list's reply waits for it (so the emptied list is seen before the new one). */
+    let hold = null;
+    await page.route("**/api/GetInvestorInstList?**", async (route) => {
+      await hold;
+      await route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body });
+    });
     await page.addInitScript(() => {
       const read = Response.prototype.text;
       Response.prototype.text = async function () {
@@ -301,10 +304,17 @@ async function signedInTrials() {
     for (const count of Math.random() < 0.5 ? [5000, 50] : [50, 5000]) {
       body = count === 5000 ? reply5000 : reply50;
       await page.waitForTimeout(300);
+      let release;
+      hold = new Promise((r) => (release = r));
       await top.getByRole("button", { name: "Clear" }).click();
-      await page.waitForFunction(() => !document.querySelector("[data-testid='instrument-card']"));
+      await page.waitForFunction(
+        () => !document.querySelector("[data-route='/instrumentList'] [data-testid='instrument-card']"),
+      );
       await page.evaluate(() => (window.__replyAt = 0));
-      const at = await until(page, `() => window.__replyAt > 0 && (${CARDS})()`);
+      const shownAt = until(page, `() => window.__replyAt > 0 && (${CARDS})()`);
+      release();
+      hold = null;
+      const at = await shownAt;
       cards[count] = at - (await page.evaluate(() => window.__replyAt));
     }
     return { keyToSuggestions, cards };

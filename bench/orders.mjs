@@ -79,7 +79,8 @@ try {
         performance
           .getEntriesByType("resource")
           .filter((entry) => names.some((name) => entry.name.includes(`/api/${name}`)))
-          .reduce((sum, entry) => sum + (entry.responseEnd - entry.requestStart), 0),
+          // From the fetch to the last byte: the browser's own queueing is not the app's work.
+          .reduce((sum, entry) => sum + (entry.responseEnd - entry.startTime), 0),
       WAITED,
     );
     server.push(waited);

@@ -113,8 +113,8 @@ async function tour(page: Page, mode: Mode): Promise<Finding[]> {
   }
 
   await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-  await top(page).getByRole("button", { name: "Trade" }).click();
-  await top(page).getByRole("button", { name: "Reports" }).last().click();
+  await top(page).getByRole("button", { name: "Trade", exact: true }).click();
+  await top(page).getByRole("button", { name: "Reports", exact: true }).last().click();
   await check("drawer");
   await top(page).getByRole("button", { name: "Instrument List" }).click();
   await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");

@@ -9,6 +9,7 @@ import { findRoute } from "./route_info";
 import { apiBaseProblem } from "./services/api_client";
 import { App } from "./view/app";
 import { AppTheme } from "./view/app_theme";
+import { exitQuestion } from "./view/navigation/popup/exit_popup";
 import "./index.css";
 
 configure({ enforceActions: "observed" });
@@ -28,7 +29,7 @@ if (problem) {
   navigator.setRoutes(findRoute);
   void setupRegistry();
   navigator.replaceAll("/");
-  connectBrowserBack(navigator);
+  connectBrowserBack(navigator, window, exitQuestion);
   watchSystemScheme();
   root.render(
     <AppTheme>

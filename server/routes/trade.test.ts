@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../app.js";
 
 const DEMO = "investor@quorvel.test"; // investors 5001 and 5002
@@ -117,5 +117,30 @@ describe("order endpoints", () => {
     const id = await instrumentID(token, "BRACBANK");
     const costing = await get(`InvestorCosting?investorID=5001&instrumentID=${id}&type=Quorvel`, token);
     expect(costing.body).toBe('{"avgCost":48.765432,"saleable":600}');
+  });
+});
+
+describe("the demo back office", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("trades round the clock and approves an order a short while after it came in", async () => {
+    await app.close();
+    app = buildServer({ testMode: false, staticDir: null, controlSecret: SECRET });
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-12-17T20:00:00Z") });
+    const token = await signIn();
+    expect((await get("GetTradeHour", token)).json()).toMatchObject({ startTime: "00:00", endTime: "23:59" });
+    const id = await instrumentID(token, "GP");
+    const posted = await app.inject({
+      method: "POST",
+      url: "/api/TradeBuySale?type=Quorvel",
+      headers: head(token),
+      payload: order({ instrumentID: id }),
+    });
+    expect(posted.statusCode).toBe(200);
+    // The book lists orders as they came in: the new one is last.
+    const mine = async () => (await get("TradeBuySaleList?investorID=5001", token)).json().at(-1);
+    expect((await mine()).isPosted).toBe(false);
+    vi.setSystemTime(new Date("2026-12-17T20:00:25Z"));
+    expect((await mine()).isPosted).toBe(true);
   });
 });

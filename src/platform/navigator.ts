@@ -164,29 +164,84 @@ export class Navigator {
 
 export const navigator = new Navigator(registry, snackbars);
 
+/** What a back handler did with a press of the device's back key. */
+export type BackOutcome = "handled" | "pass";
+
+/** Ways of asking before the back key leaves the app. */
+export interface ExitQuestion {
+  /** Shows the question; `leave` ends the app, `stay` (or closing the question) keeps it. */
+  ask(leave: () => void, stay: () => void): { close(): void };
+}
+
 /**
  * Lets the browser's back button (and a phone's back key) do go back. The address bar never
- * selects a screen; one extra history entry keeps the back button inside the app while a
- * route lies below the top.
+ * selects a screen; one extra history entry keeps the back key inside the app once it has been
+ * used. A handler (an open drawer) may take a press first. With one screen left, the press asks
+ * `exit` first; a second press while it asks, or its "Exit", leaves the app.
  */
-export function connectBrowserBack(nav: Navigator, win: Window = window): () => void {
+export function connectBrowserBack(
+  nav: Navigator,
+  win: Window = window,
+  exit?: ExitQuestion,
+  handlers: readonly (() => BackOutcome)[] = backHandlers,
+): () => void {
   let armed = false;
-  const onPop = () => {
-    armed = false;
-    nav.goBack();
-    if (nav.stack.length > 1) arm();
-  };
+  let asking: { close(): void } | null = null;
   const arm = () => {
     if (armed) return;
     win.history.pushState({ quorvel: true }, "");
     armed = true;
   };
+  const leave = () => {
+    asking?.close();
+    asking = null;
+    // The extra entry is gone already; one more step back leaves the app's page.
+    win.history.back();
+  };
+  const onPop = () => {
+    armed = false;
+    if (asking) {
+      leave();
+      return;
+    }
+    for (const handler of [...handlers].reverse()) {
+      if (handler() === "handled") {
+        arm();
+        return;
+      }
+    }
+    if (nav.stack.length <= 1 && exit) {
+      // Marked as asking before the question opens, so its dialog does not arm the back key.
+      const question = { close: () => undefined } as { close(): void };
+      asking = question;
+      const shown = exit.ask(leave, () => {
+        if (asking === question) asking = null;
+        arm();
+      });
+      question.close = () => shown.close();
+      return;
+    }
+    nav.goBack();
+    arm();
+  };
   win.addEventListener("popstate", onPop);
+  // From the first route on top of another, the back key stays inside the app.
   const stop = autorun(() => {
-    if (nav.stack.length > 1) arm();
+    if (nav.stack.length > 1 && !asking) arm();
   });
   return () => {
     stop();
     win.removeEventListener("popstate", onPop);
+  };
+}
+
+const backHandlers: (() => BackOutcome)[] = [];
+
+/** Lets a part of a screen (an open drawer) take the back key first; gives the removal. */
+export function interceptBack(handler: () => BackOutcome): () => void {
+  backHandlers.push(handler);
+  return () => {
+    const at = backHandlers.indexOf(handler);
+    if (at >= 0) backHandlers.splice(at, 1);
   };
 }

@@ -132,8 +132,9 @@ describe("the sealed device store", () => {
     const write = backend.write("userData", "{}").then(() => {
       done = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(fake.stores.get("values")?.has("userData")).toBe(true); // the request has answered
+    // The request has answered; the commit is still held.
+    await vi.waitFor(() => expect(fake.stores.get("values")?.has("userData")).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(done).toBe(false);
     fake.release();
     await write;

@@ -16,9 +16,9 @@ describe("screen focus", () => {
   it.each([
     { case: "a plain heading", html: "<h1>Login</h1>", title: "Login" },
     {
-      case: "the marked title before a heading",
-      html: "<h1>Other</h1><p data-screen-title>Mine</p>",
-      title: "Other",
+      case: "a marked title that is no heading",
+      html: "<p data-screen-title>Trade Code - QV1001</p>",
+      title: "Trade Code - QV1001",
     },
     {
       case: "the visible tab's title, not a hidden tab's or an empty one",

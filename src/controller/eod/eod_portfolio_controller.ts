@@ -1,5 +1,6 @@
 import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
 import { Controller } from "../../platform/controller";
+import type { LoadState } from "../../platform/load_state";
 import type { EodPortfolioRepository } from "../../services/repository/eod/eod_portfolio_repository";
 import type { CommonRespository } from "../../services/repository/home/common_respository";
 import type { SessionController } from "../../utility/session_controller";
@@ -33,6 +34,8 @@ const percent = (gain: number, cost: number): number => (cost > 0 ? (gain / cost
 export class EodPortfolioController extends Controller {
   /** All holdings of the last load. */
   holdingList: EodPortfolioModel[] = [];
+  /** Where the holdings stand: a failed read shows a retry line, never an empty portfolio. */
+  loadState: LoadState = "loading";
 
   // The values the last load read.
   token = "";
@@ -90,18 +93,27 @@ export class EodPortfolioController extends Controller {
     void this.getEodProfileInfo();
   }
 
-  /** The date, then the holdings; a background read that fails leaves everything as it was. */
+  /**
+   * The date, then the holdings. A failed read keeps the holdings it had but says that it
+   * failed, so an empty list never stands for one that could not be read; an empty reply the
+   * server really sent changes nothing and shows as loaded.
+   */
   async getEodProfileInfo(): Promise<void> {
+    this.setLoadState("loading");
     try {
       this.token = this.session.getToken();
       this.investorID = this.session.getInvestorID();
       // A refused date comes back empty and goes out empty; the server decides the rest.
       const eodDate = (await this.commonRespository.getCurrentEodDate(this.token)).eodDate;
+      if (this.closed) return;
       this.setEodDate(eodDate);
       const list = await this.repository.getEodPortfolioList(eodDate, this.investorID, this.token);
-      if (list.length > 0 && !this.closed) this.setHoldings(list);
+      if (this.closed) return;
+      if (list.length > 0) this.setHoldings(list);
+      this.setLoadState("loaded");
     } catch {
       // Silent, with no loading dialog to close; the screen the investor is on stays.
+      if (!this.closed) this.setLoadState("failed");
     }
   }
 
@@ -111,5 +123,9 @@ export class EodPortfolioController extends Controller {
 
   setHoldings(list: EodPortfolioModel[]): void {
     this.holdingList = list;
+  }
+
+  setLoadState(state: LoadState): void {
+    this.loadState = state;
   }
 }

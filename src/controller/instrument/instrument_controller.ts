@@ -2,6 +2,7 @@ import { InstrumentFavListModel } from "../../model/instrument/instrument_fav_li
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
 import { type InstrumentListModel, withFavourite } from "../../model/instrument/instrument_list_model";
 import { Controller } from "../../platform/controller";
+import type { LoadState } from "../../platform/load_state";
 import { navigator } from "../../platform/navigator";
 import type { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
 import { BuySaleAutoCompletetService } from "../../utility/auto_complete_service";
@@ -25,6 +26,10 @@ export class InstrumentController extends Controller {
   lastMatches: InstrumentListModel[] = [];
   /** The type-ahead field's text. */
   readonly searchText = this.textField();
+  /** Where the last full load stands: a failed one shows a retry line, not an empty list. */
+  loadState: LoadState = "loading";
+  /** Hearts whose tap is on its way to the server, with the state they show meanwhile. */
+  pendingHearts: Readonly<Record<number, boolean>> = {};
 
   // The session values the last load read.
   token = "";
@@ -45,6 +50,22 @@ export class InstrumentController extends Controller {
     return this.instrumentList.length;
   }
 
+  /**
+   * The cards as shown: each heart follows the server's favourites list (reloaded after every
+   * tap), a tap on its way shows what it asked for, and until the favourites have been read
+   * the instrument list's own flag stands.
+   */
+  get cards(): InstrumentListModel[] {
+    const favourites = this.watchList.favouriteIDs;
+    return this.instrumentList.map((record) =>
+      withFavourite(
+        record,
+        this.pendingHearts[record.instrumentID] ??
+          (favourites ? favourites.has(record.instrumentID) : record.isFavourite),
+      ),
+    );
+  }
+
   onReady(): void {
     void this.loadInstrumentList();
   }
@@ -62,6 +83,7 @@ export class InstrumentController extends Controller {
    */
   async loadInstrumentList(): Promise<void> {
     showLoading();
+    this.setLoadState("loading");
     try {
       this.token = this.session.getToken();
       this.registrationMasterID = this.session.getRegistrationMasterID();
@@ -74,10 +96,16 @@ export class InstrumentController extends Controller {
       if (this.closed) return;
       // Each completed load replaces the master list, so overlapping loads cannot duplicate it.
       if (list.length > 0) this.setLoaded(list);
+      this.setLoadState("loaded");
     } catch {
-      // Silent: the list keeps what it had.
+      // Silent: the list keeps what it had, and a retry line says that the load failed.
+      if (!this.closed) this.setLoadState("failed");
     }
     if (!this.closed) closeLoading();
+  }
+
+  setLoadState(state: LoadState): void {
+    this.loadState = state;
   }
 
   setLoaded(list: InstrumentListModel[]): void {
@@ -121,16 +149,26 @@ export class InstrumentController extends Controller {
     if (!this.closed && screen) navigator.close(screen);
   }
 
-  /** The heart of the card at index. The heart follows the server: a refused change reverts. */
+  /**
+   * The heart of the card at index. Whatever the server answers, the favourites are read again
+   * and the heart follows them; a second tap while one is on its way is ignored.
+   */
   async addFavouriteList(instrumentID: number, index: number): Promise<void> {
-    const record = this.instrumentList[index];
-    if (!record || record.instrumentID !== instrumentID) return;
-    if (record.isFavourite) {
-      if (await this.deleteInvFavWatchListProcess(instrumentID)) this.setFavourite(instrumentID, false);
-    } else {
-      this.setFavourite(instrumentID, true);
-      if (!(await this.favSaveRequestProcess(instrumentID))) this.setFavourite(instrumentID, false);
-    }
+    const card = this.cards[index];
+    if (!card || card.instrumentID !== instrumentID || instrumentID in this.pendingHearts) return;
+    const wanted = !card.isFavourite;
+    this.setPending(instrumentID, wanted);
+    const done = wanted
+      ? await this.favSaveRequestProcess(instrumentID)
+      : await this.deleteInvFavWatchListProcess(instrumentID);
+    // Stands for the server's word only while the favourites could not be read at all.
+    if (done) this.setFavourite(instrumentID, wanted);
+    this.setPending(instrumentID, undefined);
+  }
+
+  setPending(instrumentID: number, wanted: boolean | undefined): void {
+    const { [instrumentID]: _, ...others } = this.pendingHearts;
+    this.pendingHearts = wanted === undefined ? others : { ...others, [instrumentID]: wanted };
   }
 
   /** Adds a favourite and reloads the favourites; gives whether the server took it. */

@@ -7,6 +7,8 @@ export class BottomNavController extends Controller {
   readonly titleField = this.textField();
   /** The selected tab, 0 to 4. */
   tabIndex = 0;
+  /** The active trade code, shown with the investor's name in the drawer and the Account tab. */
+  tradeCode = "";
 
   constructor(private readonly session: SessionController) {
     super();
@@ -22,10 +24,15 @@ export class BottomNavController extends Controller {
     try {
       const record = await this.session.getResponseModel();
       if (record) title = `Trade Code - ${record.customCode}`;
+      this.setTradeCode(record?.customCode ?? "");
     } catch {
       // An unreadable login record keeps the neutral title.
     }
     this.titleField.setText(title);
+  }
+
+  setTradeCode(code: string): void {
+    this.tradeCode = code;
   }
 
   changeTabIndex(index: number): void {

@@ -1,29 +1,12 @@
-import type { PdfFileRepository } from "../../services/repository/reports/pdf_file_repository";
-import type { SessionController } from "../../utility/session_controller";
 import { PeriodReportController } from "./pdf_report_controller";
 
 /** The confirmation notes of a period. */
 export class ConfirmationController extends PeriodReportController {
-  constructor(session: SessionController, repository: PdfFileRepository, args: unknown) {
-    super(session, repository, args);
-    this.observe();
-  }
-
   onReady(): void {
     void this.loadConfrimationPDF();
   }
 
   loadConfrimationPDF(): Promise<void> {
-    return this.loadPeriod();
-  }
-
-  protected fetchPeriod(
-    repository: PdfFileRepository,
-    investorID: number,
-    from: string,
-    to: string,
-    token: string,
-  ): Promise<string> {
-    return repository.getConfrimationNortePdfFileUrl(investorID, from, to, token);
+    return this.loadPeriod((repository, ...period) => repository.getConfrimationNortePdfFileUrl(...period));
   }
 }

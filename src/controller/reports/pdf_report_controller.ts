@@ -84,18 +84,24 @@ export abstract class PdfReportController extends Controller {
   }
 }
 
+/** The one repository call of a period statement. */
+export type FetchPeriod = (
+  repository: PdfFileRepository,
+  investorID: number,
+  from: string,
+  to: string,
+  token: string,
+) => Promise<string>;
+
 /** A statement of a period: "fromdate" and "todate". */
 export abstract class PeriodReportController extends PdfReportController {
   fromdate = "";
   todate = "";
 
-  protected abstract fetchPeriod(
-    repository: PdfFileRepository,
-    investorID: number,
-    from: string,
-    to: string,
-    token: string,
-  ): Promise<string>;
+  constructor(session: SessionController, repository: PdfFileRepository, args: unknown) {
+    super(session, repository, args);
+    this.observe();
+  }
 
   onInit(): void {
     this.setPeriod(this.argument("fromdate"), this.argument("todate"));
@@ -106,9 +112,9 @@ export abstract class PeriodReportController extends PdfReportController {
     this.todate = todate;
   }
 
-  protected loadPeriod(): Promise<void> {
+  protected loadPeriod(fetch: FetchPeriod): Promise<void> {
     return this.loadReport((repository, investorID, token) =>
-      this.fetchPeriod(repository, investorID, this.fromdate, this.todate, token),
+      fetch(repository, investorID, this.fromdate, this.todate, token),
     );
   }
 }

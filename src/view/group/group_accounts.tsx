@@ -6,11 +6,11 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { GroupAccController } from "../../controller/group/group_acc_controller";
 import { type DialogEntry, navigator } from "../../platform/navigator";
+import { ChoiceDropDown } from "../../utils/choice_drop_down";
 import { OutlinedTextField } from "../../utils/outlined_text_field";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
 import { PAGE_BACKGROUND } from "../theme";
-import { CodeDropDown } from "./code_drop_down";
 import { GroupCard } from "./group_card";
 
 const AddToGroup = observer(function AddToGroup({
@@ -28,7 +28,7 @@ const AddToGroup = observer(function AddToGroup({
         Add Trade Code
       </Typography>
       <OutlinedTextField field={controller.groupNameField} label="Group Name" />
-      <CodeDropDown
+      <ChoiceDropDown
         hint="Select Trade Code"
         items={controller.choiceItems}
         value={controller.selectedTradeCode}

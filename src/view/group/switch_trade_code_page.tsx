@@ -2,8 +2,8 @@ import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import type { UserAccController } from "../../controller/auth/user_acc_controller";
 import { resetButton } from "../../utils/action_button";
+import { ChoiceDropDown } from "../../utils/choice_drop_down";
 import { ActionRow, AuthLayout } from "../auth/auth_layout";
-import { CodeDropDown } from "./code_drop_down";
 
 /** "Switch Trade Code": choose another code of the login and start again on it. */
 const SwitchTradeCodePage = observer(function SwitchTradeCodePage({
@@ -14,7 +14,7 @@ const SwitchTradeCodePage = observer(function SwitchTradeCodePage({
   const swap = () => void controller.switchTradeProcess();
   return (
     <AuthLayout title="Switch Trade Code" onSubmit={swap}>
-      <CodeDropDown
+      <ChoiceDropDown
         hint="Select Investor Code"
         items={controller.codeItems}
         value={controller.selectedInvestorID}

@@ -6,6 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
 import { type InstrumentListModel, isMargin } from "../../model/instrument/instrument_list_model";
+import { ClippedText } from "../../utils/clipped_text";
 import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { realText } from "../../utils/number_text";
 
@@ -60,18 +61,15 @@ export const InstrumentCard = memo(function InstrumentCard({
             >
               {margin ? "Margin" : "Non Margin"}
             </Box>
-            <Typography sx={{ fontSize: 12, mt: 0.5 }} noWrap>
-              {instrument.instrumentName}
-            </Typography>
-            <Typography sx={{ fontSize: 14, fontWeight: 700, color: tone }} noWrap>
-              {instrument.instrumentCode}
-            </Typography>
+            <ClippedText text={instrument.instrumentName} lines={2} sx={{ fontSize: 12, mt: 0.5 }} />
+            <ClippedText
+              text={instrument.instrumentCode}
+              sx={{ fontSize: 14, fontWeight: 700, color: tone }}
+            />
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Sector Name</Typography>
-            <Typography sx={{ fontSize: 13 }} noWrap>
-              {instrument.sectorName}
-            </Typography>
+            <ClippedText text={instrument.sectorName} lines={2} sx={{ fontSize: 13 }} />
           </Box>
           <Box sx={{ textAlign: "right", minWidth: 56 }}>
             {/* Room for the heart, which sits over the card as its own button. */}

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { InstrumentController } from "../../controller/instrument/instrument_controller";
+import { EmptyState, RetryLine } from "../../utils/load_states";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND } from "../theme";
 import { InstrumentCard } from "./instrument_card";
@@ -19,8 +20,10 @@ const InstrumentListScreen = observer(function InstrumentListScreen({
     (instrumentID: number, index: number) => void controller.addFavouriteList(instrumentID, index),
     [controller],
   );
-  // Reading every record here redraws the list when a heart flip swaps one in.
-  const cards = controller.instrumentList.slice(0, controller.instrumentCount);
+  // Reading every record here redraws the list when a heart changes.
+  const cards = controller.cards.slice(0, controller.instrumentCount);
+  const failed = controller.loadState === "failed" && cards.length === 0;
+  const empty = controller.loadState === "loaded" && cards.length === 0;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title="Instrument List" onBack={() => void controller.onBackButton()}>
@@ -33,6 +36,8 @@ const InstrumentListScreen = observer(function InstrumentListScreen({
           />
         </Box>
       </TitleBar>
+      {failed && <RetryLine onRetry={() => void controller.refreshScreen()} />}
+      {empty && <EmptyState>This trade code has no instruments to trade.</EmptyState>}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Virtuoso
           style={{ height: "100%" }}

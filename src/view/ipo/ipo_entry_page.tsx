@@ -1,62 +1,16 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
-import type { DropItem, IPOServiceController } from "../../controller/ipo/ipo_service_controller";
+import type { IPOServiceController } from "../../controller/ipo/ipo_service_controller";
 import { loginButton } from "../../utils/action_button";
+import { ChoiceDropDown } from "../../utils/choice_drop_down";
 import { realText } from "../../utils/number_text";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
 import { PAGE_BACKGROUND } from "../theme";
 
 const fieldLook = { "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "#fff" } };
-
-/** A full-width drop-down; with no entries it cannot be opened. */
-const DropDown = observer(function DropDown({
-  hint,
-  items,
-  value,
-  onChoose,
-}: {
-  hint: string;
-  items: readonly DropItem[];
-  value: string;
-  onChoose: (value: string) => void;
-}) {
-  // A value missing from the entries (nothing loaded yet) shows the hint instead.
-  const shown = items.some((item) => item.value === value) ? value : "";
-  return (
-    <TextField
-      select
-      fullWidth
-      value={shown}
-      disabled={items.length === 0}
-      onChange={(event) => onChoose(event.target.value)}
-      sx={fieldLook}
-      slotProps={{
-        select: {
-          displayEmpty: true,
-          renderValue: (selected) =>
-            items.find((item) => item.value === selected)?.label ?? (
-              <Box component="span" sx={{ color: "text.secondary" }}>
-                {hint}
-              </Box>
-            ),
-          SelectDisplayProps: { "aria-label": hint },
-        },
-      }}
-    >
-      {items.map((item, index) => (
-        // Two rows may carry the same value; the position keeps the keys apart.
-        // biome-ignore lint/suspicious/noArrayIndexKey: entries are replaced whole, never reordered
-        <MenuItem key={index} value={item.value}>
-          {item.label}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-});
 
 function ReadOnlyField({ label, value }: { label: string; value: string }) {
   return (
@@ -99,7 +53,7 @@ const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller
           }}
         >
           <Box sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2 }}>
-            <DropDown
+            <ChoiceDropDown
               hint="Select Declared Instrument"
               items={controller.declaredItems}
               value={controller.selectedDeclaration}
@@ -111,7 +65,7 @@ const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller
             {controller.showIpoBalance && (
               <ReadOnlyField label="IPO Balance" value={figure(info?.ipoBalance)} />
             )}
-            <DropDown
+            <ChoiceDropDown
               hint="Select IPO Amount"
               items={controller.amountItems}
               value={controller.selectedAmount}

@@ -2,11 +2,12 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { type TouchEvent, useId, useRef } from "react";
+import { useId } from "react";
 import type { IPOServiceController } from "../../controller/ipo/ipo_service_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { IPOOrderHistoryModel } from "../../model/ipo/ipo_order_history_model";
 import { realText } from "../../utils/number_text";
+import { SwipeTabPanes } from "../../utils/swipe_tab_panes";
 import { TabBar } from "../../utils/tab_bar";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND } from "../theme";
@@ -127,26 +128,6 @@ const IPOApprovedListScreen = observer(function IPOApprovedListScreen({ controll
   );
 });
 
-/** Left or right swipes across the lists change the tab. */
-function useSwipe(onSwipe: (direction: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (event: TouchEvent) => {
-      const touch = event.touches[0];
-      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-    },
-    onTouchEnd: (event: TouchEvent) => {
-      const from = start.current;
-      const touch = event.changedTouches[0];
-      start.current = null;
-      if (!from || !touch) return;
-      const dx = touch.clientX - from.x;
-      const dy = touch.clientY - from.y;
-      if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
-    },
-  };
-}
-
 /** "IPO Order List": the pending and the approved applications, in two tabs. */
 const IPOListScreen = observer(function IPOListScreen({
   controller,
@@ -157,7 +138,6 @@ const IPOListScreen = observer(function IPOListScreen({
 }) {
   const set = tabs.controller1;
   const id = useId();
-  const swipe = useSwipe((direction) => set.select(set.index + direction));
   const panes = [
     <IPOPendingListScreen key="pending" controller={controller} />,
     <IPOApprovedListScreen key="approved" controller={controller} />,
@@ -166,27 +146,16 @@ const IPOListScreen = observer(function IPOListScreen({
     <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title="IPO Order List" />
       <TabBar set={set} label="IPO orders" id={id} sx={{ bgcolor: "#fff" }} />
-      <Box
-        {...swipe}
+      <SwipeTabPanes
+        set={set}
+        id={id}
+        panes={panes}
         sx={{
-          touchAction: "pan-y",
           overflowY: "auto",
           height: "calc(100dvh / 1.394)",
           "@media (min-height: 892px)": { height: "calc(100dvh / 1.312)" },
         }}
-      >
-        {panes.map((pane, index) => (
-          <Box
-            key={pane.key}
-            role="tabpanel"
-            id={`${id}-pane-${index}`}
-            aria-labelledby={`${id}-tab-${index}`}
-            hidden={set.index !== index}
-          >
-            {pane}
-          </Box>
-        ))}
-      </Box>
+      />
     </Box>
   );
 });

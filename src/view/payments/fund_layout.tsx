@@ -1,11 +1,9 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import MenuItem from "@mui/material/MenuItem";
 import Paper from "@mui/material/Paper";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
 import type { HTMLAttributes, ReactNode } from "react";
-import type { DropItem } from "../../controller/payments/bank_controller";
 import type { TextFieldState } from "../../platform/text_field";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
@@ -61,38 +59,6 @@ export const FundField = observer(function FundField({
         "& input": { fontWeight: bold ? 700 : undefined },
       }}
     />
-  );
-});
-
-/** A full-width drop-down of ID choices; with no items it shows only its hint and is disabled. */
-export const DropDown = observer(function DropDown({
-  hint,
-  items,
-  value,
-  onChoose,
-}: {
-  hint: string;
-  items: readonly DropItem[];
-  value: string;
-  onChoose: (value: string) => void;
-}) {
-  const shown = items.some((item) => item.value === value) ? value : "";
-  return (
-    <TextField
-      select
-      fullWidth
-      label={hint}
-      value={shown}
-      disabled={items.length === 0}
-      onChange={(event) => onChoose(event.target.value)}
-      sx={{ "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "#fff" } }}
-    >
-      {items.map((item) => (
-        <MenuItem key={item.value} value={item.value} sx={{ fontWeight: 700 }}>
-          {item.label}
-        </MenuItem>
-      ))}
-    </TextField>
   );
 });
 

@@ -5,7 +5,9 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
+import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
+import { EmptyState, RetryLine } from "../../utils/load_states";
 import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
 import { intText, realText } from "../../utils/number_text";
 import { PortfolioFooter } from "./portfolio_footer";
@@ -29,9 +31,7 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14 }} noWrap>
-          {holding.instrumentCode}
-        </Typography>
+        <ClippedText text={holding.instrumentCode} sx={{ fontWeight: 700, fontSize: 14 }} />
         <Typography sx={{ fontSize: 12 }}>{`QTY : ${intText(holding.saleable)}`}</Typography>
         <Typography
           sx={{ fontSize: 12, color: GAIN_GREEN }}
@@ -93,11 +93,17 @@ export const BookedPLScreen = observer(function BookedPLScreen({
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", py: 0.75 }} data-testid="booked-list">
-        {gains.map((holding, index) => (
-          <Box key={keys[index]}>{bookedListDesign(holding)}</Box>
-        ))}
+        {controller.loadState === "failed" ? (
+          <RetryLine onRetry={() => void controller.getEodProfileInfo()} />
+        ) : (
+          gains.map((holding, index) => <Box key={keys[index]}>{bookedListDesign(holding)}</Box>)
+        )}
+        {controller.loadState === "loaded" && gains.length === 0 && (
+          <EmptyState>No holding is in gain.</EmptyState>
+        )}
       </Box>
       <PortfolioFooter
+        blank={controller.loadState === "failed"}
         totalCost={controller.txttotalCost2}
         marketValue={controller.txtMarketval2}
         unreal={controller.txtUnreal2}

@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import { listKeys } from "../../utils/list_keys";
+import { EmptyState, RetryLine } from "../../utils/load_states";
 import { openHoldingOrderEntry } from "../instrument/open_order_entry";
 import { bookedListDesign } from "./booked_pl";
 
@@ -14,8 +15,14 @@ export const HoldingListPage = observer(function HoldingListPage({
 }) {
   const holdings = controller.holdingList.slice(0, controller.holdingCount);
   const keys = listKeys(holdings, (holding) => holding.instrumentCode);
+  if (controller.loadState === "failed") {
+    return <RetryLine onRetry={() => void controller.getEodProfileInfo()} />;
+  }
   return (
     <Box sx={{ py: 0.75 }} data-testid="holding-list">
+      {controller.loadState === "loaded" && holdings.length === 0 && (
+        <EmptyState>You have no holdings.</EmptyState>
+      )}
       {holdings.map((holding, index) => (
         <ButtonBase
           key={keys[index]}

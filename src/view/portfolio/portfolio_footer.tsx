@@ -12,10 +12,13 @@ interface FooterProps {
   percent: number;
   /** Names the footer's region for assistive technology. */
   label: string;
+  /** The holdings could not be read: no figure is shown, rather than zeros. */
+  blank?: boolean;
 }
 
 /** The totals card under a holdings list. */
-export function PortfolioFooter({ totalCost, marketValue, unreal, percent, label }: FooterProps) {
+export function PortfolioFooter({ totalCost, marketValue, unreal, percent, label, blank }: FooterProps) {
+  const shown = (text: string) => (blank ? "" : text);
   return (
     <Card
       component="section"
@@ -27,13 +30,13 @@ export function PortfolioFooter({ totalCost, marketValue, unreal, percent, label
         <Box>
           <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Total Cost</Typography>
           <Typography data-testid="total-cost" sx={{ fontWeight: 700, color: GAIN_GREEN }}>
-            {realText(totalCost)}
+            {shown(realText(totalCost))}
           </Typography>
         </Box>
         <Box sx={{ textAlign: "right" }}>
           <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Market value</Typography>
           <Typography data-testid="market-value" sx={{ fontWeight: 700, color: GAIN_GREEN }}>
-            {realText(marketValue)}
+            {shown(realText(marketValue))}
           </Typography>
         </Box>
       </Box>
@@ -41,14 +44,18 @@ export function PortfolioFooter({ totalCost, marketValue, unreal, percent, label
       <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <Typography sx={{ fontWeight: 600 }}>Today P&L</Typography>
         <Typography data-testid="today-pl" sx={{ fontWeight: 700 }}>
-          <Box component="span" sx={{ color: gainColor(unreal) }}>
-            {fixed2(unreal)}
-          </Box>
-          {" ( "}
-          <Box component="span" sx={{ color: gainColor(percent) }}>
-            {fixed2(percent)}
-          </Box>
-          {" %) "}
+          {!blank && (
+            <>
+              <Box component="span" sx={{ color: gainColor(unreal) }}>
+                {fixed2(unreal)}
+              </Box>
+              {" ( "}
+              <Box component="span" sx={{ color: gainColor(percent) }}>
+                {fixed2(percent)}
+              </Box>
+              {" %) "}
+            </>
+          )}
         </Typography>
       </Box>
     </Card>

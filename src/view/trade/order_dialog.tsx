@@ -8,7 +8,7 @@ import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
 import { navigator } from "../../platform/navigator";
@@ -151,6 +151,11 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
     "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { bgcolor: accent },
   };
   const selectSx = { "& .MuiOutlinedInput-root.Mui-focused fieldset": { borderColor: accent } };
+  // A successful order opens the order list: fetch its code while the investor types. A failure
+  // is left to the route, which loads it again when it opens.
+  useEffect(() => {
+    import("./buy_sale_base_list_screen").catch(() => undefined);
+  }, []);
   return (
     <Box
       role="form"

@@ -6,7 +6,9 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { WatchListController } from "../../controller/home/watch_list_controller";
 import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
+import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
+import { EmptyState, RetryLine } from "../../utils/load_states";
 import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { realText } from "../../utils/number_text";
 import { openOrderEntry } from "../instrument/open_order_entry";
@@ -16,18 +18,14 @@ function FavouriteRow({ instrument }: { instrument: InstrumentListModel }) {
     <Card variant="outlined" sx={{ mx: 1.5, my: 0.75 }} data-testid="favourite-row">
       <CardActionArea onClick={() => openOrderEntry(instrument)} sx={{ p: 1.25, display: "flex", gap: 1 }}>
         <FavoriteIcon aria-hidden sx={{ color: LOSS_RED, flexShrink: 0 }} />
-        <Box sx={{ width: "50%", overflow: "hidden" }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden" }}>
-            {instrument.instrumentName}
-          </Typography>
+        <Box sx={{ width: "50%", minWidth: 0 }}>
+          <ClippedText text={instrument.instrumentName} lines={2} sx={{ fontSize: 14, fontWeight: 600 }} />
           <Typography sx={{ fontSize: 13, fontWeight: 700, color: GAIN_GREEN }}>
             {instrument.instrumentCode}
           </Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: "right" }}>
-          <Typography sx={{ fontSize: 13 }} noWrap>
-            {instrument.sectorName}
-          </Typography>
+          <ClippedText text={instrument.sectorName} sx={{ fontSize: 13 }} />
           <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
             {`Y. Close Price ${realText(instrument.closedPrice)}`}
           </Typography>
@@ -45,11 +43,19 @@ export const FavouriteList = observer(function FavouriteList({
 }) {
   const favourites = controller.favouriteList.slice(0, controller.favouriteCount);
   const keys = listKeys(favourites, (instrument) => String(instrument.instrumentID));
+  const state = controller.favouritesState;
   return (
     <Box sx={{ py: 0.75 }} data-testid="favourite-list">
-      {favourites.map((instrument, index) => (
-        <FavouriteRow key={keys[index]} instrument={instrument} />
-      ))}
+      {state === "failed" ? (
+        <RetryLine onRetry={() => void controller.loadInvWatchList()} />
+      ) : (
+        favourites.map((instrument, index) => <FavouriteRow key={keys[index]} instrument={instrument} />)
+      )}
+      {state === "loaded" && favourites.length === 0 && (
+        <EmptyState>
+          No favourites yet. Tap the heart on an instrument in the Instrument List to add one.
+        </EmptyState>
+      )}
     </Box>
   );
 });

@@ -2,11 +2,12 @@ import Box from "@mui/material/Box";
 import InputBase from "@mui/material/InputBase";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
-import { type TouchEvent, useId, useRef } from "react";
+import { useId } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { WatchListController } from "../../controller/home/watch_list_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TextFieldState } from "../../platform/text_field";
+import { SwipeTabPanes } from "../../utils/swipe_tab_panes";
 import { TabBar } from "../../utils/tab_bar";
 import { HoldingListPage } from "../portfolio/holding_list_page";
 import { PAGE_BACKGROUND, PRIMARY } from "../theme";
@@ -41,26 +42,6 @@ const FigureBox = observer(function FigureBox({
   );
 });
 
-/** Left or right swipes across the sub-tab view change the sub-tab. */
-function useSwipe(onSwipe: (direction: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (event: TouchEvent) => {
-      const touch = event.touches[0];
-      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-    },
-    onTouchEnd: (event: TouchEvent) => {
-      const from = start.current;
-      const touch = event.changedTouches[0];
-      start.current = null;
-      if (!from || !touch) return;
-      const dx = touch.clientX - from.x;
-      const dy = touch.clientY - from.y;
-      if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
-    },
-  };
-}
-
 /** The home dashboard: the name, four live figures, and the Holding and Favourite sub-tabs. */
 const WatchListPage = observer(function WatchListPage({
   controller,
@@ -73,7 +54,6 @@ const WatchListPage = observer(function WatchListPage({
 }) {
   const set = tabs.controller6;
   const id = useId();
-  const swipe = useSwipe((direction) => set.select(set.index + direction));
   const panes = [
     <HoldingListPage key="holding" controller={portfolio} />,
     <FavouriteList key="favourite" controller={controller} />,
@@ -103,19 +83,7 @@ const WatchListPage = observer(function WatchListPage({
           </Box>
         </Box>
         <TabBar set={set} label="Watchlist" id={id} />
-        <Box {...swipe} sx={{ touchAction: "pan-y" }}>
-          {panes.map((pane, index) => (
-            <Box
-              key={pane.key}
-              role="tabpanel"
-              id={`${id}-pane-${index}`}
-              aria-labelledby={`${id}-tab-${index}`}
-              hidden={set.index !== index}
-            >
-              {pane}
-            </Box>
-          ))}
-        </Box>
+        <SwipeTabPanes set={set} id={id} panes={panes} />
       </Box>
     </Box>
   );

@@ -32,7 +32,11 @@ export class AuthRepository {
   async loginProcess(model: LoginModel, isCurrent: () => boolean = () => true): Promise<void> {
     let reply: ApiReply;
     try {
-      reply = await apiClient.post("Auth/Login", headers.openJson(), JSON.stringify(LoginModel.toJson(model)));
+      reply = await apiClient.post(
+        "Auth/Login",
+        headers.openJson(),
+        JSON.stringify(LoginModel.toJson(model)),
+      );
     } catch (error) {
       if (isCurrent()) {
         closeLoading();

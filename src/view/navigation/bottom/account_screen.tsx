@@ -5,8 +5,8 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import { navigator } from "../../../platform/navigator";
-import { TitleBar } from "../../../utils/title_bar";
 import { PAGE_BACKGROUND, SURFACE } from "../../theme";
+import { type Investor, InvestorBadge } from "../investor_badge";
 import { type LogsOut, logOutDialog } from "../popup/logout_popup";
 import { ColorSchemeRow } from "./color_scheme_setting";
 
@@ -17,11 +17,13 @@ const FUND_ENTRIES = [
   ["Deposit List", "/receiveHistory"],
 ] as const;
 
-/** The Account tab: back to a fresh home page, settings, and logout. */
-export function AccountScreen({ session }: { session: LogsOut }) {
+/** The Account tab: who is logged in, back to a fresh home page, settings, and logout. */
+export function AccountScreen({ session, investor }: { session: LogsOut; investor: Investor }) {
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND }}>
-      <TitleBar title="" noBack />
+    <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, pt: 0.25 }}>
+      <Box sx={{ bgcolor: SURFACE, m: 1.5, mb: 0, borderRadius: 2, p: 2 }}>
+        <InvestorBadge investor={investor} />
+      </Box>
       <Box sx={{ bgcolor: SURFACE, m: 1.5, borderRadius: 2 }}>
         <List>
           <ListItemButton onClick={() => navigator.replaceAll("/homepage")}>
@@ -64,6 +66,10 @@ export function AccountScreen({ session }: { session: LogsOut }) {
             Settings
           </Typography>
           <ColorSchemeRow />
+          <ListItemButton onClick={() => navigator.navigateTo("/changepass")}>
+            <ListItemText primary="Change Password" />
+            <ArrowForwardIosIcon fontSize="small" color="action" />
+          </ListItemButton>
           {/* Help & Support has nothing behind it yet. */}
           <ListItemButton>
             <ListItemText primary="Help & Support" />

@@ -11,6 +11,7 @@ import PortFolioScreen from "../../portfolio/port_folio_screen";
 import ReportHomePage from "../../reports/report_home_page";
 import { BuySaleBaseScreen } from "../../trade/buy_sale_base_screen";
 import WatchListPage from "../../watchlist/watch_list_page";
+import type { Investor } from "../investor_badge";
 import { AccountScreen } from "./account_screen";
 import { CustomBottomNavigationBar, TABS } from "./custom_bottom_navigation_bar";
 
@@ -59,9 +60,11 @@ export interface HomeTabs {
 export const BaseScreen = observer(function BaseScreen({
   controller,
   tabs,
+  investor,
 }: {
   controller: BottomNavController;
   tabs: HomeTabs;
+  investor: Investor;
 }) {
   const builders: (() => ReactNode)[] = [
     () => <WatchListPage controller={tabs.watchList} tabs={tabs.myTab} portfolio={tabs.portfolio} />,
@@ -70,7 +73,7 @@ export const BaseScreen = observer(function BaseScreen({
     ),
     () => <PortFolioScreen controller={tabs.portfolio} tabs={tabs.myTab} />,
     () => <ReportHomePage />,
-    () => <AccountScreen session={controller} />,
+    () => <AccountScreen session={controller} investor={investor} />,
   ];
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>

@@ -1,6 +1,6 @@
 import type { DateItemLedgerController } from "../../../controller/reports/date_item_ledger_controller";
 import type { DialogEntry } from "../../../platform/navigator";
-import { showPeriodDialog } from "../../reports/period_dialog";
+import { showLedgerPeriodDialog } from "./ledger_period_dialog";
 import { ReportListTile } from "./report_list_tile";
 
 export function getGainLossDialog(
@@ -8,21 +8,9 @@ export function getGainLossDialog(
   iconSize: number,
   controller: DateItemLedgerController,
 ): DialogEntry {
-  return showPeriodDialog({
-    heading: "Investor Gain Loss",
-    textSize,
-    iconSize,
-    fields: [
-      {
-        label: "From Date",
-        field: controller.txtFromDate,
-        pick: () => controller.selectFromDate(),
-        enabled: () => controller.isDateEnable,
-      },
-      { label: "To Date", field: controller.txtToDate, pick: () => controller.selectToDate() },
-    ],
-    open: () => controller.getGainLossPage(),
-  });
+  return showLedgerPeriodDialog("Investor Gain Loss", textSize, iconSize, controller, () =>
+    controller.getGainLossPage(),
+  );
 }
 
 export function GainLossPopUpListTile({ controller }: { controller: DateItemLedgerController }) {

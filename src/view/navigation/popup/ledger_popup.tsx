@@ -1,6 +1,6 @@
 import type { DateItemLedgerController } from "../../../controller/reports/date_item_ledger_controller";
 import type { DialogEntry } from "../../../platform/navigator";
-import { showPeriodDialog } from "../../reports/period_dialog";
+import { showLedgerPeriodDialog } from "./ledger_period_dialog";
 import { ReportListTile } from "./report_list_tile";
 
 export function getLedgerDialog(
@@ -8,21 +8,9 @@ export function getLedgerDialog(
   iconSize: number,
   controller: DateItemLedgerController,
 ): DialogEntry {
-  return showPeriodDialog({
-    heading: "Ledger Stateemnt",
-    textSize,
-    iconSize,
-    fields: [
-      {
-        label: "From Date",
-        field: controller.txtFromDate,
-        pick: () => controller.selectFromDate(),
-        enabled: () => controller.isDateEnable,
-      },
-      { label: "To Date", field: controller.txtToDate, pick: () => controller.selectToDate() },
-    ],
-    open: () => controller.getLedgerStatementPage(),
-  });
+  return showLedgerPeriodDialog("Ledger Stateemnt", textSize, iconSize, controller, () =>
+    controller.getLedgerStatementPage(),
+  );
 }
 
 export function LedgerPopUpListTile({ controller }: { controller: DateItemLedgerController }) {

@@ -24,6 +24,7 @@ import { DateItemLedgerController } from "../../../controller/reports/date_item_
 import { navigator } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
 import { PRIMARY } from "../../theme";
+import { type Investor, InvestorBadge } from "../investor_badge";
 import { ConfirmationPopUpListTile } from "../popup/confirmation_popup";
 import { GainLossPopUpListTile } from "../popup/gain_loss_popup";
 import { LedgerDetailsPopUpListTile } from "../popup/ledger_details_popup";
@@ -129,10 +130,12 @@ interface DrawerProps {
   container: () => HTMLElement | null;
   /** Whose session the menu's "Logout" ends. */
   session: LogsOut;
+  /** Who is logged in, named in the header. */
+  investor: Investor;
 }
 
 /** The side drawer: a header with the profile picture, then the menu. */
-export function CustomNavigationDrawer({ open, onClose, container, session }: DrawerProps) {
+export function CustomNavigationDrawer({ open, onClose, container, session, investor }: DrawerProps) {
   const absolute = { position: "absolute" } as const;
   return (
     <Drawer
@@ -150,6 +153,7 @@ export function CustomNavigationDrawer({ open, onClose, container, session }: Dr
         >
           <AccountCircleIcon sx={{ fontSize: 72 }} />
         </ButtonBase>
+        <InvestorBadge investor={investor} picture={false} />
       </Box>
       <NavMenuItems session={session} />
     </Drawer>

@@ -1,20 +1,23 @@
 import { observer } from "mobx-react-lite";
 import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
-import { DropDown, FundField, RetryLine } from "../fund_layout";
+import { ChoiceDropDown } from "../../../utils/choice_drop_down";
+import { FundField, RetryLine } from "../fund_layout";
 
 /** The bank section of a deposit: bank, branch, its routing number, the account and cheque. */
 export const BankPage = observer(function BankPage({ controller }: { controller: ReceiveEntryController }) {
   const bank = controller.bank;
   return (
     <>
-      <DropDown
+      <ChoiceDropDown
+        labelled
         hint="Select Bank"
         items={bank.bankItems}
         value={bank.bank}
         onChoose={(value) => void bank.getBankBranch(value)}
       />
       {bank.bankState === "failed" && <RetryLine onRetry={() => void bank.getBank()} />}
-      <DropDown
+      <ChoiceDropDown
+        labelled
         hint="Select Branch"
         items={bank.branchItems}
         value={bank.branch}

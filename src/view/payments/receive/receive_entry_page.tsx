@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { NONE } from "../../../controller/payments/bank_controller";
 import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
-import { DropDown, FundField, FundLayout, RetryLine } from "../fund_layout";
+import { ChoiceDropDown } from "../../../utils/choice_drop_down";
+import { FundField, FundLayout, RetryLine } from "../fund_layout";
 import { BankPage } from "./bank_page";
 import { SaveReceive } from "./save_receive";
 
@@ -16,7 +17,8 @@ const ReceiveEntryPage = observer(function ReceiveEntryPage({
   return (
     <FundLayout title="Deposit">
       <FundField field={controller.txtDepositDate} label="Deposite Date" readOnly />
-      <DropDown
+      <ChoiceDropDown
+        labelled
         hint="Select Pay Mode"
         items={bank.paymodeItems}
         value={bank.paymode}

@@ -1,0 +1,59 @@
+import Box from "@mui/material/Box";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, type TouchEvent, useRef } from "react";
+import type { TabState } from "../platform/tab_state";
+
+/** Left or right swipes across the panes change the tab. */
+function useSwipe(onSwipe: (direction: 1 | -1) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+    },
+    onTouchEnd: (event: TouchEvent) => {
+      const from = start.current;
+      const touch = event.changedTouches[0];
+      start.current = null;
+      if (!from || !touch) return;
+      const dx = touch.clientX - from.x;
+      const dy = touch.clientY - from.y;
+      if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
+    },
+  };
+}
+
+/**
+ * The panes of a `TabBar` drawn with the same `id`: only the selected one shows, and a sideways
+ * swipe moves to the next or the previous tab.
+ */
+export const SwipeTabPanes = observer(function SwipeTabPanes({
+  set,
+  id,
+  panes,
+  sx,
+}: {
+  set: TabState;
+  id: string;
+  panes: readonly ReactNode[];
+  sx?: SxProps<Theme>;
+}) {
+  const swipe = useSwipe((direction) => set.select(set.index + direction));
+  return (
+    <Box {...swipe} sx={[{ touchAction: "pan-y" }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {panes.map((pane, index) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: the panes never move
+          key={index}
+          role="tabpanel"
+          id={`${id}-pane-${index}`}
+          aria-labelledby={`${id}-tab-${index}`}
+          hidden={set.index !== index}
+        >
+          {pane}
+        </Box>
+      ))}
+    </Box>
+  );
+});
