@@ -7,7 +7,14 @@
 import { execSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { BENCH_APP_DIR, instrumentReply, launchBrowser, median, PHONE, startBackOffice } from "./support/kit.mjs";
+import {
+  BENCH_APP_DIR,
+  instrumentReply,
+  launchBrowser,
+  median,
+  PHONE,
+  startBackOffice,
+} from "./support/kit.mjs";
 
 const REPS = Number(process.env.BENCH_DEBUG_REPS ?? 0) || Math.max(7, Number(process.env.BENCH_REPS ?? 7));
 const FAST_3G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
@@ -150,7 +157,10 @@ async function networkIdle(traffic, quietMs = 1000, limitMs = 30000) {
 
 // Conditions go in as source text: the app's policy forbids the page itself to compile text.
 const until = (page, condition) => page.evaluate(`window.__bench.until(${condition})`);
-const loginShown = (page) => page.waitForFunction(() => window.__bench.loginAt > 0).then(() => page.evaluate(() => window.__bench.loginAt));
+const loginShown = (page) =>
+  page
+    .waitForFunction(() => window.__bench.loginAt > 0)
+    .then(() => page.evaluate(() => window.__bench.loginAt));
 const fcp = (page) =>
   page.evaluate(
     () =>
@@ -469,7 +479,8 @@ try {
   );
 
   const n = (v, digits = 2) => (Number.isFinite(v) ? v.toFixed(digits) : "-");
-  const abs = (figure, v) => (figure.includes("bytes") ? `${Math.round(v).toLocaleString("en-US")} B` : `${n(v, 0)} ms`);
+  const abs = (figure, v) =>
+    figure.includes("bytes") ? `${Math.round(v).toLocaleString("en-US")} B` : `${n(v, 0)} ms`;
   console.log(`\n${REPS} repetitions, shuffled; figures are medians, ratios min / median / max\n`);
   console.log("| figure | app (median) | ratio min / median / max | goal | holds |");
   console.log("|---|---|---|---|---|");

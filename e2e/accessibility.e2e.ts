@@ -126,6 +126,9 @@ async function tour(page: Page, mode: Mode): Promise<Finding[]> {
   await page.goBack();
   await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
   await back(page, "/homepage");
+  // The drawer does not close itself when it navigates: it is still open over the shell.
+  await page.keyboard.press("Escape");
+  await expect(top(page).getByRole("button", { name: "Instrument List" })).toHaveCount(0);
 
   const entries: [string, string][] = [
     ["IPO Apply", "/ipopage"],
@@ -163,6 +166,7 @@ async function tour(page: Page, mode: Mode): Promise<Finding[]> {
 for (const mode of ["light", "dark"] as const) {
   test(`every screen passes axe in ${mode} mode`, async ({ page }) => {
     test.setTimeout(120_000);
+    page.setDefaultTimeout(10_000);
     await page.emulateMedia({ colorScheme: mode, reducedMotion: "reduce" });
     expect(await tour(page, mode)).toEqual([]);
   });

@@ -64,6 +64,10 @@ export const control = {
     return path ? all.filter((r) => r.path === path) : all;
   },
   mails: () => call("mails") as Promise<Mail[]>,
+  /** Runs a feature's approval step (`/__control/<feature>/approve`) on every pending request. */
+  approve: (feature: string) => call(`${feature}/approve`, { method: "POST" }),
+  /** A feature's own test-mode read, such as "funds/attachments". */
+  read: <T>(path: string) => call(path) as Promise<T>,
 };
 
 /**
@@ -149,5 +153,31 @@ export async function signIn(page: Page, login: { email: string; password: strin
   await openLogin(page);
   await fillLogin(page, login.email, login.password);
   await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+  await loadingGone(page);
+}
+
+/** The main screen's tab shown. */
+export const tab = (page: Page) => top(page).locator("[data-tab]:not([aria-hidden='true'])");
+
+/** Taps a tab of the main screen's bottom bar and waits until it shows. */
+export async function bottomTab(page: Page, label: string): Promise<void> {
+  await top(page).getByRole("navigation", { name: "Main tabs" }).getByRole("button", { name: label }).click();
+  await expect(tab(page)).toHaveAttribute("data-tab", label);
+}
+
+/** From the main screen, opens an entry of the Account tab and waits for its loads. */
+export async function openFromAccount(page: Page, entry: string, route: string): Promise<void> {
+  await bottomTab(page, "Account");
+  await tab(page).getByRole("button", { name: entry, exact: true }).click();
+  await expect(top(page)).toHaveAttribute("data-route", route);
+  await loadingGone(page);
+}
+
+/** From a screen with the drawer, opens an entry of one of its groups and waits for its loads. */
+export async function openFromDrawer(page: Page, group: string, entry: string, route: string): Promise<void> {
+  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
+  await top(page).getByRole("button", { name: group }).click();
+  await top(page).getByRole("button", { name: entry, exact: true }).click();
+  await expect(top(page)).toHaveAttribute("data-route", route);
   await loadingGone(page);
 }

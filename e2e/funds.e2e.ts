@@ -1,63 +1,27 @@
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { control, expect, openApp, snackbar, test } from "./fixtures";
-import { E2E_PORT } from "./ports.mjs";
+import {
+  control,
+  expect,
+  loadingGone,
+  openFromAccount,
+  openFromDrawer,
+  signIn,
+  snackbar,
+  test,
+  top,
+} from "./fixtures";
 
-const DEMO = { email: "investor@quorvel.test", password: "Demo#2025" };
-
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
-const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
 const cards = (page: Page) => top(page).locator("[role='tabpanel']:not([hidden])").getByTestId("fund-card");
 
 /** What the back office holds of each deposit's attachment. */
-async function attachments(): Promise<{ entryID: number; sentName: string; size: number; sha256: string }[]> {
-  const reply = await fetch(`http://127.0.0.1:${E2E_PORT}/__control/funds/attachments`, {
-    headers: { "X-Control-Secret": readFileSync(`build/control-secret-${E2E_PORT}`, "utf8") },
-  });
-  expect(reply.status).toBe(200);
-  return reply.json();
-}
+const attachments = () =>
+  control.read<{ entryID: number; sentName: string; size: number; sha256: string }[]>("funds/attachments");
 
-async function signIn(page: Page) {
-  await openApp(page);
-  await page.getByRole("button", { name: "Login" }).click();
-  const form = top(page);
-  await form.getByLabel("Email").fill(DEMO.email);
-  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
-  await form.getByRole("button", { name: "Log In" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
-  await loadingGone(page);
-}
-
-async function approveAll() {
-  const reply = await fetch(`http://127.0.0.1:${E2E_PORT}/__control/funds/approve`, {
-    method: "POST",
-    headers: { "X-Control-Secret": readFileSync(`build/control-secret-${E2E_PORT}`, "utf8") },
-  });
-  expect(reply.status).toBe(200);
-}
-
-/** Opens one of the fund entries of the drawer. */
-async function openFromDrawer(page: Page, entry: string, route: string) {
-  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-  await top(page).getByRole("button", { name: "Funds" }).click();
-  await top(page).getByRole("button", { name: entry, exact: true }).click();
-  await expect(top(page)).toHaveAttribute("data-route", route);
-  await loadingGone(page);
-}
-
-/** Opens one of the fund entries of the Account tab. */
-async function openFromAccount(page: Page, entry: string, route: string) {
+/** Signs in and opens one of the fund entries of the Account tab. */
+async function openFund(page: Page, entry: string, route: string) {
   await signIn(page);
-  await top(page)
-    .getByRole("navigation", { name: "Main tabs" })
-    .getByRole("button", { name: "Account" })
-    .click();
-  await top(page).getByRole("button", { name: entry, exact: true }).click();
-  await expect(top(page)).toHaveAttribute("data-route", route);
-  await loadingGone(page);
+  await openFromAccount(page, entry, route);
 }
 
 async function choose(page: Page, hint: string, option: string) {
@@ -81,7 +45,7 @@ async function attach(page: Page, file: { name: string; mimeType: string; buffer
 
 test.describe("withdrawals", () => {
   test("a request within the limit opens the history with it under Pending", async ({ page }) => {
-    await openFromAccount(page, "Withdrawal", "/payment");
+    await openFund(page, "Withdrawal", "/payment");
     const form = top(page);
     await expect(form.getByLabel("Withdrawal Date")).toHaveValue("2026-12-17");
     await expect(form.getByLabel("Withdrawal Limit")).toHaveValue("198765.5");
@@ -104,7 +68,7 @@ test.describe("withdrawals", () => {
   });
 
   test("an amount above the limit is refused on the device and nothing is posted", async ({ page }) => {
-    await openFromAccount(page, "Withdrawal", "/payment");
+    await openFund(page, "Withdrawal", "/payment");
     const form = top(page);
     await expect(form.getByLabel("Withdrawal Limit")).toHaveValue("198765.5");
     await form.getByLabel("Amount").fill("198765.51");
@@ -119,7 +83,7 @@ test.describe("withdrawals", () => {
 test.describe("histories", () => {
   test("the drawer opens the withdrawal list, and an approved request moves to its tab", async ({ page }) => {
     await signIn(page);
-    await openFromDrawer(page, "Withdrawal List", "/paymentHistory");
+    await openFromDrawer(page, "Funds", "Withdrawal List", "/paymentHistory");
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText("15000.5");
     await expect(cards(page)).toContainText("16-Dec-2026");
@@ -129,7 +93,7 @@ test.describe("histories", () => {
     await expect(cards(page).first()).toContainText("50000.0");
     await expect(cards(page).first()).toContainText("Chq.No :");
 
-    await approveAll();
+    await control.approve("funds");
     await top(page).getByRole("button", { name: "Back" }).click();
     // The drawer did not close itself before it navigated, so it is still open.
     await top(page).getByRole("button", { name: "Withdrawal List", exact: true }).click();
@@ -145,7 +109,7 @@ test.describe("deposits", () => {
   test("a cheque deposit with a photo opens the history, and the back office holds the same bytes", async ({
     page,
   }) => {
-    await openFromAccount(page, "Deposit", "/receive");
+    await openFund(page, "Deposit", "/receive");
     const form = top(page);
     await expect(form.getByLabel("Deposite Date")).toHaveValue("2026-12-17");
     await choose(page, "Select Pay Mode", "Cheque");
@@ -185,7 +149,7 @@ test.describe("deposits", () => {
   });
 
   test('a cash deposit hides the bank and sends "cash"', async ({ page }) => {
-    await openFromAccount(page, "Deposit", "/receive");
+    await openFund(page, "Deposit", "/receive");
     const form = top(page);
     await choose(page, "Select Pay Mode", "Cheque");
     await form.getByLabel("Cheque / BFTN No").fill("typed before");
@@ -205,7 +169,7 @@ test.describe("deposits", () => {
   });
 
   test('a branch without a routing number shows and sends "NA"', async ({ page }) => {
-    await openFromAccount(page, "Deposit", "/receive");
+    await openFund(page, "Deposit", "/receive");
     const form = top(page);
     await choose(page, "Select Pay Mode", "BFTN");
     await choose(page, "Select Bank", "Sonali Bank PLC");
@@ -227,7 +191,7 @@ test.describe("deposits", () => {
   });
 
   test("without an attachment, or with one over 10 MB, nothing is posted", async ({ page }) => {
-    await openFromAccount(page, "Deposit", "/receive");
+    await openFund(page, "Deposit", "/receive");
     const form = top(page);
     await choose(page, "Select Pay Mode", "Cash");
     await form.getByLabel("Amount").fill("100");

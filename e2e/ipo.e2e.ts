@@ -1,47 +1,15 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { control, expect, openApp, snackbar, test } from "./fixtures";
-import { E2E_PORT } from "./ports.mjs";
+import { control, expect, loadingGone, openFromAccount, signIn, snackbar, test, top } from "./fixtures";
 
-const DEMO = { email: "investor@quorvel.test", password: "Demo#2025" };
 const MEGHNA = "MEGHNAAGRO - Meghna Agro Processing Ltd. (Lot Tk 5,000)";
 
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
-const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
 const cards = (page: Page) =>
   top(page).locator("[role='tabpanel']:not([hidden])").getByTestId("ipo-order-card");
-
-/** Lets the back office apply every pending application. */
-async function approveAll() {
-  const reply = await fetch(`http://127.0.0.1:${E2E_PORT}/__control/ipo/approve`, {
-    method: "POST",
-    headers: { "X-Control-Secret": readFileSync(`build/control-secret-${E2E_PORT}`, "utf8") },
-  });
-  expect(reply.status).toBe(200);
-}
-
-async function signIn(page: Page) {
-  await openApp(page);
-  await page.getByRole("button", { name: "Login" }).click();
-  const form = top(page);
-  await form.getByLabel("Email").fill(DEMO.email);
-  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
-  await form.getByRole("button", { name: "Log In" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
-  await loadingGone(page);
-}
 
 /** Opens "IPO Apply" from the Account tab and waits for its loads. */
 async function openIpoApply(page: Page) {
   await signIn(page);
-  await top(page)
-    .getByRole("navigation", { name: "Main tabs" })
-    .getByRole("button", { name: "Account" })
-    .click();
-  await top(page).getByRole("button", { name: "IPO Apply" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/ipopage");
-  await loadingGone(page);
+  await openFromAccount(page, "IPO Apply", "/ipopage");
   await expect(top(page).getByLabel("Order Date")).toHaveValue("2026-12-17");
 }
 
@@ -87,7 +55,7 @@ test.describe("IPO applications", () => {
     );
 
     // Applied by the back office, it shows under APPROVED when the list is opened again.
-    await approveAll();
+    await control.approve("ipo");
     // A back press first closes a showing message.
     await expect(snackbar(page)).toHaveCount(0);
     await top(page).getByRole("button", { name: "Back" }).click();

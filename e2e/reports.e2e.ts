@@ -1,32 +1,20 @@
 import type { Page } from "@playwright/test";
-import { control, expect, openApp, snackbar, test } from "./fixtures";
+import {
+  bottomTab,
+  control,
+  expect,
+  DEMO as LOGIN,
+  loadingGone,
+  signIn,
+  snackbar,
+  tab,
+  test,
+  top,
+} from "./fixtures";
 
-const DEMO = { email: "investor@quorvel.test", password: "Demo#2025", investorID: 5001 };
+const DEMO = { ...LOGIN, investorID: 5001 };
 
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
-const tab = (page: Page) => top(page).locator("[data-tab]:not([aria-hidden='true'])");
-const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
 const periodDialog = (page: Page, heading: string) => page.getByRole("group", { name: heading, exact: true });
-
-async function signIn(page: Page) {
-  await openApp(page);
-  await page.getByRole("button", { name: "Login" }).click();
-  const form = top(page);
-  await form.getByLabel("Email").fill(DEMO.email);
-  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
-  await form.getByRole("button", { name: "Log In" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
-  await loadingGone(page);
-}
-
-async function reportsTab(page: Page) {
-  await top(page)
-    .getByRole("navigation", { name: "Main tabs" })
-    .getByRole("button", { name: "Reports" })
-    .click();
-  await expect(tab(page)).toHaveAttribute("data-tab", "Reports");
-}
 
 /** The names in the documents folder. */
 const storedFiles = (page: Page) =>
@@ -78,7 +66,7 @@ test.describe("statements", () => {
     page,
   }) => {
     await signIn(page);
-    await reportsTab(page);
+    await bottomTab(page, "Reports");
     for (const report of REPORTS) {
       await tab(page).getByRole("button", { name: report.tile, exact: true }).click();
       await expect(periodDialog(page, report.heading)).toBeVisible();
@@ -151,7 +139,7 @@ test.describe("statements", () => {
       times: 1,
     });
     await signIn(page);
-    await reportsTab(page);
+    await bottomTab(page, "Reports");
     await tab(page).getByRole("button", { name: "Ledger", exact: true }).click();
     await periodDialog(page, "Ledger Stateemnt").getByRole("button", { name: "OK" }).click();
     await expect(snackbar(page)).toContainText("Error");
@@ -170,7 +158,7 @@ test.describe("statements", () => {
       times: 20,
     });
     await signIn(page);
-    await reportsTab(page);
+    await bottomTab(page, "Reports");
     await tab(page).getByRole("button", { name: "Gain Loss", exact: true }).click();
     const dialog = periodDialog(page, "Investor Gain Loss");
     await expect(dialog.getByRole("textbox", { name: "From Date" })).toHaveValue("2025-12-17");
@@ -192,7 +180,7 @@ test.describe("statements", () => {
 
   test("the to date picked in the confirmation dialog is the tax certificate's too", async ({ page }) => {
     await signIn(page);
-    await reportsTab(page);
+    await bottomTab(page, "Reports");
     await tab(page).getByRole("button", { name: "Confirmation", exact: true }).click();
     const confirmation = periodDialog(page, "Confirmation Note");
     await confirmation.getByRole("button", { name: "Pick To Date" }).click();
@@ -209,16 +197,13 @@ test.describe("statements", () => {
 
   test("logout deletes the stored statements", async ({ page }) => {
     await signIn(page);
-    await reportsTab(page);
+    await bottomTab(page, "Reports");
     await tab(page).getByRole("button", { name: "Portfolio", exact: true }).click();
     await periodDialog(page, "Portfolio Stateemnt").getByRole("button", { name: "OK" }).click();
     await expect(top(page).locator("canvas[data-drawn='true']").first()).toBeVisible();
     expect(await storedFiles(page)).toEqual([`${DEMO.investorID}_Portfolio.pdf`]);
     await top(page).getByRole("button", { name: "Back" }).click();
-    await top(page)
-      .getByRole("navigation", { name: "Main tabs" })
-      .getByRole("button", { name: "Account" })
-      .click();
+    await bottomTab(page, "Account");
     await tab(page).getByRole("button", { name: "Logout" }).click();
     await page.getByRole("button", { name: "Yes" }).click();
     await expect(top(page)).toHaveAttribute("data-route", "/login");

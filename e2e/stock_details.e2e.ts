@@ -1,31 +1,14 @@
 import type { Page } from "@playwright/test";
-import { control, expect, openApp, test } from "./fixtures";
+import { control, expect, loadingGone, openFromDrawer, routes, signIn, test, top } from "./fixtures";
 
-const DEMO = { email: "investor@quorvel.test", password: "Demo#2025" };
 const TABS = ["Technical", "CashFlow", "Profit-Loss", "Balance-Sheet", "Market-Depth", "Dividen-History"];
 
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
-const routes = (page: Page) =>
-  page.locator("[data-route]").evaluateAll((all) => all.map((e) => (e as HTMLElement).dataset.route));
-const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
 /** The rows of the tab shown. */
 const rows = (page: Page) => top(page).getByRole("tabpanel").getByRole("listitem");
 
 async function openStockDetails(page: Page) {
-  await openApp(page);
-  await page.getByRole("button", { name: "Login" }).click();
-  const form = top(page);
-  await form.getByLabel("Email").fill(DEMO.email);
-  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
-  await form.getByRole("button", { name: "Log In" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
-  await loadingGone(page);
-  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-  await top(page).getByRole("button", { name: "Market Data" }).click();
-  await top(page).getByRole("button", { name: "Stock Details" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/stockDetails");
-  await loadingGone(page);
+  await signIn(page);
+  await openFromDrawer(page, "Market Data", "Stock Details", "/stockDetails");
 }
 
 async function pick(page: Page, typed: string, row: string) {

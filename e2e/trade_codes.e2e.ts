@@ -1,42 +1,25 @@
 import type { Page } from "@playwright/test";
-import { control, expect, type LoggedRequest, openApp, snackbar, test } from "./fixtures";
+import {
+  bottomTab,
+  control,
+  DEMO,
+  expect,
+  type LoggedRequest,
+  loadingGone,
+  openFromAccount,
+  routes,
+  signIn,
+  snackbar,
+  tab,
+  test,
+  top,
+} from "./fixtures";
 
-const DEMO = { email: "investor@quorvel.test", password: "Demo#2025" };
 /** The investor accounts behind QV1001 and QV1002. */
 const OLD_ID = "5001";
 const NEW_ID = "5002";
 
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
-const routes = (page: Page) =>
-  page.locator("[data-route]").evaluateAll((all) => all.map((e) => (e as HTMLElement).dataset.route));
-const tab = (page: Page) => top(page).locator("[data-tab]:not([aria-hidden='true'])");
-const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
 const cards = (page: Page) => top(page).getByTestId("group-card");
-
-async function signIn(page: Page) {
-  await openApp(page);
-  await page.getByRole("button", { name: "Login" }).click();
-  const form = top(page);
-  await expect(form).toHaveAttribute("data-route", "/login");
-  await form.getByLabel("Email").fill(DEMO.email);
-  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
-  await form.getByRole("button", { name: "Log In" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
-  await loadingGone(page);
-}
-
-async function bottomTab(page: Page, label: string) {
-  await top(page).getByRole("navigation", { name: "Main tabs" }).getByRole("button", { name: label }).click();
-  await expect(tab(page)).toHaveAttribute("data-tab", label);
-}
-
-async function openFromAccount(page: Page, entry: string, route: string) {
-  await bottomTab(page, "Account");
-  await tab(page).getByRole("button", { name: entry }).click();
-  await expect(top(page)).toHaveAttribute("data-route", route);
-  await loadingGone(page);
-}
 
 /** Every investor account a request names, in its query or its JSON body, whatever the key's capitals. */
 function investorIds(request: LoggedRequest): string[] {

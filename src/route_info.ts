@@ -60,9 +60,9 @@ export function route<T extends AnyScreen>(
   return { name, screenName, screen, props: props[0] as (() => Record<string, unknown>) | undefined };
 }
 
-/** A route whose screen is still to be built: a plain page with a back arrow. */
+/** A route whose screen is still to be built: a page that says so in the investor's words. */
 function later(name: string, screenName: string): AppRoute {
-  return { name, screenName, screen: placeholder, props: () => ({ title: screenName }) };
+  return { name, screenName, screen: placeholder, props: () => ({ title: "Coming soon" }) };
 }
 
 export const routes: readonly AppRoute[] = [

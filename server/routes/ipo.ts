@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { approvalEndpoint, isDue } from "../approval.js";
 import { ownInvestor } from "../auth.js";
 import * as seed from "../seed_ipo.js";
 import type { Store } from "../store.js";
@@ -42,13 +43,7 @@ class IpoBook {
   /** Applies the applications that have waited long enough (demo mode only). */
   applyDue(now: number): void {
     for (const application of this.applications) {
-      if (
-        !application.isApplied &&
-        application.receivedAt !== null &&
-        now - application.receivedAt >= APPROVAL_MS
-      ) {
-        this.apply(application);
-      }
+      if (!application.isApplied && isDue(application.receivedAt, now, APPROVAL_MS)) this.apply(application);
     }
   }
 
@@ -212,12 +207,6 @@ export function ipoRoutes(app: FastifyInstance, store: Store, testMode: boolean)
     { prefix: "/api" },
   );
 
-  if (testMode) {
-    app.post("/__control/ipo/approve", async (request, reply) => {
-      const text = typeof request.body === "string" ? request.body.trim() : "";
-      const investorID = text === "" ? undefined : bodyInteger(jsonBody(request), "investorID");
-      const count = book(store).applyAll(investorID);
-      return sendJson(reply, envelope(`${count} applied`));
-    });
-  }
+  if (testMode)
+    approvalEndpoint(app, "ipo", (investorID) => envelope(`${book(store).applyAll(investorID)} applied`));
 }

@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from "node:crypto";
 import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { approvalEndpoint, isDue } from "../approval.js";
 import { ownInvestor } from "../auth.js";
 import { brokerage } from "../seed.js";
 import * as seed from "../seed_payments.js";
@@ -107,17 +108,17 @@ class Funds {
     return `RV-2026-${String(this.nextVoucher++).padStart(5, "0")}`;
   }
 
-  /** The back office's approval step: every pending request that came in before `before`. */
-  approve(before: number, investorID?: number): number {
+  /** The back office's approval step: every pending request that is due. */
+  approve(due: (receivedAt: number) => boolean, investorID?: number): number {
     let count = 0;
     for (const w of this.withdrawals) {
-      if (w.statusName !== "Pending" || w.receivedAt > before) continue;
+      if (w.statusName !== "Pending" || !due(w.receivedAt)) continue;
       if (investorID !== undefined && w.investorID !== investorID) continue;
       w.statusName = "Approved";
       count++;
     }
     for (const d of this.deposits) {
-      if (d.statusName !== "Pending" || d.receivedAt > before) continue;
+      if (d.statusName !== "Pending" || !due(d.receivedAt)) continue;
       if (investorID !== undefined && d.investorID !== investorID) continue;
       d.statusName = "Approved";
       d.voucherNo = this.voucher();
@@ -164,7 +165,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
   const funds = (): Funds => {
     const part = store.part("payments", () => new Funds());
     // In the demo, requests are approved a short while after they came in; tests approve on request.
-    if (!testMode) part.approve(Date.now() - DEMO_APPROVAL_MS);
+    if (!testMode) part.approve((receivedAt) => isDue(receivedAt, Date.now(), DEMO_APPROVAL_MS));
     return part;
   };
   const nameOf = (investor: Investor) => investor.profile.investorName ?? "";
@@ -397,10 +398,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
   if (!testMode) return;
 
   // Test mode: the back office's approval step, run when a test asks for it.
-  app.post("/__control/funds/approve", async (_request, reply) => {
-    const count = funds().approve(Number.POSITIVE_INFINITY);
-    return sendJson(reply, { approved: count });
-  });
+  approvalEndpoint(app, "funds", (investorID) => ({ approved: funds().approve(() => true, investorID) }));
 
   // Test mode: what the back office holds of each deposit's attachment.
   app.get("/__control/funds/attachments", async (_request, reply) =>

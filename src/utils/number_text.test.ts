@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonNumber } from "../platform/json";
-import { fixed2, intText, parseTypedNumber, realText, sentText } from "./number_text";
+import { cellDigits, fixed2, intText, parseTypedNumber, realText, sentText } from "./number_text";
 
 describe("number text", () => {
   it.each([
@@ -64,5 +64,17 @@ describe("numbers typed by the investor", () => {
     ["1e2", false],
   ])("a whole-number field reads '%s': %s", (text, ok) => {
     expect(parseTypedNumber(text, { integer: true }).ok).toBe(ok);
+  });
+});
+
+describe("cellDigits", () => {
+  it.each([
+    ["01711-223 344", "01711223344"],
+    ["+880 1711", "8801711"],
+    ["০১৭১১২২৩৩৪৪", "01711223344"],
+    ["০1৭a", "017"],
+    ["", ""],
+  ])("keeps the digits of '%s'", (typed, kept) => {
+    expect(cellDigits(typed)).toBe(kept);
   });
 });

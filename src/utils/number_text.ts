@@ -46,3 +46,16 @@ export function parseTypedNumber(text: string, options: { integer?: boolean } = 
   if (!Number.isFinite(value)) return { ok: false, error: `"${trimmed}" is too large` };
   return { ok: true, value };
 }
+
+const BANGLA_ZERO = 0x09e6;
+
+/** A phone number as typed: Bangla digits count as their ASCII digits, anything else is dropped. */
+export function cellDigits(text: string): string {
+  let digits = "";
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    if (char >= "0" && char <= "9") digits += char;
+    else if (code >= BANGLA_ZERO && code <= BANGLA_ZERO + 9) digits += String(code - BANGLA_ZERO);
+  }
+  return digits;
+}

@@ -20,6 +20,8 @@ export interface OutlinedTextFieldProps {
   onBlur?: () => void;
   /** Runs after the field took the new text. */
   onTextChange?: (text: string) => void;
+  /** Turns what was typed or pasted into what the field keeps (digits only, for one). */
+  normalize?: (text: string) => string;
   /** Off for secrets and addresses; the browser decides for plain text otherwise. */
   spellCheck?: boolean;
   autoCapitalize?: "none" | "characters" | "words" | "sentences";
@@ -37,6 +39,7 @@ export const OutlinedTextField = observer(function OutlinedTextField({
   onFocus,
   onBlur,
   onTextChange,
+  normalize,
   spellCheck,
   autoCapitalize,
 }: OutlinedTextFieldProps) {
@@ -49,8 +52,9 @@ export const OutlinedTextField = observer(function OutlinedTextField({
       autoComplete={autoComplete}
       value={field.text}
       onChange={(event) => {
-        field.setText(event.target.value);
-        onTextChange?.(event.target.value);
+        const text = normalize ? normalize(event.target.value) : event.target.value;
+        field.setText(text);
+        onTextChange?.(text);
       }}
       onFocus={onFocus}
       onBlur={onBlur}

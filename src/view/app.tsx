@@ -11,6 +11,7 @@ import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navig
 import { snackbars } from "../platform/snackbars";
 import { findRoute } from "../route_info";
 import { LoadErrorBoundary } from "./load_error_boundary";
+import { followScreenTitle } from "./page_title";
 import { focusLost, focusTitleWhenDrawn, restoreFocus } from "./screen_focus";
 import { ERROR_FILL, NOTICE_FILL, ON_FEEDBACK, SUCCESS_FILL } from "./theme";
 
@@ -27,6 +28,7 @@ function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }
     if (restoreFocus(lastFocus.current)) return;
     return focusTitleWhenDrawn(screen);
   }, [visible]);
+  useEffect(() => (visible && box.current ? followScreenTitle(box.current) : undefined), [visible]);
   return (
     <Box
       ref={box}

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
 import { navigator } from "../platform/navigator";
 import { TitleBar } from "../utils/title_bar";
 
@@ -14,6 +15,9 @@ export default function PlaceholderScreen({ title }: { title: string }) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "#EDF1F9" }}>
       <TitleBar title={title} onBack={back} />
+      <Typography sx={{ p: 3, textAlign: "center", color: "text.secondary" }}>
+        This screen is on its way. Please check back after the next update.
+      </Typography>
     </Box>
   );
 }

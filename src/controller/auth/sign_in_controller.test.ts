@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../platform/navigator";
+import { closeLoading } from "../../utility/constants";
 import { registry } from "../../platform/registry";
 import {
   type Answer,
@@ -7,6 +8,7 @@ import {
   loginRecord,
   type SentRequest,
   startSignedOut,
+  heldReply,
   type TestApp,
 } from "../../test_kit";
 import { SignInController } from "./sign_in_controller";
@@ -133,6 +135,45 @@ describe("SignInController", () => {
     expect(h.shown.map((s) => s.title)).toEqual(["Error Occured"]);
     expect(await h.session.getResponseModel()).toBeNull();
     expect(h.stack()).toEqual(["/", "/login"]);
+  });
+
+  it.each([
+    { name: "a server fault", answer: () => ({ status: 500, body: "down" }) },
+    { name: "too many attempts", answer: () => ({ status: 429, body: "Too many logins, try later." }) },
+    { name: "no connection", answer: () => Promise.reject(new TypeError("Failed to fetch")) },
+  ])("after $name the next login still goes to the server", async ({ answer }) => {
+    let first = true;
+    const { controller, h } = await start(() => {
+      if (!first) return { body: loginRecord() };
+      first = false;
+      return answer() as Answer;
+    });
+    fill(controller, "investor@quorvel.test", "Demo#2025");
+    await controller.signInProcess();
+    await h.settle();
+    await controller.signInProcess();
+    await h.settle();
+    expect(logins(h.requests)).toHaveLength(2);
+    expect(h.stack()).toEqual(["/homepage"]);
+  });
+
+  it("ignores a login that answers after a newer one", async () => {
+    const late = heldReply();
+    let count = 0;
+    const { controller, h } = await start(() =>
+      ++count === 1 ? late.handler() : { body: loginRecord({ investorID: 5002, token: "b-token" }) },
+    );
+    fill(controller, "a@quorvel.test", "Demo#2025");
+    await controller.signInProcess();
+    closeLoading(); // the investor taps the loading barrier away
+    fill(controller, "b@quorvel.test", "Demo#2025");
+    await controller.signInProcess();
+    await vi.waitFor(async () => expect((await h.session.getResponseModel())?.token).toBe("b-token"));
+    late.release({ body: loginRecord({ investorID: 5001, token: "a-token" }) });
+    await h.settle();
+    expect((await h.session.getResponseModel())?.token).toBe("b-token");
+    expect(h.shown.map((s) => s.message)).toEqual(["Login Successfull"]);
+    expect(h.stack()).toEqual(["/homepage"]);
   });
 
   it("closes its own loading dialog exactly once on every path", async () => {

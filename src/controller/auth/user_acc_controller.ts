@@ -88,6 +88,15 @@ export class UserAccController extends Controller {
     void this.getInvestorCode();
   }
 
+  /** The signed-in e-mail, which a password manager stores the new password under; "" if none. */
+  get accountEmail(): string {
+    try {
+      return this.session.getEmail();
+    } catch {
+      return "";
+    }
+  }
+
   checkPassVisible(): void {
     this.isObscure = !this.isObscure;
   }

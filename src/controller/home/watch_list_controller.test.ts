@@ -69,10 +69,12 @@ describe("getInvestorLimitInfo", () => {
       shown: ["", "198765.5", "150.0", "397531.0", "0.0"],
     },
     {
-      case: "refused limits show zeros",
+      // A refusal is a failure here: zeros would read as real balances.
+      case: "refused limits leave the figures blank",
       profile: PROFILE,
       limits: { status: 500, body: "" },
-      shown: ["Farhana Rahman", "0.0", "0.0", "0.0", "0.0"],
+      shown: ["Farhana Rahman", "", "", "", ""],
+      state: "failed",
     },
     {
       case: "a null equity updates no figure",
@@ -85,18 +87,21 @@ describe("getInvestorLimitInfo", () => {
         equity: null,
       }),
       shown: ["Farhana Rahman", "", "", "", ""],
+      state: "failed",
     },
     {
       case: "a profile that does not decode stops before the limits",
       profile: jsonReply({ investorName: 42 }),
       limits: LIMITS,
       shown: ["", "", "", "", ""],
+      state: "failed",
     },
-  ])("$case, with no message and nothing closed", async ({ profile, limits, shown }) => {
+  ])("$case, with no message and nothing closed", async ({ profile, limits, shown, state }) => {
     fakeBackOffice({ InvestorDetailsByID: profile, InvestorLimitLive: limits });
     const c = make();
     await c.getInvestorLimitInfo();
     expect(figures(c)).toEqual(shown);
+    expect(c.figuresState).toBe(state ?? "loaded");
     expect(snackbars.isOpenOrQueued).toBe(false);
     expect(stackNames()).toEqual(["/test-screen", "/homepage"]);
   });
@@ -129,26 +134,28 @@ describe("favourites", () => {
     expect(c.favouriteCount).toBe(0);
   });
 
-  it("keeps the list and closes nothing when the first load fails", async () => {
+  it("keeps the list, says that it failed and closes nothing when a load fails", async () => {
     fakeBackOffice({ GetInWatchList: { status: 500, body: "" } });
     const c = make();
     c.setFavourites([]);
     await c.loadInvWatchList();
+    expect(c.favouritesState).toBe("failed");
+    expect(c.favouriteIDs).toEqual(new Set());
     expect(stackNames()).toEqual(["/test-screen", "/homepage"]);
   });
 
   it.each([
-    { case: "succeeds", reply: jsonReply([]) },
-    { case: "fails", reply: { status: 500, body: "" } },
+    { case: "succeeds", reply: jsonReply([]), state: "loaded" },
+    { case: "fails", reply: { status: 500, body: "" }, state: "failed" },
   ])(
-    "after a change, a reload that $case takes the message down and closes nothing else",
-    async ({ reply }) => {
+    "after a change, a reload that $case leaves the change's message up and closes nothing",
+    async ({ reply, state }) => {
       fakeBackOffice({ GetInWatchList: reply });
       const c = make();
       showSuccessSnackbar("Success", "Instrument Add Favourite Successfull");
       await c.loadInvWatchListDynamic();
-      expect(snackbars.isOpenOrQueued).toBe(false);
-      await c.loadInvWatchListDynamic();
+      expect(snackbars.current?.message).toBe("Instrument Add Favourite Successfull");
+      expect(c.favouritesState).toBe(state);
       expect(stackNames()).toEqual(["/test-screen", "/homepage"]);
     },
   );

@@ -75,6 +75,7 @@ export class WatchListController extends Controller {
       });
       if (this.closed) return;
       this.setFigures([limit.ledgerBalance, limit.matureBalance, limit.purchasePower, limit.equity]);
+      this.setFiguresState("loaded");
     } catch {
       // A background read: the screen the investor is on stays open.
       if (!this.closed) this.setFiguresState("failed");

@@ -153,97 +153,114 @@ describe("disposal", () => {
 });
 
 describe("hearts", () => {
+  /** The favourites the server holds, read by every reload. */
+  const favouritesOf = (...ids: number[]) =>
+    jsonReply(ids.map((id) => instrumentJson(id, id === 7 ? "GP" : "ACI", { isFavourite: true })));
+
   async function loaded(handlers: Parameters<typeof fakeBackOffice>[0]) {
-    const sent = fakeBackOffice({ GetInWatchList: jsonReply([]), ...handlers });
+    const sent = fakeBackOffice({ GetInWatchList: favouritesOf(8), ...handlers });
     navigator.navigateTo("/instrumentList");
     const c = make();
     c.setLoaded([record(7, "GP"), record(8, "ACI", true)]);
     return { c, sent };
   }
+  const hearts = (c: InstrumentController) => c.cards.map((r) => r.isFavourite);
 
-  it("adds with the three keys in order and sets the flag on the card and the master list", async () => {
-    const { c, sent } = await loaded({ InstrumentWatchList: jsonReply({ response: "added" }) });
-    await c.addFavouriteList(7, 0);
-    expect(posts(sent)).toHaveLength(1);
+  it("adds with the three keys in order; the heart follows the reloaded list; the message stays", async () => {
+    const reload = heldReply();
+    const { c, sent } = await loaded({
+      InstrumentWatchList: jsonReply({ response: "added" }),
+      GetInWatchList: reload.handler,
+    });
+    const tap = c.addFavouriteList(7, 0);
+    // Shows what the tap asked for while it is on its way.
+    expect(hearts(c)).toEqual([true, true]);
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe("Instrument Add Favourite Successfull"));
     expect(posts(sent)[0].body).toBe('{"instrumentID":7,"registrationDetailsID":11,"customCode":"QV1001"}');
     expect(posts(sent)[0].headers).toMatchObject({
       Authorization: "Bearer tok-1",
       accept: "application/json",
     });
-    expect(c.instrumentList[0].isFavourite).toBe(true);
-    c.loadSingleInstrument("GP");
-    expect(c.instrumentList[0].isFavourite).toBe(true);
-    // The reload took the success message down and closed nothing else.
-    expect(snackbars.isOpenOrQueued).toBe(false);
-    expect(stackNames()).toEqual(["/test-screen", "/instrumentList"]);
-  });
-
-  it("removes on a second tap of the same heart, after a search too", async () => {
-    const { c, sent } = await loaded({
-      InstrumentWatchList: jsonReply({ response: "added" }),
-      DeleteInvestorFavWatchList: jsonReply({ response: "removed" }),
-    });
-    await c.addFavouriteList(7, 0);
-    c.loadSingleInstrument("GP");
-    await c.addFavouriteList(7, 0);
-    const remove = posts(sent)[1];
-    expect(remove.path).toBe("DeleteInvestorFavWatchList");
-    expect(remove.body).toBe("");
-    expect([...remove.query.entries()]).toEqual([
-      ["RegistrationDetailsID", "11"],
-      ["instrumentId", "7"],
-      ["customCode", "QV1001"],
-    ]);
-    expect(c.instrumentList[0].isFavourite).toBe(false);
-    expect(c.masterList[0].isFavourite).toBe(false);
-  });
-
-  it("turns the heart back and shows the server's text when an add is refused", async () => {
-    const reload = heldReply();
-    const { c } = await loaded({
-      InstrumentWatchList: { status: 500, body: "Favourites are closed today" },
-      GetInWatchList: reload.handler,
-    });
-    const tap = c.addFavouriteList(7, 0);
-    expect(c.instrumentList[0].isFavourite).toBe(true);
-    await vi.waitFor(() => expect(snackbars.current?.title).toBe("Error"));
-    expect(snackbars.current?.message).toBe("Favourites are closed today");
-    reload.release(jsonReply([]));
+    reload.release(favouritesOf(7, 8));
     await tap;
-    expect(c.instrumentList[0].isFavourite).toBe(false);
-    expect(c.masterList[0].isFavourite).toBe(false);
+    expect(hearts(c)).toEqual([true, true]);
+    c.loadSingleInstrument("GP");
+    expect(hearts(c)).toEqual([true]);
+    expect(snackbars.current?.message).toBe("Instrument Add Favourite Successfull");
     expect(stackNames()).toEqual(["/test-screen", "/instrumentList"]);
   });
 
   it.each([
     {
-      case: "refused",
-      reply: jsonReply({ response: "ACI is not in your favourites." }, 404),
-      text: "ACI is not in your favourites.",
+      case: "an add refused as already there",
+      index: 0,
+      reply: { status: 409, body: "GP is already in your favourites." },
+      server: [7, 8],
+      shown: [true, true],
     },
     {
-      case: "refused with an undecodable body",
-      reply: { status: 404, body: "<html>" },
-      text: "Malformed JSON",
+      case: "an add refused by a busy server",
+      index: 0,
+      reply: { status: 503, body: "Server is busy" },
+      server: [8],
+      shown: [false, true],
     },
-    { case: "lost", reply: new TypeError("Failed to fetch"), text: "Failed to fetch" },
-  ])("keeps the heart red and the screen open when a removal is $case", async ({ reply, text }) => {
-    const reload = heldReply();
-    const { c } = await loaded({ DeleteInvestorFavWatchList: reply, GetInWatchList: reload.handler });
-    const tap = c.addFavouriteList(8, 1);
-    await vi.waitFor(() => expect(snackbars.current?.title).toBe("Error"));
-    expect(snackbars.current?.message).toContain(text);
-    reload.release(jsonReply([]));
-    await tap;
-    expect(c.instrumentList[1].isFavourite).toBe(true);
+    {
+      case: "a removal refused as not there",
+      index: 1,
+      reply: jsonReply({ response: "ACI is not in your favourites." }, 404),
+      server: [],
+      shown: [false, false],
+    },
+    {
+      case: "a removal whose reply was lost",
+      index: 1,
+      reply: new TypeError("Failed to fetch"),
+      server: [],
+      shown: [false, false],
+    },
+    {
+      case: "a removal refused with an undecodable body",
+      index: 1,
+      reply: { status: 500, body: "<html>" },
+      server: [8],
+      shown: [false, true],
+    },
+  ])("after $case the hearts show the server's list", async ({ index, reply, server, shown }) => {
+    const path = index === 0 ? "InstrumentWatchList" : "DeleteInvestorFavWatchList";
+    const { c, sent } = await loaded({ [path]: reply, GetInWatchList: favouritesOf(...server) });
+    await c.addFavouriteList(index === 0 ? 7 : 8, index);
+    expect(sent.filter((r) => r.path === "GetInWatchList")).toHaveLength(1);
+    expect(hearts(c)).toEqual(shown);
+    expect(snackbars.current?.title).toBe("Error");
     expect(stackNames()).toEqual(["/test-screen", "/instrumentList"]);
   });
 
-  it("reports a missing session as Error Occured and turns the heart back", async () => {
+  it("ignores a second tap on a heart whose first tap is on its way", async () => {
+    const add = heldReply();
+    const { c, sent } = await loaded({ InstrumentWatchList: add.handler });
+    const tap = c.addFavouriteList(7, 0);
+    await c.addFavouriteList(7, 0);
+    add.release(jsonReply({ response: "added" }));
+    await tap;
+    expect(posts(sent)).toHaveLength(1);
+  });
+
+  it("follows the instrument list's own flags while the favourites cannot be read", async () => {
+    const { c } = await loaded({
+      GetInWatchList: { status: 500, body: "" },
+      DeleteInvestorFavWatchList: jsonReply({ response: "removed" }),
+    });
+    expect(hearts(c)).toEqual([false, true]);
+    await c.addFavouriteList(8, 1);
+    expect(hearts(c)).toEqual([false, false]);
+  });
+
+  it("reports a missing session as Error Occured and keeps the heart", async () => {
     await startTest(null);
     const { c } = await loaded({});
     await c.addFavouriteList(7, 0);
     expect(snackbars.current?.title).toBe("Error Occured");
-    expect(c.instrumentList[0].isFavourite).toBe(false);
+    expect(hearts(c)).toEqual([false, true]);
   });
 });

@@ -4,6 +4,7 @@ import type { MarketDepthInfoModel } from "../../model/stock_details/market_dept
 import { Controller } from "../../platform/controller";
 import type { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
 import type { StockDetailsRepository } from "../../services/repository/stock_details/stock_details_repository";
+import { BuySaleAutoCompletetService } from "../../utility/auto_complete_service";
 import { closeLoading, showLoading } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 import type { TradeBuySaleController } from "./trade_buy_sale_controller";
@@ -38,6 +39,11 @@ export class BuySaleBaseController extends Controller {
   ) {
     super();
     this.observe();
+  }
+
+  /** What the instrument search fields suggest for the typed text. */
+  getSuggestions(pattern: string): Promise<InstrumentGLModel[]> {
+    return BuySaleAutoCompletetService.getSuggestions(pattern);
   }
 
   get depthCount(): number {

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
-import type { ReactNode } from "react";
+import type { KeyboardEvent, ReactNode } from "react";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND } from "../theme";
 import bannerArt from "./banner.svg";
@@ -42,6 +42,16 @@ export function AuthLayout({
         component="form"
         noValidate
         onSubmit={(event: { preventDefault: () => void }) => {
+          event.preventDefault();
+          onSubmit?.();
+        }}
+        // A form of several fields and no submit button is not sent by Enter; every field sends
+        // it here, as the form's button does.
+        onKeyDown={(event: KeyboardEvent<HTMLFormElement>) => {
+          const target = event.target;
+          if (event.key !== "Enter" || event.nativeEvent.isComposing || !(target instanceof HTMLInputElement))
+            return;
+          if (target.type === "checkbox" || target.type === "radio") return;
           event.preventDefault();
           onSubmit?.();
         }}

@@ -34,7 +34,7 @@ const WelcomeScreen = observer(function WelcomeScreen({ controller }: { controll
         data-source={serverLogo ? "server" : "asset"}
         sx={{ width: 140, height: 140, borderRadius: "50%", objectFit: "cover", boxShadow: 2 }}
       />
-      <Typography variant="h6" sx={{ mt: 2 }}>
+      <Typography variant="h6" component="p" sx={{ mt: 2 }}>
         Welcome to
       </Typography>
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700, textAlign: "center", minHeight: 32 }}>

@@ -20,10 +20,15 @@ export const InvestorBadge = observer(function InvestorBadge({
   color?: string;
 }) {
   return (
-    <Box data-testid="investor-badge" sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0, color }}>
+    <Box
+      data-testid="investor-badge"
+      sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0, color }}
+    >
       {picture && <AccountCircleIcon aria-hidden sx={{ fontSize: 48 }} />}
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: "anywhere" }}>{investor.name}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: "anywhere" }}>
+          {investor.name}
+        </Typography>
         {investor.tradeCode !== "" && (
           <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{`Trade Code - ${investor.tradeCode}`}</Typography>
         )}

@@ -5,7 +5,6 @@ import { useId } from "react";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { BuySaleBaseController } from "../../controller/trade/buy_sale_base_controller";
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
-import { BuySaleAutoCompletetService } from "../../utility/auto_complete_service";
 import { realText } from "../../utils/number_text";
 import { TabBar } from "../../utils/tab_bar";
 import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
@@ -73,7 +72,7 @@ export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
       <Box sx={{ px: 1.5, pt: 1.25, pb: 1, bgcolor: "#F7F9FB", boxShadow: "0 2px 6px rgba(0,0,0,0.08)" }}>
         <InstrumentTypeAhead
           field={controller.searchText}
-          getSuggestions={BuySaleAutoCompletetService.getSuggestions}
+          getSuggestions={controller.getSuggestions}
           onPick={(suggestion) => void controller.getStockDetailsInfo(suggestion)}
           onClear={() => controller.refreshScreen()}
         />

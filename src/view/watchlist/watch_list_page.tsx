@@ -7,6 +7,7 @@ import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_
 import type { WatchListController } from "../../controller/home/watch_list_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TextFieldState } from "../../platform/text_field";
+import { RetryLine } from "../../utils/load_states";
 import { SwipeTabPanes } from "../../utils/swipe_tab_panes";
 import { TabBar } from "../../utils/tab_bar";
 import { HoldingListPage } from "../portfolio/holding_list_page";
@@ -81,6 +82,9 @@ const WatchListPage = observer(function WatchListPage({
             <FigureBox caption="Purchase Power" field={controller.txtPurchasePower} color="#1E8E3E" />
             <FigureBox caption="Equity" field={controller.txtEquity} color="#000000" />
           </Box>
+          {controller.figuresState === "failed" && (
+            <RetryLine onRetry={() => void controller.getInvestorLimitInfo()} />
+          )}
         </Box>
         <TabBar set={set} label="Watchlist" id={id} />
         <SwipeTabPanes set={set} id={id} panes={panes} />

@@ -50,8 +50,8 @@ export class AuthRepository {
       async () => {
         if (!reply.ok) {
           // Only a refusal counts the e-mail as unverified on this device; a server fault
-          // (5xx) or a lost connection says nothing about the account.
-          if (reply.status >= 400 && reply.status < 500) {
+          // (5xx), a rate limit (429) or a lost connection says nothing about the account.
+          if (reply.status >= 400 && reply.status < 500 && reply.status !== 429) {
             await this.session.saveEmailVerifyModelByEmail(model.username);
           }
           return refused(reply.text);

@@ -12,6 +12,15 @@ const ChangePasswordScreen = observer(function ChangePasswordScreen({
 }) {
   return (
     <AuthLayout title="Change Password" banner={false} onSubmit={() => void controller.changePassword()}>
+      {/* Who the new password belongs to, for the browser's password manager; never shown. */}
+      <input
+        type="text"
+        name="username"
+        autoComplete="username"
+        value={controller.accountEmail}
+        readOnly
+        hidden
+      />
       <NewPasswordFields form={controller} password={controller.newPasswordField} />
       <ActionRow>{resetButton("Change Password", () => void controller.changePassword())}</ActionRow>
     </AuthLayout>

@@ -6,6 +6,7 @@ import type { SignUpController } from "../../../controller/auth/sign_up_controll
 import { navigator } from "../../../platform/navigator";
 import { signUpButton } from "../../../utils/action_button";
 import { NewPasswordFields } from "../../../utils/new_password_fields";
+import { cellDigits } from "../../../utils/number_text";
 import { EmailField, OutlinedTextField } from "../../../utils/outlined_text_field";
 import { ActionRow, AuthLayout, LinkLine } from "../auth_layout";
 
@@ -29,6 +30,7 @@ const SignUpPage = observer(function SignUpPage({ controller }: { controller: Si
           type="tel"
           autoComplete="tel"
           inputMode="tel"
+          normalize={cellDigits}
           icon={<PhoneIcon color="action" />}
         />
         <NewPasswordFields form={controller} password={controller.passwordField} />

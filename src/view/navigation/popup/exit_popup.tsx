@@ -4,7 +4,15 @@ import Typography from "@mui/material/Typography";
 import { useEffect } from "react";
 import { type ExitQuestion, navigator } from "../../../platform/navigator";
 
-function ExitConfirmation({ onExit, onStay, onGone }: { onExit: () => void; onStay: () => void; onGone: () => void }) {
+function ExitConfirmation({
+  onExit,
+  onStay,
+  onGone,
+}: {
+  onExit: () => void;
+  onStay: () => void;
+  onGone: () => void;
+}) {
   // However the dialog goes (its buttons, a tap beside it), the app stays unless it left.
   useEffect(() => onGone, [onGone]);
   return (

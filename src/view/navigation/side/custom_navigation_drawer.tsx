@@ -131,7 +131,7 @@ interface DrawerProps {
   /** Whose session the menu's "Logout" ends. */
   session: LogsOut;
   /** Who is logged in, named in the header. */
-  investor: Investor;
+  investor?: Investor;
 }
 
 /** The side drawer: a header with the profile picture, then the menu. */
@@ -153,7 +153,7 @@ export function CustomNavigationDrawer({ open, onClose, container, session, inve
         >
           <AccountCircleIcon sx={{ fontSize: 72 }} />
         </ButtonBase>
-        <InvestorBadge investor={investor} picture={false} />
+        {investor && <InvestorBadge investor={investor} picture={false} />}
       </Box>
       <NavMenuItems session={session} />
     </Drawer>
