@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { brokerage } from "./seed.js";
 
 /**
  * A number that must travel as a real literal. The app tells 25 from 25.0, so every
@@ -126,4 +127,10 @@ export function bodyInteger(body: Record<string, unknown>, key: string): number 
     throw new Refusal(400, `"${key}" must be a whole number.`);
   }
   return value;
+}
+
+/** The `type` query key names the calling client; the demo serves only the brokerage's own app. */
+export function checkType(request: FastifyRequest): void {
+  const type = queryText(request, "type");
+  if (type !== brokerage.channel) throw new Refusal(400, `Unknown type "${type}".`);
 }

@@ -136,6 +136,7 @@ export async function startTest(
 
 /** Disposes what the test made; reads still on their way after it find no network. */
 export function endTest(): void {
+  navigator.setRoutes((name) => ({ name }));
   navigator.replaceAll("/test-screen");
   snackbars.cancelAll();
   vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { approvalEndpoint, isDue } from "../approval.js";
 import { ownInvestor } from "../auth.js";
 import * as seed from "../seed_ipo.js";
@@ -6,10 +6,10 @@ import type { Store } from "../store.js";
 import {
   bodyInteger,
   bodyText,
+  checkType,
   envelope,
   jsonBody,
   queryInteger,
-  queryText,
   Refusal,
   real,
   sendJson,
@@ -74,10 +74,6 @@ function bodyReal(body: Record<string, unknown>, key: string): number {
   if (typeof value !== "number" || !Number.isFinite(value))
     throw new Refusal(400, `"${key}" must be a number.`);
   return value;
-}
-
-function checkType(request: FastifyRequest): void {
-  if (queryText(request, "type") !== "Quorvel") throw new Refusal(400, '"type" is not a known client.');
 }
 
 /**

@@ -1,14 +1,14 @@
 import { createHash, randomUUID } from "node:crypto";
 import multipart from "@fastify/multipart";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { approvalEndpoint, isDue } from "../approval.js";
 import { ownInvestor } from "../auth.js";
-import { brokerage } from "../seed.js";
 import * as seed from "../seed_payments.js";
 import type { Investor, Store } from "../store.js";
 import {
   bodyInteger,
   bodyText,
+  checkType,
   envelope,
   jsonBody,
   queryInteger,
@@ -129,11 +129,6 @@ class Funds {
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-function checkType(request: FastifyRequest): void {
-  const type = queryText(request, "type");
-  if (type !== brokerage.channel) throw new Refusal(400, `Unknown type "${type}".`);
-}
 
 function bodyAmount(body: Record<string, unknown>, key: string): number {
   const value = body[key];

@@ -1,14 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { ownInvestor } from "../auth.js";
 import * as seed from "../seed_trade.js";
 import type { Investor, Store } from "../store.js";
 import {
   bodyInteger,
   bodyText,
+  checkType,
   envelope,
   jsonBody,
   queryInteger,
-  queryText,
   Refusal,
   real,
   sendJson,
@@ -110,10 +110,6 @@ class OrderBook {
     }
     return count;
   }
-}
-
-function checkType(request: FastifyRequest): void {
-  if (queryText(request, "type") !== "Quorvel") throw new Refusal(400, '"type" is not a known client.');
 }
 
 function bodyNumber(body: Record<string, unknown>, key: string): number {

@@ -1,5 +1,6 @@
 import {
   type AnnotationMapEntry,
+  action,
   actionBound,
   computed,
   makeObservable,
@@ -30,7 +31,23 @@ const isPlain = (value: unknown): boolean => {
 export abstract class Controller implements Lifecycle {
   /** True once the registry disposed the controller; late replies check it. */
   protected closed = false;
+  /** True while a one-tap command runs: its button shows busy and a further tap does nothing. */
+  submitting = false;
   readonly #fields: TextFieldState[] = [];
+  readonly #setSubmitting = action((submitting: boolean) => {
+    this.submitting = submitting;
+  });
+
+  /** Runs a command that one tap starts once: taps while it runs are ignored. */
+  protected async oneAtATime(command: () => Promise<void>): Promise<void> {
+    if (this.submitting) return;
+    this.#setSubmitting(true);
+    try {
+      await command();
+    } finally {
+      if (!this.closed) this.#setSubmitting(false);
+    }
+  }
 
   /** A text field owned by this controller and closed with it. */
   protected textField(initial = ""): TextFieldState {

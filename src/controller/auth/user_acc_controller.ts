@@ -72,8 +72,6 @@ export class UserAccController extends Controller {
   codeList: InvestorCodeModel[] = [];
   /** The entries of the trade-code drop-down. */
   codeItems: CodeItem[] = [];
-  /** A trade-code command is on its way; its button ignores taps until it ends. */
-  submitting = false;
 
   constructor(
     private readonly repository: UserAccRepository,
@@ -135,15 +133,9 @@ export class UserAccController extends Controller {
     this.selectedInvestorID = value;
   }
 
-  setSubmitting(submitting: boolean): void {
-    this.submitting = submitting;
-  }
-
   /** "Add Account": attaches the typed trade code to the login. */
   async addTradeCodeProcess(): Promise<void> {
-    if (this.submitting) return;
-    this.setSubmitting(true);
-    try {
+    return this.oneAtATime(async () => {
       showLoading();
       if (this.addCodeField.text.trim() === "") {
         refuse(" Information Required ");
@@ -163,9 +155,7 @@ export class UserAccController extends Controller {
         },
         () => showSuccessSnackbar("Success", "Add Successfull"),
       );
-    } finally {
-      this.setSubmitting(false);
-    }
+    });
   }
 
   /**
@@ -174,23 +164,21 @@ export class UserAccController extends Controller {
    * switch screen without a word, as nothing changed.
    */
   async switchTradeProcess(): Promise<void> {
-    if (this.submitting) return;
-    this.setSubmitting(true);
-    showLoading();
-    try {
-      const investorID = chosenInvestorID(this.selectedInvestorID);
-      const email = this.session.getEmail();
-      const reply = await this.repository.switchTradeCodeProcess(email, investorID);
-      closeLoading();
-      if (reply === null) return;
-      showSuccessSnackbar("Success", "Switch Code Successfull");
-      await this.sessionUpdate(reply);
-    } catch (error) {
-      closeLoading();
-      showErrorSnackbar("Error Occured", errorText(error));
-    } finally {
-      if (!this.closed) this.setSubmitting(false);
-    }
+    return this.oneAtATime(async () => {
+      showLoading();
+      try {
+        const investorID = chosenInvestorID(this.selectedInvestorID);
+        const email = this.session.getEmail();
+        const reply = await this.repository.switchTradeCodeProcess(email, investorID);
+        closeLoading();
+        if (reply === null) return;
+        showSuccessSnackbar("Success", "Switch Code Successfull");
+        await this.sessionUpdate(reply);
+      } catch (error) {
+        closeLoading();
+        showErrorSnackbar("Error Occured", errorText(error));
+      }
+    });
   }
 
   /** Saves the merged record, then leaves for the transit screen, which builds a fresh shell. */

@@ -32,8 +32,6 @@ export class GroupAccController extends Controller {
   groupLoaded = false;
   /** The last members read failed and nothing was shown before it. */
   groupFailed = false;
-  /** An add or a removal is on its way; their controls ignore taps until it ends. */
-  submitting = false;
 
   constructor(
     private readonly session: SessionController,
@@ -116,15 +114,9 @@ export class GroupAccController extends Controller {
     this.selectedTradeCode = value;
   }
 
-  setSubmitting(submitting: boolean): void {
-    this.submitting = submitting;
-  }
-
   /** The add dialog's "OK" (the dialog has closed): puts the chosen code into the group. */
   async addMultipleCodeProcess(): Promise<void> {
-    if (this.submitting) return;
-    this.setSubmitting(true);
-    try {
+    return this.oneAtATime(async () => {
       showLoading();
       const groupName = this.groupNameField.text.trim();
       if (groupName === "") {
@@ -149,36 +141,32 @@ export class GroupAccController extends Controller {
         (message) => showSuccessSnackbar("Success", message),
       );
       if (!this.closed) this.refresh();
-    } finally {
-      this.setSubmitting(false);
-    }
+    });
   }
 
   /** A card's delete icon: takes that member out of the group. */
   async deleteGroupCodeList(tradeCode: string, investorID: number): Promise<void> {
-    if (this.submitting) return;
-    this.setSubmitting(true);
-    showLoading();
-    try {
-      const regMasterID = this.session.getRegistrationMasterID();
-      const sessionCode = this.session.getCustomCode();
-      const result = await this.repository.deleteTradeCodeProcess(
-        tradeCode,
-        investorID,
-        regMasterID,
-        sessionCode,
-      );
-      closeLoading();
-      if (result.success) showSuccessSnackbar("Success", result.message);
-      else showErrorSnackbar(result.title, result.message);
-      if (this.closed) return;
-      // The removed code is a candidate again, so both lists are read anew.
-      this.refresh();
-    } catch (error) {
-      closeLoading();
-      showErrorSnackbar("Error Occured", errorText(error));
-    } finally {
-      this.setSubmitting(false);
-    }
+    return this.oneAtATime(async () => {
+      showLoading();
+      try {
+        const regMasterID = this.session.getRegistrationMasterID();
+        const sessionCode = this.session.getCustomCode();
+        const result = await this.repository.deleteTradeCodeProcess(
+          tradeCode,
+          investorID,
+          regMasterID,
+          sessionCode,
+        );
+        closeLoading();
+        if (result.success) showSuccessSnackbar("Success", result.message);
+        else showErrorSnackbar(result.title, result.message);
+        if (this.closed) return;
+        // The removed code is a candidate again, so both lists are read anew.
+        this.refresh();
+      } catch (error) {
+        closeLoading();
+        showErrorSnackbar("Error Occured", errorText(error));
+      }
+    });
   }
 }

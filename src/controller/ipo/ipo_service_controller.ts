@@ -70,8 +70,6 @@ export class IPOServiceController extends Controller {
   declaredFailed = false;
   amountsFailed = false;
   listFailed = false;
-  /** True while an application is on its way: further taps on "Save Order" are ignored. */
-  submitting = false;
 
   // Only the newest list request may set the lists: an older reply arriving late would hide a
   // new application.
@@ -181,9 +179,7 @@ export class IPOServiceController extends Controller {
 
   /** "Save Order": checks the two choices, then posts the application. */
   async ipoOrderRequest(): Promise<void> {
-    if (this.submitting) return;
-    this.setSubmitting(true);
-    try {
+    return this.oneAtATime(async () => {
       showLoading();
       if (this.selectedDeclaration === NONE || this.selectedAmount === NONE) {
         closeLoading();
@@ -191,9 +187,7 @@ export class IPOServiceController extends Controller {
         return;
       }
       await this.ipoOrderRequestProcess();
-    } finally {
-      this.setSubmitting(false);
-    }
+    });
   }
 
   /** Posts the application; a success opens the order list, which reloads behind it. */
@@ -271,9 +265,5 @@ export class IPOServiceController extends Controller {
 
   setListFailed(failed: boolean): void {
     this.listFailed = failed;
-  }
-
-  setSubmitting(submitting: boolean): void {
-    this.submitting = submitting;
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { registry } from "../../platform/registry";
+import type { Handler } from "../../test_kit";
 import { BankController } from "./bank_controller";
 import { backOffice, endFunds, json, stack, startFunds } from "./payments_test_kit";
 
@@ -12,9 +13,9 @@ const branch = (bankBranchID: number, branchCode: string | null, bankID = 1) => 
   bankID,
 });
 
-async function openBank(handlers: Parameters<typeof backOffice>[0]) {
-  const sent = backOffice(handlers);
+async function openBank(handlers: Record<string, Handler>) {
   await startFunds("/receive");
+  const sent = backOffice(handlers);
   return { sent, bank: registry.find(BankController) };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { registry } from "../../platform/registry";
+import type { Handler } from "../../test_kit";
 import { PaymentHistoryController } from "./payment_history_controller";
 import { backOffice, endFunds, json, shown, stack, startFunds } from "./payments_test_kit";
 
@@ -16,9 +17,9 @@ const request = (statusName: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function openHistory(reply: Parameters<typeof backOffice>[0][string]) {
-  const sent = backOffice({ WithdrawlList: reply });
+async function openHistory(reply: Handler) {
   await startFunds("/paymentHistory");
+  const sent = backOffice({ WithdrawlList: reply });
   const history = registry.find(PaymentHistoryController);
   await history.loadPaymentHistory();
   return { sent, history };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { registry } from "../../platform/registry";
 import { NO_CONNECTION } from "../../services/api_client";
+import type { Handler } from "../../test_kit";
 import { checkWithdrawal, PaymentEntryController } from "./payment_entry_controller";
 import { PaymentHistoryController } from "./payment_history_controller";
 import { backOffice, endFunds, json, LOGIN, settle, shown, stack, startFunds } from "./payments_test_kit";
@@ -47,9 +48,9 @@ describe("the limit check", () => {
   });
 });
 
-async function openWithdrawal(handlers: Parameters<typeof backOffice>[0]) {
-  const sent = backOffice({ [LIMIT]: limits(250), WithdrawlList: json([]), ...handlers });
+async function openWithdrawal(handlers: Record<string, Handler>) {
   await startFunds("/payment");
+  const sent = backOffice({ [LIMIT]: limits(250), WithdrawlList: json([]), ...handlers });
   const controller = registry.find(PaymentEntryController);
   await controller.getEodDate();
   return { sent, controller };

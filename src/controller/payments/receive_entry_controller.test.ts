@@ -1,18 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { registry } from "../../platform/registry";
+import type { Handler } from "../../test_kit";
 import { BankController } from "./bank_controller";
 import { FileSystemController } from "./file_system_controller";
-import {
-  backOffice,
-  endFunds,
-  type Handler,
-  json,
-  type Sent,
-  settle,
-  shown,
-  stack,
-  startFunds,
-} from "./payments_test_kit";
+import { backOffice, endFunds, json, type Sent, settle, shown, stack, startFunds } from "./payments_test_kit";
 import { ReceiveEntryController } from "./receive_entry_controller";
 import { ReceiveHistoryController } from "./receive_history_controller";
 
@@ -26,7 +17,8 @@ const BRANCHES = json([
   { bankBranchID: 402, bankBranchName: "Uttara", branchCode: null, bankID: 4 },
 ]);
 
-async function openDeposit(handlers: Parameters<typeof backOffice>[0]) {
+async function openDeposit(handlers: Record<string, Handler>) {
+  await startFunds("/receive");
   const sent = backOffice({
     PayModeList: json([
       { payModeID: 1, payModeName: "Cheque" },
@@ -37,7 +29,6 @@ async function openDeposit(handlers: Parameters<typeof backOffice>[0]) {
     DepositList: json([]),
     ...handlers,
   });
-  await startFunds("/receive");
   const controller = registry.find(ReceiveEntryController);
   controller.getEodDate();
   return {
@@ -109,7 +100,7 @@ describe("the upload", () => {
     // An entry reply without "entryID" is entry 0.
     expect(upload?.query.toString()).toBe("investorID=5001&entryID=0&paytype=deposit");
     expect(upload?.headers).toEqual({ Authorization: "Bearer tok-1" });
-    const form = upload?.body as FormData;
+    const form = upload?.body as unknown as FormData;
     expect([...form.keys()]).toEqual(["payconfirm"]);
     const file = form.get("payconfirm") as File;
     expect([file.name, file.type]).toEqual(["slip.png", "application/octet-stream"]);
