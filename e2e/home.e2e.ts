@@ -45,9 +45,7 @@ test.describe("main shell and home dashboard", () => {
     page,
   }) => {
     await signIn(page);
-    await expect(top(page).getByRole("textbox", { name: "Title" })).toHaveValue(
-      `Trade Code - ${DEMO.tradeCode}`,
-    );
+    await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(`Trade Code - ${DEMO.tradeCode}`);
     const home = tab(page);
     await expect(home.getByRole("textbox", { name: "Investor name" })).toHaveValue("Farhana Rahman");
     const figures = home.getByRole("group", { name: "Live figures" }).getByRole("textbox");

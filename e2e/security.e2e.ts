@@ -183,7 +183,8 @@ test.describe("a refused token", () => {
       .then(() => tap("Trade"))
       .then(() => tap("Instrument List"))
       .catch(() => undefined);
-    await expect(snackbar(page)).toHaveText(`Error${SESSION_ENDED}`);
+    // It may wait its turn behind the login's message, which keeps its three seconds.
+    await expect(snackbar(page)).toHaveText(`Error${SESSION_ENDED}`, { timeout: 10_000 });
     expect(await routes(page)).toEqual(["/login"]);
   });
 });

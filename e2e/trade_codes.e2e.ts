@@ -47,8 +47,8 @@ test.describe("trade codes", () => {
     page,
   }) => {
     await signIn(page);
-    const title = top(page).getByRole("textbox", { name: "Title" });
-    await expect(title).toHaveValue("Trade Code - QV1001");
+    const title = top(page).getByRole("heading", { level: 1 });
+    await expect(title).toHaveText("Trade Code - QV1001");
     await expect(tab(page).getByRole("textbox", { name: "Investor name" })).toHaveValue("Farhana Rahman");
     const before = await control.requests();
     const oldReads = askedFor(before, OLD_ID);
@@ -61,7 +61,7 @@ test.describe("trade codes", () => {
     await page.getByRole("option", { name: "Trade Code - QV1002" }).click();
     await top(page).getByRole("button", { name: "Switch Code" }).click();
 
-    await expect(title).toHaveValue("Trade Code - QV1002");
+    await expect(title).toHaveText("Trade Code - QV1002");
     await expect.poll(() => routes(page)).toEqual(["/homepage"]);
     await loadingGone(page);
     await expect(snackbar(page)).toHaveCount(0);
