@@ -2,7 +2,7 @@
 // reason printed with a breach; docs/architecture.md explains the layers.
 
 // Tests may reach into any layer to set a scene; the rules hold for the code they test.
-const TESTS = ["\\.test\\.tsx?$", "^src/test_kit\\.ts$", "^src/test_setup\\.ts$"];
+const TESTS = ["\\.test\\.tsx?$", "(^|/|_)test_kit\\.ts$", "^src/test_setup\\.ts$"];
 
 /** A rule that lets `layer` import only from the given rooms (and from npm packages). */
 function onlyFrom(name, layer, allowed, comment) {
