@@ -1,39 +1,17 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { control, expect, openApp, snackbar, test } from "./fixtures";
-import { E2E_PORT } from "./ports.mjs";
+import { control, expect, loadingGone, signIn as logIn, snackbar, test, top } from "./fixtures";
 
-const DEMO = { email: "investor@quorvel.test", password: "Demo#2025" };
-// The test back office trades 10:00 to 14:30 at the exchange (Dhaka, UTC+6).
-const OPEN = new Date("2026-12-17T05:00:00Z");
-const CLOSED = new Date("2026-12-17T10:00:00Z");
+// The test back office trades 10:00 to 14:30 at the exchange (Dhaka, UTC+6). The device sits in
+// London (UTC in December), so a gate on the device's own clock would open and close wrongly.
+const OPEN = new Date("2026-12-17T05:00:00Z"); // 05:00 in London, 11:00 in Dhaka
+const CLOSED = new Date("2026-12-17T10:00:00Z"); // 10:00 in London, 16:00 in Dhaka
 
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
-const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
 const dialog = (page: Page) => page.getByRole("form", { name: /order/ });
 const pane = (page: Page) => top(page).locator("[role='tabpanel']:not([hidden])");
-// An open dialog hides the rest of the page from the accessibility tree, the message bar with it.
-const bar = (page: Page) => page.locator(".snackbar");
-
-async function approveAll() {
-  const reply = await fetch(`http://127.0.0.1:${E2E_PORT}/__control/trade/approve`, {
-    method: "POST",
-    headers: { "X-Control-Secret": readFileSync(`build/control-secret-${E2E_PORT}`, "utf8") },
-  });
-  expect(reply.status).toBe(200);
-}
 
 async function signIn(page: Page, at: Date) {
   await page.clock.setFixedTime(at);
-  await openApp(page);
-  await page.getByRole("button", { name: "Login" }).click();
-  const form = top(page);
-  await form.getByLabel("Email").fill(DEMO.email);
-  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
-  await form.getByRole("button", { name: "Log In" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
-  await loadingGone(page);
+  await logIn(page);
 }
 
 /** From the instrument list, the card of the code opens the trade entry screen. */
@@ -63,6 +41,8 @@ async function openDialog(page: Page, side: "BUY" | "SELL") {
 }
 
 test.describe("orders", () => {
+  test.use({ timezoneId: "Europe/London" });
+
   test("a buy from a card is posted, listed as pending, and moves to approved once approved", async ({
     page,
   }) => {
@@ -85,7 +65,7 @@ test.describe("orders", () => {
     expect(body).toMatchObject({ exchangeID: 1, tradeTypeID: "B", quantity: 10, orderDate: "2026-12-17" });
 
     // A sell opens with the best sell price; once the book reloads, the approved buy has moved.
-    await approveAll();
+    await control.approve("trade");
     await top(page).getByRole("button", { name: "Back" }).click();
     await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
     const level = '{"scrip":"GP","buyPrice":289.0,"buyVolume":100.0,"sellPrice":291.5,"sellVolume":50.0}';
@@ -112,10 +92,10 @@ test.describe("orders", () => {
     await openDialog(page, "BUY");
     await dialog(page).getByLabel("Quantity").fill("10");
     await dialog(page).getByRole("button", { name: "BUY" }).click();
-    await expect(bar(page)).toContainText("Market Close!");
+    await expect(snackbar(page)).toContainText("Market Close!");
     await expect(dialog(page)).toBeVisible();
     // The message is drawn over the dialog that stays open.
-    const onTop = await bar(page).evaluate((element) => {
+    const onTop = await snackbar(page).evaluate((element) => {
       const box = element.getBoundingClientRect();
       return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
     });
@@ -169,6 +149,25 @@ test.describe("orders", () => {
     await expect(tab.getByText("You Have Not Placed Any Orders!")).toBeVisible();
     await tab.getByRole("tab", { name: "Pending" }).click();
     await expect(tab.getByTestId("order-card").filter({ hasText: "BRACBANK" })).toHaveCount(1);
+  });
+
+  test("an order book that could not be read says so, and a tap reads it again", async ({ page }) => {
+    await control.reply("TradeBuySaleList", { status: 500, body: '{"response":"Down"}' });
+    await signIn(page, OPEN);
+    await top(page)
+      .getByRole("navigation", { name: "Main tabs" })
+      .getByRole("button", { name: "Order" })
+      .click();
+    const tab = page.locator("[data-tab='Order']");
+    await tab.getByRole("tab", { name: "Pending" }).click();
+    const pending = tab.getByRole("tabpanel", { name: "Pending" });
+    const retry = pending.getByRole("button", { name: "Could not load. Tap to retry." });
+    await expect(retry).toBeVisible();
+    await expect(pending.getByTestId("order-card")).toHaveCount(0);
+    await retry.click();
+    await loadingGone(page);
+    await expect(pending.getByTestId("order-card").filter({ hasText: "BRACBANK" })).toHaveCount(1);
+    await expect(retry).toHaveCount(0);
   });
 
   test("with trading off the Order tab and the entry screen only show the instrument", async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { approvalEndpoint, isDue } from "../approval.js";
 import { ownInvestor } from "../auth.js";
 import * as seed from "../seed_trade.js";
 import type { Investor, Store } from "../store.js";
@@ -96,8 +97,7 @@ class OrderBook {
 
   approveDue(now: number): void {
     for (const order of this.orders) {
-      if (!order.isPosted && order.receivedAt !== null && now - order.receivedAt >= APPROVAL_MS)
-        order.isPosted = true;
+      if (!order.isPosted && isDue(order.receivedAt, now, APPROVAL_MS)) order.isPosted = true;
     }
   }
 
@@ -292,11 +292,7 @@ export function tradeRoutes(app: FastifyInstance, store: Store, testMode: boolea
   );
 
   if (testMode) {
-    app.post("/__control/trade/approve", async (request, reply) => {
-      const text = typeof request.body === "string" ? request.body.trim() : "";
-      const investorID = text === "" ? undefined : bodyInteger(jsonBody(request), "investorID");
-      return sendJson(reply, envelope(`${book().approveAll(investorID)} approved`));
-    });
+    approvalEndpoint(app, "trade", (investorID) => envelope(`${book().approveAll(investorID)} approved`));
 
     app.post("/__control/trade/hours", async (request, reply) => {
       const body = jsonBody(request);

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type APIResponse, accepted, refused } from "../../model/api_response";
 import { MarketDepthInfoModel } from "../../model/stock_details/market_depth_info_model";
 import { TradeHourModel } from "../../model/trade/trade_hour_model";
-import { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
+import type { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
 import { JsonNumber } from "../../platform/json";
 import { navigator } from "../../platform/navigator";
 import { snackbars } from "../../platform/snackbars";
-import { TradeBuySellRepository } from "../../services/repository/trade/trade_buy_sell_repository";
 import { ColorChangeController } from "../general/color_change_controller";
 import { ToggleController } from "../home/toggle_controller";
 import { TradeBuySaleController } from "./trade_buy_sale_controller";
@@ -20,6 +19,7 @@ interface Fakes {
   costing?: () => Promise<{ avgCost: JsonNumber; saleable: JsonNumber }>;
   depth?: () => Promise<MarketDepthInfoModel[]>;
   now?: Date;
+  purchasePower?: string;
 }
 
 function make(fakes: Fakes) {
@@ -44,7 +44,7 @@ function make(fakes: Fakes) {
     {} as never,
     { getMarketDepthInfo: fakes.depth ?? (async () => []) } as never,
     { loadBuySaleListDynamic: reloads } as never,
-    { txtPurchasePower: { text: "1000.5" } } as never,
+    { txtPurchasePower: { text: fakes.purchasePower ?? "1000.5" } } as never,
     new ColorChangeController(),
     new ToggleController(),
     (name) => {
@@ -151,6 +151,7 @@ describe("a submission", () => {
     ["a quantity in exponent form", "1e3", "25.0", /whole number/],
     ["a fractional quantity", "12.5", "25.0", /whole number/],
     ["a negative quantity", "-5", "25.0", /must not be negative/],
+    ["a quantity beyond a whole-number literal", "99999999999999999999", "25.0", /too large/],
     ["a negative rate", "5", "-1", /Rate must not be negative/],
   ])("%s: goes back once, 'Error Occured', posts nothing", async (_case, quantity, rate, message) => {
     const { controller, posted } = make({ post: async () => accepted("") });
@@ -268,6 +269,12 @@ describe("opening a dialog", () => {
     expect(names()).toEqual(["/homepage", "dialog"]);
   });
 
+  it("a purchase power the dashboard could not read shows blank, not as 0", async () => {
+    const { controller } = make({ post: async () => accepted(""), purchasePower: "" });
+    await controller.getBuyDialogScreen(1001, "GP");
+    expect([controller.purchasePowerKnown, controller.purchasePower]).toEqual([false, 0]);
+  });
+
   it("another instrument whose loads fail leaves no figures of the previous one", async () => {
     let fail = false;
     const { controller } = make({
@@ -289,73 +296,5 @@ describe("opening a dialog", () => {
       "",
       0,
     ]);
-  });
-});
-
-describe("the order post", () => {
-  it("sends the twenty keys in order, with number kinds kept and the day of posting", async () => {
-    let now = new Date("2026-03-02T17:59:00Z"); // 23:59 in Dhaka
-    const goBack = vi.fn();
-    const repository = new TradeBuySellRepository(() => now, goBack);
-    const sent: RequestInit[] = [];
-    vi.stubGlobal("fetch", async (_url: string, init: RequestInit) => {
-      sent.push(init);
-      return new Response('{"response":"ok"}', { status: 200 });
-    });
-    const { controller } = make({ post: async () => accepted("") });
-    fill(controller, "10", "25");
-    const order = controller.buildOrder(5001);
-    expect(await repository.buysellProcess(order, "tok")).toEqual(accepted("ok"));
-    now = new Date("2026-03-02T18:01:00Z"); // past midnight in Dhaka
-    await repository.buysellProcess(order, "tok");
-    expect(goBack).toHaveBeenCalledTimes(2);
-    const body = sent[0].body as string;
-    expect(Object.keys(JSON.parse(body))).toEqual([
-      "recordID",
-      "exchangeID",
-      "brokerHouseID",
-      "investorID",
-      "investorCode",
-      "tradeTypeID",
-      "instrumentID",
-      "instrumentCode",
-      "remainingQuantity",
-      "quantity",
-      "rate",
-      "priceFromRate",
-      "priceToRate",
-      "amount",
-      "isMarketRate",
-      "isPriceRange",
-      "orderDate",
-      "statusID",
-      "isPosted",
-      "status",
-    ]);
-    expect(body).toContain('"quantity":10,"rate":25.0,"priceFromRate":0.0,"priceToRate":0.0,"amount":250.0');
-    expect(body).toContain('"orderDate":"2026-03-02","statusID":1,"isPosted":false,"status":""');
-    expect(JSON.parse(sent[1].body as string).orderDate).toBe("2026-03-03");
-    expect(sent[0].headers).toEqual({
-      Authorization: "Bearer tok",
-      "Content-Type": "application/json",
-      accept: "application/json",
-    });
-    vi.unstubAllGlobals();
-  });
-
-  it.each([
-    [400, '{"response":"Too much"}', { success: false, title: "Failed", message: "Too much" }],
-    [200, "{}", { success: true, message: "" }],
-    [200, "<html>", { success: false, title: "Failed" }],
-  ])("a reply of %s %s", async (status, text, result) => {
-    const goBack = vi.fn();
-    vi.stubGlobal("fetch", async () => new Response(text, { status }));
-    const outcome = await new TradeBuySellRepository(undefined, goBack).buysellProcess(
-      TreadeBuySellModel.create(),
-      "tok",
-    );
-    expect(outcome).toMatchObject(result);
-    expect(goBack).toHaveBeenCalledTimes(1);
-    vi.unstubAllGlobals();
   });
 });

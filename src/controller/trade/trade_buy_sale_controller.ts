@@ -29,6 +29,8 @@ function typed(label: string, text: string, options: { integer?: boolean; emptyI
   const parsed = parseTypedNumber(text, { integer: options.integer });
   if (!parsed.ok) throw new Error(`${label}: ${parsed.error}`);
   if (parsed.value < 0) throw new Error(`${label} must not be negative`);
+  // Beyond this a whole number no longer travels as an integer literal.
+  if (options.integer && !Number.isSafeInteger(parsed.value)) throw new Error(`${label} is too large`);
   return parsed.value;
 }
 
@@ -46,6 +48,8 @@ export class TradeBuySaleController extends Controller {
   /** Yesterday's closing price of the instrument in hand. */
   ycp = 0;
   purchasePower = 0;
+  /** The dashboard had read the purchase power; otherwise it shows blank, never as 0. */
+  purchasePowerKnown = false;
   depthList: MarketDepthInfoModel[] = [];
   /** "Trade Hour ..." once the hours have been read at start. */
   tradeHourText = "";
@@ -209,15 +213,17 @@ export class TradeBuySaleController extends Controller {
     closeLoading();
   }
 
-  /** The purchase power the home dashboard loaded; an empty or unreadable text counts as 0. */
-  private readPurchasePower(): number {
+  /** The purchase power the home dashboard loaded; null while it has none (a failed read). */
+  private readPurchasePower(): number | null {
     const parsed = parseTypedNumber(this.watchListController.txtPurchasePower.text);
-    return parsed.ok ? parsed.value : 0;
+    return parsed.ok ? parsed.value : null;
   }
 
-  setCosting(freeQty: string, purchasePower: number): void {
+  /** An unknown purchase power counts as 0, as the order entry has always read it. */
+  setCosting(freeQty: string, purchasePower: number | null): void {
     this.freeQtyText.setText(freeQty);
-    this.purchasePower = purchasePower;
+    this.purchasePower = purchasePower ?? 0;
+    this.purchasePowerKnown = purchasePower !== null;
   }
 
   /** The depth of the code; its best line gives the rate of side "B" or "S". */

@@ -70,6 +70,19 @@ describe("the order book", () => {
     await c.loadBuySaleList();
     body = "[]";
     await c.loadBuySaleList();
-    expect([c.pendingCount, c.approvedCount, loading()]).toEqual([0, 0, 0]);
+    expect([c.pendingCount, c.approvedCount, loading(), c.loadState]).toEqual([0, 0, 0, "loaded"]);
+  });
+
+  it("a failed first load says so, and the retry fills the lists", async () => {
+    let fail = true;
+    const c = make(async () => {
+      if (fail) throw new TypeError("Failed to fetch");
+      return JSON.stringify([row(1, false)]);
+    });
+    await c.loadBuySaleList();
+    expect([c.loadState, c.pendingCount, loading()]).toEqual(["failed", 0, 0]);
+    fail = false;
+    await c.retry();
+    expect([c.loadState, c.pendingCount, loading()]).toEqual(["loaded", 1, 0]);
   });
 });

@@ -1,5 +1,6 @@
 import type { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
 import { Controller } from "../../platform/controller";
+import type { LoadState } from "../../platform/load_state";
 import type { TradeBuySellRepository } from "../../services/repository/trade/trade_buy_sell_repository";
 import { closeLoading, showLoading } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
@@ -10,6 +11,8 @@ export class TradeBuySaleListController extends Controller {
   pendingList: TreadeBuySellModel[] = [];
   /** Orders the back office has posted, in reply order. */
   approvedList: TreadeBuySellModel[] = [];
+  /** Where the book stands: a failed read says so, so an empty list never stands for an unread one. */
+  loadState: LoadState = "loading";
 
   // Read from the session before each load.
   token = "";
@@ -42,7 +45,12 @@ export class TradeBuySaleListController extends Controller {
     if (!this.closed) closeLoading();
   }
 
-  /** A silent reload (after an order): nothing shows, and a failure changes nothing. */
+  /** The retry line's tap: the first load once more. */
+  retry(): Promise<void> {
+    return this.loadBuySaleList();
+  }
+
+  /** A silent reload (after an order): no dialog or message, and a failure keeps the lists. */
   async loadBuySaleListDynamic(): Promise<void> {
     await this.load();
   }
@@ -55,7 +63,8 @@ export class TradeBuySaleListController extends Controller {
       const orders = await this.repository.getBuySaleLst(investorID, token);
       if (!this.closed) this.setOrders(orders);
     } catch {
-      // Silent: the lists keep what they showed.
+      // Silent: the lists keep what they showed, under a retry line.
+      if (!this.closed) this.setLoadState("failed");
     }
   }
 
@@ -67,5 +76,10 @@ export class TradeBuySaleListController extends Controller {
   setOrders(orders: readonly TreadeBuySellModel[]): void {
     this.pendingList = orders.filter((order) => !order.isPosted);
     this.approvedList = orders.filter((order) => order.isPosted);
+    this.loadState = "loaded";
+  }
+
+  setLoadState(state: LoadState): void {
+    this.loadState = state;
   }
 }

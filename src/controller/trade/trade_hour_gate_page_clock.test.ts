@@ -31,6 +31,7 @@ it("gates and dates orders on the exchange's clock under a replaced Date", async
     const night = new Date(Native.parse("2026-12-18T04:30:00Z"));
     expect(new TradeBuySellRepository(() => night).orderDate()).toBe("2026-12-18");
   } finally {
-    process.env.TZ = zone;
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
   }
 });

@@ -42,15 +42,3 @@ export const TreadeBuySellModel = defineRecord("TreadeBuySellModel", {
   status: unread(""),
 });
 export type TreadeBuySellModel = RecordOf<typeof TreadeBuySellModel>;
-
-/** The JSON keys that travel as integers; every other number is a decimal. */
-export const ORDER_INTEGER_KEYS: ReadonlySet<string> = new Set([
-  "recordID",
-  "exchangeID",
-  "brokerHouseID",
-  "investorID",
-  "instrumentID",
-  "remainingQuantity",
-  "quantity",
-  "statusID",
-]);

@@ -5,6 +5,7 @@ import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
 import { TabBar } from "../../utils/tab_bar";
 import { TitleBar } from "../../utils/title_bar";
+import { TINT } from "../theme";
 import { BuyApprovedListScreen, BuyPendingListScreen } from "./order_lists";
 
 interface Props {
@@ -35,7 +36,7 @@ export const BuyeSaleListScreen = observer(function BuyeSaleListScreen({ control
           id={`${id}-pane-${index}`}
           aria-labelledby={`${id}-tab-${index}`}
           hidden={set.index !== index}
-          sx={{ flex: 1, minHeight: 0, bgcolor: "#F4F6F8" }}
+          sx={{ flex: 1, minHeight: 0, bgcolor: TINT }}
         >
           {pane}
         </Box>

@@ -9,6 +9,7 @@ import { realText } from "../../utils/number_text";
 import { TabBar } from "../../utils/tab_bar";
 import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
 import { CurrentScreen } from "../portfolio/current_screen";
+import { SURFACE, TINT } from "../theme";
 import { BuyApprovedListScreen, BuyPendingListScreen } from "./order_lists";
 import { BuySellButtons, DepthHeading, FIGURE_GREEN, TradeMarketDepthTabScreen } from "./trade_panel";
 
@@ -68,13 +69,13 @@ export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
     <BuyApprovedListScreen key="approved" controller={list} />,
   ];
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
-      <Box sx={{ px: 1.5, pt: 1.25, pb: 1, bgcolor: "#F7F9FB", boxShadow: "0 2px 6px rgba(0,0,0,0.08)" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: SURFACE }}>
+      <Box sx={{ px: 1.5, pt: 1.25, pb: 1, bgcolor: TINT, boxShadow: "0 2px 6px rgba(0,0,0,0.08)" }}>
         <InstrumentTypeAhead
           field={controller.searchText}
           getSuggestions={controller.getSuggestions}
           onPick={(suggestion) => void controller.getStockDetailsInfo(suggestion)}
-          onClear={() => controller.refreshScreen()}
+          onClear={() => controller.clearSearch()}
         />
       </Box>
       <TabBar
@@ -90,7 +91,7 @@ export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
           id={`${id}-pane-${index}`}
           aria-labelledby={`${id}-tab-${index}`}
           hidden={set.index !== index}
-          sx={{ flex: 1, minHeight: 0, bgcolor: index === 0 ? "#fff" : "#F4F6F8" }}
+          sx={{ flex: 1, minHeight: 0, bgcolor: index === 0 ? SURFACE : TINT }}
         >
           {pane}
         </Box>

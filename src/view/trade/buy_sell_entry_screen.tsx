@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
 import { realText } from "../../utils/number_text";
 import { TitleBar } from "../../utils/title_bar";
+import { SURFACE } from "../theme";
 import { BuySellButtons, DepthHeading, FIGURE_GREEN, TradeMarketDepthTabScreen } from "./trade_panel";
 
 /** The trade entry screen of the instrument a card handed over; view-only when trading is off. */
@@ -13,7 +14,7 @@ const BuySellEntryScreen = observer(function BuySellEntryScreen({
   controller: TradeBuySaleController;
 }) {
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: SURFACE }}>
       <TitleBar title={controller.codeText.text} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Typography sx={{ px: 2, pt: 1.5, color: FIGURE_GREEN, fontWeight: 600 }}>

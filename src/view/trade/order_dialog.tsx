@@ -14,6 +14,7 @@ import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sa
 import { navigator } from "../../platform/navigator";
 import { bindText, type TextFieldState } from "../../platform/text_field";
 import { realText } from "../../utils/number_text";
+import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE } from "../theme";
 import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
 
 type Side = "B" | "S";
@@ -49,7 +50,7 @@ const ExchangeToggle = observer(function ExchangeToggle({
         cursor: "pointer",
         fontWeight: 700,
         fontSize: 12,
-        color: on ? "#fff" : "#000",
+        color: on ? ON_ACCENT : INK,
         transition: "color 300ms",
       }}
     >
@@ -66,7 +67,7 @@ const ExchangeToggle = observer(function ExchangeToggle({
         width: 110,
         height: 28,
         borderRadius: 14,
-        bgcolor: "#E0E0E0",
+        bgcolor: EMPTY_CELL,
       }}
     >
       <Box
@@ -130,7 +131,7 @@ function ModeBox({ label, look }: { label: string; look: "plain" | "greyed" | "h
         borderRadius: 1,
         border: 1,
         borderColor: look === "highlighted" ? BUY_BLUE : "divider",
-        bgcolor: look === "greyed" ? "#EEEEEE" : look === "highlighted" ? "#E3F2FD" : "#fff",
+        bgcolor: look === "greyed" ? GREYED : look === "highlighted" ? HIGHLIGHT : SURFACE,
         color: look === "greyed" ? "text.disabled" : "text.primary",
       }}
     >
@@ -173,7 +174,7 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{controller.instrumentCode}</Typography>
           <Typography
             sx={{ fontSize: 13, color: ppColor }}
-          >{`PP : ${realText(controller.purchasePower)}`}</Typography>
+          >{`PP : ${controller.purchasePowerKnown ? realText(controller.purchasePower) : ""}`}</Typography>
         </Box>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.5 }}>
           <ExchangeToggle
@@ -274,7 +275,7 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
         sx={{ bgcolor: accent, height: 46, fontWeight: 700, fontSize: 16 }}
         endIcon={
           controller.saving ? (
-            <CircularProgress size={18} sx={{ color: "#fff" }} aria-label="Sending" />
+            <CircularProgress size={18} sx={{ color: ON_ACCENT }} aria-label="Sending" />
           ) : null
         }
       >

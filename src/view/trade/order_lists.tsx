@@ -3,10 +3,12 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
 import type { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
+import { EmptyState, RetryLine } from "../../utils/load_states";
 import { intText, realText } from "../../utils/number_text";
+import { GAIN_TEXT, LOSS_TEXT, ON_ACCENT, SURFACE } from "../theme";
 
-const BUY_GREEN = "#2E7D32";
-const SALE_RED = "#C62828";
+const BUY_GREEN = GAIN_TEXT;
+const SALE_RED = LOSS_TEXT;
 
 function Badge({ text, color }: { text: string; color: string }) {
   return (
@@ -17,7 +19,7 @@ function Badge({ text, color }: { text: string; color: string }) {
         px: 0.75,
         borderRadius: 1,
         bgcolor: color,
-        color: "#fff",
+        color: ON_ACCENT,
         fontSize: 11,
         fontWeight: 700,
         lineHeight: "18px",
@@ -54,7 +56,7 @@ export function orderCard(order: TreadeBuySellModel) {
         alignItems: "center",
         gap: 1,
         borderRadius: 3,
-        bgcolor: "#fff",
+        bgcolor: SURFACE,
         boxShadow: 1,
       }}
     >
@@ -78,18 +80,36 @@ export function orderCard(order: TreadeBuySellModel) {
   );
 }
 
-function OrderList({ orders, label }: { orders: readonly TreadeBuySellModel[]; label: string }) {
+const OrderList = observer(function OrderList({
+  controller,
+  orders,
+  label,
+  empty,
+}: {
+  controller: TradeBuySaleListController;
+  orders: readonly TreadeBuySellModel[];
+  label: string;
+  empty: string;
+}) {
+  // A failed read keeps what the lists showed, under the retry line.
+  const failed = controller.loadState === "failed";
   return (
-    <Box role="list" aria-label={label} sx={{ height: "100%", overflowY: "auto", py: 0.5 }}>
-      {orders.map((order, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a new order has no number of its own yet
-        <Box role="listitem" key={`${order.recordID}-${index}`}>
-          {orderCard(order)}
-        </Box>
-      ))}
+    <Box sx={{ height: "100%", overflowY: "auto", py: 0.5 }}>
+      {failed && <RetryLine onRetry={() => void controller.retry()} />}
+      {!failed && controller.loadState === "loaded" && orders.length === 0 && (
+        <EmptyState>{empty}</EmptyState>
+      )}
+      <Box role="list" aria-label={label}>
+        {orders.map((order, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a new order has no number of its own yet
+          <Box role="listitem" key={`${order.recordID}-${index}`}>
+            {orderCard(order)}
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
-}
+});
 
 export const BuyPendingListScreen = observer(function BuyPendingListScreen({
   controller,
@@ -97,7 +117,12 @@ export const BuyPendingListScreen = observer(function BuyPendingListScreen({
   controller: TradeBuySaleListController;
 }) {
   return (
-    <OrderList label="Pending orders" orders={controller.pendingList.slice(0, controller.pendingCount)} />
+    <OrderList
+      controller={controller}
+      label="Pending orders"
+      empty="No pending orders."
+      orders={controller.pendingList.slice(0, controller.pendingCount)}
+    />
   );
 });
 
@@ -107,6 +132,11 @@ export const BuyApprovedListScreen = observer(function BuyApprovedListScreen({
   controller: TradeBuySaleListController;
 }) {
   return (
-    <OrderList label="Approved orders" orders={controller.approvedList.slice(0, controller.approvedCount)} />
+    <OrderList
+      controller={controller}
+      label="Approved orders"
+      empty="No approved orders."
+      orders={controller.approvedList.slice(0, controller.approvedCount)}
+    />
   );
 });

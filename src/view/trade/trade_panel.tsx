@@ -5,10 +5,11 @@ import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
 import type { MarketDepthInfoModel } from "../../model/stock_details/market_depth_info_model";
 import { marketDepthDesign } from "../stock_details/market_depth_screen";
+import { BUY_FILL, GAIN_TEXT, LOSS_TEXT, ON_ACCENT } from "../theme";
 
-export const BUY_BLUE = "#1565C0";
-export const SELL_RED = "#C62828";
-export const FIGURE_GREEN = "#2E7D32";
+export const BUY_BLUE = BUY_FILL;
+export const SELL_RED = LOSS_TEXT;
+export const FIGURE_GREEN = GAIN_TEXT;
 
 /** The depth rows of the instrument in hand, in a box 360 high that scrolls. */
 export const TradeMarketDepthTabScreen = observer(function TradeMarketDepthTabScreen({
@@ -21,9 +22,8 @@ export const TradeMarketDepthTabScreen = observer(function TradeMarketDepthTabSc
       {depth.depthList.slice(0, depth.depthCount).map((level, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: levels have no identity of their own
         <Fragment key={index}>
-          <Box role="listitem">
-            {marketDepthDesign(level.buyPrice, level.buyVolume, level.sellPrice, level.sellVolume)}
-          </Box>
+          {/* The card is the list item itself. */}
+          {marketDepthDesign(level.buyPrice, level.buyVolume, level.sellPrice, level.sellVolume)}
         </Fragment>
       ))}
     </Box>
@@ -47,7 +47,7 @@ export function BuySellButtons({
         variant="contained"
         disabled={busy}
         onClick={onBuy}
-        sx={{ bgcolor: BUY_BLUE, fontWeight: 700, height: 44 }}
+        sx={{ bgcolor: BUY_BLUE, color: ON_ACCENT, fontWeight: 700, height: 44 }}
       >
         BUY
       </Button>
@@ -56,7 +56,7 @@ export function BuySellButtons({
         variant="contained"
         disabled={busy}
         onClick={onSell}
-        sx={{ bgcolor: SELL_RED, fontWeight: 700, height: 44 }}
+        sx={{ bgcolor: SELL_RED, color: ON_ACCENT, fontWeight: 700, height: 44 }}
       >
         SELL
       </Button>

@@ -1,36 +1,11 @@
 import { type APIResponse, ApiResponseModel, accepted, refused } from "../../../model/api_response";
 import { InvestorCostingModel } from "../../../model/trade/investor_costing_model";
-import { ORDER_INTEGER_KEYS, TreadeBuySellModel } from "../../../model/trade/treade_buy_sell_model";
+import { TreadeBuySellModel } from "../../../model/trade/treade_buy_sell_model";
 import { decodeObject } from "../../../platform/json";
 import { navigator } from "../../../platform/navigator";
+import { errorText } from "../../../utility/constants";
 import { apiClient, headers, query } from "../../api_client";
 import { exchangeClock } from "./exchange_clock";
-
-/** A decimal as a JSON literal that stays a decimal (25 goes out as 25.0). */
-function decimalLiteral(value: number): string {
-  if (!Number.isFinite(value)) throw new Error(`${value} cannot be sent as a number`);
-  const text = JSON.stringify(value === 0 ? 0 : value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
-
-/**
- * The body of a new order: the record's keys in its order, integers as integer literals and
- * decimals with a fraction; the order date is the one given, not the record's own.
- */
-export function orderBody(order: TreadeBuySellModel, orderDate: string): string {
-  const values = { ...TreadeBuySellModel.toJson(order), orderDate };
-  const parts = Object.entries(values).map(([key, value]) => {
-    let literal: string;
-    if (typeof value === "number") {
-      if (ORDER_INTEGER_KEYS.has(key)) {
-        if (!Number.isSafeInteger(value)) throw new Error(`"${key}" must be a whole number`);
-        literal = String(value);
-      } else literal = decimalLiteral(value);
-    } else literal = JSON.stringify(value);
-    return `${JSON.stringify(key)}:${literal}`;
-  });
-  return `{${parts.join(",")}}`;
-}
 
 /** Orders: the post of a new one, the investor's order book and the position in one instrument. */
 export class TradeBuySellRepository {
@@ -54,18 +29,19 @@ export class TradeBuySellRepository {
       const reply = await apiClient.post(
         `TradeBuySale?${query({ type: "Quorvel" })}`,
         headers.tokenJson(token),
-        orderBody(order, this.orderDate()),
+        // The date of posting, not the record's own; reals go out as real literals.
+        TreadeBuySellModel.encode({ ...order, orderDate: this.orderDate() }),
       );
       this.goBack();
       try {
         const message = decodeObject(reply.text, ApiResponseModel.fromJson).response;
         return reply.ok ? accepted(message) : refused(message, "Failed");
       } catch (error) {
-        return refused(error instanceof Error ? error.message : String(error), "Failed");
+        return refused(errorText(error), "Failed");
       }
     } catch (error) {
       this.goBack();
-      return refused(error instanceof Error ? error.message : String(error), "Failed");
+      return refused(errorText(error), "Failed");
     }
   }
 
