@@ -7,9 +7,9 @@ const APP_NAME = "Quorvel Investor";
  * screen reader name where the investor is. Returns the clean-up.
  */
 export function followScreenTitle(screen: HTMLElement): () => void {
-  let queued = false;
+  let queued = 0;
   const apply = () => {
-    queued = false;
+    queued = 0;
     const title = findScreenTitle(screen)?.textContent?.trim();
     const next = title ? `${title} - ${APP_NAME}` : APP_NAME;
     if (document.title !== next) document.title = next;
@@ -17,10 +17,12 @@ export function followScreenTitle(screen: HTMLElement): () => void {
   apply();
   // A screen's code and its title may arrive after it is on top; one look per frame at most.
   const observer = new MutationObserver(() => {
-    if (queued) return;
-    queued = true;
-    requestAnimationFrame(apply);
+    if (queued === 0) queued = requestAnimationFrame(apply);
   });
   observer.observe(screen, { childList: true, subtree: true, characterData: true });
-  return () => observer.disconnect();
+  // A look queued by a screen that has just left must not name it over the one shown now.
+  return () => {
+    observer.disconnect();
+    cancelAnimationFrame(queued);
+  };
 }

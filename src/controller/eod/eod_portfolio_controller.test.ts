@@ -97,13 +97,15 @@ describe("getEodProfileInfo", () => {
   });
 
   it.each([
-    { case: "refused", reply: { status: 404, body: '{"response":"no"}' } },
-    { case: "empty", reply: jsonReply([]) },
+    { case: "refused", reply: { status: 404, body: '{"response":"no"}' }, state: "failed" },
+    // An empty list the server really sent is no failure: the empty state shows, not a retry line.
+    { case: "empty", reply: jsonReply([]), state: "loaded" },
     {
       case: "one avgCost null",
       reply: jsonReply([holdingJson("GP", 1000, 100), { ...holdingJson("ACI", 500, -50), avgCost: null }]),
+      state: "failed",
     },
-  ])("keeps the earlier holdings and closes nothing when the reply is $case", async ({ reply }) => {
+  ])("keeps the earlier holdings and closes nothing when the reply is $case", async ({ reply, state }) => {
     fakeBackOffice({
       GetCurrentEodDate: jsonReply({ eodDate: "2026-12-17" }),
       EODPortfolioLiveBalance: reply,
@@ -112,6 +114,7 @@ describe("getEodProfileInfo", () => {
     c.setHoldings([holding("BATBC", 200, 20)]);
     await c.getEodProfileInfo();
     expect(c.holdingList.map((h) => h.instrumentCode)).toEqual(["BATBC"]);
+    expect(c.loadState).toBe(state);
     expect(stackNames()).toEqual(["/test-screen"]);
   });
 });

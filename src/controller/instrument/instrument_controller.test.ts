@@ -80,16 +80,14 @@ describe("search", () => {
 
 describe("loadInstrumentList", () => {
   it("replaces the master list on each completed load, so overlapping loads add no duplicates", async () => {
-    const first = heldReply();
-    const second = heldReply();
-    const replies = [first.handler, second.handler];
-    const sent = fakeBackOffice({ GetInvestorInstList: () => replies.shift()!() });
+    const held = heldReply();
+    const sent = fakeBackOffice({ GetInvestorInstList: held.handler });
     const c = make();
     const loads = [c.loadInstrumentList(), c.loadInstrumentList()];
-    await vi.waitFor(() => expect(sent.filter((r) => r.path === "GetInvestorInstList")).toHaveLength(2));
-    expect(stackNames()).toEqual(["/test-screen", "loading", "loading"]);
-    second.release(jsonReply([instrumentJson(1, "GP"), instrumentJson(2, "ACI")]));
-    first.release(jsonReply([instrumentJson(1, "GP"), instrumentJson(2, "ACI")]));
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/test-screen", "loading", "loading"]));
+    // The second, identical read waits for the first one's reply.
+    expect(sent.filter((r) => r.path === "GetInvestorInstList")).toHaveLength(1);
+    held.release(jsonReply([instrumentJson(1, "GP"), instrumentJson(2, "ACI")]));
     await Promise.all(loads);
     expect(codesOf(c.masterList)).toEqual(["1:GP", "2:ACI"]);
     expect(c.instrumentCount).toBe(2);
@@ -99,16 +97,17 @@ describe("loadInstrumentList", () => {
   });
 
   it.each([
-    { case: "empty", reply: jsonReply([]) },
-    { case: "refused", reply: { status: 500, body: "down" } },
-    { case: "undecodable", reply: { body: '[{"instrumentID":"1"}]' } },
-  ])("keeps the cards and closes only its dialog when the reply is $case", async ({ reply }) => {
+    { case: "empty", reply: jsonReply([]), state: "loaded" },
+    { case: "refused", reply: { status: 500, body: "down" }, state: "failed" },
+    { case: "undecodable", reply: { body: '[{"instrumentID":"1"}]' }, state: "failed" },
+  ])("keeps the cards and closes only its dialog when the reply is $case", async ({ reply, state }) => {
     fakeBackOffice({ GetInvestorInstList: reply });
     navigator.navigateTo("/instrumentList");
     const c = make();
     c.setLoaded([record(1, "GP")]);
     await c.loadInstrumentList();
     expect(codesOf(c.instrumentList)).toEqual(["1:GP"]);
+    expect(c.loadState).toBe(state);
     expect(stackNames()).toEqual(["/test-screen", "/instrumentList"]);
   });
 

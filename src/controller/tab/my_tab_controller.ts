@@ -35,6 +35,3 @@ export class MyTabController extends Controller {
     this.selected1 = value;
   }
 }
-
-// Screens written before the tab set moved into the kit import it from here.
-export { TabState } from "../../platform/tab_state";

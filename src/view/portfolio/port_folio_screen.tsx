@@ -3,7 +3,9 @@ import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
+import { PullToRefresh } from "../../utils/pull_to_refresh";
 import { TabBar } from "../../utils/tab_bar";
+import { SURFACE } from "../theme";
 import { BookedPLScreen } from "./booked_pl";
 import { CurrentScreen } from "./current_screen";
 import { HoldingScreen } from "./holding_screen";
@@ -24,26 +26,34 @@ const PortFolioScreen = observer(function PortFolioScreen({
     <BookedPLScreen key="booked" controller={controller} />,
   ];
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
-      <TabBar
-        set={set}
-        label="Portfolio"
-        id={id}
-        sx={{ borderBottom: 1, borderColor: "divider", flexShrink: 0 }}
-      />
-      {panes.map((pane, index) => (
-        <Box
-          key={pane.key}
-          role="tabpanel"
-          id={`${id}-pane-${index}`}
-          aria-labelledby={`${id}-tab-${index}`}
-          hidden={set.index !== index}
-          sx={{ flex: 1, minHeight: 0 }}
-        >
-          {pane}
-        </Box>
-      ))}
-    </Box>
+    <PullToRefresh onRefresh={() => controller.getEodProfileInfo()} label="Portfolio" sx={{ height: "100%" }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: SURFACE }}>
+        <TabBar
+          set={set}
+          label="Portfolio"
+          id={id}
+          // "Booked P/L" keeps to one line down to a 320 px screen.
+          sx={{
+            borderBottom: 1,
+            borderColor: "divider",
+            flexShrink: 0,
+            "& .MuiTab-root": { px: 1, whiteSpace: "nowrap" },
+          }}
+        />
+        {panes.map((pane, index) => (
+          <Box
+            key={pane.key}
+            role="tabpanel"
+            id={`${id}-pane-${index}`}
+            aria-labelledby={`${id}-tab-${index}`}
+            hidden={set.index !== index}
+            sx={{ flex: 1, minHeight: 0 }}
+          >
+            {pane}
+          </Box>
+        ))}
+      </Box>
+    </PullToRefresh>
   );
 });
 

@@ -1,44 +1,123 @@
 import Box from "@mui/material/Box";
 import InputBase from "@mui/material/InputBase";
+import Skeleton from "@mui/material/Skeleton";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
-import { useId } from "react";
+import { type UIEvent, useId, useState } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { WatchListController } from "../../controller/home/watch_list_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TextFieldState } from "../../platform/text_field";
 import { RetryLine } from "../../utils/load_states";
+import { PullToRefresh } from "../../utils/pull_to_refresh";
 import { SwipeTabPanes } from "../../utils/swipe_tab_panes";
 import { TabBar } from "../../utils/tab_bar";
 import { HoldingListPage } from "../portfolio/holding_list_page";
-import { PAGE_BACKGROUND, PRIMARY } from "../theme";
+import { GAIN_TEXT, INK, PAGE_BACKGROUND, PRIMARY, SLATE, SURFACE } from "../theme";
 import { FavouriteList } from "./favourite_list";
 
 // About three boxes show at a time; the fourth is reached by scrolling sideways.
 const BOX_WIDTH = "calc(min(100vw, 480px) / 3.2)";
 
+// Shown, not edited: read as read-only and left out of the Tab order.
+const SHOWN_ONLY = { tabIndex: -1, "aria-readonly": true } as const;
+
 const FigureBox = observer(function FigureBox({
   caption,
   field,
   color,
+  loading,
 }: {
   caption: string;
   field: TextFieldState;
   color: string;
+  loading: boolean;
 }) {
   return (
     <Box sx={{ width: BOX_WIDTH, flexShrink: 0, height: 52, display: "flex", gap: 0.75 }}>
       <Box sx={{ width: 5, borderRadius: 1, bgcolor: color, flexShrink: 0 }} />
-      <TextField
-        variant="standard"
-        label={caption}
-        value={field.text}
-        sx={{ minWidth: 0, flex: 1 }}
-        slotProps={{
-          input: { readOnly: true, disableUnderline: true, sx: { fontSize: 14, fontWeight: 600 } },
-          inputLabel: { shrink: true, sx: { color, fontWeight: 600, "&.Mui-focused": { color } } },
-        }}
+      <Box sx={{ position: "relative", minWidth: 0, flex: 1, display: "flex" }}>
+        <TextField
+          variant="standard"
+          label={caption}
+          value={field.text}
+          sx={{ minWidth: 0, flex: 1 }}
+          slotProps={{
+            input: { readOnly: true, disableUnderline: true, sx: { fontSize: 14, fontWeight: 600 } },
+            htmlInput: SHOWN_ONLY,
+            inputLabel: { shrink: true, sx: { color, fontWeight: 600, "&.Mui-focused": { color } } },
+          }}
+        />
+        {loading && (
+          <Skeleton
+            data-testid="figure-skeleton"
+            aria-hidden
+            variant="text"
+            sx={{ position: "absolute", left: 0, right: 8, bottom: 4, fontSize: 14 }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+/**
+ * The four figures side by side; about three fit, so the edge that has more beyond it fades
+ * out, which shows that the strip scrolls.
+ */
+const FigureStrip = observer(function FigureStrip({ controller }: { controller: WatchListController }) {
+  const [more, setMore] = useState<"right" | "left" | "none">("right");
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const strip = event.currentTarget;
+    const rest = strip.scrollWidth - strip.clientWidth - strip.scrollLeft;
+    setMore(rest > 1 ? "right" : strip.scrollLeft > 1 ? "left" : "none");
+  };
+  const fade =
+    more === "right"
+      ? "linear-gradient(to right, #000 80%, transparent)"
+      : more === "left"
+        ? "linear-gradient(to left, #000 80%, transparent)"
+        : "none";
+  const loading = controller.figuresState === "loading";
+  return (
+    <Box
+      role="group"
+      aria-label="Live figures"
+      // It scrolls sideways, so a keyboard can reach and scroll it too.
+      tabIndex={0}
+      aria-busy={loading}
+      data-more={more}
+      onScroll={onScroll}
+      sx={{
+        height: 52,
+        mt: 1,
+        display: "flex",
+        gap: 1,
+        overflowX: "auto",
+        overflowY: "hidden",
+        maskImage: fade,
+        WebkitMaskImage: fade,
+      }}
+    >
+      <FigureBox
+        caption="Mature Balance"
+        field={controller.txtMatureBalance}
+        color={PRIMARY}
+        loading={loading}
       />
+      <FigureBox
+        caption="Ledger Balance"
+        field={controller.txtLedgerBalance}
+        color={SLATE}
+        loading={loading}
+      />
+      <FigureBox
+        caption="Purchase Power"
+        field={controller.txtPurchasePower}
+        color={GAIN_TEXT}
+        loading={loading}
+      />
+      <FigureBox caption="Equity" field={controller.txtEquity} color={INK} loading={loading} />
     </Box>
   );
 });
@@ -59,37 +138,47 @@ const WatchListPage = observer(function WatchListPage({
     <HoldingListPage key="holding" controller={portfolio} />,
     <FavouriteList key="favourite" controller={controller} />,
   ];
+  const refresh = () => Promise.all([controller.refresh(), portfolio.getEodProfileInfo()]);
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, pt: 1 }}>
-      <Box
-        sx={{ minHeight: "100%", bgcolor: "#fff", borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 2 }}
-      >
-        <Box sx={{ px: 2, pt: 2, pb: 1.5, borderBottom: 1, borderColor: "divider" }}>
-          <InputBase
-            readOnly
-            fullWidth
-            value={controller.txtInvestorName.text}
-            inputProps={{ "aria-label": "Investor name" }}
-            sx={{ "& input": { textAlign: "center", fontSize: 22, fontWeight: 600 } }}
-          />
-          <Box
-            role="group"
-            aria-label="Live figures"
-            sx={{ height: 52, mt: 1, display: "flex", gap: 1, overflowX: "auto", overflowY: "hidden" }}
-          >
-            <FigureBox caption="Mature Balance" field={controller.txtMatureBalance} color={PRIMARY} />
-            <FigureBox caption="Ledger Balance" field={controller.txtLedgerBalance} color="#2F4F4F" />
-            <FigureBox caption="Purchase Power" field={controller.txtPurchasePower} color="#1E8E3E" />
-            <FigureBox caption="Equity" field={controller.txtEquity} color="#000000" />
+    <PullToRefresh onRefresh={refresh} label="Watchlist" sx={{ bgcolor: PAGE_BACKGROUND }}>
+      <Box sx={{ flex: 1, bgcolor: PAGE_BACKGROUND, pt: 1 }}>
+        <Box
+          sx={{
+            minHeight: "100%",
+            bgcolor: SURFACE,
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            pb: 2,
+          }}
+        >
+          <Box sx={{ px: 2, pt: 2, pb: 1.5, borderBottom: 1, borderColor: "divider" }}>
+            <Box sx={{ position: "relative" }}>
+              <InputBase
+                readOnly
+                fullWidth
+                value={controller.txtInvestorName.text}
+                inputProps={{ ...SHOWN_ONLY, "aria-label": "Investor name" }}
+                sx={{ "& input": { textAlign: "center", fontSize: 22, fontWeight: 600 } }}
+              />
+              {controller.figuresState === "loading" && controller.txtInvestorName.text === "" && (
+                <Skeleton
+                  data-testid="name-skeleton"
+                  aria-hidden
+                  variant="text"
+                  sx={{ position: "absolute", inset: "4px 20%", fontSize: 22 }}
+                />
+              )}
+            </Box>
+            <FigureStrip controller={controller} />
+            {controller.figuresState === "failed" && (
+              <RetryLine onRetry={() => void controller.getInvestorLimitInfo()} />
+            )}
           </Box>
-          {controller.figuresState === "failed" && (
-            <RetryLine onRetry={() => void controller.getInvestorLimitInfo()} />
-          )}
+          <TabBar set={set} label="Watchlist" id={id} />
+          <SwipeTabPanes set={set} id={id} panes={panes} />
         </Box>
-        <TabBar set={set} label="Watchlist" id={id} />
-        <SwipeTabPanes set={set} id={id} panes={panes} />
       </Box>
-    </Box>
+    </PullToRefresh>
   );
 });
 
