@@ -2,27 +2,28 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { control, expect, openApp, snackbar, test } from "./fixtures";
+import {
+  control,
+  DEMO,
+  expect,
+  fillLogin,
+  loadingGone,
+  openLogin,
+  routes,
+  snackbar,
+  test,
+  top,
+} from "./fixtures";
 
-const DEMO = { email: "investor@quorvel.test", password: "Demo#2025" };
 /** What the profile read of the demo investor carries that no stored record does. */
 const PRIVATE = { name: "Farhana Rahman", nationalID: "1986261234567" };
 const SESSION_ENDED = "Your session has ended. Please log in again.";
+const OTHER = { email: "karim.hossain@quorvel.test", password: DEMO.password, tradeCode: "QV1101" };
 
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
-const routes = (page: Page) =>
-  page.locator("[data-route]").evaluateAll((all) => all.map((e) => (e as HTMLElement).dataset.route));
-const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
-
+/** Taps "Log In" with the demo login; does not wait for what follows. */
 async function signIn(page: Page) {
-  await openApp(page);
-  await page.getByRole("button", { name: "Login" }).click();
-  const form = top(page);
-  await expect(form).toHaveAttribute("data-route", "/login");
-  await form.getByLabel("Email").fill(DEMO.email);
-  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
-  await form.getByRole("button", { name: "Log In" }).click();
+  await openLogin(page);
+  await fillLogin(page, DEMO.email, DEMO.password);
 }
 
 /** Every file below the folder that holds one of the texts, in UTF-8 or UTF-16. */
@@ -178,13 +179,59 @@ test.describe("a refused token", () => {
     await page.waitForLoadState("networkidle"); // the shell's silent reads are all answered
     await control.reset(); // the server forgets every token
     // Any token call now ends the session: a late read of the shell's, or this one.
-    const tap = (name: string) => top(page).getByRole("button", { name }).click({ timeout: 2_000 });
-    await tap("Open navigation menu")
+    // The login's message may still cover the menu button: a tap waits out its three seconds.
+    const tap = (name: string) =>
+      top(page).getByRole("button", { name, exact: true }).click({ timeout: 5_000 });
+    // Watched while the taps go on: a late read may end the session before they are done.
+    const taps = tap("Open navigation menu")
       .then(() => tap("Trade"))
       .then(() => tap("Instrument List"))
+      // The list shows what the shell loaded; a heart asks the server.
+      .then(() =>
+        top(page).getByRole("button", { name: "Add to favourites" }).first().click({ timeout: 5_000 }),
+      )
       .catch(() => undefined);
     // It may wait its turn behind the login's message, which keeps its three seconds.
-    await expect(snackbar(page)).toHaveText(`Error${SESSION_ENDED}`, { timeout: 10_000 });
+    await expect(snackbar(page)).toHaveText(`Error${SESSION_ENDED}`, { timeout: 15_000 });
+    await taps;
     expect(await routes(page)).toEqual(["/login"]);
   });
+});
+
+test.describe("logins that go wrong", () => {
+  test("a login that answers after a newer one changes nothing", async ({ page }) => {
+    await control.reply("Auth/Login", { delayMs: 3_000, times: 1 });
+    let answered = 0;
+    page.on("response", (response) => {
+      if (response.url().endsWith("/api/Auth/Login")) answered++;
+    });
+    await signIn(page);
+    const barrier = page.getByTestId("loading-dialog");
+    await expect(barrier).toBeVisible();
+    await barrier.click({ position: { x: 10, y: 10 } });
+    await expect(barrier).toHaveCount(0);
+    await fillLogin(page, OTHER.email, OTHER.password);
+    const title = top(page).getByRole("heading", { level: 1 });
+    await expect(title).toHaveText(`Trade Code - ${OTHER.tradeCode}`);
+    await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
+    await page.waitForTimeout(500); // time for a late reply to do harm, had it been taken
+    await expect(title).toHaveText(`Trade Code - ${OTHER.tradeCode}`);
+    expect(await routes(page)).toEqual(["/homepage"]);
+  });
+
+  for (const fault of ["a server fault", "a dropped connection"] as const) {
+    test(`after ${fault} the next login goes through`, async ({ page }) => {
+      if (fault === "a server fault") {
+        await control.reply("Auth/Login", { status: 500, body: "Internal error", times: 1 });
+      } else {
+        await page.route("**/api/Auth/Login", (request) => request.abort(), { times: 1 });
+      }
+      await signIn(page);
+      await expect(snackbar(page)).toBeVisible();
+      await loadingGone(page);
+      await expect(top(page)).toHaveAttribute("data-route", "/login");
+      await top(page).getByRole("button", { name: "Log In" }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+    });
+  }
 });
