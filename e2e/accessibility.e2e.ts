@@ -18,6 +18,8 @@ interface Finding {
   screen: string;
   rule: string;
   target: string;
+  /** The colours and ratio of a contrast finding, or the start of the element's markup. */
+  detail: string;
 }
 
 type Mode = "light" | "dark";
@@ -46,11 +48,13 @@ async function audit(page: Page, screen: string, mode: Mode): Promise<Finding[]>
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;
     if (KNOWN.some((known) => known.screen === screen && known.rule === violation.id)) continue;
     for (const node of violation.nodes) {
-      if (violation.id === "color-contrast" && mode === "light") {
-        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-        if (data && LIGHT_BRAND_PAIRS.has(`${data.fgColor} on ${data.bgColor}`)) continue;
-      }
-      findings.push({ screen, rule: violation.id, target: node.target.join(" ") });
+      const data = node.any[0]?.data as
+        | { fgColor?: string; bgColor?: string; contrastRatio?: number }
+        | undefined;
+      const colours = data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : "";
+      if (violation.id === "color-contrast" && mode === "light" && LIGHT_BRAND_PAIRS.has(colours)) continue;
+      const detail = colours ? `${colours} (${data?.contrastRatio}:1)` : node.html.slice(0, 160);
+      findings.push({ screen, rule: violation.id, target: node.target.join(" "), detail });
     }
   }
   return findings;
@@ -123,6 +127,11 @@ async function tour(page: Page, mode: Mode): Promise<Finding[]> {
   await top(page).getByTestId("instrument-card").first().click();
   await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
   await check("trade entry");
+  await top(page).getByRole("button", { name: "BUY", exact: true }).click();
+  await expect(page.getByRole("form", { name: /order/ })).toBeVisible();
+  await check("buy dialog");
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("form", { name: /order/ })).toHaveCount(0);
   await page.goBack();
   await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
   await back(page, "/homepage");
@@ -147,6 +156,25 @@ async function tour(page: Page, mode: Mode): Promise<Finding[]> {
     await page.goBack();
     await expect(top(page)).toHaveAttribute("data-route", "/homepage");
   }
+
+  await bottomTab(page, "Reports");
+  await tab(page).getByRole("button", { name: "Ledger", exact: true }).click();
+  const period = page.getByRole("group", { name: "Ledger Stateemnt", exact: true });
+  await expect(period).toBeVisible();
+  await check("period dialog");
+  await period.getByRole("button", { name: "OK" }).click();
+  await expect(top(page).locator("canvas[data-drawn='true']").first()).toBeVisible();
+  await check("statement");
+  await back(page, "/homepage");
+
+  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
+  await top(page).getByRole("button", { name: "Market Data" }).click();
+  await top(page).getByRole("button", { name: "Stock Details", exact: true }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/stockDetails");
+  await check("stock details");
+  // It replaced every route: the way on is a new start.
+  await openApp(page);
+  await signIn(page);
 
   await bottomTab(page, "Account");
   await top(page).getByRole("button", { name: "Logout" }).click();

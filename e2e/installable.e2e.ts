@@ -1,5 +1,16 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./fixtures";
+import {
+  bottomTab,
+  control,
+  DEMO,
+  expect,
+  fillLogin,
+  loadingGone,
+  openApp,
+  tab,
+  test,
+  top,
+} from "./fixtures";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -53,5 +64,47 @@ test.describe("installable app", () => {
     await expect(page.getByRole("button", { name: "Login" })).toBeEnabled();
     await page.getByRole("button", { name: "Login" }).click();
     await expect(page.getByRole("button", { name: "Log In" })).toBeVisible();
+  });
+
+  test("a statement fetched in this login opens again offline; one never fetched does not", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await controlled(page);
+    await page.getByRole("button", { name: "Login" }).click();
+    await fillLogin(page, DEMO.email, DEMO.password);
+    await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+    await loadingGone(page);
+    await bottomTab(page, "Reports");
+    const open = async (tile: string, heading: string) => {
+      await tab(page).getByRole("button", { name: tile, exact: true }).click();
+      await page
+        .getByRole("group", { name: heading, exact: true })
+        .getByRole("button", { name: "OK" })
+        .click();
+      await expect(top(page)).toHaveAttribute("data-route", "unnamed");
+    };
+    const drawn = () => top(page).locator("canvas[data-drawn='true']").first();
+    const back = async () => {
+      await top(page).getByRole("button", { name: "Back" }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+    };
+
+    await open("Ledger", "Ledger Stateemnt");
+    await expect(drawn()).toBeVisible();
+    await back();
+
+    await context.setOffline(true);
+    await open("Ledger", "Ledger Stateemnt");
+    await expect(drawn()).toBeVisible();
+    await expect(top(page).getByTestId("pdf-page-count")).toHaveText(/^page 1 of \d+$/);
+    expect(await control.requests("LedgerStatementRPT")).toHaveLength(1);
+    await back();
+
+    await open("Gain Loss", "Investor Gain Loss");
+    await loadingGone(page);
+    await expect(top(page).getByTestId("report-loading")).toBeVisible();
+    await expect(drawn()).toHaveCount(0);
   });
 });

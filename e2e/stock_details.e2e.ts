@@ -76,9 +76,9 @@ test.describe("stock details", () => {
     // Money spent on investments is below 0 and written in red; money earned is not.
     const latest = investing.getByLabel("Year - 2025");
     await expect(latest).toHaveValue(/^-\d+(\.\d+)?$/);
-    await expect(latest).toHaveCSS("color", "rgb(211, 47, 47)");
+    await expect(latest).toHaveCSS("color", "rgb(198, 40, 40)");
     const operating = top(page).getByRole("listitem", { name: "Net Cash Flow from Operating Activities" });
-    await expect(operating.getByLabel("Year - 2025")).not.toHaveCSS("color", "rgb(211, 47, 47)");
+    await expect(operating.getByLabel("Year - 2025")).not.toHaveCSS("color", "rgb(198, 40, 40)");
 
     await showTab(page, "Market-Depth");
     await expect(rows(page).first().locator("[data-caption]")).toHaveText([

@@ -36,7 +36,7 @@ export const ChoiceDropDown = observer(function ChoiceDropDown({
       value={shown}
       disabled={items.length === 0}
       onChange={(event) => onChoose(event.target.value)}
-      sx={{ "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "#fff" } }}
+      sx={{ "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "background.paper" } }}
       slotProps={
         labelled
           ? undefined

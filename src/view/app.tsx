@@ -12,7 +12,7 @@ import { snackbars } from "../platform/snackbars";
 import { findRoute } from "../route_info";
 import { LoadErrorBoundary } from "./load_error_boundary";
 import { followScreenTitle } from "./page_title";
-import { focusLost, focusTitleWhenDrawn, restoreFocus } from "./screen_focus";
+import { focusLost, focusTitleWhenDrawn, nameDialogByTitle, restoreFocus } from "./screen_focus";
 import { ERROR_FILL, NOTICE_FILL, ON_FEEDBACK, SUCCESS_FILL } from "./theme";
 
 function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }) {
@@ -74,9 +74,15 @@ function DialogView({ entry }: { entry: DialogEntry }) {
   }
   return (
     <Dialog open onClose={dismiss}>
-      <LoadErrorBoundary>
-        <Suspense fallback={null}>{entry.render?.()}</Suspense>
-      </LoadErrorBoundary>
+      {/* A dialog without a title bar is named by the title its content draws. */}
+      <Box
+        ref={(node: HTMLDivElement | null) => (node ? nameDialogByTitle(node) : undefined)}
+        sx={{ display: "contents" }}
+      >
+        <LoadErrorBoundary>
+          <Suspense fallback={null}>{entry.render?.()}</Suspense>
+        </LoadErrorBoundary>
+      </Box>
     </Dialog>
   );
 }
@@ -147,15 +153,18 @@ export const App = observer(function App() {
   const top = navigator.topScreen;
   return (
     <Box className="phone">
-      {navigator.stack.map((entry) =>
-        entry.kind === "screen" ? (
-          <ScreenView key={entry.id} entry={entry} visible={entry === top} />
-        ) : (
-          <DialogView key={entry.id} entry={entry} />
-        ),
-      )}
-      <SnackbarHost />
+      {/* The offline bar takes its own room above the screens, so it never hides a title bar. */}
       <OfflineBar />
+      <Box className="screens">
+        {navigator.stack.map((entry) =>
+          entry.kind === "screen" ? (
+            <ScreenView key={entry.id} entry={entry} visible={entry === top} />
+          ) : (
+            <DialogView key={entry.id} entry={entry} />
+          ),
+        )}
+      </Box>
+      <SnackbarHost />
       <UpdateBar />
     </Box>
   );

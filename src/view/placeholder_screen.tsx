@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { navigator } from "../platform/navigator";
 import { TitleBar } from "../utils/title_bar";
+import { PAGE_BACKGROUND } from "./theme";
 
 // A route that replaced all others (Stock Details from the drawer) has nothing below it to
 // go back to; the main screen is where it was opened from.
@@ -13,7 +14,7 @@ function back(): void {
 /** Stands in for a screen that is not built yet. */
 export default function PlaceholderScreen({ title }: { title: string }) {
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#EDF1F9" }}>
+    <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title={title} onBack={back} />
       <Typography sx={{ p: 3, textAlign: "center", color: "text.secondary" }}>
         This screen is on its way. Please check back after the next update.

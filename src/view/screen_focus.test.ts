@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { findScreenTitle, focusTitleWhenDrawn, restoreFocus } from "./screen_focus";
+import { findScreenTitle, focusTitleWhenDrawn, nameDialogByTitle, restoreFocus } from "./screen_focus";
 
 const screenOf = (html: string) => {
   const screen = document.createElement("div");
@@ -46,5 +46,45 @@ describe("screen focus", () => {
     expect(restoreFocus(gone)).toBe(false);
     expect(restoreFocus(screen.querySelector("#b"))).toBe(false);
     expect(restoreFocus(screen.querySelector("#a"))).toBe(true);
+  });
+});
+
+describe("dialog names", () => {
+  /** A dialog whose host pointed its name at a title that is not there. */
+  const dialogWith = (html: string) => {
+    const dialog = screenOf('<div role="dialog" aria-labelledby="missing"><div></div></div>');
+    const content = dialog.querySelector<HTMLElement>("[role='dialog'] > div")!;
+    content.innerHTML = html;
+    return { dialog: dialog.firstElementChild!, content };
+  };
+  const nameOf = (dialog: Element) => {
+    const by = dialog.getAttribute("aria-labelledby");
+    return by ? document.getElementById(by)?.textContent : dialog.getAttribute("aria-label");
+  };
+
+  it.each([
+    {
+      case: "its marked title",
+      html: "<p data-dialog-title>Are you sure?</p><p>More</p>",
+      name: "Are you sure?",
+    },
+    { case: "its heading", html: '<div role="group"><h2>Ledger</h2></div>', name: "Ledger" },
+    {
+      case: "its labelled form",
+      html: '<div role="form" aria-label="Buy order"><p>Qty</p></div>',
+      name: "Buy order",
+    },
+  ])("takes $case", ({ html, name }) => {
+    const { dialog, content } = dialogWith(html);
+    nameDialogByTitle(content);
+    expect(nameOf(dialog)).toBe(name);
+  });
+
+  it("names the dialog once its content is drawn", async () => {
+    const { dialog, content } = dialogWith("");
+    nameDialogByTitle(content);
+    content.innerHTML = "<h2>Add Trade Code</h2>";
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nameOf(dialog)).toBe("Add Trade Code");
   });
 });

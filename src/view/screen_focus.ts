@@ -47,3 +47,33 @@ export function restoreFocus(element: Element | null): boolean {
   element.focus({ preventScroll: true });
   return document.activeElement === element;
 }
+
+const DIALOG_TITLE = "[data-dialog-title], h1, h2, h3, h4, h5, h6, [role='heading']";
+/** A dialog without a title is named after the labelled form or group it holds. */
+const NAMED_PART = "form[aria-label], [role='form'][aria-label], [role='group'][aria-label]";
+
+/**
+ * Names the dialog that holds `content` by its title (or its labelled form) once one is drawn.
+ * Returns the clean-up.
+ */
+export function nameDialogByTitle(content: HTMLElement): () => void {
+  const name = () => {
+    const dialog = content.closest("[role='dialog']");
+    if (!dialog) return false;
+    const title = content.querySelector<HTMLElement>(DIALOG_TITLE);
+    if (title && (title.textContent ?? "").trim() !== "") {
+      if (!title.id) title.id = `dialog-title-${Math.random().toString(36).slice(2)}`;
+      dialog.setAttribute("aria-labelledby", title.id);
+      return true;
+    }
+    const label = content.querySelector(NAMED_PART)?.getAttribute("aria-label")?.trim();
+    if (!label) return false;
+    dialog.removeAttribute("aria-labelledby");
+    dialog.setAttribute("aria-label", label);
+    return true;
+  };
+  if (name()) return () => undefined;
+  const observer = new MutationObserver(() => name() && observer.disconnect());
+  observer.observe(content, { childList: true, subtree: true, characterData: true });
+  return () => observer.disconnect();
+}

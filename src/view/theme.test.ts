@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type AppPalette, DARK, LIGHT } from "./theme";
+import { GAIN_GREEN, LOSS_RED } from "../utils/money_colors";
+import { type AppPalette, cssVariables, DARK, LIGHT } from "./theme";
 
 /** WCAG 2 relative luminance of a #RRGGBB colour. */
 function luminance(hex: string): number {
@@ -28,6 +29,18 @@ const PAIRS: [Key, Key][] = [
   ["onFeedback", "success"],
   ["onFeedback", "error"],
   ["onFeedback", "notice"],
+  ...(["ink", "slate", "buy"] as Key[]).flatMap((fg): [Key, Key][] => [
+    [fg, "page"],
+    [fg, "surface"],
+  ]),
+  ["onAccent", "buy"],
+  ["onAccent", "attach"],
+  ["ink", "emptyCell"],
+  ["text", "tint"],
+  ["textSecondary", "tint"],
+  ["text", "greyed"],
+  ["textSecondary", "greyed"],
+  ["text", "highlight"],
 ];
 
 /**
@@ -60,5 +73,15 @@ describe("colour contrast", () => {
       "#FFFFFF",
       "#FFFFFF",
     ]);
+  });
+
+  it("sets one variable per colour, and the money colours of the shared controls read theirs", () => {
+    const variables = cssVariables(DARK);
+    expect(Object.keys(variables)).toHaveLength(Object.keys(DARK).length);
+    for (const key of Object.keys(DARK) as Key[]) {
+      const name = `--q-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+      expect(variables[name]).toBe(DARK[key]);
+    }
+    expect([GAIN_GREEN, LOSS_RED]).toEqual([`var(--q-gain, ${LIGHT.gain})`, `var(--q-loss, ${LIGHT.loss})`]);
   });
 });

@@ -24,8 +24,23 @@ export interface AppPalette {
   onFeedback: string;
   /** The offline bar and the new-version bar. */
   notice: string;
-  /** An empty cell of the verification code. */
+  /** An empty cell of the verification code, and the track of the exchange toggle. */
   emptyCell: string;
+  /** Black text (report labels, the equity figure) and the reports' divider. */
+  ink: string;
+  /** The dark slate of the ledger balance and of a statement box. */
+  slate: string;
+  /** The BUY blue: its button, the buy dialog's accent, a statement box. */
+  buy: string;
+  /** The orange of the attachment button; its label is `onAccent`. */
+  attach: string;
+  /** Light panels behind lists and headers on the trade screens. */
+  tint: string;
+  /** The order dialog's mode boxes: greyed out, and highlighted. */
+  greyed: string;
+  highlight: string;
+  /** The green add icon on the title bar. */
+  onPrimaryGreen: string;
 }
 
 /** The brokerage's own colours. */
@@ -44,6 +59,14 @@ export const LIGHT: AppPalette = {
   onFeedback: "#FFFFFF",
   notice: "#37474F",
   emptyCell: "#E0E0E0",
+  ink: "#000000",
+  slate: "#2F4F4F",
+  buy: "#1565C0",
+  attach: "#B35400",
+  tint: "#F4F6F8",
+  greyed: "#EEEEEE",
+  highlight: "#E3F2FD",
+  onPrimaryGreen: "#69F0AE",
 };
 
 /** The same palette for dark surroundings: a lighter blue that dark text reads on. */
@@ -62,6 +85,14 @@ export const DARK: AppPalette = {
   onFeedback: "#FFFFFF",
   notice: "#37474F",
   emptyCell: "#3A4452",
+  ink: "#F1F3F4",
+  slate: "#9CC0C0",
+  buy: "#90CAF9",
+  attach: "#FFB74D",
+  tint: "#161C25",
+  greyed: "#2A323E",
+  highlight: "#1F3550",
+  onPrimaryGreen: "#0E4D2A",
 };
 
 export const paletteFor = (mode: ColorSchemeMode): AppPalette => (mode === "dark" ? DARK : LIGHT);
@@ -85,6 +116,14 @@ export const ERROR_FILL = cssVar("error", LIGHT.error);
 export const ON_FEEDBACK = cssVar("on-feedback", LIGHT.onFeedback);
 export const NOTICE_FILL = cssVar("notice", LIGHT.notice);
 export const EMPTY_CELL = cssVar("empty-cell", LIGHT.emptyCell);
+export const INK = cssVar("ink", LIGHT.ink);
+export const SLATE = cssVar("slate", LIGHT.slate);
+export const BUY_FILL = cssVar("buy", LIGHT.buy);
+export const ATTACH_FILL = cssVar("attach", LIGHT.attach);
+export const TINT = cssVar("tint", LIGHT.tint);
+export const GREYED = cssVar("greyed", LIGHT.greyed);
+export const HIGHLIGHT = cssVar("highlight", LIGHT.highlight);
+export const ON_PRIMARY_GREEN = cssVar("on-primary-green", LIGHT.onPrimaryGreen);
 
 /** The CSS variables behind the constants above, for the document's root. */
 export function cssVariables(palette: AppPalette): Record<string, string> {
@@ -103,6 +142,14 @@ export function cssVariables(palette: AppPalette): Record<string, string> {
     "--q-on-feedback": palette.onFeedback,
     "--q-notice": palette.notice,
     "--q-empty-cell": palette.emptyCell,
+    "--q-ink": palette.ink,
+    "--q-slate": palette.slate,
+    "--q-buy": palette.buy,
+    "--q-attach": palette.attach,
+    "--q-tint": palette.tint,
+    "--q-greyed": palette.greyed,
+    "--q-highlight": palette.highlight,
+    "--q-on-primary-green": palette.onPrimaryGreen,
   };
 }
 
@@ -125,6 +172,3 @@ export function themeFor(mode: ColorSchemeMode): Theme {
     },
   });
 }
-
-/** The light theme, for trees drawn outside the app (tests, the start-up failure). */
-export const theme = themeFor("light");

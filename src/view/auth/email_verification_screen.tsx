@@ -6,6 +6,7 @@ import { useState } from "react";
 import type { EmailVerifyController } from "../../controller/auth/email_verify_controller";
 import { CodeCells } from "../../utils/code_cells";
 import { keypadAppend, keypadBackspace, NumericKeypad } from "../../utils/numeric_keypad";
+import { GAIN_TEXT, ON_ACCENT } from "../theme";
 import { AuthLayout, LinkLine } from "./auth_layout";
 
 /** The e-mail code, typed on the keypad into four round cells. */
@@ -24,9 +25,9 @@ export default function EmailVerificationScreen({ controller }: { controller: Em
           sx={{
             width: 56,
             height: 56,
-            bgcolor: "#2E7D32",
-            color: "#fff",
-            "&:hover": { bgcolor: "#1B5E20" },
+            bgcolor: GAIN_TEXT,
+            color: ON_ACCENT,
+            "&:hover": { bgcolor: GAIN_TEXT, filter: "brightness(0.9)" },
           }}
         >
           <ArrowForwardIcon />

@@ -10,7 +10,7 @@ import { ChoiceDropDown } from "../../utils/choice_drop_down";
 import { OutlinedTextField } from "../../utils/outlined_text_field";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
-import { PAGE_BACKGROUND } from "../theme";
+import { ON_PRIMARY_GREEN, PAGE_BACKGROUND, SURFACE } from "../theme";
 import { GroupCard } from "./group_card";
 
 const AddToGroup = observer(function AddToGroup({
@@ -77,7 +77,7 @@ const GroupAccounts = observer(function GroupAccounts({ controller }: { controll
           <IconButton
             aria-label="Add Trade Code"
             onClick={() => openAddDialog(controller)}
-            sx={{ color: "#69F0AE" }}
+            sx={{ color: ON_PRIMARY_GREEN }}
           >
             <AddCircleIcon />
           </IconButton>
@@ -93,7 +93,7 @@ const GroupAccounts = observer(function GroupAccounts({ controller }: { controll
           mx: 2,
           mt: 2,
           p: 1.5,
-          bgcolor: "#fff",
+          bgcolor: SURFACE,
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
           overflowY: "auto",

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { GroupInfoModel } from "../../model/group/group_info_model";
+import { GAIN_TEXT, LOSS_TEXT, ON_ACCENT, SURFACE } from "../theme";
 
 /** One member of the group: its trade code, group, name and BOID, and the delete icon. */
 export function GroupCard({
@@ -25,7 +26,7 @@ export function GroupCard({
         p: 1.5,
         borderRadius: 2,
         boxShadow: "0 1px 4px rgba(0,0,0,0.12)",
-        bgcolor: "#fff",
+        bgcolor: SURFACE,
       }}
     >
       <Box
@@ -33,8 +34,8 @@ export function GroupCard({
           px: 1,
           py: 0.5,
           borderRadius: 1,
-          bgcolor: "#2E7D32",
-          color: "#fff",
+          bgcolor: GAIN_TEXT,
+          color: ON_ACCENT,
           fontSize: 12,
           fontWeight: 700,
           whiteSpace: "nowrap",
@@ -52,12 +53,12 @@ export function GroupCard({
           aria-label={`Remove ${member.tradeCode}`}
           disabled={busy}
           onClick={onDelete}
-          sx={{ color: "#D32F2F" }}
+          sx={{ color: LOSS_TEXT }}
         >
           <DeleteIcon />
         </IconButton>
         {member.isApproved !== true && (
-          <Typography variant="caption" sx={{ color: "#D32F2F" }}>
+          <Typography variant="caption" sx={{ color: LOSS_TEXT }}>
             Pendding
           </Typography>
         )}

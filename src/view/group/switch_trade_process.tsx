@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import type { SwitchTradeProcessController } from "../../controller/group/switch_trade_process_controller";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
-import { PAGE_BACKGROUND } from "../theme";
+import { PAGE_BACKGROUND, SURFACE } from "../theme";
 
 /**
  * The transit screen between two trade codes; its controller (put when the route was built)
@@ -14,7 +14,7 @@ export default function SwitchTradeProcess(_props: { controller: SwitchTradeProc
       <TitleBar title="Switch Trade Code" />
       <Box component="img" src={bannerArt} alt="" sx={{ display: "block", width: "100%", px: 2, pt: 2 }} />
       <Box
-        sx={{ flex: 1, mx: 2, mt: 2, bgcolor: "#fff", borderTopLeftRadius: 20, borderTopRightRadius: 20 }}
+        sx={{ flex: 1, mx: 2, mt: 2, bgcolor: SURFACE, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}
       />
     </Box>
   );

@@ -1,7 +1,7 @@
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { InstrumentListModel } from "../../model/instrument/instrument_list_model";
-import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
+import { LIGHT } from "../theme";
 import { InstrumentCard } from "./instrument_card";
 
 afterEach(cleanup);
@@ -14,7 +14,7 @@ describe("InstrumentCard", () => {
       case: "a non-margin record without isFavourite",
       body: '{"instrumentID":1,"instrumentCode":"ABBANK","closedPrice":7,"isMarginable":0}',
       badge: "Non Margin",
-      tone: GAIN_GREEN,
+      tone: LIGHT.gain,
       heart: "Add to favourites",
       ycp: "7.0",
     },
@@ -22,7 +22,7 @@ describe("InstrumentCard", () => {
       case: "a margin favourite",
       body: '{"instrumentID":2,"instrumentCode":"GP","closedPrice":290.0,"isFavourite":true,"isMarginable":2}',
       badge: "Margin",
-      tone: LOSS_RED,
+      tone: LIGHT.loss,
       heart: "Remove from favourites",
       ycp: "290.0",
     },

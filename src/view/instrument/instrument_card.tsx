@@ -9,6 +9,7 @@ import { type InstrumentListModel, isMargin } from "../../model/instrument/instr
 import { ClippedText } from "../../utils/clipped_text";
 import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { realText } from "../../utils/number_text";
+import { ON_ACCENT } from "../theme";
 
 const HEART_SIZE = 40;
 
@@ -51,7 +52,7 @@ export const InstrumentCard = memo(function InstrumentCard({
               component="span"
               sx={{
                 bgcolor: tone,
-                color: "#fff",
+                color: ON_ACCENT,
                 fontSize: 11,
                 fontWeight: 600,
                 px: 0.75,
@@ -83,7 +84,7 @@ export const InstrumentCard = memo(function InstrumentCard({
           onClick={() => onHeart(instrument.instrumentID, index)}
           sx={{ position: "absolute", top: 4, right: 6, width: HEART_SIZE, height: HEART_SIZE }}
         >
-          <FavoriteIcon sx={{ color: instrument.isFavourite ? LOSS_RED : "#9E9E9E" }} />
+          <FavoriteIcon sx={{ color: instrument.isFavourite ? LOSS_RED : "grey.500" }} />
         </IconButton>
       </Card>
     </Box>

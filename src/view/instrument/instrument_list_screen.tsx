@@ -5,7 +5,7 @@ import { Virtuoso } from "react-virtuoso";
 import type { InstrumentController } from "../../controller/instrument/instrument_controller";
 import { EmptyState, RetryLine } from "../../utils/load_states";
 import { TitleBar } from "../../utils/title_bar";
-import { PAGE_BACKGROUND } from "../theme";
+import { PAGE_BACKGROUND, SURFACE } from "../theme";
 import { InstrumentCard } from "./instrument_card";
 import { InstrumentTypeAhead } from "./instrument_type_ahead";
 import { openOrderEntry } from "./open_order_entry";
@@ -27,7 +27,7 @@ const InstrumentListScreen = observer(function InstrumentListScreen({
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title="Instrument List" onBack={() => void controller.onBackButton()}>
-        <Box sx={{ px: 1.5, pt: 1.25, pb: 1, bgcolor: "#fff" }}>
+        <Box sx={{ px: 1.5, pt: 1.25, pb: 1, bgcolor: SURFACE }}>
           <InstrumentTypeAhead
             field={controller.searchText}
             getSuggestions={controller.getSuggestions}

@@ -11,6 +11,7 @@ import { forwardRef, type KeyboardEvent, useId, useRef, useState } from "react";
 import { type ListProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
 import type { TextFieldState } from "../../platform/text_field";
+import { SURFACE } from "../theme";
 
 const ROW_HEIGHT = 44;
 const MAX_ROWS_SHOWN = 7;
@@ -126,7 +127,7 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
         }}
         onBlur={() => setOpen(false)}
         onKeyDown={onKeyDown}
-        sx={{ bgcolor: "#fff", borderRadius: 1 }}
+        sx={{ bgcolor: SURFACE, borderRadius: 1 }}
         slotProps={{
           htmlInput: {
             role: "combobox",

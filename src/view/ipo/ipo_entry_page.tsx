@@ -8,9 +8,9 @@ import { ChoiceDropDown } from "../../utils/choice_drop_down";
 import { realText } from "../../utils/number_text";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
-import { PAGE_BACKGROUND } from "../theme";
+import { PAGE_BACKGROUND, SURFACE } from "../theme";
 
-const fieldLook = { "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "#fff" } };
+const fieldLook = { "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: SURFACE } };
 
 function ReadOnlyField({ label, value }: { label: string; value: string }) {
   return (
@@ -46,7 +46,7 @@ const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller
             left: 0,
             right: 0,
             bottom: 0,
-            bgcolor: "#fff",
+            bgcolor: SURFACE,
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
             overflowY: "auto",

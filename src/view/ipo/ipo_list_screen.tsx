@@ -10,10 +10,10 @@ import { realText } from "../../utils/number_text";
 import { SwipeTabPanes } from "../../utils/swipe_tab_panes";
 import { TabBar } from "../../utils/tab_bar";
 import { TitleBar } from "../../utils/title_bar";
-import { PAGE_BACKGROUND } from "../theme";
+import { GAIN_TEXT, LOSS_TEXT, ON_ACCENT, PAGE_BACKGROUND, SURFACE } from "../theme";
 
-const RED = "#D32F2F";
-const GREEN = "#2E7D32";
+const RED = LOSS_TEXT;
+const GREEN = GAIN_TEXT;
 
 function Badge({ text, color }: { text: string; color: string }) {
   return (
@@ -24,7 +24,7 @@ function Badge({ text, color }: { text: string; color: string }) {
         px: 0.75,
         borderRadius: 1,
         bgcolor: color,
-        color: "#fff",
+        color: ON_ACCENT,
         fontSize: 11,
         lineHeight: "18px",
         fontWeight: 600,
@@ -53,7 +53,7 @@ function IPOOrderCard({ order }: { order: IPOOrderHistoryModel }) {
         my: 1,
         px: 1.5,
         borderRadius: 3,
-        bgcolor: "#fff",
+        bgcolor: SURFACE,
         boxShadow: 1,
         display: "grid",
         gridTemplateColumns: "1.4fr 1fr 1fr",
@@ -145,7 +145,7 @@ const IPOListScreen = observer(function IPOListScreen({
   return (
     <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title="IPO Order List" />
-      <TabBar set={set} label="IPO orders" id={id} sx={{ bgcolor: "#fff" }} />
+      <TabBar set={set} label="IPO orders" id={id} sx={{ bgcolor: SURFACE }} />
       <SwipeTabPanes
         set={set}
         id={id}

@@ -30,7 +30,7 @@ export const InvestorBadge = observer(function InvestorBadge({
           {investor.name}
         </Typography>
         {investor.tradeCode !== "" && (
-          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{`Trade Code - ${investor.tradeCode}`}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{`Trade Code - ${investor.tradeCode}`}</Typography>
         )}
       </Box>
     </Box>

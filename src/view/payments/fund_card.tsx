@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { realText } from "../../utils/number_text";
+import { GAIN_TEXT, LOSS_TEXT, ON_ACCENT, SURFACE } from "../theme";
 
-const GREEN = "#1E8E3E";
-const RED = "#D32F2F";
+const GREEN = GAIN_TEXT;
+const RED = LOSS_TEXT;
 
 function Badge({ text, color }: { text: string; color: string }) {
   return (
@@ -11,7 +12,7 @@ function Badge({ text, color }: { text: string; color: string }) {
       component="span"
       sx={{
         bgcolor: color,
-        color: "#fff",
+        color: ON_ACCENT,
         borderRadius: 1,
         px: 0.75,
         py: 0.25,
@@ -51,7 +52,7 @@ export function FundCard({
   return (
     <Box
       data-testid="fund-card"
-      sx={{ bgcolor: "#fff", borderRadius: 2, p: 1.5, display: "flex", gap: 1, alignItems: "stretch" }}
+      sx={{ bgcolor: SURFACE, borderRadius: 2, p: 1.5, display: "flex", gap: 1, alignItems: "stretch" }}
     >
       <Box sx={{ flex: 1.4, minWidth: 0, display: "flex", flexDirection: "column", gap: 0.5 }}>
         <Box sx={{ display: "flex", gap: 0.75, alignItems: "center", flexWrap: "wrap" }}>

@@ -7,7 +7,7 @@ import type { HTMLAttributes, ReactNode } from "react";
 import type { TextFieldState } from "../../platform/text_field";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
-import { PAGE_BACKGROUND, PRIMARY } from "../theme";
+import { PAGE_BACKGROUND, PRIMARY, SURFACE } from "../theme";
 
 /** The fund entry screens' frame: title bar, banner, then a white card holding the form. */
 export function FundLayout({ title, children }: { title: string; children: ReactNode }) {
@@ -55,7 +55,7 @@ export const FundField = observer(function FundField({
         inputLabel: { shrink: readOnly ? true : undefined },
       }}
       sx={{
-        "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "#fff" },
+        "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: SURFACE },
         "& input": { fontWeight: bold ? 700 : undefined },
       }}
     />

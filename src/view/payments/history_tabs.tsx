@@ -7,7 +7,7 @@ import type { TabState } from "../../platform/tab_state";
 import { SwipeTabPanes } from "../../utils/swipe_tab_panes";
 import { TabBar } from "../../utils/tab_bar";
 import { TitleBar } from "../../utils/title_bar";
-import { PAGE_BACKGROUND } from "../theme";
+import { PAGE_BACKGROUND, SURFACE } from "../theme";
 import { RetryLine } from "./fund_layout";
 
 /** One tab's cards; a list the server really sent empty says so. */
@@ -50,7 +50,7 @@ export const HistoryTabs = observer(function HistoryTabs({
   return (
     <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, display: "flex", flexDirection: "column" }}>
       <TitleBar title={title} />
-      <Box sx={{ bgcolor: "#fff" }}>
+      <Box sx={{ bgcolor: SURFACE }}>
         <TabBar set={set} label={title} id={id} sx={{ borderBottom: 1, borderColor: "divider" }} />
       </Box>
       {loadState === "failed" && (

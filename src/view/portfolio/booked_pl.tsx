@@ -10,6 +10,7 @@ import { listKeys } from "../../utils/list_keys";
 import { EmptyState, RetryLine } from "../../utils/load_states";
 import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
 import { intText, realText } from "../../utils/number_text";
+import { ON_ACCENT } from "../theme";
 import { PortfolioFooter } from "./portfolio_footer";
 
 const caption = { fontSize: 12, color: "text.secondary" } as const;
@@ -65,7 +66,7 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
             component="span"
             sx={{
               bgcolor: GAIN_GREEN,
-              color: "#fff",
+              color: ON_ACCENT,
               fontSize: 11,
               px: 0.75,
               borderRadius: 1,

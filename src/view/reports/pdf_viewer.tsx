@@ -26,6 +26,12 @@ const PAGE_GAP = 8;
 const DRAW_AHEAD = 1;
 const KEEP = 2;
 
+// The viewer keeps its dark frame and paper-white pages in both schemes, as the documents do.
+const PAPER = "#fff";
+const VIEWER_BACKDROP = "#525659";
+const VIEWER_BAR = "#3b3e40";
+const VIEWER_TEXT = "#fff";
+
 const clampZoom = (zoom: number): number => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
 interface PageSize {
@@ -169,7 +175,7 @@ function PdfPage({
         position: "relative",
         width: cssWidth,
         height: cssHeight,
-        bgcolor: "#fff",
+        bgcolor: PAPER,
         boxShadow: 1,
         mx: "auto",
         flex: "none",
@@ -280,7 +286,7 @@ export function PdfViewer({ path }: { path: string }) {
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#525659" }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: VIEWER_BACKDROP }}>
       <Box
         role="toolbar"
         aria-label="Statement"
@@ -290,13 +296,13 @@ export function PdfViewer({ path }: { path: string }) {
           gap: 1,
           px: 1,
           py: 0.5,
-          bgcolor: "#3b3e40",
-          color: "#fff",
+          bgcolor: VIEWER_BAR,
+          color: VIEWER_TEXT,
         }}
       >
         <Typography
           data-testid="pdf-page-count"
-          sx={{ flex: 1, color: "#fff", fontSize: 14 }}
+          sx={{ flex: 1, color: VIEWER_TEXT, fontSize: 14 }}
           aria-live="polite"
         >
           {ready ? `page ${current} of ${pageCount}` : ""}
@@ -304,19 +310,19 @@ export function PdfViewer({ path }: { path: string }) {
         <IconButton
           aria-label="Zoom out"
           size="small"
-          sx={{ color: "#fff" }}
+          sx={{ color: VIEWER_TEXT }}
           disabled={!ready || zoom <= MIN_ZOOM}
           onClick={() => changeZoom(zoom / 1.25)}
         >
           <RemoveIcon />
         </IconButton>
-        <Typography sx={{ color: "#fff", fontSize: 13, minWidth: 44, textAlign: "center" }}>
+        <Typography sx={{ color: VIEWER_TEXT, fontSize: 13, minWidth: 44, textAlign: "center" }}>
           {`${Math.round(zoom * 100)}%`}
         </Typography>
         <IconButton
           aria-label="Zoom in"
           size="small"
-          sx={{ color: "#fff" }}
+          sx={{ color: VIEWER_TEXT }}
           disabled={!ready || zoom >= MAX_ZOOM}
           onClick={() => changeZoom(zoom * 1.25)}
         >
@@ -325,7 +331,7 @@ export function PdfViewer({ path }: { path: string }) {
         <IconButton
           aria-label="Share or download"
           size="small"
-          sx={{ color: "#fff" }}
+          sx={{ color: VIEWER_TEXT }}
           disabled={!ready}
           onClick={() => ready && void shareOrDownload(path, ready.bytes)}
         >
@@ -377,7 +383,7 @@ export function PdfViewer({ path }: { path: string }) {
             ))}
           </Box>
         ) : (
-          <Typography sx={{ color: "#fff", textAlign: "center", mt: 4 }} role="status">
+          <Typography sx={{ color: VIEWER_TEXT, textAlign: "center", mt: 4 }} role="status">
             Opening the statement…
           </Typography>
         )}

@@ -8,7 +8,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { type DialogEntry, navigator } from "../../platform/navigator";
 import type { TextFieldState } from "../../platform/text_field";
-import { PRIMARY } from "../theme";
+import { PRIMARY, SURFACE } from "../theme";
 
 export interface DateFieldSpec {
   label: string;
@@ -78,7 +78,7 @@ function PeriodDialog({
     <Box
       role="group"
       aria-label={heading}
-      sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2, minWidth: 280, bgcolor: "#fff" }}
+      sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2, minWidth: 280, bgcolor: SURFACE }}
     >
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: textSize, whiteSpace: "pre" }}>
         {heading}

@@ -3,7 +3,7 @@ import Divider from "@mui/material/Divider";
 import { DateItemController } from "../../controller/reports/date_item_controller";
 import { DateItemLedgerController } from "../../controller/reports/date_item_ledger_controller";
 import { registry } from "../../platform/registry";
-import { PAGE_BACKGROUND } from "../theme";
+import { INK, PAGE_BACKGROUND } from "../theme";
 import { ConfirmationPopUpList } from "./confirmation/confirmation_pop_up_list";
 import { GainLossReportPopUpList } from "./gain_loss/gain_loss_report_pop_up_list";
 import { LedgerStatementPopUpList } from "./ledger_statement/ledger_statement_pop_up_list";
@@ -33,7 +33,7 @@ export default function ReportHomePage() {
         <ConfirmationPopUpList controller={dates} />
         <GainLossReportPopUpList controller={ledger} />
       </Box>
-      <Divider sx={{ borderColor: "#000", width: "90%", my: 1 }} />
+      <Divider sx={{ borderColor: INK, width: "90%", my: 1 }} />
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <LedgerStatementPopUpList controller={ledger} />
         <LedgerStatementDetailsPopUpList controller={ledger} />

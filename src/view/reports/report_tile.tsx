@@ -2,7 +2,7 @@ import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
 import FileCopyIcon from "@mui/icons-material/FileCopy";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { PRIMARY } from "../theme";
+import { INK, PRIMARY } from "../theme";
 
 /** An oval tile of the reports page: a blue icon over its label; it opens the dialog at 16 / 28. */
 export function ReportTile({
@@ -29,7 +29,7 @@ export function ReportTile({
       }}
     >
       <Icon sx={{ color: PRIMARY, fontSize: 36 }} />
-      <Typography sx={{ color: "#000", fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ color: INK, fontSize: 14 }}>{label}</Typography>
     </ButtonBase>
   );
 }

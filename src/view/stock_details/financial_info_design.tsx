@@ -1,12 +1,13 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { intText, realText } from "../../utils/number_text";
+import { BUY_FILL, GAIN_TEXT, LOSS_TEXT, PRIMARY, SLATE, TEXT } from "../theme";
 import { ReadOnlyField, RowCard } from "./row_parts";
 
-export const NEGATIVE_RED = "#D32F2F";
-const BAR_BLUE = "#4E8AD0";
+export const NEGATIVE_RED = LOSS_TEXT;
+const BAR_BLUE = PRIMARY;
 // Left to right: the latest year first.
-const BOX_COLOURS = ["#1C1C1C", "#1C1C1C", "#2E7D32", "#2F4F4F", "#1565C0"] as const;
+const BOX_COLOURS = [TEXT, TEXT, GAIN_TEXT, SLATE, BUY_FILL] as const;
 
 export interface StatementBox {
   label: string;

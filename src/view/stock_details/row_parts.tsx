@@ -3,8 +3,9 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { type CSSProperties, type ReactNode, useId } from "react";
+import { GAIN_TEXT, ON_ACCENT, SURFACE, TEXT, TEXT_SECONDARY } from "../theme";
 
-export const VALUE_GREEN = "#2E7D32";
+export const VALUE_GREEN = GAIN_TEXT;
 
 /** One card of a stock details list. */
 export function RowCard({ children, label }: { children: ReactNode; label: string }) {
@@ -57,7 +58,7 @@ export function Badge({ text }: { text: string }) {
         px: 0.75,
         borderRadius: 1,
         bgcolor: VALUE_GREEN,
-        color: "#fff",
+        color: ON_ACCENT,
         fontSize: 11,
         fontWeight: 600,
         lineHeight: "18px",
@@ -78,20 +79,21 @@ const FIELD_BOX: CSSProperties = {
   position: "relative",
   flex: 1,
   minWidth: 0,
-  border: "1px solid rgba(0, 0, 0, 0.23)",
+  // The outline is the text colour, faint, in either scheme.
+  border: "1px solid color-mix(in srgb, currentColor 23%, transparent)",
   borderRadius: 4,
   padding: "8px 10px 6px",
-  background: "#fff",
+  background: SURFACE,
 };
 const FIELD_LABEL: CSSProperties = {
   position: "absolute",
   top: -8,
   left: 8,
   padding: "0 4px",
-  background: "#fff",
+  background: SURFACE,
   fontSize: 12,
   lineHeight: "16px",
-  color: "rgba(0, 0, 0, 0.6)",
+  color: TEXT_SECONDARY,
   whiteSpace: "nowrap",
 };
 const FIELD_INPUT: CSSProperties = {
@@ -124,7 +126,7 @@ export function ReadOnlyField({ value, label, color }: { value: string; label?: 
         style={{
           ...FIELD_INPUT,
           textAlign: label ? "left" : "center",
-          color: color ?? "rgba(0, 0, 0, 0.87)",
+          color: color ?? TEXT,
         }}
       />
     </div>

@@ -12,7 +12,7 @@ import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import { TabBar } from "../../utils/tab_bar";
 import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
 import { CustomNavigationDrawer } from "../navigation/side/custom_navigation_drawer";
-import { PAGE_BACKGROUND } from "../theme";
+import { PAGE_BACKGROUND, SURFACE } from "../theme";
 import { DividendHistoryScreen } from "./dividend_history_screen";
 import { MarketDepthScreen } from "./market_depth_screen";
 import { ShareDistributionScreen } from "./share_distribution_screen";
@@ -117,7 +117,7 @@ const StockDetailsBaseScreen = observer(function StockDetailsBaseScreen({
         label="Stock details"
         id={TAB_ID}
         scrollable
-        sx={{ bgcolor: "#fff", minHeight: 44 }}
+        sx={{ bgcolor: SURFACE, minHeight: 44 }}
       />
       <Box
         role="tabpanel"

@@ -14,7 +14,7 @@ import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sa
 import { navigator } from "../../platform/navigator";
 import { bindText, type TextFieldState } from "../../platform/text_field";
 import { realText } from "../../utils/number_text";
-import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE } from "../theme";
+import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
 import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
 
 type Side = "B" | "S";
@@ -132,7 +132,8 @@ function ModeBox({ label, look }: { label: string; look: "plain" | "greyed" | "h
         border: 1,
         borderColor: look === "highlighted" ? BUY_BLUE : "divider",
         bgcolor: look === "greyed" ? GREYED : look === "highlighted" ? HIGHLIGHT : SURFACE,
-        color: look === "greyed" ? "text.disabled" : "text.primary",
+        // Greyed, and still readable.
+        color: look === "greyed" ? TEXT_SECONDARY : "text.primary",
       }}
     >
       {label}

@@ -3,6 +3,7 @@ import { MemoryDocuments } from "../../../platform/documents";
 import { snackbars } from "../../../platform/snackbars";
 import { endTest, fakeBackOffice, loadingCount, startTest } from "../../../test_kit";
 import { showLoading } from "../../../utility/constants";
+import { NO_CONNECTION } from "../../api_client";
 import { PdfFileRepository, removeStoredStatements } from "./pdf_file_repository";
 
 const PDF = "%PDF-1.4 demo";
@@ -99,6 +100,58 @@ describe("PdfFileRepository", () => {
     });
     await expect(repository.getPortfolioPdfFileUrl(57, "2024-05-15", "tok")).rejects.toThrow();
     expect(await documents.list()).toEqual([]);
+  });
+
+  describe("without a connection", () => {
+    const offline = () => vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+    const ledger = (from: string, to = "2024-06-30", investorID = 57) =>
+      repository.getLedgerStatementPdfFileUrl(investorID, from, to, "tok");
+
+    it("opens the statement of the same report and period fetched earlier", async () => {
+      fakeBackOffice(() => ({ body: PDF }));
+      const path = await ledger("2024-01-01");
+      offline();
+      expect(await ledger("2024-01-01")).toBe(path);
+      expect(new TextDecoder().decode(await documents.read(path))).toBe(PDF);
+    });
+
+    it.each([
+      ["another period", () => ledger("2024-02-01")],
+      ["another end date", () => ledger("2024-01-01", "2024-05-31")],
+      [
+        "another report of the same period",
+        () => repository.getLedgerStatementDetailsPdfFileUrl(57, "2024-01-01", "2024-06-30", "tok"),
+      ],
+      ["another investor", () => ledger("2024-01-01", "2024-06-30", 58)],
+    ])("says No connection for %s", async (_case, call) => {
+      fakeBackOffice(() => ({ body: PDF }));
+      await ledger("2024-01-01");
+      offline();
+      await expect(call()).rejects.toThrow(NO_CONNECTION);
+    });
+
+    it("knows no statement after a logout, nor one whose file is gone", async () => {
+      fakeBackOffice(() => ({ body: PDF }));
+      await ledger("2024-01-01");
+      await repository.getGainAndLossPdfFileUrl(57, "2024-01-01", "2024-06-30", "tok");
+      await documents.remove("57_ProfitAndLoss.pdf");
+      offline();
+      await expect(
+        repository.getGainAndLossPdfFileUrl(57, "2024-01-01", "2024-06-30", "tok"),
+      ).rejects.toThrow(NO_CONNECTION);
+      await removeStoredStatements(documents);
+      await documents.write("57_LedgerStatement.pdf", new Uint8Array([1]));
+      await expect(ledger("2024-01-01")).rejects.toThrow(NO_CONNECTION);
+    });
+
+    it("does not claim the old period for a file whose new write failed", async () => {
+      fakeBackOffice(() => ({ body: PDF }));
+      await ledger("2024-01-01");
+      vi.spyOn(documents, "write").mockRejectedValueOnce(new Error("disk full"));
+      await expect(ledger("2024-02-01")).rejects.toThrow("disk full");
+      offline();
+      await expect(ledger("2024-01-01")).rejects.toThrow(NO_CONNECTION);
+    });
   });
 
   it("removes every stored statement at logout and keeps other files", async () => {

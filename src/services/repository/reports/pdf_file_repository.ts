@@ -1,6 +1,6 @@
-import type { Documents } from "../../../platform/documents";
+import { type Documents, documentPath } from "../../../platform/documents";
 import { closeLoading, showErrorSnackbar } from "../../../utility/constants";
-import { apiClient, headers, query } from "../../api_client";
+import { type ApiBytesReply, apiClient, headers, NO_CONNECTION, query } from "../../api_client";
 
 /** The six statements, by the report type the server and the file name use. */
 export type ReportType =
@@ -65,10 +65,27 @@ const STATEMENT_FILE =
   /^\d+_(Portfolio|LedgerStatement|LedgerStatementDetails|ProfitAndLoss|ConfirmationNote|TaxCertificate)\.pdf$/;
 
 /**
+ * What each stored statement holds (its period), for the statements fetched since the last
+ * logout: only those may be opened again when the server cannot be reached. Kept in memory, so
+ * a new run (which always starts with a login) knows none.
+ */
+const fetchedPeriods = new WeakMap<Documents, Map<string, string>>();
+
+function periodsOf(documents: Documents): Map<string, string> {
+  let periods = fetchedPeriods.get(documents);
+  if (!periods) {
+    periods = new Map();
+    fetchedPeriods.set(documents, periods);
+  }
+  return periods;
+}
+
+/**
  * Deletes every stored statement. Run at logout: a shared phone must not keep one investor's
  * statements for the next, and one login may have fetched them under several trade codes.
  */
 export async function removeStoredStatements(documents: Documents): Promise<void> {
+  fetchedPeriods.delete(documents);
   for (const name of await documents.list()) {
     if (STATEMENT_FILE.test(name)) await documents.remove(name);
   }
@@ -115,6 +132,8 @@ export class PdfFileRepository {
   /**
    * A 200 body is the PDF itself, stored byte for byte; the path is given only once the file
    * is committed. Any other status closes the loading dialog and shows the body under "Error".
+   * When no server can be reached, the same statement of the same period fetched earlier in
+   * this login is opened from the documents folder instead.
    */
   private async fetchReport(
     type: ReportType,
@@ -123,12 +142,27 @@ export class PdfFileRepository {
     to: string,
     token: string,
   ): Promise<string> {
-    const reply = await apiClient.getBytes(reportQuery(type, investorID, from, to), headers.tokenRead(token));
+    const name = reportFileName(investorID, type);
+    const period = `${from}|${to}`;
+    const periods = periodsOf(this.documents);
+    let reply: ApiBytesReply;
+    try {
+      reply = await apiClient.getBytes(reportQuery(type, investorID, from, to), headers.tokenRead(token));
+    } catch (error) {
+      if (error instanceof Error && error.message === NO_CONNECTION && periods.get(name) === period) {
+        if ((await this.documents.list()).includes(name)) return documentPath(name);
+      }
+      throw error;
+    }
     if (!reply.ok) {
       closeLoading();
       showErrorSnackbar("Error", reply.text());
       return "";
     }
-    return this.documents.write(reportFileName(investorID, type), reply.bytes);
+    // Forgotten first: a failed write must not leave the old period claimed for a new file.
+    periods.delete(name);
+    const path = await this.documents.write(name, reply.bytes);
+    periods.set(name, period);
+    return path;
   }
 }

@@ -25,7 +25,8 @@ export function AccountScreen({ session, investor }: { session: LogsOut; investo
         <InvestorBadge investor={investor} />
       </Box>
       <Box sx={{ bgcolor: SURFACE, m: 1.5, borderRadius: 2 }}>
-        <List>
+        {/* Its rows are buttons, not list items. */}
+        <List component="div">
           <ListItemButton onClick={() => navigator.replaceAll("/homepage")}>
             <ListItemText primary="Home Page" />
             <ArrowForwardIosIcon fontSize="small" color="action" />

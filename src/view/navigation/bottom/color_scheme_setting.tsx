@@ -7,6 +7,7 @@ import { useId, useState } from "react";
 import { ThemeController } from "../../../controller/general/theme_controller";
 import { type ColorSchemeChoice, isColorSchemeChoice } from "../../../platform/color_scheme";
 import { registry } from "../../../platform/registry";
+import { ON_PRIMARY, PRIMARY } from "../../theme";
 
 const LABELS: Record<ColorSchemeChoice, string> = { system: "System", light: "Light", dark: "Dark" };
 
@@ -18,7 +19,7 @@ export const ColorSchemeSetting = observer(function ColorSchemeSetting({
 }) {
   const labelId = useId();
   return (
-    <ListItem sx={{ justifyContent: "space-between", gap: 1, flexWrap: "wrap" }}>
+    <ListItem component="div" sx={{ justifyContent: "space-between", gap: 1, flexWrap: "wrap" }}>
       <Typography id={labelId}>Appearance</Typography>
       <ToggleButtonGroup
         exclusive
@@ -30,7 +31,16 @@ export const ColorSchemeSetting = observer(function ColorSchemeSetting({
         onChange={(_, value) => isColorSchemeChoice(value) && controller.setChoice(value)}
       >
         {(Object.keys(LABELS) as ColorSchemeChoice[]).map((choice) => (
-          <ToggleButton key={choice} value={choice} sx={{ textTransform: "none", px: 1.5 }}>
+          <ToggleButton
+            key={choice}
+            value={choice}
+            sx={{
+              textTransform: "none",
+              px: 1.5,
+              // The chosen one filled, so its label reads as well as a button's.
+              "&.Mui-selected, &.Mui-selected:hover": { bgcolor: PRIMARY, color: ON_PRIMARY },
+            }}
+          >
             {LABELS[choice]}
           </ToggleButton>
         ))}

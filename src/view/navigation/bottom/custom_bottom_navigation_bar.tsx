@@ -9,6 +9,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { BottomNavController } from "../../../controller/navigation/bottom_nav_controller";
+import { TEXT_SECONDARY } from "../../theme";
 
 /** The five tabs: label, tooltip (when it has one) and icon, by index. */
 export const TABS: readonly { label: string; tooltip?: string; icon: ReactNode }[] = [
@@ -43,7 +44,7 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
             selected={controller.tabIndex === index}
             aria-current={controller.tabIndex === index ? "page" : undefined}
             onClick={() => controller.changeTabIndex(index)}
-            sx={{ flex: 1, minWidth: 0, color: "#8A8A8A", "&.Mui-selected": { color: "primary.main" } }}
+            sx={{ flex: 1, minWidth: 0, color: TEXT_SECONDARY, "&.Mui-selected": { color: "primary.main" } }}
           />
         );
         // describeChild keeps the label as the item's name; the tooltip only describes it.

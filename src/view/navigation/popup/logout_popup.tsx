@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { type DialogEntry, navigator } from "../../../platform/navigator";
+import { PAGE_BACKGROUND } from "../../theme";
 
 function LogoutConfirmation({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   return (
@@ -13,7 +14,7 @@ function LogoutConfirmation({ onYes, onNo }: { onYes: () => void; onNo: () => vo
           width: 72,
           height: 72,
           borderRadius: "50%",
-          bgcolor: "#EDF1F9",
+          bgcolor: PAGE_BACKGROUND,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -21,7 +22,7 @@ function LogoutConfirmation({ onYes, onNo }: { onYes: () => void; onNo: () => vo
       >
         <LogoutIcon sx={{ fontSize: 40, color: "primary.main" }} />
       </Box>
-      <Typography id="logout-question" sx={{ fontWeight: 600, textAlign: "center" }}>
+      <Typography id="logout-question" data-dialog-title sx={{ fontWeight: 600, textAlign: "center" }}>
         Are you sure you want to Logout.?
       </Typography>
       <Box sx={{ display: "flex", gap: 2, width: "100%" }}>

@@ -23,7 +23,7 @@ import { DateItemController } from "../../../controller/reports/date_item_contro
 import { DateItemLedgerController } from "../../../controller/reports/date_item_ledger_controller";
 import { navigator } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
-import { PRIMARY } from "../../theme";
+import { ON_PRIMARY, PRIMARY } from "../../theme";
 import { type Investor, InvestorBadge } from "../investor_badge";
 import { ConfirmationPopUpListTile } from "../popup/confirmation_popup";
 import { GainLossPopUpListTile } from "../popup/gain_loss_popup";
@@ -60,7 +60,7 @@ function Group({ title, icon, children }: { title: string; icon: ReactNode; chil
         {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
       </ListItemButton>
       <Collapse in={open} unmountOnExit>
-        <List id={id} disablePadding>
+        <List component="div" id={id} disablePadding>
           {children}
         </List>
       </Collapse>
@@ -143,9 +143,12 @@ export function CustomNavigationDrawer({ open, onClose, container, session, inve
       onClose={onClose}
       container={container}
       sx={absolute}
-      slotProps={{ backdrop: { sx: absolute }, paper: { sx: { ...absolute, width: "80%", maxWidth: 304 } } }}
+      slotProps={{
+        backdrop: { sx: absolute },
+        paper: { "aria-label": "Navigation menu", sx: { ...absolute, width: "80%", maxWidth: 304 } },
+      }}
     >
-      <Box sx={{ bgcolor: PRIMARY, color: "#fff", px: 2, py: 3 }}>
+      <Box sx={{ bgcolor: PRIMARY, color: ON_PRIMARY, px: 2, py: 3 }}>
         <ButtonBase
           aria-label="Profile"
           onClick={() => navigator.navigateTo("/homepage")}

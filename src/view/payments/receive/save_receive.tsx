@@ -8,6 +8,7 @@ import { useEffect, useState } from "react";
 import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
 import { type PickedFile, sizeText } from "../../../platform/file_picker";
 import { loginButton } from "../../../utils/action_button";
+import { ATTACH_FILL, ON_ACCENT } from "../../theme";
 
 /** The orange pill with a paper clip that picks the attachment. */
 export function attchFileButton(label: string, onTap: () => void) {
@@ -19,9 +20,9 @@ export function attchFileButton(label: string, onTap: () => void) {
       sx={{
         height: 48,
         borderRadius: 24,
-        bgcolor: "#F57C00",
-        "&:hover": { bgcolor: "#EF6C00" },
-        color: "#fff",
+        bgcolor: ATTACH_FILL,
+        "&:hover": { bgcolor: ATTACH_FILL, filter: "brightness(0.9)" },
+        color: ON_ACCENT,
         textTransform: "none",
         fontSize: 16,
         fontWeight: 600,
