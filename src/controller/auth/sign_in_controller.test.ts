@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../platform/navigator";
-import { closeLoading } from "../../utility/constants";
 import { registry } from "../../platform/registry";
 import {
   type Answer,
   bodyOf,
+  heldReply,
   loginRecord,
   type SentRequest,
   startSignedOut,
-  heldReply,
   type TestApp,
 } from "../../test_kit";
+import { closeLoading } from "../../utility/constants";
 import { SignInController } from "./sign_in_controller";
 
 let h: TestApp | undefined;
