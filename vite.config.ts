@@ -1,6 +1,94 @@
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+const outDir = process.env.APP_OUT_DIR ?? "dist";
+
+/**
+ * Writes a brotli and a gzip copy beside every built text file worth compressing, which the
+ * demo back office sends as they are (no compression work per request). It runs after the
+ * service worker is written, so that is compressed too.
+ */
+function compressedCopies(): Plugin {
+  const worthIt = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/;
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+    );
+  let root = resolve(outDir);
+  return {
+    name: "compressed-copies",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      root = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      sequential: true,
+      order: "post",
+      handler() {
+        for (const file of walk(root)) {
+          if (!worthIt.test(file)) continue;
+          const text = readFileSync(file);
+          if (text.length < 1024) continue;
+          const br = brotliCompressSync(text, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+            },
+          });
+          const gz = gzipSync(text, { level: 9 });
+          if (br.length < text.length) writeFileSync(`${file}.br`, br);
+          if (gz.length < text.length) writeFileSync(`${file}.gz`, gz);
+        }
+      },
+    },
+  };
+}
+
+/**
+ * Preloads the first screen's code with the page: the welcome screen is a route of its own, so
+ * without this its chunk would be asked for only once the main script has run.
+ */
+function preloadFirstScreen(screen: string): Plugin {
+  let base = "/";
+  return {
+    name: "preload-first-screen",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((c) => c.type === "chunk");
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(screen));
+        const entry = chunks.find((c) => c.isEntry);
+        if (!first || !entry) return [];
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        // What the main script loads itself is preloaded already.
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const wanted = new Set<string>();
+        const follow = (name: string) => {
+          if (loaded.has(name) || wanted.has(name)) return;
+          wanted.add(name);
+          for (const next of byName.get(name)?.imports ?? []) follow(next);
+        };
+        follow(first.fileName);
+        return [...wanted].map(
+          (file): HtmlTagDescriptor => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head",
+          }),
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
@@ -38,9 +126,11 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    preloadFirstScreen("/src/view/home/welcome_screen.tsx"),
+    compressedCopies(),
   ],
   build: {
-    outDir: process.env.APP_OUT_DIR ?? "dist",
+    outDir,
     emptyOutDir: true,
     // The size benchmark reads which chunks each entry pulls in.
     manifest: process.env.APP_MANIFEST === "1",

@@ -19,6 +19,8 @@ import {
 const REPS = Number(process.env.BENCH_DEBUG_REPS ?? 0) || Math.max(7, Number(process.env.BENCH_REPS ?? 7));
 const FAST_3G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const CPU_RATE = 4;
+/** BENCH_TRIALS=signedIn,floorSuggest runs only those trials (their rows; the others print "-"). */
+const ONLY = process.env.BENCH_TRIALS ? new Set(process.env.BENCH_TRIALS.split(",")) : null;
 const EMAIL = "investor@quorvel.test";
 const PASSWORD = "Demo#2025";
 
@@ -74,10 +76,14 @@ const probe = () => {
   }
   addEventListener("pointerdown", (e) => (state.pointerAt = e.timeStamp), true);
   addEventListener("keydown", (e) => (state.keyAt = e.timeStamp), true);
-  /** Resolves with the time of the frame after `test` first holds (checked on every DOM change). */
-  state.until = (test) =>
-    new Promise((done) => {
+  /**
+   * Resolves with the time of the frame after `test` first holds (checked on every DOM change);
+   * fails after `limitMs`, so a screen that never shows ends the trial instead of the run.
+   */
+  state.until = (test, limitMs = 60000) =>
+    new Promise((done, fail) => {
       let found = false;
+      const started = performance.now();
       const check = () => {
         if (found || !test()) return;
         found = true;
@@ -93,7 +99,11 @@ const probe = () => {
       else document.addEventListener("readystatechange", watch, { once: true });
       const poll = () => {
         check();
-        if (!found) setTimeout(poll, 50);
+        if (found) return;
+        if (performance.now() - started > limitMs) {
+          observer.disconnect();
+          fail(new Error(`not shown within ${limitMs} ms: ${test}`));
+        } else setTimeout(poll, 50);
       };
       poll();
     });
@@ -278,12 +288,23 @@ async function signedInTrials() {
       await hold;
       await route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body });
     });
+    // The reply's time is when its whole body has arrived: the app reads bodies as streams, so
+    // the list's body passes through a stream that notes its end on the way.
     await page.addInitScript(() => {
-      const read = Response.prototype.text;
-      Response.prototype.text = async function () {
-        const text = await read.call(this);
-        if (this.url.includes("GetInvestorInstList")) window.__replyAt = performance.now();
-        return text;
+      const send = window.fetch;
+      window.fetch = async (...args) => {
+        const reply = await send(...args);
+        if (!String(args[0]).includes("GetInvestorInstList") || !reply.body) return reply;
+        const noted = new TransformStream({
+          flush() {
+            window.__replyAt = performance.now();
+          },
+        });
+        return new Response(reply.body.pipeThrough(noted), {
+          status: reply.status,
+          statusText: reply.statusText,
+          headers: reply.headers,
+        });
       };
     });
     await page.goto(base);
@@ -348,6 +369,44 @@ async function floorSuggest() {
   }
 }
 
+/**
+ * A first visit with the app's service worker, then a second one: the bytes that crossed the
+ * network for the app's own files (not its server calls) on each, the worker's fetches included.
+ */
+async function repeatVisit() {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "allow" });
+  try {
+    await context.addInitScript(probe);
+    const visit = { shell: 0, api: 0, files: 0 };
+    context.on("requestfinished", async (request) => {
+      const response = await request.response();
+      if (!response || response.fromServiceWorker()) return;
+      const sizes = await request.sizes();
+      const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+      if (new URL(request.url()).pathname.startsWith("/api/")) visit.api += bytes;
+      else {
+        visit.shell += bytes;
+        visit.files += 1;
+      }
+    });
+    const first = await context.newPage();
+    await first.goto(base, { waitUntil: "commit" });
+    await loginShown(first);
+    await first.evaluate(() => navigator.serviceWorker.ready);
+    await first.waitForTimeout(1500);
+    const firstVisit = { ...visit };
+    await first.close();
+    Object.assign(visit, { shell: 0, api: 0, files: 0 });
+    const second = await context.newPage();
+    await second.goto(base, { waitUntil: "commit" });
+    await loginShown(second);
+    await second.waitForTimeout(1500);
+    return { first: firstVisit, repeat: { ...visit } };
+  } finally {
+    await context.close();
+  }
+}
+
 const shuffle = (list) => {
   const copy = [...list];
   for (let i = copy.length - 1; i > 0; i--) {
@@ -398,115 +457,150 @@ try {
       floorTap: async () => (r.floorTap = await floorTap()),
       signedIn: async () => (r.signedIn = await signedInTrials()),
       floorSuggest: async () => (r.floorSuggest = await floorSuggest()),
+      repeatVisit: async () => (r.repeatVisit = await repeatVisit()),
     };
-    for (const name of shuffle(Object.keys(trials))) await trials[name]();
+    for (const name of shuffle(Object.keys(trials).filter((t) => ONLY === null || ONLY.has(t)))) {
+      try {
+        await trials[name]();
+      } catch (error) {
+        // One failed trial leaves its figures out of this repetition; the others still count.
+        console.log(`  ${name} failed: ${String(error?.message ?? error).split("\n")[0]}`);
+      }
+    }
     samples.push(r);
     process.stdout.write(`repetition ${rep + 1} of ${REPS} done\n`);
   }
 
-  const stat = (values) => ({
-    min: Math.min(...values),
-    median: median(values),
-    max: Math.max(...values),
-  });
-  const row = (figure, pick, ratio, goal, holds, unit = "x") => {
-    const ratios = stat(samples.map(ratio));
-    const absolute = stat(samples.map(pick));
-    rows.push({ figure, absolute, ratios, goal, holds: holds(ratios.median), unit });
+  /** A figure of one repetition; NaN when a trial it needs failed there. */
+  const figure = (read) => (s) => {
+    try {
+      const value = read(s);
+      return Number.isFinite(value) ? value : Number.NaN;
+    } catch {
+      return Number.NaN;
+    }
+  };
+  const stat = (values) => {
+    const kept = values.filter(Number.isFinite);
+    return kept.length === 0
+      ? { min: Number.NaN, median: Number.NaN, max: Number.NaN }
+      : { min: Math.min(...kept), median: median(kept), max: Math.max(...kept) };
+  };
+  /** One row of the table: the app's figure, its floor's, their ratio and the goal. */
+  const row = (name, pick, floor, goal, holds) => {
+    const ratios = stat(samples.map(figure((s) => pick(s) / floor(s))));
+    rows.push({
+      figure: name,
+      absolute: stat(samples.map(figure(pick))),
+      floor: stat(samples.map(figure(floor))),
+      ratios,
+      goal,
+      holds: holds(ratios.median),
+    });
   };
   row(
     "first visit bytes (welcome, until idle)",
     (s) => s.app3g.bytes,
-    (s) => s.app3g.bytes / s.floor3g.bytes,
+    (s) => s.floor3g.bytes,
     "within 1.1x of the MUI floor's bytes",
     (m) => m <= 1.1,
   );
   row(
     "Login visible and enabled, fast-3G",
     (s) => s.app3g.loginAt,
-    (s) => s.app3g.loginAt / s.floor3g.loginAt,
+    (s) => s.floor3g.loginAt,
     "within 1.1x of the MUI floor",
     (m) => m <= 1.1,
   );
   row(
     "Login visible and enabled, 4x CPU",
     (s) => s.appCpu.loginAt,
-    (s) => s.appCpu.loginAt / s.floorCpu.loginAt,
+    (s) => s.floorCpu.loginAt,
     "within 1.2x of the MUI floor",
     (m) => m <= 1.2,
   );
   row(
     "first contentful paint, fast-3G",
     (s) => s.app3g.fcp,
-    (s) => s.app3g.fcp / s.blank3g.fcp,
+    (s) => s.blank3g.fcp,
     "within 1.5x of the blank page",
     (m) => m <= 1.5,
   );
   row(
     "tap on Login to the login form shown, 4x CPU",
     (s) => s.journeyCpu.tapToForm,
-    (s) => s.journeyCpu.tapToForm / s.floorTap,
+    (s) => s.floorTap,
     "within 1.5x of the MUI floor's tap to its second view",
     (m) => m <= 1.5,
   );
   row(
     "Log In tap to every tab's data shown, fast-3G",
     (s) => s.journey3g.logInToData,
-    (s) => s.journey3g.logInToData / s.journey3g.slowestRequest,
+    (s) => s.journey3g.slowestRequest,
     "within 1.3x of the slowest single request",
     (m) => m <= 1.3,
   );
+  const longest = stat(samples.map(figure((s) => s.journeyCpu.longestTask)));
   rows.push({
     figure: "longest main-thread task after the Log In tap, 4x CPU",
-    absolute: stat(samples.map((s) => s.journeyCpu.longestTask)),
+    absolute: longest,
+    floor: null,
     ratios: null,
     goal: "under 150 ms",
-    holds: median(samples.map((s) => s.journeyCpu.longestTask)) < 150,
+    holds: longest.median < 150,
   });
   row(
     "first key to suggestions painted, 4x CPU",
     (s) => s.signedIn.keyToSuggestions,
-    (s) => s.signedIn.keyToSuggestions / s.floorSuggest,
+    (s) => s.floorSuggest,
     "within 2x of a plain input filtering the same 5,000",
     (m) => m <= 2,
   );
   row(
     "5,000 instruments vs 50, reply to cards shown, 4x CPU",
     (s) => s.signedIn.cards[5000],
-    (s) => s.signedIn.cards[5000] / s.signedIn.cards[50],
+    (s) => s.signedIn.cards[50],
     "within 1.2x",
     (m) => m <= 1.2,
   );
+  const repeatShell = stat(samples.map(figure((s) => s.repeatVisit.repeat.shell)));
+  rows.push({
+    figure: "repeat visit bytes for the app's files (service worker on)",
+    absolute: repeatShell,
+    floor: null,
+    ratios: null,
+    goal: "0 B",
+    holds: repeatShell.median === 0,
+  });
 
   const n = (v, digits = 2) => (Number.isFinite(v) ? v.toFixed(digits) : "-");
-  const abs = (figure, v) =>
-    figure.includes("bytes") ? `${Math.round(v).toLocaleString("en-US")} B` : `${n(v, 0)} ms`;
+  const abs = (name, v) =>
+    !Number.isFinite(v)
+      ? "-"
+      : name.includes("bytes")
+        ? `${Math.round(v).toLocaleString("en-US")} B`
+        : `${n(v, 0)} ms`;
   console.log(`\n${REPS} repetitions, shuffled; figures are medians, ratios min / median / max\n`);
-  console.log("| figure | app (median) | ratio min / median / max | goal | holds |");
-  console.log("|---|---|---|---|---|");
+  console.log("| figure | app (median) | floor (median) | ratio min / median / max | goal | holds |");
+  console.log("|---|---|---|---|---|---|");
   for (const r of rows) {
     const ratios = r.ratios ? `${n(r.ratios.min)} / **${n(r.ratios.median)}** / ${n(r.ratios.max)}` : "-";
     const absolute = r.ratios
       ? abs(r.figure, r.absolute.median)
-      : `${n(r.absolute.min, 0)} / **${n(r.absolute.median, 0)}** / ${n(r.absolute.max, 0)} ms`;
-    console.log(`| ${r.figure} | ${absolute} | ${ratios} | ${r.goal} | ${r.holds ? "yes" : "NO"} |`);
+      : `${abs(r.figure, r.absolute.min)} / **${abs(r.figure, r.absolute.median)}** / ${abs(r.figure, r.absolute.max)}`;
+    const floor = r.floor ? abs(r.figure, r.floor.median) : "-";
+    console.log(
+      `| ${r.figure} | ${absolute} | ${floor} | ${ratios} | ${r.goal} | ${r.holds ? "yes" : "NO"} |`,
+    );
   }
-  const floors = {
-    "MUI floor bytes": median(samples.map((s) => s.floor3g.bytes)),
-    "MUI floor Login, fast-3G ms": median(samples.map((s) => s.floor3g.loginAt)),
-    "MUI floor Login, 4x CPU ms": median(samples.map((s) => s.floorCpu.loginAt)),
-    "blank page FCP, fast-3G ms": median(samples.map((s) => s.blank3g.fcp)),
-    "MUI floor tap to second view ms": median(samples.map((s) => s.floorTap)),
-    "slowest single request, fast-3G ms": median(samples.map((s) => s.journey3g.slowestRequest)),
-    "plain input key to list ms": median(samples.map((s) => s.floorSuggest)),
-    "50 instruments reply to cards ms": median(samples.map((s) => s.signedIn.cards[50])),
-  };
+  const kb = (read) => abs("bytes", stat(samples.map(figure(read))).median);
   console.log(
-    `\nfloors (medians): ${Object.entries(floors)
-      .map(([k, v]) => `${k} ${Math.round(v).toLocaleString("en-US")}`)
-      .join("; ")}`,
+    `\nfloors: the MUI floor (an empty React + MUI page with one button, built the same way), the blank page (one native button), a plain input filtering the same 5,000 instruments; the slowest single request of the same login`,
   );
-  const last = samples.at(-1).journey3g.requests;
+  console.log(
+    `service worker (median): first visit ${kb((s) => s.repeatVisit.first.shell)} for the app's files (its precache included), repeat visit ${kb((s) => s.repeatVisit.repeat.shell)} for them and ${kb((s) => s.repeatVisit.repeat.api)} of server calls`,
+  );
+  const last = samples.findLast((s) => s.journey3g)?.journey3g.requests ?? [];
   console.log(
     `requests after Log In (last repetition, fast-3G): ${last.map((r) => `${r.path.replace("/api/", "")} ${Math.round(r.ms)} ms`).join(", ")}`,
   );

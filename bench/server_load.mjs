@@ -4,7 +4,8 @@
 // The rate limits are lifted for the run (they would turn most of one address's logins away).
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
-import { median, ms, percentile } from "./support/kit.mjs";
+import { join } from "node:path";
+import { BENCH_SERVER_DIR, median, ms, percentile } from "./support/kit.mjs";
 
 const PORT = Number(process.env.BENCH_PORT ?? 9741) + 1;
 const APP_DIR = process.env.BENCH_APP_DIR ?? `build/bench-e2e-app-${PORT - 1}`;
@@ -13,7 +14,7 @@ const LOGINS = 200;
 const LISTS = 1000;
 
 const serverCode = `
-import { startServer } from "./build/server/app.js";
+import { startServer } from ${JSON.stringify(join(BENCH_SERVER_DIR, "app.js"))};
 await startServer({ port: ${PORT}, staticDir: ${JSON.stringify(APP_DIR)}, rateLimitScale: 10000 });
 process.stdout.write("ready\\n");
 `;

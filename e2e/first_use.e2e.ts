@@ -7,18 +7,22 @@ test.describe("first use", () => {
     page,
     context,
   }) => {
+    // The login form's code is fetched ahead by the welcome screen; the one behind its
+    // "Forgot Password?" is not.
     await openApp(page);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(route(page, "/login").getByRole("button", { name: "Log In" })).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText("No connection.", { exact: false })).toBeVisible();
-    await page.getByRole("button", { name: "Login" }).click();
+    await route(page, "/login").getByRole("button", { name: "Forgot Password?" }).click();
     await expect(page.getByText("This screen could not be loaded")).toBeVisible();
     await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
     await context.setOffline(false);
     await expect(page.getByText("No connection.", { exact: false })).toHaveCount(0);
     await page.getByRole("button", { name: "Try again" }).click();
-    await expect(route(page, "/login").getByRole("button", { name: "Log In" })).toBeVisible();
+    await expect(route(page, "/forgetpass").getByRole("button", { name: "Reset Password" })).toBeVisible();
     await page.goBack();
-    await expect(route(page, "/").getByRole("button", { name: "Sign up" })).toBeEnabled();
+    await expect(route(page, "/login").getByRole("button", { name: "Log In" })).toBeVisible();
   });
 });
 

@@ -4,6 +4,7 @@ import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { registerAuth } from "./auth.js";
+import { registerCompression } from "./compression.js";
 import { registerControl } from "./control.js";
 import { DemoData, keepDemoData } from "./demo_data.js";
 import { rateLimitGuard } from "./limits.js";
@@ -58,6 +59,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.data) keepDemoData(app, store, options.data);
 
   registerSecurity(app);
+  // Before the static files, whose compressed copies it then leaves as they are.
+  registerCompression(app);
 
   // Only JSON is read (anything else is a 415, so a plain form of another site cannot post).
   // Bodies stay raw text: the request log needs it, routes parse it themselves, and an
@@ -118,8 +121,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const root = staticDir === null ? null : resolve(staticDir);
   const hasApp = root !== null && isDirectory(root) && existsSync(resolve(root, "index.html"));
   if (hasApp) {
-    // Cache headers are set with the security headers, by path.
-    app.register(fastifyStatic, { root, index: "index.html", wildcard: true, cacheControl: false });
+    // Cache headers are set with the security headers, by path. The build writes a brotli and
+    // a gzip copy beside each file worth compressing.
+    app.register(fastifyStatic, {
+      root,
+      // A list: the compressed copies of an index are looked up only through one.
+      index: ["index.html"],
+      wildcard: true,
+      cacheControl: false,
+      preCompressed: true,
+    });
   } else {
     app.get("/", async (_request, reply) =>
       sendText(

@@ -8,6 +8,8 @@ import { chromium } from "@playwright/test";
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 9741);
 export const BENCH_APP_DIR = process.env.BENCH_APP_DIR ?? `build/bench-e2e-app-${BENCH_PORT}`;
 export const BENCH_PAGE_DIR = resolve(process.env.BENCH_PAGE_DIR ?? "build/bench-page");
+/** The demo back office compiled for this bench port (a journey run elsewhere keeps its own). */
+export const BENCH_SERVER_DIR = resolve(process.env.BENCH_SERVER_DIR ?? `build/bench-server-${BENCH_PORT}`);
 
 /**
  * A reply of `count` instruments exactly as the demo back office writes GetInvestorInstList
@@ -15,9 +17,9 @@ export const BENCH_PAGE_DIR = resolve(process.env.BENCH_PAGE_DIR ?? "build/bench
  * numbered codes until there are enough.
  */
 export async function instrumentReply(count = 5000) {
-  const { Store } = await import(resolve("build/server/store.js"));
-  const { instrumentJson } = await import(resolve("build/server/routes/instruments.js"));
-  const { toJson } = await import(resolve("build/server/wire.js"));
+  const { Store } = await import(join(BENCH_SERVER_DIR, "store.js"));
+  const { instrumentJson } = await import(join(BENCH_SERVER_DIR, "routes/instruments.js"));
+  const { toJson } = await import(join(BENCH_SERVER_DIR, "wire.js"));
   const seed = new Store("bench").instruments;
   const rows = [];
   for (let i = 0; i < count; i++) {
@@ -75,11 +77,12 @@ export async function openBenchPage(browser) {
 export async function startBackOffice() {
   const server = spawn(
     "node",
-    ["build/server/main.js", "--test", "--port", String(BENCH_PORT), "--static", BENCH_APP_DIR],
+    [join(BENCH_SERVER_DIR, "main.js"), "--test", "--port", String(BENCH_PORT), "--static", BENCH_APP_DIR],
     { stdio: ["ignore", "ignore", "inherit"] },
   );
   const url = `http://127.0.0.1:${BENCH_PORT}/`;
-  for (let i = 0; i < 100; i++) {
+  // Up to 30 s: a busy machine starts it slowly.
+  for (let i = 0; i < 300; i++) {
     try {
       if ((await fetch(url)).ok) return { url, stop: () => server.kill() };
     } catch {

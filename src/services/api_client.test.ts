@@ -87,6 +87,81 @@ describe("server access", () => {
     expect(open.status).toBe(401);
   });
 
+  describe("identical reads in flight at once", () => {
+    const list = "GetInvestorInstList?RegistrationDetailsID=11&customCode=QV1001";
+    const decode = (text: string) => JSON.parse(text) as { code: string }[];
+
+    /** A fetch whose replies wait until `answer` is called. */
+    function heldFetch() {
+      const waiting: ((reply: Response) => void)[] = [];
+      const fetch = vi.fn(() => new Promise<Response>((resolve) => waiting.push(resolve)));
+      vi.stubGlobal("fetch", fetch);
+      const answer = async (reply: () => Response) => {
+        for (const resolve of waiting.splice(0)) resolve(reply());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+      return { fetch, answer };
+    }
+
+    it("share one request, each caller decoding its own value; a later read asks again", async () => {
+      const { fetch, answer } = heldFetch();
+      const client = new ApiClient("https://bo.example.test/api/");
+      const first = client.read(list, headers.tokenRead("tok"), decode);
+      const second = client.read(list, headers.tokenRead("tok"), decode);
+      await answer(() => new Response('[{"code":"ACI"}]', { status: 200 }));
+      const [a, b] = await Promise.all([first, second]);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(a).toEqual([{ code: "ACI" }]);
+      expect(b).toEqual(a);
+      expect(b).not.toBe(a);
+
+      const third = client.read(list, headers.tokenRead("tok"), decode);
+      await answer(() => new Response("[]", { status: 200 }));
+      expect(await third).toEqual([]);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ["another path", "GetInWatchList?RegistrationDetailsID=11&customCode=QV1001", "tok"],
+      ["another token", list, "other"],
+    ])("are separate requests for %s", async (_name, path, token) => {
+      const { fetch, answer } = heldFetch();
+      const client = new ApiClient("https://bo.example.test/api/");
+      const reads = [
+        client.read(list, headers.tokenRead("tok"), decode),
+        client.read(path, headers.tokenRead(token), decode),
+      ];
+      await answer(() => new Response("[]", { status: 200 }));
+      await Promise.all(reads);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it("fail together and are forgotten, so a retry asks the server again", async () => {
+      const { fetch, answer } = heldFetch();
+      const client = new ApiClient("https://bo.example.test/api/");
+      const reads = [1, 2].map(() => client.read(list, headers.tokenRead("tok"), decode).catch((e) => e));
+      await answer(() => new Response('{"response":"busy"}', { status: 500 }));
+      for (const failure of await Promise.all(reads)) expect(failure).toBeInstanceOf(LoadError);
+      const retry = client.read(list, headers.tokenRead("tok"), decode);
+      await answer(() => new Response("[]", { status: 200 }));
+      expect(await retry).toEqual([]);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it("forget a read whose token was refused", async () => {
+      const { fetch, answer } = heldFetch();
+      const client = new ApiClient("https://bo.example.test/api/");
+      const refused: string[] = [];
+      client.onRefusedToken = (token) => refused.push(token);
+      void client.read(list, headers.tokenRead("tok"), decode);
+      await answer(() => new Response("{}", { status: 401 }));
+      void client.read(list, headers.tokenRead("tok"), decode);
+      await answer(() => new Response("{}", { status: 401 }));
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(refused).toEqual(["tok", "tok"]);
+    });
+  });
+
   it("shows a refused read as the exception text", () => {
     expect(errorText(new LoadError())).toBe("Exception: Failed to load data");
     expect(errorText(new Error("offline"))).toBe("offline");

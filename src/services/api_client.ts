@@ -143,17 +143,41 @@ export class ApiClient {
    */
   onRefusedToken: ((token: string) => void) | null = null;
 
+  /**
+   * The reads on their way, by path and header set: an identical read made meanwhile waits for
+   * the same reply (two screens opening together ask for the same list). Each is forgotten as
+   * its reply comes; nothing is kept.
+   */
+  private readonly readsInFlight = new Map<string, { token: string | null; reply: Promise<ApiReply> }>();
+
   constructor(private readonly base: string = apiBase) {}
 
   get(path: string, head: Headers): Promise<ApiReply> {
     return this.send("GET", path, head);
   }
 
-  /** A read: a 200 body goes through the decoder; any other status fails with LoadError. */
+  /**
+   * A read: a 200 body goes through the decoder; any other status fails with LoadError. Every
+   * caller decodes the text itself, so none shares a value with another.
+   */
   async read<T>(path: string, head: Headers, decode: (text: string) => T): Promise<T> {
-    const reply = await this.get(path, head);
+    const reply = await this.sharedGet(path, head);
     if (!reply.ok) throw new LoadError();
     return decode(reply.text);
+  }
+
+  private sharedGet(path: string, head: Headers): Promise<ApiReply> {
+    const key = JSON.stringify([path, Object.entries(head)]);
+    const pending = this.readsInFlight.get(key);
+    if (pending) return pending.reply;
+    const reply = this.get(path, head);
+    const entry = { token: tokenOf(head), reply };
+    this.readsInFlight.set(key, entry);
+    const forget = () => {
+      if (this.readsInFlight.get(key) === entry) this.readsInFlight.delete(key);
+    };
+    reply.then(forget, forget);
+    return reply;
   }
 
   post(path: string, head: Headers, body: string): Promise<ApiReply> {
@@ -196,6 +220,10 @@ export class ApiClient {
     const token = tokenOf(head);
     if (reply.status === 401 && token !== null && this.onRefusedToken) {
       await reply.body?.cancel().catch(() => undefined);
+      // Such a read never settles: forget it here, so nothing of the ended session stays.
+      for (const [key, entry] of this.readsInFlight) {
+        if (entry.token === token) this.readsInFlight.delete(key);
+      }
       this.onRefusedToken(token);
       return new Promise<Response>(() => undefined);
     }

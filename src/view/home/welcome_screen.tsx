@@ -2,17 +2,50 @@ import Box from "@mui/material/Box";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
+import { useEffect, useMemo } from "react";
 import logoAsset from "../../assets/logo.svg";
 import type { WelcomeController } from "../../controller/home/welcome_controller";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { loginButton } from "../../utils/action_button";
 import { imageDataUrl } from "../../utils/image_data";
+import { SURFACE } from "../theme";
+
+/** Runs `work` once the page has nothing else to do (soon after, where the browser cannot say). */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(work, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Fetches a screen's code ahead of its first use, so the tap that opens it waits for no
+ * download. A failure is left to the screen's own load, which says so and can be retried.
+ */
+const fetchAhead = (load: () => Promise<unknown>) => () => void load().catch(() => undefined);
+const fetchLogin = fetchAhead(() => import("../auth/login/login_page"));
+const fetchSignUp = fetchAhead(() => import("../auth/signup/sign_up_page"));
+const fetchShell = fetchAhead(() => import("./home_screens"));
 
 /** The first screen of every start: the brokerage's logo and name, then login or sign-up. */
 const WelcomeScreen = observer(function WelcomeScreen({ controller }: { controller: WelcomeController }) {
   const ready = registry.state.ready;
-  const serverLogo = controller.isLoaded ? imageDataUrl(controller.logo) : null;
+  const loaded = controller.isLoaded;
+  const logo = controller.logo;
+  // The logo is checked once per logo, not on every drawing of the screen.
+  const serverLogo = useMemo(() => (loaded ? imageDataUrl(logo) : null), [loaded, logo]);
+  // The two screens this one leads to, once it is on show and the page is idle.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        fetchLogin();
+        fetchSignUp();
+      }),
+    [],
+  );
 
   return (
     <Box
@@ -24,7 +57,7 @@ const WelcomeScreen = observer(function WelcomeScreen({ controller }: { controll
         justifyContent: "center",
         gap: 2,
         px: 3,
-        bgcolor: "#fff",
+        bgcolor: SURFACE,
       }}
     >
       <Box
@@ -46,6 +79,8 @@ const WelcomeScreen = observer(function WelcomeScreen({ controller }: { controll
           () => {
             navigator.goBack();
             navigator.navigateTo("/login");
+            // The main shell follows the login form: its code comes while the form is filled in.
+            whenIdle(fetchShell);
           },
           !ready,
         )}

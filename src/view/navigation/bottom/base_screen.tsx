@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 import type { EodPortfolioController } from "../../../controller/eod/eod_portfolio_controller";
 import type { WatchListController } from "../../../controller/home/watch_list_controller";
 import type { InstrumentController } from "../../../controller/instrument/instrument_controller";
@@ -16,19 +16,23 @@ import { AccountScreen } from "./account_screen";
 import { CustomBottomNavigationBar, TABS } from "./custom_bottom_navigation_bar";
 
 /**
- * One tab of the shell. Its screen is built once and stays mounted while hidden, so it keeps
- * its state and its own scroll position.
+ * One tab of the shell. Its screen is built once `due` (at once for the tab on show, after the
+ * first paint for the others) and then stays mounted while hidden, so it keeps its state and
+ * its own scroll position.
  */
 function BottomNavigatorPage({
   visible,
+  due,
   label,
   build,
 }: {
   visible: boolean;
+  due: boolean;
   label: string;
   build: () => ReactNode;
 }) {
-  const [screen] = useState(build);
+  const [screen, setScreen] = useState<ReactNode>(() => (due ? build() : null));
+  if (due && screen === null) setScreen(build());
   return (
     <Box
       role="region"
@@ -56,6 +60,28 @@ export interface HomeTabs {
   order: BuySaleBaseController;
 }
 
+/**
+ * The tabs still to be built, after the tab on show: each one after the previous one is painted,
+ * as an update that yields to taps, so opening the shell is never one long task. Their
+ * controllers are running already; only their screens wait.
+ */
+function useLaterTabs(shown: number): (index: number) => boolean {
+  const [waiting, setWaiting] = useState(() => TABS.map((_, index) => index).filter((i) => i !== shown));
+  useEffect(() => {
+    if (waiting.length === 0) return;
+    let timer = 0;
+    // A frame, then a task: the next tab is built once the previous one is on screen.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startTransition(() => setWaiting((rest) => rest.slice(1))));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waiting]);
+  return (index) => index === shown || !waiting.includes(index);
+}
+
 /** The five tabs side by side, only the selected one visible, over the bottom bar. */
 export const BaseScreen = observer(function BaseScreen({
   controller,
@@ -75,6 +101,7 @@ export const BaseScreen = observer(function BaseScreen({
     () => <ReportHomePage />,
     () => <AccountScreen session={controller} investor={investor} />,
   ];
+  const due = useLaterTabs(controller.tabIndex);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
@@ -83,6 +110,7 @@ export const BaseScreen = observer(function BaseScreen({
             key={TABS[index].label}
             label={TABS[index].label}
             visible={controller.tabIndex === index}
+            due={due(index)}
             build={build}
           />
         ))}
