@@ -71,8 +71,7 @@ describe("statement endpoints", () => {
     const first = (await get(path, token)).rawPayload.toString("latin1");
     const second = (await get(path, token)).rawPayload.toString("latin1");
     // Only the creation time and the file identifier differ.
-    const strip = (text: string) =>
-      text.replace(/\/CreationDate \(D:[^)]*\)/, "").replace(/\/ID \[[^\]]*\]/, "");
+    const strip = (text: string) => text.replace(/\(D:\d{14}Z\)/g, "").replace(/\/ID \[[^\]]*\]/, "");
     expect(strip(second)).toBe(strip(first));
   });
 

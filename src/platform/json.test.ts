@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   DecodeError,
   decodeList,
   decodeObject,
   JsonNumber,
   type JsonObject,
+  loadPortableParser,
   parseJson,
   readBool,
   readInt,
@@ -13,6 +14,9 @@ import {
   readText,
   requireReal,
 } from "./json";
+
+// The portable parser is loaded only where the browser needs it; here every path is tried.
+beforeAll(loadPortableParser);
 
 // Each reply is read through every parser path the app can take.
 const paths = ["auto", "keyed", "native", "portable"] as const;

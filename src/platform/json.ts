@@ -1,5 +1,3 @@
-import { parse as parseLossless } from "lossless-json";
-
 /** A reply that does not have the shape its record expects. */
 export class DecodeError extends Error {
   override name = "DecodeError";
@@ -37,6 +35,18 @@ function reviveNumber(_key: string, value: unknown, context?: { source?: string 
 }
 
 const losslessNumber = (source: string) => new JsonNumber(Number(source), isIntegerLiteral(source));
+
+// The JavaScript parser is only loaded where the browser's own cannot tell literals apart, so
+// the first screen does not carry it.
+let portableParse: typeof import("lossless-json").parse | undefined;
+
+/** Loads the JavaScript parser; the portable path needs it. */
+export async function loadPortableParser(): Promise<void> {
+  portableParse ??= (await import("lossless-json")).parse;
+}
+
+/** Settles once every reply can be parsed on this browser; a call's reply is read after it. */
+export const jsonReady: Promise<void> = nativeSource ? Promise.resolve() : loadPortableParser();
 
 // Number literals written with a fraction or an exponent.
 const FRACTION_OR_EXPONENT = /\d+\.\d+(?:[eE][+-]?\d+)?|\d+[eE][+-]?\d+/g;
@@ -90,7 +100,8 @@ export function parseJson(text: string, options: ParseOptions = {}): unknown {
   try {
     if (!path && !(exactKeys ? mayWriteAsReal(text, exactKeys) : hasWholeReal(text))) return JSON.parse(text);
     if (nativeSource && path !== "portable") return JSON.parse(text, reviveNumber as never);
-    return parseLossless(text, null, losslessNumber);
+    if (!portableParse) throw new Error("the parser is not loaded yet");
+    return portableParse(text, null, losslessNumber);
   } catch (error) {
     throw new DecodeError(`Malformed JSON: ${(error as Error).message}`);
   }

@@ -1,5 +1,5 @@
 import { ApiResponseModel, LoadError } from "../model/api_response";
-import { decodeObject } from "../platform/json";
+import { decodeObject, jsonReady } from "../platform/json";
 
 const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
@@ -217,6 +217,8 @@ export class ApiClient {
       // The browser says "Failed to fetch" for every request that reached no server.
       throw error instanceof TypeError ? new Error(NO_CONNECTION) : error;
     }
+    // Where the JSON parser is still on its way, a reply waits for it before anyone reads it.
+    await jsonReady;
     const token = tokenOf(head);
     if (reply.status === 401 && token !== null && this.onRefusedToken) {
       await reply.body?.cancel().catch(() => undefined);

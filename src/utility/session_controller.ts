@@ -1,6 +1,6 @@
 import { EmailVerifyModel } from "../model/auth/email_verify_model";
 import { ResponseModel } from "../model/auth/response_model";
-import { decodeObject } from "../platform/json";
+import { decodeObject, jsonReady } from "../platform/json";
 import { navigator } from "../platform/navigator";
 import { openDevicePreferences, type Preferences } from "../platform/preferences";
 import { snackbars } from "../platform/snackbars";
@@ -17,6 +17,8 @@ export class SessionController {
   /** Opens the store; `open` is replaceable so tests can use an in-memory one. */
   async init(open: () => Promise<Preferences> = openDevicePreferences): Promise<SessionController> {
     this.prefs = await open();
+    // The stored records are read with the same parser as the replies.
+    await jsonReady;
     return this;
   }
 

@@ -1,5 +1,3 @@
-import { tzOffset } from "@date-fns/tz";
-
 /** The exchange's own zone: its trading day and its hours are kept there. */
 export const EXCHANGE_ZONE = "Asia/Dhaka";
 
@@ -10,21 +8,27 @@ export interface ExchangeTime {
   day: string;
 }
 
-const two = (value: number) => String(value).padStart(2, "0");
+// One formatter for the zone, asked for the wall-clock fields of an instant.
+let fields: Intl.DateTimeFormat | undefined;
 
 /**
- * The exchange's wall clock at `now`, wherever the device is. Only the zone's offset is asked
- * for and the fields are read off a plain date shifted by it: a zoned Date subclass loses its
- * zone when the global Date has been replaced (a page clock hands plain dates back to
- * subclasses), and would then read the device's own zone.
+ * The exchange's wall clock at `now`, wherever the device is. The zone's fields are read for
+ * the instant itself, so a replaced global Date (a page clock) or the device's own zone plays
+ * no part.
  */
 export function exchangeClock(now: Date): ExchangeTime {
-  const offset = tzOffset(EXCHANGE_ZONE, now);
-  if (!Number.isFinite(offset)) throw new Error(`No clock for the zone ${EXCHANGE_ZONE}`);
-  const wall = new Date(now.getTime() + offset * 60_000);
-  return {
-    hour: wall.getUTCHours(),
-    minute: wall.getUTCMinutes(),
-    day: `${wall.getUTCFullYear()}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}`,
-  };
+  fields ??= new Intl.DateTimeFormat("en-US", {
+    timeZone: EXCHANGE_ZONE,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+  });
+  const part: Record<string, string> = {};
+  for (const { type, value } of fields.formatToParts(now.getTime())) part[type] = value;
+  const hour = Number(part.hour);
+  if (!Number.isInteger(hour)) throw new Error(`No clock for the zone ${EXCHANGE_ZONE}`);
+  return { hour, minute: Number(part.minute), day: `${part.year}-${part.month}-${part.day}` };
 }
