@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app.js";
+import { signInTo } from "./test_kit.js";
 
 const dir = mkdtempSync(join(tmpdir(), "quorvel-compression-"));
 const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `row ${i}`))};`;
@@ -17,13 +18,7 @@ writeFileSync(join(dir, "assets", "main-abc123.js.gz"), gzipSync(`${script}//gz`
 const app = buildServer({ testMode: true, staticDir: dir });
 let token = "";
 beforeAll(async () => {
-  const login = await app.inject({
-    method: "POST",
-    url: "/api/Auth/Login",
-    headers: { "content-type": "application/json" },
-    payload: JSON.stringify({ username: "investor@quorvel.test", password: "Demo#2025", type: "app" }),
-  });
-  token = login.json().token;
+  token = await signInTo(app);
 });
 afterAll(async () => {
   await app.close();

@@ -2,6 +2,7 @@ import { createDecipheriv, createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app.js";
+import { signInTo } from "./test_kit.js";
 
 const SECRET = "control-test-secret";
 const secret = { "x-control-secret": SECRET };
@@ -35,15 +36,7 @@ function unseal(text: string): string {
 const title = () =>
   app.inject({ method: "GET", url: "/api/GetCompanyTitle", headers: { authorization: "Bearer" } });
 
-async function signIn(): Promise<string> {
-  const reply = await app.inject({
-    method: "POST",
-    url: "/api/Auth/Login",
-    headers: { "content-type": "application/json" },
-    payload: { username: "investor@quorvel.test", password: "Demo#2025", type: "app" },
-  });
-  return reply.json().token;
-}
+const signIn = () => signInTo(app);
 
 describe("demo mode", () => {
   it("has no control endpoints but a mailbox", async () => {

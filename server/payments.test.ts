@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app.js";
+import { signInTo } from "./test_kit.js";
 
 const SECRET = "funds-test-secret";
 let app: FastifyInstance;
@@ -9,13 +10,7 @@ let token = "";
 
 beforeEach(async () => {
   app = buildServer({ testMode: true, staticDir: null, controlSecret: SECRET });
-  const login = await app.inject({
-    method: "POST",
-    url: "/api/Auth/Login",
-    headers: { "content-type": "application/json" },
-    payload: JSON.stringify({ username: "investor@quorvel.test", password: "Demo#2025", type: "app" }),
-  });
-  token = login.json().token;
+  token = await signInTo(app);
 });
 afterEach(() => app.close());
 

@@ -7,19 +7,14 @@ import { ShareDistributionInfo } from "../src/model/stock_details/share_distribu
 import { buildServer } from "./app.js";
 import * as seed from "./seed.js";
 import { noDividends, noStatements } from "./seed_stock_details.js";
+import { signInTo } from "./test_kit.js";
 
 let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
   app = buildServer({ testMode: true, staticDir: null });
-  const login = await app.inject({
-    method: "POST",
-    url: "/api/Auth/Login",
-    headers: { "content-type": "application/json" },
-    payload: JSON.stringify({ username: "investor@quorvel.test", password: "Demo#2025", type: "app" }),
-  });
-  token = login.json().token;
+  token = await signInTo(app);
 });
 afterEach(() => app.close());
 

@@ -4,6 +4,7 @@ import { ResponseModel } from "../src/model/auth/response_model.js";
 import { GroupInfoModel } from "../src/model/group/group_info_model.js";
 import { InvestorCodeModel } from "../src/model/group/investor_code_model.js";
 import { buildServer } from "./app.js";
+import { signInTo } from "./test_kit.js";
 
 const EMAIL = "investor@quorvel.test";
 let app: FastifyInstance;
@@ -11,13 +12,7 @@ let token: string;
 
 beforeEach(async () => {
   app = buildServer({ testMode: true, staticDir: null });
-  const login = await app.inject({
-    method: "POST",
-    url: "/api/Auth/Login",
-    headers: { "content-type": "application/json" },
-    payload: JSON.stringify({ username: EMAIL, password: "Demo#2025", type: "app" }),
-  });
-  token = login.json().token;
+  token = await signInTo(app, EMAIL);
 });
 afterEach(() => app.close());
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app.js";
+import { signInTo } from "../test_kit.js";
 
 const DEMO = "investor@quorvel.test"; // investors 5001 and 5002
 const OTHER = "karim.hossain@quorvel.test"; // investor 5101
-const PASSWORD = "Demo#2025";
 const SECRET = "ipo-test-secret";
 
 let app: FastifyInstance;
@@ -19,16 +19,7 @@ const get = (path: string, token: string) =>
 const post = (path: string, body: string, token: string) =>
   app.inject({ method: "POST", url: `/api/${path}`, headers: head(token), payload: body });
 
-async function signIn(email = DEMO): Promise<string> {
-  const reply = await app.inject({
-    method: "POST",
-    url: "/api/Auth/Login",
-    headers: { "content-type": "application/json" },
-    payload: JSON.stringify({ username: email, password: PASSWORD, type: "app" }),
-  });
-  expect(reply.statusCode, reply.body).toBe(200);
-  return reply.json().token;
-}
+const signIn = (email = DEMO) => signInTo(app, email);
 
 /** The body the app posts, reals written as reals. */
 const application = (investorID: number, recordID: number, amount: number, orderedBy = String(investorID)) =>

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app.js";
-
-const PASSWORD = "Demo#2025";
+import { signInTo } from "../test_kit.js";
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -10,16 +9,7 @@ beforeEach(() => {
 });
 afterEach(() => app.close());
 
-async function signIn(email = "investor@quorvel.test"): Promise<string> {
-  const reply = await app.inject({
-    method: "POST",
-    url: "/api/Auth/Login",
-    headers: { "content-type": "application/json" },
-    payload: JSON.stringify({ username: email, password: PASSWORD, type: "app" }),
-  });
-  expect(reply.statusCode, reply.body).toBe(200);
-  return reply.json().token;
-}
+const signIn = (email?: string) => signInTo(app, email);
 
 const get = (path: string, token: string) =>
   app.inject({

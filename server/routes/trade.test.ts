@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../app.js";
+import { signInTo } from "../test_kit.js";
 
 const DEMO = "investor@quorvel.test"; // investors 5001 and 5002
 const SECRET = "trade-test-secret";
@@ -15,15 +16,7 @@ const head = (token: string) => ({ authorization: `Bearer ${token}`, "content-ty
 const get = (path: string, token: string) =>
   app.inject({ method: "GET", url: `/api/${path}`, headers: head(token) });
 
-async function signIn(): Promise<string> {
-  const reply = await app.inject({
-    method: "POST",
-    url: "/api/Auth/Login",
-    headers: { "content-type": "application/json" },
-    payload: JSON.stringify({ username: DEMO, password: "Demo#2025", type: "app" }),
-  });
-  return reply.json().token;
-}
+const signIn = () => signInTo(app, DEMO);
 
 async function instrumentID(token: string, code: string): Promise<number> {
   const list = (await get("GetInvestorInstList?RegistrationDetailsID=11&customCode=QV1001", token)).json();
