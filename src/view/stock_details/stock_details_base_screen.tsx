@@ -1,18 +1,14 @@
-import MenuIcon from "@mui/icons-material/Menu";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, useRef, useState } from "react";
+import type { ComponentType } from "react";
 import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import { TabBar } from "../../utils/tab_bar";
 import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
-import { CustomNavigationDrawer } from "../navigation/side/custom_navigation_drawer";
-import { PAGE_BACKGROUND, SURFACE } from "../theme";
+import { DrawerScreen } from "../navigation/side/drawer_screen";
+import { SURFACE } from "../theme";
 import { DividendHistoryScreen } from "./dividend_history_screen";
 import { MarketDepthScreen } from "./market_depth_screen";
 import { ShareDistributionScreen } from "./share_distribution_screen";
@@ -57,47 +53,10 @@ const StockDetailsBaseScreen = observer(function StockDetailsBaseScreen({
   controller: StockDetailsController;
   tabs: MyTabController;
 }) {
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const shell = useRef<HTMLDivElement>(null);
   const set = tabs.stockControl;
   const View = VIEWS[set.index];
   return (
-    <Box
-      ref={shell}
-      sx={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: PAGE_BACKGROUND,
-      }}
-    >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ position: "relative" }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Open navigation menu"
-            onClick={() => setDrawerOpen(true)}
-          >
-            <MenuIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            variant="h6"
-            noWrap
-            sx={{ position: "absolute", left: 56, right: 56, textAlign: "center", fontWeight: 600 }}
-          >
-            Market Details
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <CustomNavigationDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        container={() => shell.current}
-        session={controller}
-      />
+    <DrawerScreen route="/stockDetails" title="Market Details" centred session={controller}>
       <Paper elevation={1} sx={{ m: 1, p: 1.25, borderRadius: 2 }}>
         <InstrumentTypeAhead
           field={controller.searchText}
@@ -127,7 +86,7 @@ const StockDetailsBaseScreen = observer(function StockDetailsBaseScreen({
       >
         <View controller={controller} />
       </Box>
-    </Box>
+    </DrawerScreen>
   );
 });
 

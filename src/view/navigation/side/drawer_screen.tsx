@@ -1,0 +1,99 @@
+import MenuIcon from "@mui/icons-material/Menu";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { interceptBack, navigator } from "../../../platform/navigator";
+import { PAGE_BACKGROUND } from "../../theme";
+import type { Investor } from "../investor_badge";
+import type { LogsOut } from "../popup/logout_popup";
+import { CustomNavigationDrawer } from "./custom_navigation_drawer";
+
+/**
+ * A screen whose title bar opens the side drawer: the bar, the drawer and the screen's body.
+ * The back key closes an open drawer while this screen is on top with nothing over it (a
+ * screen opened from the drawer lies over it, and the back key belongs to that screen).
+ */
+export const DrawerScreen = observer(function DrawerScreen({
+  route,
+  title,
+  centred = false,
+  session,
+  investor,
+  children,
+}: {
+  /** This screen's route name. */
+  route: string;
+  title: string;
+  centred?: boolean;
+  session: LogsOut;
+  investor?: Investor;
+  children: ReactNode;
+}) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const shell = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return interceptBack(() => {
+      if (navigator.top?.kind !== "screen" || navigator.topScreen?.name !== route) return "pass";
+      setDrawerOpen(false);
+      return "handled";
+    });
+  }, [drawerOpen, route]);
+  return (
+    <Box
+      ref={shell}
+      sx={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: PAGE_BACKGROUND,
+      }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={centred ? { position: "relative" } : { gap: 1 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Open navigation menu"
+            onClick={() => setDrawerOpen(true)}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Typography
+            component="h1"
+            data-screen-title=""
+            tabIndex={-1}
+            noWrap
+            sx={
+              centred
+                ? {
+                    position: "absolute",
+                    left: 56,
+                    right: 56,
+                    textAlign: "center",
+                    fontSize: 20,
+                    fontWeight: 600,
+                  }
+                : { flex: 1, color: "inherit", fontSize: 18, fontWeight: 600 }
+            }
+          >
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <CustomNavigationDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        container={() => shell.current}
+        session={session}
+        investor={investor}
+      />
+      {children}
+    </Box>
+  );
+});
