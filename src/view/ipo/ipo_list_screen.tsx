@@ -7,8 +7,8 @@ import type { IPOServiceController } from "../../controller/ipo/ipo_service_cont
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { IPOOrderHistoryModel } from "../../model/ipo/ipo_order_history_model";
 import { realText } from "../../utils/number_text";
-import { SwipeTabPanes } from "../../utils/swipe_tab_panes";
 import { TabBar } from "../../utils/tab_bar";
+import { TabPanes } from "../../utils/tab_panes";
 import { TitleBar } from "../../utils/title_bar";
 import { GAIN_TEXT, LOSS_TEXT, ON_ACCENT, PAGE_BACKGROUND, SURFACE } from "../theme";
 
@@ -146,7 +146,7 @@ const IPOListScreen = observer(function IPOListScreen({
     <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title="IPO Order List" />
       <TabBar set={set} label="IPO orders" id={id} sx={{ bgcolor: SURFACE }} />
-      <SwipeTabPanes
+      <TabPanes
         set={set}
         id={id}
         panes={panes}

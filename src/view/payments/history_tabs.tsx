@@ -4,8 +4,8 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useId } from "react";
 import type { LoadState } from "../../controller/payments/fund_history_controller";
 import type { TabState } from "../../platform/tab_state";
-import { SwipeTabPanes } from "../../utils/swipe_tab_panes";
 import { TabBar } from "../../utils/tab_bar";
+import { TabPanes } from "../../utils/tab_panes";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
 import { RetryLine } from "./fund_layout";
@@ -58,7 +58,7 @@ export const HistoryTabs = observer(function HistoryTabs({
           <RetryLine onRetry={onRetry} />
         </Box>
       )}
-      <SwipeTabPanes set={set} id={id} panes={[pending, approved]} sx={{ flex: 1 }} />
+      <TabPanes set={set} id={id} panes={[pending, approved]} sx={{ flex: 1 }} />
     </Box>
   );
 });

@@ -5,6 +5,7 @@ import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import { PullToRefresh } from "../../utils/pull_to_refresh";
 import { TabBar } from "../../utils/tab_bar";
+import { TabPanes } from "../../utils/tab_panes";
 import { SURFACE } from "../theme";
 import { BookedPLScreen } from "./booked_pl";
 import { CurrentScreen } from "./current_screen";
@@ -40,18 +41,14 @@ const PortFolioScreen = observer(function PortFolioScreen({
             "& .MuiTab-root": { px: 1, whiteSpace: "nowrap" },
           }}
         />
-        {panes.map((pane, index) => (
-          <Box
-            key={pane.key}
-            role="tabpanel"
-            id={`${id}-pane-${index}`}
-            aria-labelledby={`${id}-tab-${index}`}
-            hidden={set.index !== index}
-            sx={{ flex: 1, minHeight: 0 }}
-          >
-            {pane}
-          </Box>
-        ))}
+        <TabPanes
+          set={set}
+          id={id}
+          panes={panes}
+          swipe={false}
+          sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+          paneSx={() => ({ flex: 1, minHeight: 0 })}
+        />
       </Box>
     </PullToRefresh>
   );

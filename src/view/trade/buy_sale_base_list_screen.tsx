@@ -4,6 +4,7 @@ import { useId } from "react";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
 import { TabBar } from "../../utils/tab_bar";
+import { TabPanes } from "../../utils/tab_panes";
 import { TitleBar } from "../../utils/title_bar";
 import { TINT } from "../theme";
 import { BuyApprovedListScreen, BuyPendingListScreen } from "./order_lists";
@@ -29,18 +30,14 @@ export const BuyeSaleListScreen = observer(function BuyeSaleListScreen({ control
         id={id}
         sx={{ borderBottom: 1, borderColor: "divider", flexShrink: 0 }}
       />
-      {panes.map((pane, index) => (
-        <Box
-          key={pane.key}
-          role="tabpanel"
-          id={`${id}-pane-${index}`}
-          aria-labelledby={`${id}-tab-${index}`}
-          hidden={set.index !== index}
-          sx={{ flex: 1, minHeight: 0, bgcolor: TINT }}
-        >
-          {pane}
-        </Box>
-      ))}
+      <TabPanes
+        set={set}
+        id={id}
+        panes={panes}
+        swipe={false}
+        sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        paneSx={() => ({ flex: 1, minHeight: 0, bgcolor: TINT })}
+      />
     </Box>
   );
 });

@@ -7,6 +7,7 @@ import type { BuySaleBaseController } from "../../controller/trade/buy_sale_base
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
 import { realText } from "../../utils/number_text";
 import { TabBar } from "../../utils/tab_bar";
+import { TabPanes } from "../../utils/tab_panes";
 import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
 import { CurrentScreen } from "../portfolio/current_screen";
 import { SURFACE, TINT } from "../theme";
@@ -84,18 +85,14 @@ export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
         id={id}
         sx={{ borderBottom: 1, borderColor: "divider", flexShrink: 0 }}
       />
-      {panes.map((pane, index) => (
-        <Box
-          key={pane.key}
-          role="tabpanel"
-          id={`${id}-pane-${index}`}
-          aria-labelledby={`${id}-tab-${index}`}
-          hidden={set.index !== index}
-          sx={{ flex: 1, minHeight: 0, bgcolor: index === 0 ? SURFACE : TINT }}
-        >
-          {pane}
-        </Box>
-      ))}
+      <TabPanes
+        set={set}
+        id={id}
+        panes={panes}
+        swipe={false}
+        sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        paneSx={(index) => ({ flex: 1, minHeight: 0, bgcolor: index === 0 ? SURFACE : TINT })}
+      />
     </Box>
   );
 });

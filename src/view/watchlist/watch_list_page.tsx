@@ -10,8 +10,8 @@ import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TextFieldState } from "../../platform/text_field";
 import { RetryLine } from "../../utils/load_states";
 import { PullToRefresh } from "../../utils/pull_to_refresh";
-import { SwipeTabPanes } from "../../utils/swipe_tab_panes";
 import { TabBar } from "../../utils/tab_bar";
+import { TabPanes } from "../../utils/tab_panes";
 import { HoldingListPage } from "../portfolio/holding_list_page";
 import { GAIN_TEXT, INK, PAGE_BACKGROUND, PRIMARY, SLATE, SURFACE } from "../theme";
 import { FavouriteList } from "./favourite_list";
@@ -175,7 +175,7 @@ const WatchListPage = observer(function WatchListPage({
             )}
           </Box>
           <TabBar set={set} label="Watchlist" id={id} />
-          <SwipeTabPanes set={set} id={id} panes={panes} />
+          <TabPanes set={set} id={id} panes={panes} />
         </Box>
       </Box>
     </PullToRefresh>

@@ -25,23 +25,31 @@ function useSwipe(onSwipe: (direction: 1 | -1) => void) {
 }
 
 /**
- * The panes of a `TabBar` drawn with the same `id`: only the selected one shows, and a sideways
- * swipe moves to the next or the previous tab.
+ * The panes of a `TabBar` drawn with the same `id`: only the selected one shows, and unless
+ * `swipe` is off a sideways swipe moves to the next or the previous tab.
  */
-export const SwipeTabPanes = observer(function SwipeTabPanes({
+export const TabPanes = observer(function TabPanes({
   set,
   id,
   panes,
   sx,
+  paneSx,
+  swipe = true,
 }: {
   set: TabState;
   id: string;
   panes: readonly ReactNode[];
   sx?: SxProps<Theme>;
+  /** Each pane's own styles, by its place. */
+  paneSx?: (index: number) => SxProps<Theme>;
+  swipe?: boolean;
 }) {
-  const swipe = useSwipe((direction) => set.select(set.index + direction));
+  const swiping = useSwipe((direction) => set.select(set.index + direction));
   return (
-    <Box {...swipe} sx={[{ touchAction: "pan-y" }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box
+      {...(swipe ? swiping : {})}
+      sx={[swipe && { touchAction: "pan-y" }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
       {panes.map((pane, index) => (
         <Box
           // biome-ignore lint/suspicious/noArrayIndexKey: the panes never move
@@ -50,6 +58,7 @@ export const SwipeTabPanes = observer(function SwipeTabPanes({
           id={`${id}-pane-${index}`}
           aria-labelledby={`${id}-tab-${index}`}
           hidden={set.index !== index}
+          sx={paneSx?.(index)}
         >
           {pane}
         </Box>
