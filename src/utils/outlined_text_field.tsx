@@ -2,7 +2,7 @@ import EmailIcon from "@mui/icons-material/Email";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
-import type { HTMLAttributes, ReactNode } from "react";
+import { type HTMLAttributes, type ReactNode, useMemo } from "react";
 import type { TextFieldState } from "../platform/text_field";
 
 export interface OutlinedTextFieldProps {
@@ -27,6 +27,8 @@ export interface OutlinedTextFieldProps {
   autoCapitalize?: "none" | "characters" | "words" | "sentences";
 }
 
+const FIELD_SX = { "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "background.paper" } } as const;
+
 /** An outlined input bound to a controller's field. */
 export const OutlinedTextField = observer(function OutlinedTextField({
   field,
@@ -43,6 +45,21 @@ export const OutlinedTextField = observer(function OutlinedTextField({
   spellCheck,
   autoCapitalize,
 }: OutlinedTextFieldProps) {
+  // Built once per icon, end and keyboard: a key then redraws the input, not its adornments.
+  const slotProps = useMemo(
+    () => ({
+      input: {
+        startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
+        endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
+      },
+      htmlInput: {
+        inputMode,
+        spellCheck: spellCheck ?? (type === "text" ? undefined : false),
+        autoCapitalize: autoCapitalize ?? (type === "text" ? undefined : "none"),
+      },
+    }),
+    [icon, end, inputMode, spellCheck, autoCapitalize, type],
+  );
   return (
     <TextField
       variant="outlined"
@@ -58,21 +75,13 @@ export const OutlinedTextField = observer(function OutlinedTextField({
       }}
       onFocus={onFocus}
       onBlur={onBlur}
-      slotProps={{
-        input: {
-          startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
-          endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
-        },
-        htmlInput: {
-          inputMode,
-          spellCheck: spellCheck ?? (type === "text" ? undefined : false),
-          autoCapitalize: autoCapitalize ?? (type === "text" ? undefined : "none"),
-        },
-      }}
-      sx={{ "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "background.paper" } }}
+      slotProps={slotProps}
+      sx={FIELD_SX}
     />
   );
 });
+
+const EMAIL_ICON = <EmailIcon color="action" />;
 
 /** The e-mail that signs in: an e-mail keyboard, and the username a password manager fills. */
 export function EmailField({ field, label, end }: { field: TextFieldState; label: string; end?: ReactNode }) {
@@ -84,7 +93,7 @@ export function EmailField({ field, label, end }: { field: TextFieldState; label
       type="text"
       autoComplete="username"
       inputMode="email"
-      icon={<EmailIcon color="action" />}
+      icon={EMAIL_ICON}
       end={end}
     />
   );

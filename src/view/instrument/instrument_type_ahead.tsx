@@ -7,7 +7,7 @@ import Paper from "@mui/material/Paper";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { forwardRef, type KeyboardEvent, useId, useRef, useState } from "react";
+import { forwardRef, type KeyboardEvent, useCallback, useId, useMemo, useRef, useState } from "react";
 import { type ListProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
 import type { TextFieldState } from "../../platform/text_field";
@@ -19,6 +19,16 @@ const LINE_GREEN = "#7CC68A";
 
 /** Where the suggestions, or the note that there are none, open below the field. */
 const DROP_DOWN = { position: "absolute", left: 0, right: 0, top: "100%", mt: 0.5, zIndex: 1200 } as const;
+const LIST_SHOWN = { ...DROP_DOWN, overflow: "hidden" } as const;
+/** The list while closed: still mounted, so the next key only fills it, but taking no room. */
+const LIST_HIDDEN = { ...LIST_SHOWN, height: 0, visibility: "hidden" } as const;
+const FIELD_SX = { bgcolor: SURFACE, borderRadius: 1 } as const;
+const NO_ITEMS: InstrumentGLModel[] = [];
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <SearchIcon fontSize="small" />
+  </InputAdornment>
+);
 
 export interface InstrumentTypeAheadProps {
   field: TextFieldState;
@@ -49,12 +59,13 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   const [open, setOpen] = useState(false);
   const [answer, setAnswer] = useState<Answer | null>(null);
   const [active, setActive] = useState(-1);
+  /** Set once the field is first used; the list then stays mounted while closed. */
+  const [listMounted, setListMounted] = useState(false);
   const asked = useRef(0);
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<VirtuosoHandle>(null);
   const id = useId();
   const listId = `${id}-suggestions`;
-  const optionId = (index: number) => `${id}-option-${index}`;
 
   const ask = (pattern: string) => {
     const ticket = ++asked.current;
@@ -71,11 +82,14 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   const showList = open && answer !== null && items.length > 0;
   const showNone = open && answer !== null && items.length === 0 && answer.pattern !== "";
 
-  const pick = (suggestion: InstrumentGLModel) => {
-    setOpen(false);
-    setActive(-1);
-    onPick(suggestion);
-  };
+  const pick = useCallback(
+    (suggestion: InstrumentGLModel) => {
+      setOpen(false);
+      setActive(-1);
+      onPick(suggestion);
+    },
+    [onPick],
+  );
 
   const move = (to: number) => {
     if (items.length === 0) return;
@@ -88,6 +102,7 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
     if (event.key === "ArrowDown") {
       event.preventDefault();
       if (!open) {
+        setListMounted(true);
         setOpen(true);
         ask(field.text);
       } else move(active + 1);
@@ -105,6 +120,76 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
     }
   };
 
+  const clear = useCallback(() => {
+    field.clear();
+    input.current?.blur();
+    setOpen(false);
+    setAnswer(null);
+    asked.current++;
+    onClear();
+  }, [field, onClear]);
+
+  // The adornments and the input's attributes are built again only when what they show changes,
+  // not on every key.
+  const inputSlot = useMemo(
+    () => ({
+      startAdornment: SEARCH_ADORNMENT,
+      endAdornment: (
+        <InputAdornment position="end">
+          <IconButton aria-label="Clear" edge="end" size="small" onClick={clear}>
+            <ClearIcon fontSize="small" />
+          </IconButton>
+        </InputAdornment>
+      ),
+    }),
+    [clear],
+  );
+  const activeId = showList && active >= 0 ? `${id}-option-${active}` : undefined;
+  const slotProps = useMemo(
+    () => ({
+      htmlInput: {
+        role: "combobox",
+        "aria-autocomplete": "list",
+        "aria-expanded": showList,
+        "aria-controls": showList ? listId : undefined,
+        "aria-activedescendant": activeId,
+        spellCheck: false,
+        autoCapitalize: "none",
+      } as const,
+      input: inputSlot,
+    }),
+    [showList, listId, activeId, inputSlot],
+  );
+  const listContext = useMemo(() => ({ listId, label }), [listId, label]);
+  const itemKey = useCallback((index: number) => `${id}-option-${index}`, [id]);
+  const itemContent = useCallback(
+    (index: number, suggestion: InstrumentGLModel) => (
+      <Box
+        role="option"
+        id={`${id}-option-${index}`}
+        aria-selected={index === active}
+        onClick={() => pick(suggestion)}
+        sx={{
+          height: ROW_HEIGHT,
+          px: 1.5,
+          display: "flex",
+          alignItems: "center",
+          cursor: "pointer",
+          borderBottom: `1px solid ${LINE_GREEN}`,
+          bgcolor: index === active ? "action.selected" : "transparent",
+          "&:hover": { bgcolor: "action.hover" },
+        }}
+      >
+        <Typography noWrap sx={{ fontSize: 14, color: "text.primary" }}>
+          {`${suggestion.instrumentCode} , ${suggestion.instrumentName}`}
+        </Typography>
+      </Box>
+    ),
+    [id, active, pick],
+  );
+  const rowsShown = showList ? Math.min(items.length, MAX_ROWS_SHOWN) : MAX_ROWS_SHOWN;
+  const listStyle = useMemo(() => ({ height: rowsShown * ROW_HEIGHT }), [rowsShown]);
+
   return (
     <Box sx={{ position: "relative" }}>
       <TextField
@@ -116,10 +201,12 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
         autoComplete="off"
         onChange={(event) => {
           field.setText(event.target.value);
+          setListMounted(true);
           setOpen(true);
           ask(event.target.value);
         }}
         onFocus={() => {
+          setListMounted(true);
           if (field.text !== "") {
             setOpen(true);
             ask(field.text);
@@ -127,82 +214,25 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
         }}
         onBlur={() => setOpen(false)}
         onKeyDown={onKeyDown}
-        sx={{ bgcolor: SURFACE, borderRadius: 1 }}
-        slotProps={{
-          htmlInput: {
-            role: "combobox",
-            "aria-autocomplete": "list",
-            "aria-expanded": showList,
-            "aria-controls": showList ? listId : undefined,
-            "aria-activedescendant": showList && active >= 0 ? optionId(active) : undefined,
-            spellCheck: false,
-            autoCapitalize: "none",
-          },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon fontSize="small" />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label="Clear"
-                  edge="end"
-                  size="small"
-                  onClick={() => {
-                    field.clear();
-                    input.current?.blur();
-                    setOpen(false);
-                    setAnswer(null);
-                    asked.current++;
-                    onClear();
-                  }}
-                >
-                  <ClearIcon fontSize="small" />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        sx={FIELD_SX}
+        slotProps={slotProps}
       />
-      {showList && (
+      {(listMounted || showList) && (
         <Paper
           elevation={8}
           // Keeps the focus in the field, so a tap on a row is not lost to the blur.
           onMouseDown={(event) => event.preventDefault()}
-          sx={{ ...DROP_DOWN, overflow: "hidden" }}
+          sx={showList ? LIST_SHOWN : LIST_HIDDEN}
         >
           <Virtuoso
             ref={list}
-            style={{ height: Math.min(items.length, MAX_ROWS_SHOWN) * ROW_HEIGHT }}
-            data={items}
+            style={listStyle}
+            data={showList ? items : NO_ITEMS}
             fixedItemHeight={ROW_HEIGHT}
-            components={{ List: SuggestionList }}
-            context={{ listId, label }}
-            computeItemKey={(index) => optionId(index)}
-            itemContent={(index, suggestion) => (
-              <Box
-                role="option"
-                id={optionId(index)}
-                aria-selected={index === active}
-                onClick={() => pick(suggestion)}
-                sx={{
-                  height: ROW_HEIGHT,
-                  px: 1.5,
-                  display: "flex",
-                  alignItems: "center",
-                  cursor: "pointer",
-                  borderBottom: `1px solid ${LINE_GREEN}`,
-                  bgcolor: index === active ? "action.selected" : "transparent",
-                  "&:hover": { bgcolor: "action.hover" },
-                }}
-              >
-                <Typography noWrap sx={{ fontSize: 14, color: "text.primary" }}>
-                  {`${suggestion.instrumentCode} , ${suggestion.instrumentName}`}
-                </Typography>
-              </Box>
-            )}
+            components={LIST_COMPONENTS}
+            context={listContext}
+            computeItemKey={itemKey}
+            itemContent={itemContent}
           />
         </Paper>
       )}
@@ -228,3 +258,5 @@ const SuggestionList = forwardRef<HTMLDivElement, ListProps & { context: { listI
     );
   },
 );
+
+const LIST_COMPONENTS = { List: SuggestionList };

@@ -33,6 +33,15 @@ function BottomNavigatorPage({
 }) {
   const [screen, setScreen] = useState<ReactNode>(() => (due ? build() : null));
   if (due && screen === null) setScreen(build());
+  // A hidden tab is built out of the layout and laid out a frame later, so its measuring parts
+  // (tab bars, lists) do not force the layout of the whole new screen in the task that builds it.
+  const [laidOut, setLaidOut] = useState(visible);
+  const built = screen !== null;
+  useEffect(() => {
+    if (!built || laidOut) return;
+    const frame = requestAnimationFrame(() => setLaidOut(true));
+    return () => cancelAnimationFrame(frame);
+  }, [built, laidOut]);
   return (
     <Box
       role="region"
@@ -40,7 +49,13 @@ function BottomNavigatorPage({
       data-tab={label}
       aria-hidden={!visible}
       inert={!visible}
-      sx={{ position: "absolute", inset: 0, overflowY: "auto", visibility: visible ? "visible" : "hidden" }}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        visibility: visible ? "visible" : "hidden",
+        display: visible || laidOut ? undefined : "none",
+      }}
     >
       {screen}
     </Box>
