@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { control, expect, loadingGone, signIn as logIn, snackbar, test, top } from "./fixtures";
+import { bottomTab, control, expect, loadingGone, signIn as logIn, snackbar, test, top } from "./fixtures";
 
 // The test back office trades 10:00 to 14:30 at the exchange (Dhaka, UTC+6). The device sits in
 // London (UTC in December), so a gate on the device's own clock would open and close wrongly.
@@ -133,10 +133,7 @@ test.describe("orders", () => {
 
   test("the Order tab: search, the panel, clear", async ({ page }) => {
     await signIn(page, OPEN);
-    await top(page)
-      .getByRole("navigation", { name: "Main tabs" })
-      .getByRole("button", { name: "Order" })
-      .click();
+    await bottomTab(page, "Order");
     const tab = page.locator("[data-tab='Order']");
     await expect(tab.getByText("You Have Not Placed Any Orders!")).toBeVisible();
     await tab.getByRole("combobox", { name: "Select Instrument" }).fill("GP");
@@ -154,10 +151,7 @@ test.describe("orders", () => {
   test("an order book that could not be read says so, and a tap reads it again", async ({ page }) => {
     await control.reply("TradeBuySaleList", { status: 500, body: '{"response":"Down"}' });
     await signIn(page, OPEN);
-    await top(page)
-      .getByRole("navigation", { name: "Main tabs" })
-      .getByRole("button", { name: "Order" })
-      .click();
+    await bottomTab(page, "Order");
     const tab = page.locator("[data-tab='Order']");
     await tab.getByRole("tab", { name: "Pending" }).click();
     const pending = tab.getByRole("tabpanel", { name: "Pending" });
@@ -173,10 +167,7 @@ test.describe("orders", () => {
   test("with trading off the Order tab and the entry screen only show the instrument", async ({ page }) => {
     await control.reply("CompanySettings", { status: 200, body: '{"isTradeEnable":false}' });
     await signIn(page, OPEN);
-    await top(page)
-      .getByRole("navigation", { name: "Main tabs" })
-      .getByRole("button", { name: "Order" })
-      .click();
+    await bottomTab(page, "Order");
     const tab = page.locator("[data-tab='Order']");
     await tab.getByRole("combobox", { name: "Select Instrument" }).fill("GP");
     await page.getByRole("option", { name: /^GP , / }).click();

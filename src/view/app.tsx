@@ -50,6 +50,9 @@ function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }
   );
 }
 
+// One callback for every render, so the dialog is named once, not again on each render.
+const nameByTitle = (node: HTMLDivElement | null) => (node ? nameDialogByTitle(node) : undefined);
+
 function DialogView({ entry }: { entry: DialogEntry }) {
   const dismiss = () => entry.dismissible && navigator.close(entry);
   // When the dialog goes, focus returns to what had it before, unless something else took it.
@@ -75,10 +78,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
   return (
     <Dialog open onClose={dismiss}>
       {/* A dialog without a title bar is named by the title its content draws. */}
-      <Box
-        ref={(node: HTMLDivElement | null) => (node ? nameDialogByTitle(node) : undefined)}
-        sx={{ display: "contents" }}
-      >
+      <Box ref={nameByTitle} sx={{ display: "contents" }}>
         <LoadErrorBoundary>
           <Suspense fallback={null}>{entry.render?.()}</Suspense>
         </LoadErrorBoundary>

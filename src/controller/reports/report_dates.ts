@@ -1,4 +1,14 @@
-import { format, isValid, parseISO } from "date-fns";
+import {
+  format,
+  getYear,
+  isValid,
+  parseISO,
+  setMonth,
+  setYear,
+  startOfDay,
+  startOfMonth,
+  subYears,
+} from "date-fns";
 
 /** The session's end-of-day text as a date ("yyyy-MM-dd", with or without a time); null when unreadable. */
 export function parseEodDate(text: string): Date | null {
@@ -9,13 +19,11 @@ export function parseEodDate(text: string): Date | null {
 
 export const dateText = (date: Date): string => format(date, "yyyy-MM-dd");
 
-export const firstOfMonth = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), 1);
+export const firstOfMonth = (date: Date): Date => startOfMonth(date);
 
 /** 1 July of the year before, whatever the month. */
 export function taxYearStart(date: Date): Date {
-  const start = new Date(date.getFullYear(), 6, 1);
-  start.setFullYear(date.getFullYear() - 1);
-  return start;
+  return startOfMonth(setMonth(subYears(date, 1), 6));
 }
 
 /**
@@ -23,8 +31,6 @@ export function taxYearStart(date: Date): Date {
  * year before, which is what the server's period rule expects (not the last day of February).
  */
 export function sameDayMonthMinus12(date: Date): Date {
-  const result = new Date(date.getTime());
-  result.setFullYear(date.getFullYear(), date.getMonth() - 12, date.getDate());
-  result.setHours(0, 0, 0, 0);
-  return result;
+  // setYear keeps the calendar's own normalisation (it does not clamp to 28 February).
+  return startOfDay(setYear(date, getYear(date) - 1));
 }

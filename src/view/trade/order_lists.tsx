@@ -7,9 +7,6 @@ import { EmptyState, RetryLine } from "../../utils/load_states";
 import { intText, realText } from "../../utils/number_text";
 import { GAIN_TEXT, LOSS_TEXT, ON_ACCENT, SURFACE } from "../theme";
 
-const BUY_GREEN = GAIN_TEXT;
-const SALE_RED = LOSS_TEXT;
-
 function Badge({ text, color }: { text: string; color: string }) {
   return (
     <Box
@@ -61,16 +58,16 @@ export function orderCard(order: TreadeBuySellModel) {
       }}
     >
       <Box sx={{ flex: 1.4, minWidth: 0 }}>
-        <Badge text={sale ? "Sale" : "Buy"} color={sale ? SALE_RED : BUY_GREEN} />
+        <Badge text={sale ? "Sale" : "Buy"} color={sale ? LOSS_TEXT : GAIN_TEXT} />
         <Typography sx={{ fontSize: 14, fontWeight: 700 }} noWrap>
           {order.instrumentCode}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: BUY_GREEN }}>{order.orderDate}</Typography>
+        <Typography sx={{ fontSize: 12, color: GAIN_TEXT }}>{order.orderDate}</Typography>
       </Box>
       <Column caption="Qty" value={intText(order.quantity)} />
       <Column caption="Rate" value={realText(order.rate)} />
       <Box sx={{ flex: 1.2, minWidth: 0, textAlign: "center" }}>
-        <Badge text="Order" color={SALE_RED} />
+        <Badge text="Order" color={LOSS_TEXT} />
         <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Amount</Typography>
         <Typography sx={{ fontSize: 14, fontWeight: 600 }} noWrap>
           {realText(order.amount)}
