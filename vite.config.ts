@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+import { createServer, defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const outDir = process.env.APP_OUT_DIR ?? "dist";
@@ -90,6 +91,63 @@ function preloadFirstScreen(screen: string): Plugin {
   };
 }
 
+/** How the build-time copy of the first screen sits: over the app, in the device's scheme. */
+const PRERENDERED_CSS =
+  "#prerendered{position:fixed;inset:0;z-index:2000}#prerendered>div{height:100%}" +
+  "#prerendered *{box-sizing:border-box}" +
+  "@media (prefers-color-scheme:dark){.prerendered-light{display:none}}" +
+  "@media not all and (prefers-color-scheme:dark){.prerendered-dark{display:none}}";
+
+/**
+ * Puts the app's one stylesheet inline in index.html and, in a build, draws the first screen into
+ * it (its light and dark copies; the device's shows), so the first paint waits for no script and
+ * no second request. The app takes the copy away as it draws the live screen in the same place.
+ */
+function prerenderFirstScreen(module: string, render: string, stylesheet: string): Plugin {
+  // The app's own page only: the benchmarks build their floor pages with this config too.
+  const root = dirname(fileURLToPath(import.meta.url));
+  const page = resolve(root, "index.html");
+  let building = false;
+  const markup = async (): Promise<string> => {
+    const server = await createServer({
+      configFile: false,
+      root,
+      logLevel: "error",
+      appType: "custom",
+      server: { middlewareMode: true, hmr: false, ws: false },
+      optimizeDeps: { noDiscovery: true, include: [] },
+    });
+    try {
+      return `<div id="prerendered" data-static>${(await server.ssrLoadModule(module))[render]()}</div>`;
+    } finally {
+      await server.close();
+    }
+  };
+  return {
+    name: "prerender-first-screen",
+    configResolved(config) {
+      building = config.command === "build";
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, context) {
+        if (resolve(context.filename) !== page) return html;
+        const source = readFileSync(resolve(root, stylesheet), "utf8");
+        // A plain stylesheet: comments and blanks can go without a minifier.
+        const styles = source
+          .replace(/\/\*[\s\S]*?\*\//g, "")
+          .replace(/\s+/g, " ")
+          .replace(/ ?([{};,]) ?/g, "$1")
+          .replace(/: /g, ":")
+          .trim();
+        return html
+          .replace("</head>", `<style>${styles}${PRERENDERED_CSS}</style></head>`)
+          .replace('<div id="root"></div>', `<div id="root"></div>${building ? await markup() : ""}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -127,6 +185,7 @@ export default defineConfig({
       },
     }),
     preloadFirstScreen("/src/view/home/welcome_screen.tsx"),
+    prerenderFirstScreen("/src/view/home/welcome_prerender.tsx", "prerenderWelcome", "src/index.css"),
     compressedCopies(),
   ],
   build: {

@@ -33,6 +33,33 @@ test.describe("welcome screen", () => {
     await expect(page.getByRole("img", { name: "Logo" })).toHaveAttribute("data-source", "asset");
   });
 
+  test("the page shows the welcome screen before any script, in the device's scheme; the app takes its place", async ({
+    browser,
+    baseURL,
+  }) => {
+    for (const colorScheme of ["light", "dark"] as const) {
+      const still = await browser.newContext({ baseURL, javaScriptEnabled: false, colorScheme });
+      const page = await still.newPage();
+      await page.goto("/");
+      const copy = page.locator(`.prerendered-${colorScheme}`);
+      await expect(copy.getByText("Welcome to")).toBeVisible();
+      await expect(copy.getByRole("img", { name: "Logo" })).toBeVisible();
+      // Nothing to tap until the app runs; the other scheme's copy stays out of sight.
+      await expect(copy.getByRole("button", { name: "Login" })).toBeDisabled();
+      await expect(page.getByRole("button", { name: "Login" })).toHaveCount(1);
+      const fill = await copy.evaluate((node) => getComputedStyle(node).backgroundColor);
+      expect(fill).toBe(colorScheme === "dark" ? "rgb(27, 34, 45)" : "rgb(255, 255, 255)");
+      await still.close();
+    }
+    const live = await browser.newContext({ baseURL, colorScheme: "dark" });
+    const page = await live.newPage();
+    await openApp(page);
+    await expect(page.locator("#prerendered")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Login" })).toHaveCount(1);
+    await expect(page.getByText("Welcome to")).toHaveCount(1);
+    await live.close();
+  });
+
   test("a reload starts at the welcome screen", async ({ page }) => {
     await openApp(page);
     await page.getByRole("button", { name: "Login" }).click();

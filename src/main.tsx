@@ -5,12 +5,12 @@ import { registerAppWorker } from "./platform/app_update";
 import { watchSystemScheme } from "./platform/color_scheme";
 import { watchConnectivity } from "./platform/connectivity";
 import { connectBrowserBack, navigator } from "./platform/navigator";
-import { findRoute } from "./route_info";
+import { dropPrerendered, quietPrerendered } from "./platform/prerendered";
+import { findRoute, loadSignedIn } from "./route_info";
 import { apiBaseProblem } from "./services/api_client";
 import { App } from "./view/app";
 import { AppTheme } from "./view/app_theme";
 import { exitQuestion } from "./view/navigation/popup/exit_popup";
-import "./index.css";
 
 configure({ enforceActions: "observed" });
 
@@ -18,7 +18,9 @@ configure({ enforceActions: "observed" });
 const root = createRoot(document.getElementById("root")!, { onCaughtError: () => undefined });
 const problem = apiBaseProblem;
 
+quietPrerendered();
 if (problem) {
+  dropPrerendered();
   // A build pointed at a server without https: must not start at all.
   root.render(
     <p role="alert" style={{ padding: 24, fontFamily: "sans-serif" }}>
@@ -26,7 +28,7 @@ if (problem) {
     </p>,
   );
 } else {
-  navigator.setRoutes(findRoute);
+  navigator.setRoutes(findRoute, loadSignedIn);
   void setupRegistry();
   navigator.replaceAll("/");
   connectBrowserBack(navigator, window, exitQuestion);

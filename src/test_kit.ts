@@ -8,6 +8,7 @@ import { MemoryBackend, Preferences } from "./platform/preferences";
 import { registry } from "./platform/registry";
 import { snackbars } from "./platform/snackbars";
 import { apiBase } from "./services/api_client";
+import { registerSignedIn } from "./signed_in";
 import { SessionController } from "./utility/session_controller";
 
 export const DEMO_RECORD = ResponseModel.create({
@@ -127,6 +128,7 @@ export async function startTest(
   });
   vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
   await setupRegistry(() => Preferences.open(new MemoryBackend()));
+  await registerSignedIn();
   const session = registry.find(SessionController);
   if (record) await session.saveResponseModel(record);
   navigator.replaceAll(stack[0]);

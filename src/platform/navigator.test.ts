@@ -113,6 +113,49 @@ describe("navigation operations", () => {
   });
 });
 
+describe("a route table whose later part comes on first use", () => {
+  function later(load: () => Promise<void>) {
+    const known = ["/", "/login"];
+    const parts = setup();
+    const loadMore = vi.fn(async () => {
+      await load();
+      known.push("/homepage");
+    });
+    parts.nav.setRoutes((name) => (known.includes(name) ? { name } : undefined), loadMore);
+    parts.nav.replaceAll("/");
+    parts.nav.navigateTo("/login");
+    return { ...parts, loadMore };
+  }
+
+  it("carries the operation out once the part has come, and at once after that", async () => {
+    const { nav, names, loadMore } = later(async () => undefined);
+    nav.replaceAll("/homepage");
+    // Nothing moves while the code is on its way: the login stays, no empty stack.
+    expect(names()).toEqual(["/", "/login"]);
+    await vi.runAllTimersAsync();
+    expect(names()).toEqual(["/homepage"]);
+    nav.replaceAll("/homepage");
+    expect(names()).toEqual(["/homepage"]);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("a part that cannot be loaded leaves the stack and says so; the next try loads it", async () => {
+    let fail = true;
+    const { nav, names, bars } = later(async () => {
+      if (fail) throw new TypeError("Failed to fetch");
+    });
+    const shown = vi.spyOn(bars, "show");
+    nav.replaceAll("/homepage");
+    await vi.runAllTimersAsync();
+    expect(names()).toEqual(["/", "/login"]);
+    expect(shown).toHaveBeenCalledWith("error", "This screen could not be loaded", expect.any(String));
+    fail = false;
+    nav.replaceAll("/homepage");
+    await vi.runAllTimersAsync();
+    expect(names()).toEqual(["/homepage"]);
+  });
+});
+
 describe("route ownership", () => {
   it("disposes what a route created when it leaves, and a lookup then makes a fresh one", () => {
     const { nav, registry } = setup();

@@ -40,6 +40,7 @@ export class Navigator {
   stack: Entry[] = [];
   private nextId = 1;
   private resolve: (name: string) => RouteDef | undefined = () => undefined;
+  private loadMore: ((name: string) => Promise<void>) | undefined;
 
   constructor(
     private readonly objects: Registry,
@@ -62,8 +63,16 @@ export class Navigator {
     objects.currentOwner = () => this.topScreen?.id ?? null;
   }
 
-  setRoutes(resolve: (name: string) => RouteDef | undefined): void {
+  /**
+   * The route table. Part of it may come later: a route not found yet is looked up again once
+   * `loadMore` has brought the rest, and only then is the operation that named it carried out.
+   */
+  setRoutes(
+    resolve: (name: string) => RouteDef | undefined,
+    loadMore?: (name: string) => Promise<void>,
+  ): void {
     this.resolve = resolve;
+    this.loadMore = loadMore;
   }
 
   get topScreen(): ScreenEntry | undefined {
@@ -80,12 +89,14 @@ export class Navigator {
 
   /** Pushes the route unless the current screen already is that route. */
   navigateTo(name: string, args?: unknown): void {
+    if (this.whenRouted(name, () => this.navigateTo(name, args))) return;
     if (this.topScreen?.name === routeName(name)) return;
     this.pushNamed(name, args);
   }
 
   /** Swaps the top entry for the route, unless the top already is that route. */
   replace(name: string, args?: unknown): void {
+    if (this.whenRouted(name, () => this.replace(name, args))) return;
     const top = this.top;
     if (top?.kind === "screen" && top.name === routeName(name)) return;
     if (top) this.remove(top);
@@ -93,6 +104,7 @@ export class Navigator {
   }
 
   replaceAll(name: string, args?: unknown): void {
+    if (this.whenRouted(name, () => this.replaceAll(name, args))) return;
     for (const entry of [...this.stack].reverse()) this.remove(entry);
     this.pushNamed(name, args);
   }
@@ -142,6 +154,23 @@ export class Navigator {
   /** Closes one given entry (a dialog's barrier tap or its own button). */
   close(entry: Entry): void {
     if (this.stack.includes(entry)) this.remove(entry);
+  }
+
+  /**
+   * True when the route is not here yet and `go` waits for the rest of the table. A failed load
+   * leaves the stack as it was and says so; naming the route again tries anew.
+   */
+  private whenRouted(name: string, go: () => void): boolean {
+    if (!this.loadMore || this.resolve(routeName(name))) return false;
+    this.loadMore(routeName(name)).then(
+      () => {
+        if (this.resolve(routeName(name))) go();
+        else throw new Error(`No route ${routeName(name)}`);
+      },
+      () =>
+        this.bars.show("error", "This screen could not be loaded", "Check your connection, then try again."),
+    );
+    return true;
   }
 
   private pushNamed(name: string, args: unknown): void {

@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { Component, type ReactNode } from "react";
 import { navigator } from "../platform/navigator";
+import { dropPrerendered } from "../platform/prerendered";
 import { retryFailedLoads } from "../platform/retryable_lazy";
 
 interface State {
@@ -24,6 +25,11 @@ export class LoadErrorBoundary extends Component<{ children: ReactNode }, State>
     retryFailedLoads();
     this.setState({ failed: false });
   };
+
+  // The first screen failing must not stay hidden under the page's build-time copy of it.
+  override componentDidCatch(): void {
+    dropPrerendered();
+  }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;

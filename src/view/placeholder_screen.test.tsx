@@ -1,12 +1,12 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { findRoute, routes } from "../route_info";
+import { signedInRoutes as routes } from "../signed_in";
 import PlaceholderScreen from "./placeholder_screen";
 
 afterEach(cleanup);
 
 it("titles every screen still to be built Coming soon, never with its internal name", () => {
-  const placeholder = findRoute("/homedemo")?.screen;
+  const placeholder = routes.find((route) => route.name === "/homedemo")?.screen;
   const later = routes.filter((route) => route.screen === placeholder);
   expect(later.length).toBeGreaterThan(0);
   for (const route of later) {

@@ -2,11 +2,13 @@ import Box from "@mui/material/Box";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import logoAsset from "../../assets/logo.svg";
 import type { WelcomeController } from "../../controller/home/welcome_controller";
 import { navigator } from "../../platform/navigator";
+import { dropPrerendered } from "../../platform/prerendered";
 import { registry } from "../../platform/registry";
+import { loadSignedIn } from "../../route_info";
 import { loginButton } from "../../utils/action_button";
 import { imageDataUrl } from "../../utils/image_data";
 import { SURFACE } from "../theme";
@@ -28,7 +30,8 @@ function whenIdle(work: () => void): () => void {
 const fetchAhead = (load: () => Promise<unknown>) => () => void load().catch(() => undefined);
 const fetchLogin = fetchAhead(() => import("../auth/login/login_page"));
 const fetchSignUp = fetchAhead(() => import("../auth/signup/sign_up_page"));
-const fetchShell = fetchAhead(() => import("./home_screens"));
+// The shell needs the signed-in part of the app too: its entries and routes.
+const fetchShell = fetchAhead(() => Promise.all([loadSignedIn(), import("./home_screens")]));
 
 /** The first screen of every start: the brokerage's logo and name, then login or sign-up. */
 const WelcomeScreen = observer(function WelcomeScreen({ controller }: { controller: WelcomeController }) {
@@ -37,6 +40,9 @@ const WelcomeScreen = observer(function WelcomeScreen({ controller }: { controll
   const logo = controller.logo;
   // The logo is checked once per logo, not on every drawing of the screen.
   const serverLogo = useMemo(() => (loaded ? imageDataUrl(logo) : null), [loaded, logo]);
+  // The page's build-time copy of this screen goes as this one is drawn in its place.
+  const logoImage = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => dropPrerendered(logoImage.current), []);
   // The two screens this one leads to, once it is on show and the page is idle.
   useEffect(
     () =>
@@ -62,6 +68,7 @@ const WelcomeScreen = observer(function WelcomeScreen({ controller }: { controll
     >
       <Box
         component="img"
+        ref={logoImage}
         src={serverLogo ?? logoAsset}
         alt="Logo"
         data-source={serverLogo ? "server" : "asset"}

@@ -1,0 +1,439 @@
+// The signed-in part of the app: the registry entries and routes of every screen after the login.
+// Its code comes apart from the first screens', while the login form is open.
+
+import { createElement } from "react";
+import { UserAccController } from "./controller/auth/user_acc_controller";
+import { EodPortfolioController } from "./controller/eod/eod_portfolio_controller";
+import { ColorChangeController } from "./controller/general/color_change_controller";
+import { GroupAccController } from "./controller/group/group_acc_controller";
+import { SwitchTradeProcessController } from "./controller/group/switch_trade_process_controller";
+import { ToggleController } from "./controller/home/toggle_controller";
+import { WatchListController } from "./controller/home/watch_list_controller";
+import { InstrumentController } from "./controller/instrument/instrument_controller";
+import { IPOServiceController } from "./controller/ipo/ipo_service_controller";
+import { BottomNavController } from "./controller/navigation/bottom_nav_controller";
+import { BankController } from "./controller/payments/bank_controller";
+import { FileSystemController } from "./controller/payments/file_system_controller";
+import { PaymentEntryController } from "./controller/payments/payment_entry_controller";
+import { PaymentHistoryController } from "./controller/payments/payment_history_controller";
+import { ReceiveEntryController } from "./controller/payments/receive_entry_controller";
+import { ReceiveHistoryController } from "./controller/payments/receive_history_controller";
+import { ConfirmationController } from "./controller/reports/confirmation_controller";
+import { DateItemController } from "./controller/reports/date_item_controller";
+import { DateItemLedgerController } from "./controller/reports/date_item_ledger_controller";
+import { GainLossController } from "./controller/reports/gain_loss_controller";
+import { LedgerStatementController } from "./controller/reports/ledger_statement_controller";
+import { LedgerStatementDetailsController } from "./controller/reports/ledger_statement_details_controller";
+import { PortfolioController } from "./controller/reports/portfolio_controller";
+import type { OpenReport, PickDate, ReportScreenName } from "./controller/reports/report_screens";
+import { TaxCertificateController } from "./controller/reports/tax_certificate_controller";
+import { StockDetailsController } from "./controller/stock_details/stock_details_controller";
+import { MyTabController } from "./controller/tab/my_tab_controller";
+import { BuySaleBaseController } from "./controller/trade/buy_sale_base_controller";
+import { TradeBuySaleController } from "./controller/trade/trade_buy_sale_controller";
+import { TradeBuySaleListController } from "./controller/trade/trade_buy_sale_list_controller";
+import { TradeBypassController } from "./controller/trade/trade_bypass_controller";
+import { deviceDocuments } from "./platform/documents";
+import { navigator } from "./platform/navigator";
+import { registry, type Type } from "./platform/registry";
+import { lazy } from "./platform/retryable_lazy";
+import { type AnyScreen, type AppRoute, later, route, type Screen } from "./route_info";
+import { EodPortfolioRepository } from "./services/repository/eod/eod_portfolio_repository";
+import { GroupAccRepository } from "./services/repository/group/group_acc_repository";
+import { CommonRespository } from "./services/repository/home/common_respository";
+import { InstrumentRepository } from "./services/repository/instrument/instrument_repository";
+import { InvestorRepository } from "./services/repository/investor/investor_repository";
+import { IPOServiceRepository } from "./services/repository/ipo/ipo_service_repository";
+import { BankRepository } from "./services/repository/payments/bank_repository";
+import { PaymentEntryRepository } from "./services/repository/payments/payment_entry_repository";
+import { ReceiveEntryRepository } from "./services/repository/payments/receive_entry_repository";
+import { PdfFileRepository, removeStoredStatements } from "./services/repository/reports/pdf_file_repository";
+import { ComapanyRepository } from "./services/repository/setup/comapany_repository";
+import { StockDetailsRepository } from "./services/repository/stock_details/stock_details_repository";
+import { TradeBuySellRepository } from "./services/repository/trade/trade_buy_sell_repository";
+import { TradeHourRepository } from "./services/repository/trade/trade_hour_repository";
+import {
+  BuySaleAutoCompletetService,
+  ProductPurchaseAutoCompletetService,
+} from "./utility/auto_complete_service";
+import { SessionController } from "./utility/session_controller";
+
+/** Every route of the signed-in screens. */
+export const signedInRoutes: readonly AppRoute[] = [
+  route(
+    "/addtradecode",
+    "AddTradeCodePage",
+    lazy(() => import("./view/group/add_trade_code_page")),
+    () => ({ controller: registry.find(UserAccController) }),
+  ),
+  route(
+    "/tradeswitch",
+    "SwitchTradeCodePage",
+    lazy(() => import("./view/group/switch_trade_code_page")),
+    () => ({ controller: registry.find(UserAccController) }),
+  ),
+  route(
+    "/homepage",
+    "HomeScreens",
+    lazy(() => import("./view/home/home_screens")),
+    () => ({
+      controller: registry.find(BottomNavController),
+      tabs: {
+        instruments: registry.find(InstrumentController),
+        watchList: registry.find(WatchListController),
+        myTab: registry.find(MyTabController),
+        portfolio: registry.find(EodPortfolioController),
+        order: registry.find(BuySaleBaseController),
+      },
+    }),
+  ),
+  route(
+    "/reports",
+    "ReportHomePage",
+    lazy(() => import("./view/reports/report_home_page")),
+  ),
+  later("/homedemo", "HomePageDemo"),
+  route(
+    "/receive",
+    "ReceiveEntryPage",
+    lazy(() => import("./view/payments/receive/receive_entry_page")),
+    () => ({ controller: registry.find(ReceiveEntryController) }),
+  ),
+  route(
+    "/payment",
+    "PaymentEntryPage",
+    lazy(() => import("./view/payments/payment/payment_entry_page")),
+    () => ({ controller: registry.find(PaymentEntryController) }),
+  ),
+  route(
+    "/ipopage",
+    "IPOEntryPage",
+    lazy(() => import("./view/ipo/ipo_entry_page")),
+    () => ({ controller: registry.find(IPOServiceController) }),
+  ),
+  route(
+    "/receiveHistory",
+    "ReceiveHistoryTabPage",
+    lazy(() => import("./view/payments/receive/receive_history_tab_page")),
+    () => ({ controller: registry.find(ReceiveHistoryController), tabs: registry.find(MyTabController) }),
+  ),
+  route(
+    "/paymentHistory",
+    "PaymentHistoryListPage",
+    lazy(() => import("./view/payments/payment/payment_history_list_page")),
+    () => ({ controller: registry.find(PaymentHistoryController), tabs: registry.find(MyTabController) }),
+  ),
+  route(
+    "/buySaleList",
+    "BuySaleBaseListScreen",
+    lazy(() => import("./view/trade/buy_sale_base_list_screen")),
+    () => ({ controller: registry.find(TradeBuySaleListController), tabs: registry.find(MyTabController) }),
+  ),
+  route(
+    "/ipoOrderList",
+    "IPOListScreen",
+    lazy(() => import("./view/ipo/ipo_list_screen")),
+    () => ({ controller: registry.find(IPOServiceController), tabs: registry.find(MyTabController) }),
+  ),
+  route(
+    "/instrumentList",
+    "InstrumentListScreen",
+    lazy(() => import("./view/instrument/instrument_list_screen")),
+    () => ({ controller: registry.find(InstrumentController) }),
+  ),
+  route(
+    "/buysaleEntry",
+    "BuySellEntryScreen",
+    lazy(() => import("./view/trade/buy_sell_entry_screen")),
+    () => ({ controller: registry.find(TradeBuySaleController) }),
+  ),
+  route(
+    "/groupAcc",
+    "GroupAccounts",
+    lazy(() => import("./view/group/group_accounts")),
+    () => ({ controller: registry.find(GroupAccController) }),
+  ),
+  route(
+    "/switchProcess",
+    "SwitchTradeProcess",
+    lazy(() => import("./view/group/switch_trade_process")),
+    // Put afresh by each transit: a put keeps a live instance, and none outlives its route.
+    () => ({
+      controller: registry.put(SwitchTradeProcessController, () => new SwitchTradeProcessController()),
+    }),
+  ),
+  route(
+    "/stockDetails",
+    "StockDetailsBaseScreen",
+    lazy(() => import("./view/stock_details/stock_details_base_screen")),
+    () => ({ tabs: registry.find(MyTabController), controller: registry.find(StockDetailsController) }),
+  ),
+];
+
+const orderDialogProps = () => ({
+  controller: registry.find(TradeBuySaleController),
+  tabs: registry.find(MyTabController),
+});
+
+/** The dialogs a controller opens by name, with what each is handed. */
+const dialogs: Record<string, { screen: Screen; props: () => Record<string, unknown> }> = {
+  buyDialog: {
+    screen: lazy(() => import("./view/trade/order_dialog").then((m) => ({ default: m.BuyDialog }))),
+    props: orderDialogProps,
+  },
+  sellDialog: {
+    screen: lazy(() => import("./view/trade/order_dialog").then((m) => ({ default: m.SellDialog }))),
+    props: orderDialogProps,
+  },
+};
+
+/** Opens a named dialog over the current screen. */
+export function openDialog(name: string): void {
+  const dialog = dialogs[name];
+  if (!dialog) throw new Error(`No dialog ${name}`);
+  const props = dialog.props();
+  navigator.showDialog(() => createElement(dialog.screen, props));
+}
+
+const reportScreen = (load: () => Promise<{ default: AnyScreen }>): Screen => lazy(load);
+
+/** The report screens, pushed as unnamed routes; each builder hands over its report controller. */
+const reportScreens: Record<ReportScreenName, { screen: Screen; controller: Type<unknown> }> = {
+  PortFolioReportPage3: {
+    screen: reportScreen(() => import("./view/reports/portfolio/port_folio_report_page3")),
+    controller: PortfolioController,
+  },
+  ConfirmationReportPage: {
+    screen: reportScreen(() => import("./view/reports/confirmation/confirmation_report_page")),
+    controller: ConfirmationController,
+  },
+  TaxCertificateReportPage: {
+    screen: reportScreen(() => import("./view/reports/tax_certificate/tax_certificate_report_page")),
+    controller: TaxCertificateController,
+  },
+  GainLossReportPage: {
+    screen: reportScreen(() => import("./view/reports/gain_loss/gain_loss_report_page")),
+    controller: GainLossController,
+  },
+  LedgerStatementReportPage: {
+    screen: reportScreen(() => import("./view/reports/ledger_statement/ledger_statement_report_page")),
+    controller: LedgerStatementController,
+  },
+  LedgerStatementDetailsReportPage: {
+    screen: reportScreen(
+      () => import("./view/reports/ledger_statement_details/ledger_statement_details_report_page"),
+    ),
+    controller: LedgerStatementDetailsController,
+  },
+};
+
+/**
+ * Pushes a report screen with its arguments. Its controller is looked up right after the push,
+ * so the new screen owns it and its constructor finds the arguments on top.
+ */
+export const openReportScreen: OpenReport = (name, args) => {
+  const def = reportScreens[name];
+  let controller: unknown;
+  const lookUp = () => {
+    controller ??= registry.find(def.controller);
+    return controller;
+  };
+  navigator.pushScreen(() => createElement(def.screen, { controller: lookUp() }), args);
+  lookUp();
+};
+
+/** The period pickers' dialog; its code loads on first use. A load that fails picks nothing. */
+export const pickReportDate: PickDate = (request) =>
+  import("./view/reports/date_picker_dialog").then(
+    (m) => m.pickDate(request),
+    () => null,
+  );
+
+/**
+ * Registers every entry of the signed-in screens; the registry set-up has run, so the session is
+ * there.
+ */
+export async function registerSignedIn(): Promise<void> {
+  registry.lazyPut(MyTabController, () => new MyTabController());
+  registry.lazyPut(BottomNavController, () => new BottomNavController(registry.find(SessionController)));
+  registry.lazyPut(
+    StockDetailsController,
+    () =>
+      new StockDetailsController(
+        registry.find(SessionController),
+        registry.find(InstrumentRepository),
+        registry.find(StockDetailsRepository),
+      ),
+  );
+  ProductPurchaseAutoCompletetService.holder = StockDetailsController;
+  registry.lazyPut(
+    BuySaleBaseController,
+    () =>
+      new BuySaleBaseController(
+        registry.find(SessionController),
+        registry.find(InstrumentRepository),
+        registry.find(StockDetailsRepository),
+        registry.find(TradeBuySaleController),
+      ),
+  );
+  // The order dialogs' switches keep their state for the whole run.
+  await registry.putAsync(ColorChangeController, async () => new ColorChangeController());
+  registry.lazyPut(
+    TradeBuySaleController,
+    () =>
+      new TradeBuySaleController(
+        registry.find(SessionController),
+        registry.find(TradeHourRepository),
+        registry.find(TradeBuySellRepository),
+        registry.find(ComapanyRepository),
+        registry.find(StockDetailsRepository),
+        registry.find(TradeBuySaleListController),
+        registry.find(WatchListController),
+        registry.find(ColorChangeController),
+        registry.find(ToggleController),
+        openDialog,
+      ),
+  );
+  registry.lazyPut(
+    TradeBuySaleListController,
+    () =>
+      new TradeBuySaleListController(registry.find(SessionController), registry.find(TradeBuySellRepository)),
+  );
+  registry.lazyPut(
+    TradeBypassController,
+    () =>
+      new TradeBypassController(registry.find(TradeBuySaleController), registry.find(BuySaleBaseController)),
+  );
+  registry.lazyPut(TradeHourRepository, () => new TradeHourRepository());
+  registry.lazyPut(TradeBuySellRepository, () => new TradeBuySellRepository());
+  BuySaleAutoCompletetService.holder = BuySaleBaseController;
+  registry.lazyPut(
+    WatchListController,
+    () =>
+      new WatchListController(
+        registry.find(SessionController),
+        registry.find(InvestorRepository),
+        registry.find(CommonRespository),
+        registry.find(InstrumentRepository),
+      ),
+  );
+  registry.lazyPut(
+    InstrumentController,
+    () =>
+      new InstrumentController(
+        registry.find(SessionController),
+        registry.find(InstrumentRepository),
+        registry.find(WatchListController),
+      ),
+  );
+  registry.lazyPut(
+    EodPortfolioController,
+    () =>
+      new EodPortfolioController(
+        registry.find(SessionController),
+        registry.find(CommonRespository),
+        registry.find(EodPortfolioRepository),
+      ),
+  );
+  registry.lazyPut(ToggleController, () => new ToggleController());
+  registry.lazyPut(CommonRespository, () => new CommonRespository());
+  registry.lazyPut(InstrumentRepository, () => new InstrumentRepository());
+  registry.lazyPut(EodPortfolioRepository, () => new EodPortfolioRepository());
+  registry.lazyPut(
+    GroupAccController,
+    () => new GroupAccController(registry.find(SessionController), registry.find(GroupAccRepository)),
+  );
+  registry.lazyPut(GroupAccRepository, () => new GroupAccRepository(registry.find(SessionController)));
+  registry.lazyPut(ComapanyRepository, () => new ComapanyRepository());
+  registry.lazyPut(IPOServiceRepository, () => new IPOServiceRepository());
+  registry.lazyPut(
+    IPOServiceController,
+    () => new IPOServiceController(registry.find(SessionController), registry.find(IPOServiceRepository)),
+  );
+  registry.lazyPut(StockDetailsRepository, () => new StockDetailsRepository());
+  // Each report controller keeps the arguments of the report screen just pushed, which owns it.
+  const report =
+    <T>(make: (session: SessionController, repository: PdfFileRepository, args: unknown) => T) =>
+    () =>
+      make(registry.find(SessionController), registry.find(PdfFileRepository), navigator.topScreen?.args);
+  registry.lazyPut(
+    ConfirmationController,
+    report((s, r, a) => new ConfirmationController(s, r, a)),
+  );
+  registry.lazyPut(
+    GainLossController,
+    report((s, r, a) => new GainLossController(s, r, a)),
+  );
+  registry.lazyPut(
+    LedgerStatementController,
+    report((s, r, a) => new LedgerStatementController(s, r, a)),
+  );
+  registry.lazyPut(
+    LedgerStatementDetailsController,
+    report((s, r, a) => new LedgerStatementDetailsController(s, r, a)),
+  );
+  registry.lazyPut(
+    PortfolioController,
+    report((s, r, a) => new PortfolioController(s, r, a)),
+  );
+  registry.lazyPut(
+    TaxCertificateController,
+    report((s, r, a) => new TaxCertificateController(s, r, a)),
+  );
+  registry.lazyPut(
+    DateItemController,
+    () => new DateItemController(registry.find(SessionController), pickReportDate, openReportScreen),
+  );
+  registry.lazyPut(
+    DateItemLedgerController,
+    () =>
+      new DateItemLedgerController(
+        registry.find(SessionController),
+        registry.find(ComapanyRepository),
+        pickReportDate,
+        openReportScreen,
+      ),
+  );
+  registry.lazyPut(PdfFileRepository, () => new PdfFileRepository(deviceDocuments));
+  registry.find(SessionController).onLogout(() => removeStoredStatements(deviceDocuments));
+  registry.lazyPut(PaymentEntryRepository, () => new PaymentEntryRepository());
+  registry.lazyPut(ReceiveEntryRepository, () => new ReceiveEntryRepository());
+  registry.lazyPut(BankRepository, () => new BankRepository());
+  registry.lazyPut(
+    PaymentHistoryController,
+    () =>
+      new PaymentHistoryController(registry.find(SessionController), registry.find(PaymentEntryRepository)),
+  );
+  registry.lazyPut(
+    ReceiveHistoryController,
+    () =>
+      new ReceiveHistoryController(registry.find(SessionController), registry.find(ReceiveEntryRepository)),
+  );
+  registry.lazyPut(
+    BankController,
+    () => new BankController(registry.find(SessionController), registry.find(BankRepository)),
+  );
+  registry.lazyPut(FileSystemController, () => new FileSystemController());
+  // The fund entry screens' own controllers, made with their route and disposed with it.
+  registry.lazyPut(
+    PaymentEntryController,
+    () =>
+      new PaymentEntryController(
+        registry.find(SessionController),
+        registry.find(PaymentEntryRepository),
+        registry.find(CommonRespository),
+        () => registry.find(PaymentHistoryController),
+      ),
+  );
+  registry.lazyPut(
+    ReceiveEntryController,
+    () =>
+      new ReceiveEntryController(
+        registry.find(SessionController),
+        registry.find(FileSystemController),
+        () => registry.find(ReceiveHistoryController),
+        registry.find(BankController),
+        registry.find(ReceiveEntryRepository),
+      ),
+  );
+}

@@ -1,0 +1,35 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { renderToString } from "react-dom/server";
+import { WelcomeController } from "../../controller/home/welcome_controller";
+import type { WelcomeRepository } from "../../services/repository/home/welcome_repository";
+import { cssVariables, paletteFor, themeFor } from "../theme";
+import WelcomeScreen from "./welcome_screen";
+
+/**
+ * The welcome screen as it first shows (asset logo, no title yet, the buttons waiting), in the
+ * light and the dark scheme, drawn at build time into the page so it paints before any script.
+ */
+export function prerenderWelcome(): string {
+  return (["light", "dark"] as const)
+    .map((mode) => {
+      const palette = paletteFor(mode);
+      const controller = new WelcomeController({} as WelcomeRepository);
+      return renderToString(
+        <div
+          className={`prerendered-${mode}`}
+          style={{ ...cssVariables(palette), color: palette.text, background: palette.surface }}
+        >
+          <div className="phone">
+            <div className="screens">
+              <div className="screen">
+                <ThemeProvider theme={themeFor(mode)}>
+                  <WelcomeScreen controller={controller} />
+                </ThemeProvider>
+              </div>
+            </div>
+          </div>
+        </div>,
+      );
+    })
+    .join("");
+}
