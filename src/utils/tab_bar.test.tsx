@@ -8,37 +8,39 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A screen around the bar that writes its `sx` inline and draws some data beside it. */
-function Screen({ set, data, tone }: { set: TabState; data: number; tone: string }) {
-  return (
-    <div>
-      <TabBar set={set} label="Orders" id="orders" sx={{ borderBottom: 1, color: tone }} />
-      <p>{data}</p>
-    </div>
-  );
-}
-
 describe("TabBar", () => {
-  it("measures its tabs again only when its selection or its look changes, not on new data", () => {
+  it("selects on a tap, names its panes, and never measures its tabs", () => {
     const set = new TabState(["Buy", "Sell"]);
     const measure = vi.spyOn(Element.prototype, "getBoundingClientRect");
-    const { rerender } = render(<Screen set={set} data={1} tone="red" />);
+    render(<TabBar set={set} label="Orders" id="orders" />);
     expect(screen.getByRole("tablist", { name: "Orders" })).toBeTruthy();
-
-    measure.mockClear();
-    rerender(<Screen set={set} data={2} tone="red" />);
-    rerender(<Screen set={set} data={3} tone="red" />);
-    expect(screen.getByText("3")).toBeTruthy();
-    expect(measure).not.toHaveBeenCalled();
-
     act(() => fireEvent.click(screen.getByRole("tab", { name: "Sell" })));
     expect(set.index).toBe(1);
-    expect(screen.getByRole("tab", { name: "Sell" }).getAttribute("aria-selected")).toBe("true");
-    expect(screen.getByRole("tab", { name: "Sell" }).getAttribute("aria-controls")).toBe("orders-pane-1");
-    expect(measure).toHaveBeenCalled();
+    const sell = screen.getByRole("tab", { name: "Sell" });
+    expect(sell.getAttribute("aria-selected")).toBe("true");
+    expect(sell.getAttribute("aria-controls")).toBe("orders-pane-1");
+    expect(screen.getByRole("tab", { name: "Buy" }).getAttribute("aria-selected")).toBe("false");
+    expect(measure).not.toHaveBeenCalled();
+  });
 
-    measure.mockClear();
-    rerender(<Screen set={set} data={3} tone="blue" />);
-    expect(measure).toHaveBeenCalled();
+  it("takes one stop in the tab order; arrows, Home and End move between the tabs", () => {
+    const set = new TabState(["Pending", "Approved", "Rejected"]);
+    render(<TabBar set={set} label="Orders" id="orders" />);
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+    tabs[0].focus();
+    for (const [key, focused] of [
+      ["ArrowRight", 1],
+      ["ArrowRight", 2],
+      ["ArrowRight", 0],
+      ["ArrowLeft", 2],
+      ["Home", 0],
+      ["End", 2],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement as Element, { key });
+      expect(document.activeElement, key).toBe(tabs[focused]);
+    }
+    // Moving the focus selects nothing; Enter or a tap does.
+    expect(set.index).toBe(0);
   });
 });

@@ -1,22 +1,39 @@
-import type { SxProps } from "@mui/material/styles";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { useMemo, useRef } from "react";
+import { type KeyboardEvent, useEffect, useRef } from "react";
 import type { TabState } from "../platform/tab_state";
 
-const TAB_SX = { textTransform: "none", fontWeight: 600 } as const;
+// The selected tab is marked by its colour and a line under it, both plain CSS: the bar never
+// measures its tabs, so drawing a screen with several bars forces no layout. The four looks are
+// made once, so no drawing compiles a style again.
+const tabSx = (selected: boolean, scrollable: boolean): SxProps<Theme> => ({
+  flex: scrollable ? "none" : "1 1 0",
+  minWidth: 90,
+  minHeight: 48,
+  px: 2,
+  py: 1.5,
+  typography: "button",
+  textTransform: "none",
+  fontWeight: 600,
+  lineHeight: 1.25,
+  color: selected ? "primary.main" : "text.secondary",
+  borderBottom: 2,
+  borderColor: selected ? "primary.main" : "transparent",
+});
+const TAB_LOOKS = {
+  fixed: [tabSx(false, false), tabSx(true, false)],
+  scrollable: [tabSx(false, true), tabSx(true, true)],
+} as const;
 
-/**
- * The caller's `sx`, kept while it says the same thing: screens write it inline, so it is a new
- * object on every render of theirs.
- */
-function useSteadySx(sx: SxProps | undefined): SxProps | undefined {
-  const kept = useRef<{ text: string; sx: SxProps | undefined }>(null);
-  const text = sx === undefined ? "" : JSON.stringify(sx);
-  if (kept.current === null || kept.current.text !== text) kept.current = { text, sx };
-  return kept.current.sx;
-}
+/** Arrow keys, Home and End move between the tabs, as in every tab list. */
+const KEY_STEPS: Record<string, (at: number, count: number) => number> = {
+  ArrowRight: (at, count) => (at + 1) % count,
+  ArrowLeft: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_at, count) => count - 1,
+};
 
 /**
  * The tab bar of one shared tab set; `id` names the panes as `${id}-pane-${index}`. A long set
@@ -32,34 +49,52 @@ export const TabBar = observer(function TabBar({
   set: TabState;
   label: string;
   id: string;
-  sx?: SxProps;
+  sx?: SxProps<Theme>;
   scrollable?: boolean;
 }) {
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const index = set.index;
-  const steadySx = useSteadySx(sx);
-  // The bar measures its tabs on every render it gets, so it gets one only when its set, its
-  // selection or its look changes, never because the screen around it drew new data.
-  return useMemo(
-    () => (
-      <Tabs
-        value={index}
-        onChange={(_event, to: number) => set.select(to)}
-        variant={scrollable ? "scrollable" : "fullWidth"}
-        scrollButtons={false}
-        aria-label={label}
-        sx={steadySx}
-      >
-        {set.labels.map((text, at) => (
-          <Tab
-            key={text}
-            label={set.capitals ? text.toUpperCase() : text}
-            id={`${id}-tab-${at}`}
-            aria-controls={`${id}-pane-${at}`}
-            sx={TAB_SX}
-          />
-        ))}
-      </Tabs>
-    ),
-    [set, index, label, id, scrollable, steadySx],
+  // A scrolling bar brings a newly picked tab into view; the first drawing leaves it as it is.
+  const shown = useRef(index);
+  useEffect(() => {
+    if (!scrollable || shown.current === index) return;
+    shown.current = index;
+    tabs.current[index]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [index, scrollable]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = KEY_STEPS[event.key];
+    const at = tabs.current.indexOf(document.activeElement as HTMLButtonElement);
+    if (!step || at < 0) return;
+    event.preventDefault();
+    tabs.current[step(at, set.labels.length)]?.focus();
+  };
+  return (
+    <Box
+      role="tablist"
+      aria-label={label}
+      onKeyDown={onKeyDown}
+      sx={[
+        { display: "flex", overflowX: scrollable ? "auto" : "hidden", scrollbarWidth: "none" },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {set.labels.map((text, at) => (
+        <ButtonBase
+          key={text}
+          ref={(node) => {
+            tabs.current[at] = node;
+          }}
+          role="tab"
+          id={`${id}-tab-${at}`}
+          aria-controls={`${id}-pane-${at}`}
+          aria-selected={at === index}
+          tabIndex={at === index ? 0 : -1}
+          onClick={() => set.select(at)}
+          sx={TAB_LOOKS[scrollable ? "scrollable" : "fixed"][at === index ? 1 : 0]}
+        >
+          {set.capitals ? text.toUpperCase() : text}
+        </ButtonBase>
+      ))}
+    </Box>
   );
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { findScreenTitle, focusTitleWhenDrawn, nameDialogByTitle, restoreFocus } from "./screen_focus";
 
 const screenOf = (html: string) => {
@@ -34,8 +34,7 @@ describe("screen focus", () => {
     const screen = screenOf("");
     focusTitleWhenDrawn(screen);
     screen.innerHTML = "<h1>Instrument List</h1>";
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(document.activeElement?.textContent).toBe("Instrument List");
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe("Instrument List"));
   });
 
   it("does not put focus back on an element that left or is hidden", () => {

@@ -20,17 +20,43 @@ export function focusScreenTitle(screen: HTMLElement): boolean {
   return document.activeElement === title;
 }
 
+/** Runs `work` once the next frame has been painted. */
+function afterPaint(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Focuses the screen's title once it is drawn: a screen's code may still be loading when it
- * becomes the top one. Stops when focus is taken elsewhere first. Returns the clean-up.
+ * becomes the top one. A title that comes with the screen's code is focused once that frame is
+ * painted: focusing in the middle of drawing would make the browser lay the whole screen out
+ * there and then. Stops when focus is taken elsewhere first. Returns the clean-up.
  */
 export function focusTitleWhenDrawn(screen: HTMLElement): () => void {
   if (focusScreenTitle(screen)) return () => undefined;
-  const observer = new MutationObserver(() => {
+  let cancel: (() => void) | undefined;
+  const attempt = () => {
+    cancel = undefined;
     if (screen.contains(document.activeElement) || focusScreenTitle(screen)) observer.disconnect();
+  };
+  const observer = new MutationObserver(() => {
+    cancel ??= afterPaint(attempt);
   });
   observer.observe(screen, { childList: true, subtree: true, characterData: true });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    cancel?.();
+  };
 }
 
 /** Focus was dropped (to the page's body) rather than moved somewhere on purpose. */

@@ -38,7 +38,7 @@ const PortFolioScreen = observer(function PortFolioScreen({
             borderBottom: 1,
             borderColor: "divider",
             flexShrink: 0,
-            "& .MuiTab-root": { px: 1, whiteSpace: "nowrap" },
+            "& [role='tab']": { px: 1, whiteSpace: "nowrap" },
           }}
         />
         <TabPanes
