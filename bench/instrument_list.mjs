@@ -38,13 +38,23 @@ const scrollProbe = ([selector, frames]) =>
 
 try {
   const context = await browser.newContext(PHONE);
-  // Marks the moment the app has the instrument reply's text in hand.
+  // Marks the moment the instrument reply's whole body has arrived: the app reads bodies as
+  // streams, so the body passes through a stream that notes its end on the way.
   await context.addInitScript(() => {
-    const read = Response.prototype.text;
-    Response.prototype.text = async function () {
-      const body = await read.call(this);
-      if (this.url.includes("GetInvestorInstList")) window.__replyAt = performance.now();
-      return body;
+    const send = window.fetch;
+    window.fetch = async (...args) => {
+      const reply = await send(...args);
+      if (!String(args[0]).includes("GetInvestorInstList") || !reply.body) return reply;
+      const noted = new TransformStream({
+        flush() {
+          window.__replyAt = performance.now();
+        },
+      });
+      return new Response(reply.body.pipeThrough(noted), {
+        status: reply.status,
+        statusText: reply.statusText,
+        headers: reply.headers,
+      });
     };
   });
   const page = await context.newPage();
@@ -58,7 +68,7 @@ try {
   });
   const top = await signIn(page, office.url);
   await top.getByRole("button", { name: "Open navigation menu" }).click();
-  await top.getByRole("button", { name: "Trade" }).click();
+  await top.getByRole("button", { name: "Trade", exact: true }).click();
   await top.getByRole("button", { name: "Instrument List" }).click();
   await page.locator(screenCards).first().waitFor();
 

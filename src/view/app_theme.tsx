@@ -1,18 +1,27 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
-import { ThemeProvider } from "@mui/material/styles";
+import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { colorScheme } from "../platform/color_scheme";
+import { type ColorSchemeMode, colorScheme } from "../platform/color_scheme";
 import { cssVariables, paletteFor, themeFor } from "./theme";
 
-const THEMES = { light: themeFor("light"), dark: themeFor("dark") };
+// Each scheme's theme is made when it is first drawn: most runs never need the other one.
+const themes = new Map<ColorSchemeMode, Theme>();
+const themeOf = (mode: ColorSchemeMode): Theme => {
+  let theme = themes.get(mode);
+  if (!theme) {
+    theme = themeFor(mode);
+    themes.set(mode, theme);
+  }
+  return theme;
+};
 
 /** The theme of the scheme in force, and the CSS variables the screens' own colours read. */
 export const AppTheme = observer(function AppTheme({ children }: { children: ReactNode }) {
   const mode = colorScheme.mode;
   return (
-    <ThemeProvider theme={THEMES[mode]}>
+    <ThemeProvider theme={themeOf(mode)}>
       <CssBaseline enableColorScheme />
       <GlobalStyles styles={{ ":root": cssVariables(paletteFor(mode)) }} />
       {children}

@@ -1,4 +1,4 @@
-/** The report screens, pushed as unnamed routes; route_info holds what each one builds. */
+/** The report screens, pushed as unnamed routes; signed_in.ts holds what each one builds. */
 export type ReportScreenName =
   | "PortFolioReportPage3"
   | "ConfirmationReportPage"

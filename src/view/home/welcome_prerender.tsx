@@ -1,7 +1,6 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { renderToString } from "react-dom/server";
 import { WelcomeController } from "../../controller/home/welcome_controller";
-import type { WelcomeRepository } from "../../services/repository/home/welcome_repository";
 import { cssVariables, paletteFor, themeFor } from "../theme";
 import WelcomeScreen from "./welcome_screen";
 
@@ -13,7 +12,8 @@ export function prerenderWelcome(): string {
   return (["light", "dark"] as const)
     .map((mode) => {
       const palette = paletteFor(mode);
-      const controller = new WelcomeController({} as WelcomeRepository);
+      // Nothing is loaded at build time: the screen shows as it does before the server answers.
+      const controller = new WelcomeController({} as ConstructorParameters<typeof WelcomeController>[0]);
       return renderToString(
         <div
           className={`prerendered-${mode}`}

@@ -43,14 +43,17 @@ const WelcomeScreen = observer(function WelcomeScreen({ controller }: { controll
   // The page's build-time copy of this screen goes as this one is drawn in its place.
   const logoImage = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => dropPrerendered(logoImage.current), []);
-  // The two screens this one leads to, once it is on show and the page is idle.
+  // The two screens this one leads to, once the app is ready and the page is idle: fetched any
+  // sooner, their code would be run while the app is still starting.
   useEffect(
     () =>
-      whenIdle(() => {
-        fetchLogin();
-        fetchSignUp();
-      }),
-    [],
+      ready
+        ? whenIdle(() => {
+            fetchLogin();
+            fetchSignUp();
+          })
+        : undefined,
+    [ready],
   );
 
   return (
