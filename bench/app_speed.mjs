@@ -12,6 +12,7 @@ import {
   instrumentReply,
   launchBrowser,
   median,
+  noteReplyEnd,
   PHONE,
   startBackOffice,
 } from "./support/kit.mjs";
@@ -288,25 +289,8 @@ async function signedInTrials() {
       await hold;
       await route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body });
     });
-    // The reply's time is when its whole body has arrived: the app reads bodies as streams, so
-    // the list's body passes through a stream that notes its end on the way.
-    await page.addInitScript(() => {
-      const send = window.fetch;
-      window.fetch = async (...args) => {
-        const reply = await send(...args);
-        if (!String(args[0]).includes("GetInvestorInstList") || !reply.body) return reply;
-        const noted = new TransformStream({
-          flush() {
-            window.__replyAt = performance.now();
-          },
-        });
-        return new Response(reply.body.pipeThrough(noted), {
-          status: reply.status,
-          statusText: reply.statusText,
-          headers: reply.headers,
-        });
-      };
-    });
+    // The reply's time is when its whole body has arrived.
+    await page.addInitScript(noteReplyEnd, "GetInvestorInstList");
     await page.goto(base);
     const top = page.locator("[data-route]:not([aria-hidden='true'])");
     await page.getByRole("button", { name: "Login" }).click();

@@ -1,11 +1,12 @@
 // The Instrument List with 5,000 instruments, in the built app against the demo back office:
-// time from the reply (its text read) to the cards shown, DOM size and scrolling, against a
+// time from the reply (its whole body in) to the cards shown, DOM size and scrolling, against a
 // plain list of the same 5,000 codes built straight from the same reply.
 import {
   instrumentReply,
   launchBrowser,
   median,
   ms,
+  noteReplyEnd,
   PHONE,
   percentile,
   signIn,
@@ -38,25 +39,7 @@ const scrollProbe = ([selector, frames]) =>
 
 try {
   const context = await browser.newContext(PHONE);
-  // Marks the moment the instrument reply's whole body has arrived: the app reads bodies as
-  // streams, so the body passes through a stream that notes its end on the way.
-  await context.addInitScript(() => {
-    const send = window.fetch;
-    window.fetch = async (...args) => {
-      const reply = await send(...args);
-      if (!String(args[0]).includes("GetInvestorInstList") || !reply.body) return reply;
-      const noted = new TransformStream({
-        flush() {
-          window.__replyAt = performance.now();
-        },
-      });
-      return new Response(reply.body.pipeThrough(noted), {
-        status: reply.status,
-        statusText: reply.statusText,
-        headers: reply.headers,
-      });
-    };
-  });
+  await context.addInitScript(noteReplyEnd, "GetInvestorInstList");
   const page = await context.newPage();
   const screenCards = "[data-route='/instrumentList'] [data-testid='instrument-card']";
   await page.route("**/api/GetInvestorInstList?**", async (route) => {

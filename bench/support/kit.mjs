@@ -47,6 +47,29 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
 }
 
+/**
+ * An init script (`page.addInitScript(noteReplyEnd, path)`): sets `window.__replyAt` when the
+ * whole body of a reply whose address holds `path` has arrived. The app reads bodies as
+ * streams, so the body passes through a stream that notes its end on the way.
+ */
+export function noteReplyEnd(path) {
+  const send = window.fetch;
+  window.fetch = async (...args) => {
+    const reply = await send(...args);
+    if (!String(args[0]).includes(path) || !reply.body) return reply;
+    const noted = new TransformStream({
+      flush() {
+        window.__replyAt = performance.now();
+      },
+    });
+    return new Response(reply.body.pipeThrough(noted), {
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: reply.headers,
+    });
+  };
+}
+
 export const PHONE = {
   viewport: { width: 390, height: 844 },
   isMobile: true,

@@ -1,6 +1,7 @@
 import type { SxProps, Theme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { sxList } from "./sx";
 
 /**
  * Text that may not fit: it wraps to `lines` lines and ends in an ellipsis beyond them. The
@@ -20,7 +21,7 @@ export function ClippedText({ text, lines = 1, sx }: { text: string; lines?: num
             WebkitBoxOrient: "vertical",
             WebkitLineClamp: lines,
           },
-          ...(Array.isArray(sx) ? sx : [sx]),
+          ...sxList(sx),
         ]}
       >
         {text}

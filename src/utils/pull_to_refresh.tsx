@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { sxList } from "./sx";
 
 /** How far a finger pulls down, past the top of the page, before a refresh starts. */
 const PULL_PX = 64;
@@ -88,13 +89,7 @@ export function PullToRefresh({
   }, []);
 
   return (
-    <Box
-      ref={area}
-      sx={[
-        { minHeight: "100%", display: "flex", flexDirection: "column" },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <Box ref={area} sx={[{ minHeight: "100%", display: "flex", flexDirection: "column" }, ...sxList(sx)]}>
       {(busy || pull > 0) && (
         <Box
           role={busy ? "status" : undefined}

@@ -4,6 +4,7 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useEffect, useRef } from "react";
 import type { TabState } from "../platform/tab_state";
+import { sxList } from "./sx";
 
 // The selected tab is marked by its colour and a line under it, both plain CSS: the bar never
 // measures its tabs, so drawing a screen with several bars forces no layout. The four looks are
@@ -75,7 +76,7 @@ export const TabBar = observer(function TabBar({
       onKeyDown={onKeyDown}
       sx={[
         { display: "flex", overflowX: scrollable ? "auto" : "hidden", scrollbarWidth: "none" },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...sxList(sx),
       ]}
     >
       {set.labels.map((text, at) => (

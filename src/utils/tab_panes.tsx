@@ -3,6 +3,7 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type TouchEvent, useRef } from "react";
 import type { TabState } from "../platform/tab_state";
+import { sxList } from "./sx";
 
 /** Left or right swipes across the panes change the tab. */
 function useSwipe(onSwipe: (direction: 1 | -1) => void) {
@@ -24,6 +25,10 @@ function useSwipe(onSwipe: (direction: 1 | -1) => void) {
   };
 }
 
+/** With `fill`: the set takes the rest of its column, and each pane the height the set has. */
+const FILL_SX = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" } as const;
+const FILL_PANE_SX = { flex: 1, minHeight: 0 } as const;
+
 /**
  * The panes of a `TabBar` drawn with the same `id`: only the selected one shows, and unless
  * `swipe` is off a sideways swipe moves to the next or the previous tab.
@@ -35,6 +40,7 @@ export const TabPanes = observer(function TabPanes({
   sx,
   paneSx,
   swipe = true,
+  fill = false,
 }: {
   set: TabState;
   id: string;
@@ -43,13 +49,11 @@ export const TabPanes = observer(function TabPanes({
   /** Each pane's own styles, by its place. */
   paneSx?: (index: number) => SxProps<Theme>;
   swipe?: boolean;
+  fill?: boolean;
 }) {
   const swiping = useSwipe((direction) => set.select(set.index + direction));
   return (
-    <Box
-      {...(swipe ? swiping : {})}
-      sx={[swipe && { touchAction: "pan-y" }, ...(Array.isArray(sx) ? sx : [sx])]}
-    >
+    <Box {...(swipe ? swiping : {})} sx={[fill && FILL_SX, swipe && { touchAction: "pan-y" }, ...sxList(sx)]}>
       {panes.map((pane, index) => (
         <Box
           // biome-ignore lint/suspicious/noArrayIndexKey: the panes never move
@@ -58,7 +62,7 @@ export const TabPanes = observer(function TabPanes({
           id={`${id}-pane-${index}`}
           aria-labelledby={`${id}-tab-${index}`}
           hidden={set.index !== index}
-          sx={paneSx?.(index)}
+          sx={[fill && FILL_PANE_SX, ...sxList(paneSx?.(index))]}
         >
           {pane}
         </Box>

@@ -41,14 +41,7 @@ const PortFolioScreen = observer(function PortFolioScreen({
             "& [role='tab']": { px: 1, whiteSpace: "nowrap" },
           }}
         />
-        <TabPanes
-          set={set}
-          id={id}
-          panes={panes}
-          swipe={false}
-          sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-          paneSx={() => ({ flex: 1, minHeight: 0 })}
-        />
+        <TabPanes set={set} id={id} panes={panes} swipe={false} fill />
       </Box>
     </PullToRefresh>
   );

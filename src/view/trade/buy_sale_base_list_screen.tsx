@@ -30,14 +30,7 @@ export const BuyeSaleListScreen = observer(function BuyeSaleListScreen({ control
         id={id}
         sx={{ borderBottom: 1, borderColor: "divider", flexShrink: 0 }}
       />
-      <TabPanes
-        set={set}
-        id={id}
-        panes={panes}
-        swipe={false}
-        sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-        paneSx={() => ({ flex: 1, minHeight: 0, bgcolor: TINT })}
-      />
+      <TabPanes set={set} id={id} panes={panes} swipe={false} fill paneSx={() => ({ bgcolor: TINT })} />
     </Box>
   );
 });

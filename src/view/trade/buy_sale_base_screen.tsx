@@ -90,8 +90,8 @@ export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
         id={id}
         panes={panes}
         swipe={false}
-        sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-        paneSx={(index) => ({ flex: 1, minHeight: 0, bgcolor: index === 0 ? SURFACE : TINT })}
+        fill
+        paneSx={(index) => ({ bgcolor: index === 0 ? SURFACE : TINT })}
       />
     </Box>
   );

@@ -34,7 +34,8 @@ function BottomNavigatorPage({
   const [screen, setScreen] = useState<ReactNode>(() => (due ? build() : null));
   if (due && screen === null) setScreen(build());
   // A hidden tab is built out of the layout and laid out a frame later, so its measuring parts
-  // (tab bars, lists) do not force the layout of the whole new screen in the task that builds it.
+  // (the virtualised lists) do not force the layout of the whole new screen in the task that
+  // builds it.
   const [laidOut, setLaidOut] = useState(visible);
   const built = screen !== null;
   useEffect(() => {
