@@ -64,17 +64,17 @@ function preloadFirstScreen(screen: string): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
+      handler(html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter((c) => c.type === "chunk");
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(screen));
-        const entry = chunks.find((c) => c.isEntry);
-        if (!first || !entry) return [];
+        const first = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(screen)));
+        const entries = chunks.filter((c) => c.isEntry);
+        if (!first || entries.length === 0) return [];
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        // What the main script loads itself is preloaded already.
-        const loaded = new Set([entry.fileName, ...entry.imports]);
+        // What the main scripts load themselves is preloaded already.
+        const loaded = new Set(entries.flatMap((c) => [c.fileName, ...c.imports]));
         const wanted = new Set<string>();
         const follow = (name: string) => {
-          if (loaded.has(name) || wanted.has(name)) return;
+          if (loaded.has(name) || wanted.has(name) || html.includes(`/${name}"`)) return;
           wanted.add(name);
           for (const next of byName.get(name)?.imports ?? []) follow(next);
         };
@@ -88,6 +88,40 @@ function preloadFirstScreen(screen: string): Plugin {
         );
       },
     },
+  };
+}
+
+/**
+ * The first visit's code in one chunk per step (the main script, the welcome screen, then the
+ * login and sign-up forms it fetches ahead), each module in the first step that reaches it,
+ * rather than a dozen small shared files: every file costs a request and its headers on a
+ * phone's network. What no step reaches is split as the bundler sees fit.
+ */
+function firstVisitChunks(root: string, stages: [name: string, entries: string[]][]) {
+  type Graph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+  let owners: Map<string, string> | undefined;
+  const reach = (graph: Graph, from: string[]): Set<string> => {
+    const seen = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id)) return;
+      seen.add(id);
+      for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next);
+    };
+    for (const id of from) if (graph.getModuleInfo(id)) visit(id);
+    return seen;
+  };
+  return (id: string, graph: Graph): string | null => {
+    if (!owners) {
+      owners = new Map();
+      for (const [name, entries] of stages) {
+        const modules = reach(
+          graph,
+          entries.map((entry) => resolve(root, entry)),
+        );
+        for (const module of modules) if (!owners.has(module)) owners.set(module, name);
+      }
+    }
+    return owners.get(id) ?? null;
   };
 }
 
@@ -194,6 +228,26 @@ export default defineConfig({
     // The size benchmark reads which chunks each entry pulls in.
     manifest: process.env.APP_MANIFEST === "1",
     chunkSizeWarningLimit: 1000,
+    // Every browser the app runs on preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A captured module's imports stay in the step that reaches them first.
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              debugName: "first visit",
+              name: firstVisitChunks(dirname(fileURLToPath(import.meta.url)), [
+                ["index", ["src/main.tsx"]],
+                ["welcome", ["src/view/home/welcome_screen.tsx"]],
+                ["auth", ["src/view/auth/login/login_page.tsx", "src/view/auth/signup/sign_up_page.tsx"]],
+              ]),
+            },
+          ],
+        },
+      },
+    },
   },
   server: { host: "127.0.0.1" },
 });

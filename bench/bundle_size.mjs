@@ -30,8 +30,9 @@ const gzipKb = (outDir, manifest, keys) =>
 
 const appDir = "build/bench-app";
 const app = build(appDir);
-const entry = Object.keys(app).find((k) => app[k].isEntry);
-const welcome = Object.keys(app).find((k) => k.endsWith("welcome_screen.tsx"));
+// The build names the first visit's chunks after their steps.
+const entry = Object.keys(app).find((k) => app[k].name === "index");
+const welcome = Object.keys(app).find((k) => app[k].name === "welcome");
 const welcomeKeys = closure(app, welcome, closure(app, entry));
 const appKb = gzipKb(appDir, app, welcomeKeys);
 const laterKeys = Object.keys(app).filter((k) => app[k].file.endsWith(".js") && !welcomeKeys.has(k));

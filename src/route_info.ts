@@ -8,6 +8,7 @@ import { WelcomeController } from "./controller/home/welcome_controller";
 import type { RouteDef } from "./platform/navigator";
 import { registry } from "./platform/registry";
 import { lazy } from "./platform/retryable_lazy";
+import { loadDialogFrame } from "./view/dialog_frame";
 
 // biome-ignore lint/suspicious/noExplicitAny: each screen takes its own props
 export type AnyScreen = ComponentType<any>;
@@ -103,8 +104,8 @@ let signedIn: Promise<void> | null = null;
  */
 export function loadSignedIn(): Promise<void> {
   signedIn ??= when(() => registry.state.ready)
-    .then(() => import("./signed_in"))
-    .then(async (part) => {
+    .then(() => Promise.all([import("./signed_in"), loadDialogFrame()]))
+    .then(async ([part]) => {
       await part.registerSignedIn();
       for (const r of part.signedInRoutes) byName.set(r.name, r);
     })

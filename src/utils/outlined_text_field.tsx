@@ -1,8 +1,10 @@
 import EmailIcon from "@mui/icons-material/Email";
+import FormControl from "@mui/material/FormControl";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
+import InputLabel from "@mui/material/InputLabel";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import { observer } from "mobx-react-lite";
-import { type HTMLAttributes, type ReactNode, useMemo } from "react";
+import { type HTMLAttributes, type ReactNode, useId, useMemo } from "react";
 import type { TextFieldState } from "../platform/text_field";
 
 export interface OutlinedTextFieldProps {
@@ -45,14 +47,13 @@ export const OutlinedTextField = observer(function OutlinedTextField({
   spellCheck,
   autoCapitalize,
 }: OutlinedTextFieldProps) {
+  const id = useId();
   // Built once per icon, end and keyboard: a key then redraws the input, not its adornments.
-  const slotProps = useMemo(
+  const adornments = useMemo(
     () => ({
-      input: {
-        startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
-        endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
-      },
-      htmlInput: {
+      startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
+      endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
+      inputProps: {
         inputMode,
         spellCheck: spellCheck ?? (type === "text" ? undefined : false),
         autoCapitalize: autoCapitalize ?? (type === "text" ? undefined : "none"),
@@ -60,24 +61,30 @@ export const OutlinedTextField = observer(function OutlinedTextField({
     }),
     [icon, end, inputMode, spellCheck, autoCapitalize, type],
   );
+  // The outlined field's own parts rather than the kit's all-round text field, which brings its
+  // select, menu and popover code to every form that has a text box.
   return (
-    <TextField
-      variant="outlined"
-      fullWidth
-      label={label}
-      type={type}
-      autoComplete={autoComplete}
-      value={field.text}
-      onChange={(event) => {
-        const text = normalize ? normalize(event.target.value) : event.target.value;
-        field.setText(text);
-        onTextChange?.(text);
-      }}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      slotProps={slotProps}
-      sx={FIELD_SX}
-    />
+    <FormControl variant="outlined" fullWidth sx={FIELD_SX}>
+      <InputLabel htmlFor={id} id={`${id}-label`}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        fullWidth
+        type={type}
+        autoComplete={autoComplete}
+        value={field.text}
+        onChange={(event) => {
+          const text = normalize ? normalize(event.target.value) : event.target.value;
+          field.setText(text);
+          onTextChange?.(text);
+        }}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        {...adornments}
+      />
+    </FormControl>
   );
 });
 

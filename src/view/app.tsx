@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Dialog from "@mui/material/Dialog";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -10,6 +9,7 @@ import { connectivity } from "../platform/connectivity";
 import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
 import { snackbars } from "../platform/snackbars";
 import { findRoute } from "../route_info";
+import { DialogFrame } from "./dialog_frame";
 import { LoadErrorBoundary } from "./load_error_boundary";
 import { followScreenTitle } from "./page_title";
 import { focusLost, focusTitleWhenDrawn, nameDialogByTitle, restoreFocus } from "./screen_focus";
@@ -76,14 +76,18 @@ function DialogView({ entry }: { entry: DialogEntry }) {
     );
   }
   return (
-    <Dialog open onClose={dismiss}>
-      {/* A dialog without a title bar is named by the title its content draws. */}
-      <Box ref={nameByTitle} sx={{ display: "contents" }}>
-        <LoadErrorBoundary>
-          <Suspense fallback={null}>{entry.render?.()}</Suspense>
-        </LoadErrorBoundary>
-      </Box>
-    </Dialog>
+    <LoadErrorBoundary>
+      <Suspense fallback={null}>
+        <DialogFrame open onClose={dismiss}>
+          {/* A dialog without a title bar is named by the title its content draws. */}
+          <Box ref={nameByTitle} sx={{ display: "contents" }}>
+            <LoadErrorBoundary>
+              <Suspense fallback={null}>{entry.render?.()}</Suspense>
+            </LoadErrorBoundary>
+          </Box>
+        </DialogFrame>
+      </Suspense>
+    </LoadErrorBoundary>
   );
 }
 
