@@ -6,7 +6,7 @@ import { watchSystemScheme } from "./platform/color_scheme";
 import { watchConnectivity } from "./platform/connectivity";
 import { connectBrowserBack, navigator } from "./platform/navigator";
 import { dropPrerendered, quietPrerendered } from "./platform/prerendered";
-import { findRoute, loadSignedIn } from "./route_info";
+import { findRoute, loadSignedIn, preloadScreen } from "./route_info";
 import { apiBaseProblem } from "./services/api_client";
 import { App } from "./view/app";
 import { AppTheme } from "./view/app_theme";
@@ -33,11 +33,16 @@ if (problem) {
   navigator.replaceAll("/");
   connectBrowserBack(navigator, window, exitQuestion);
   watchSystemScheme();
-  root.render(
-    <AppTheme>
-      <App />
-    </AppTheme>,
-  );
+  // The first screen's code comes with the page (preloaded): drawn once it is in, the first
+  // frame shows the screen itself rather than an empty fallback. A failed load is the screen's
+  // own to report.
+  const draw = () =>
+    root.render(
+      <AppTheme>
+        <App />
+      </AppTheme>,
+    );
+  preloadScreen("/").then(draw, draw);
   watchConnectivity();
   void registerAppWorker();
 }

@@ -1,14 +1,14 @@
-import type { LazyExoticComponent } from "react";
 import { expect, it } from "vitest";
 import type { SignInController } from "./controller/auth/sign_in_controller";
 import type { SignUpController } from "./controller/auth/sign_up_controller";
+import type { Preloadable } from "./platform/retryable_lazy";
 import type { route as Route } from "./route_info";
 import type LoginPage from "./view/auth/login/login_page";
 
 // Checked by the type-check, never run: each marked line must fail to compile.
 function table(
   route: typeof Route,
-  login: LazyExoticComponent<typeof LoginPage>,
+  login: Preloadable<typeof LoginPage>,
   signIn: SignInController,
   signUp: SignUpController,
 ) {

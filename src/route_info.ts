@@ -1,5 +1,5 @@
 import { when } from "mobx";
-import type { ComponentProps, ComponentType, LazyExoticComponent } from "react";
+import type { ComponentProps, ComponentType } from "react";
 import { EmailVerifyController } from "./controller/auth/email_verify_controller";
 import { SignInController } from "./controller/auth/sign_in_controller";
 import { SignUpController } from "./controller/auth/sign_up_controller";
@@ -7,12 +7,12 @@ import { UserAccController } from "./controller/auth/user_acc_controller";
 import { WelcomeController } from "./controller/home/welcome_controller";
 import type { RouteDef } from "./platform/navigator";
 import { registry } from "./platform/registry";
-import { lazy } from "./platform/retryable_lazy";
+import { lazy, type Preloadable } from "./platform/retryable_lazy";
 import { loadDialogFrame } from "./view/dialog_frame";
 
 // biome-ignore lint/suspicious/noExplicitAny: each screen takes its own props
 export type AnyScreen = ComponentType<any>;
-export type Screen = LazyExoticComponent<AnyScreen>;
+export type Screen = Preloadable<AnyScreen>;
 
 /** What a route hands its screen: the screen's props, less `args`, which the navigator adds. */
 type HandedProps<T extends AnyScreen> = Omit<ComponentProps<T>, "args">;
@@ -32,7 +32,7 @@ const placeholder: Screen = lazy(() => import("./view/placeholder_screen"));
 export function route<T extends AnyScreen>(
   name: string,
   screenName: string,
-  screen: LazyExoticComponent<T>,
+  screen: Preloadable<T>,
   ...props: object extends HandedProps<T> ? [props?: () => HandedProps<T>] : [props: () => HandedProps<T>]
 ): AppRoute {
   return { name, screenName, screen, props: props[0] as (() => Record<string, unknown>) | undefined };
@@ -93,6 +93,11 @@ const byName = new Map(routes.map((r) => [r.name, r]));
 
 export function findRoute(name: string): AppRoute | undefined {
   return byName.get(name);
+}
+
+/** Fetches a route's screen code ahead of its first opening (the signed-in part's once it is in). */
+export async function preloadScreen(name: string): Promise<void> {
+  await findRoute(name)?.screen.preload();
 }
 
 let signedIn: Promise<void> | null = null;

@@ -5,17 +5,44 @@ import { type ComponentType, createElement, type LazyExoticComponent, lazy as re
 // load after `retryFailedLoads()`.
 const failed = new Set<() => void>();
 
-/** `React.lazy` whose failed load can be tried again. */
+/** A lazy component whose code can be fetched ahead of its first drawing. */
 // biome-ignore lint/suspicious/noExplicitAny: the same constraint as React.lazy
-export function lazy<T extends ComponentType<any>>(
-  load: () => Promise<{ default: T }>,
-): LazyExoticComponent<T> {
+export type Preloadable<T extends ComponentType<any>> = LazyExoticComponent<T> & {
+  /** Fetches the code; once it is here the component draws in its first frame. */
+  preload(): Promise<void>;
+};
+
+/** `React.lazy` whose failed load can be tried again, and whose code can be fetched ahead. */
+// biome-ignore lint/suspicious/noExplicitAny: the same constraint as React.lazy
+export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): Preloadable<T> {
+  let loaded: { default: T } | undefined;
+  let loading: Promise<{ default: T }> | undefined;
+  const fetch = () => {
+    loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  // Code already here is handed over at once (a thenable that answers as it is asked): the
+  // screen then draws in the first frame, where a promise would show the fallback first and
+  // React holds back the content's reveal for up to 300 ms after a fallback.
+  const here = (module: { default: T }) =>
+    ({
+      // biome-ignore lint/suspicious/noThenProperty: a thenable that answers at once is the point
+      then: (done: (value: { default: T }) => void) => done(module),
+    }) as unknown as Promise<{ default: T }>;
   const fresh = () =>
     reactLazy(() =>
-      load().catch((error: unknown) => {
-        failed.add(reset);
-        throw error;
-      }),
+      loaded
+        ? here(loaded)
+        : fetch().catch((error: unknown) => {
+            failed.add(reset);
+            throw error;
+          }),
     );
   let inner = fresh();
   const reset = () => {
@@ -23,7 +50,9 @@ export function lazy<T extends ComponentType<any>>(
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route at start-up, never during a render
   const Retryable = (props: object) => createElement(inner, props as never);
-  return Retryable as unknown as LazyExoticComponent<T>;
+  return Object.assign(Retryable, {
+    preload: () => fetch().then(() => undefined),
+  }) as unknown as Preloadable<T>;
 }
 
 /** Lets every load that failed start again on its next render. */

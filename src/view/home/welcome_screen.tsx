@@ -8,7 +8,7 @@ import type { WelcomeController } from "../../controller/home/welcome_controller
 import { navigator } from "../../platform/navigator";
 import { dropPrerendered } from "../../platform/prerendered";
 import { registry } from "../../platform/registry";
-import { loadSignedIn } from "../../route_info";
+import { loadSignedIn, preloadScreen } from "../../route_info";
 import { loginButton } from "../../utils/action_button";
 import { imageDataUrl } from "../../utils/image_data";
 import { SURFACE } from "../theme";
@@ -28,10 +28,10 @@ function whenIdle(work: () => void): () => void {
  * download. A failure is left to the screen's own load, which says so and can be retried.
  */
 const fetchAhead = (load: () => Promise<unknown>) => () => void load().catch(() => undefined);
-const fetchLogin = fetchAhead(() => import("../auth/login/login_page"));
-const fetchSignUp = fetchAhead(() => import("../auth/signup/sign_up_page"));
+const fetchLogin = fetchAhead(() => preloadScreen("/login"));
+const fetchSignUp = fetchAhead(() => preloadScreen("/signup"));
 // The shell needs the signed-in part of the app too: its entries and routes.
-const fetchShell = fetchAhead(() => Promise.all([loadSignedIn(), import("./home_screens")]));
+const fetchShell = fetchAhead(() => loadSignedIn().then(() => preloadScreen("/homepage")));
 
 /** The first screen of every start: the brokerage's logo and name, then login or sign-up. */
 const WelcomeScreen = observer(function WelcomeScreen({ controller }: { controller: WelcomeController }) {
