@@ -8,7 +8,7 @@ import { WelcomeController } from "./controller/home/welcome_controller";
 import type { RouteDef } from "./platform/navigator";
 import { registry } from "./platform/registry";
 import { lazy, type Preloadable } from "./platform/retryable_lazy";
-import { loadDialogFrame } from "./view/dialog_frame";
+import { DialogFrame } from "./view/dialog_frame";
 
 // biome-ignore lint/suspicious/noExplicitAny: each screen takes its own props
 export type AnyScreen = ComponentType<any>;
@@ -109,7 +109,7 @@ let signedIn: Promise<void> | null = null;
  */
 export function loadSignedIn(): Promise<void> {
   signedIn ??= when(() => registry.state.ready)
-    .then(() => Promise.all([import("./signed_in"), loadDialogFrame()]))
+    .then(() => Promise.all([import("./signed_in"), DialogFrame.preload()]))
     .then(async ([part]) => {
       await part.registerSignedIn();
       for (const r of part.signedInRoutes) byName.set(r.name, r);
