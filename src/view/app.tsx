@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { appUpdate, reloadForUpdate } from "../platform/app_update";
 import { connectivity } from "../platform/connectivity";
 import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
@@ -29,6 +29,9 @@ function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }
     return focusTitleWhenDrawn(screen);
   }, [visible]);
   useEffect(() => (visible && box.current ? followScreenTitle(box.current) : undefined), [visible]);
+  // A screen that opens is drawn in a second render, one React may pause to let the page
+  // answer: a big screen such as the shell then never holds the page in one long task.
+  const drawn = useDeferredValue(true, false);
   return (
     <Box
       ref={box}
@@ -43,7 +46,11 @@ function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }
     >
       <LoadErrorBoundary>
         <Suspense fallback={null}>
-          {entry.render ? entry.render() : Screen ? <Screen {...entry.props} args={entry.args} /> : null}
+          {!drawn ? null : entry.render ? (
+            entry.render()
+          ) : Screen ? (
+            <Screen {...entry.props} args={entry.args} />
+          ) : null}
         </Suspense>
       </LoadErrorBoundary>
     </Box>
