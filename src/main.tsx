@@ -33,9 +33,8 @@ if (problem) {
   navigator.replaceAll("/");
   connectBrowserBack(navigator, window, exitQuestion);
   watchSystemScheme();
-  // The first screen's code comes with the page (preloaded): drawn once it is in, the first
-  // frame shows the screen itself rather than an empty fallback. A failed load is the screen's
-  // own to report.
+  // The first screen's code comes with the page (preloaded); drawn once it is in, its drawing
+  // never waits for it. A failed load is the screen's own to report.
   const draw = () =>
     root.render(
       <AppTheme>

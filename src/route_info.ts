@@ -21,6 +21,8 @@ export interface AppRoute extends RouteDef {
   /** The screen's class name, as the route table names it. */
   screenName: string;
   screen: Screen;
+  /** A big screen (the shell): drawn in a render React may pause, so it holds the page in no long task. */
+  drawnInParts?: boolean;
 }
 
 const placeholder: Screen = lazy(() => import("./view/placeholder_screen"));
@@ -37,6 +39,9 @@ export function route<T extends AnyScreen>(
 ): AppRoute {
   return { name, screenName, screen, props: props[0] as (() => Record<string, unknown>) | undefined };
 }
+
+/** The route, its screen drawn in parts (see `AppRoute.drawnInParts`). */
+export const drawnInParts = (r: AppRoute): AppRoute => ({ ...r, drawnInParts: true });
 
 /** A route whose screen is still to be built: a page that says so in the investor's words. */
 export function later(name: string, screenName: string): AppRoute {

@@ -37,7 +37,7 @@ import { deviceDocuments } from "./platform/documents";
 import { navigator } from "./platform/navigator";
 import { registry, type Type } from "./platform/registry";
 import { lazy } from "./platform/retryable_lazy";
-import { type AnyScreen, type AppRoute, later, route, type Screen } from "./route_info";
+import { type AnyScreen, type AppRoute, drawnInParts, later, route, type Screen } from "./route_info";
 import { EodPortfolioRepository } from "./services/repository/eod/eod_portfolio_repository";
 import { GroupAccRepository } from "./services/repository/group/group_acc_repository";
 import { CommonRespository } from "./services/repository/home/common_respository";
@@ -72,20 +72,22 @@ export const signedInRoutes: readonly AppRoute[] = [
     lazy(() => import("./view/group/switch_trade_code_page")),
     () => ({ controller: registry.find(UserAccController) }),
   ),
-  route(
-    "/homepage",
-    "HomeScreens",
-    lazy(() => import("./view/home/home_screens")),
-    () => ({
-      controller: registry.find(BottomNavController),
-      tabs: {
-        instruments: registry.find(InstrumentController),
-        watchList: registry.find(WatchListController),
-        myTab: registry.find(MyTabController),
-        portfolio: registry.find(EodPortfolioController),
-        order: registry.find(BuySaleBaseController),
-      },
-    }),
+  drawnInParts(
+    route(
+      "/homepage",
+      "HomeScreens",
+      lazy(() => import("./view/home/home_screens")),
+      () => ({
+        controller: registry.find(BottomNavController),
+        tabs: {
+          instruments: registry.find(InstrumentController),
+          watchList: registry.find(WatchListController),
+          myTab: registry.find(MyTabController),
+          portfolio: registry.find(EodPortfolioController),
+          order: registry.find(BuySaleBaseController),
+        },
+      }),
+    ),
   ),
   route(
     "/reports",

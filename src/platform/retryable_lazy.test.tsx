@@ -17,7 +17,9 @@ describe("retryable lazy screens", () => {
   it("draw in the first frame once their code was fetched ahead, with one fetch for both", async () => {
     const load = vi.fn(async () => ({ default: Hello }));
     const Screen = lazy(load);
+    expect(Screen.isLoaded).toBe(false);
     await Screen.preload();
+    expect(Screen.isLoaded).toBe(true);
     drawn(Screen);
     expect(screen.getByText("hello")).toBeTruthy();
     expect(screen.queryByText("waiting")).toBeNull();

@@ -10,6 +10,8 @@ const failed = new Set<() => void>();
 export type Preloadable<T extends ComponentType<any>> = LazyExoticComponent<T> & {
   /** Fetches the code; once it is here the component draws in its first frame. */
   preload(): Promise<void>;
+  /** True once the code is here. */
+  readonly isLoaded: boolean;
 };
 
 /** `React.lazy` whose failed load can be tried again, and whose code can be fetched ahead. */
@@ -50,8 +52,9 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route at start-up, never during a render
   const Retryable = (props: object) => createElement(inner, props as never);
-  return Object.assign(Retryable, {
-    preload: () => fetch().then(() => undefined),
+  return Object.defineProperties(Retryable, {
+    preload: { value: () => fetch().then(() => undefined) },
+    isLoaded: { get: () => loaded !== undefined },
   }) as unknown as Preloadable<T>;
 }
 

@@ -29,9 +29,12 @@ function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }
     return focusTitleWhenDrawn(screen);
   }, [visible]);
   useEffect(() => (visible && box.current ? followScreenTitle(box.current) : undefined), [visible]);
-  // A screen that opens is drawn in a second render, one React may pause to let the page
-  // answer: a big screen such as the shell then never holds the page in one long task.
-  const drawn = useDeferredValue(true, false);
+  // A big screen (the shell) and one whose code is still coming are drawn in a second render,
+  // one React may pause: the first then holds the page in no long task, the second shows as its
+  // code comes (after a fallback React holds the reveal back for up to 300 ms). Others are
+  // drawn at once, as a paused render would only make them later.
+  const [inParts] = useState(() => !!route && (!!route.drawnInParts || !route.screen.isLoaded));
+  const drawn = useDeferredValue(true, !inParts);
   return (
     <Box
       ref={box}
