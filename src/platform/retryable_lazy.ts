@@ -19,7 +19,7 @@ export type Preloadable<T extends ComponentType<any>> = LazyExoticComponent<T> &
 export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): Preloadable<T> {
   let loaded: { default: T } | undefined;
   let loading: Promise<{ default: T }> | undefined;
-  const fetch = () => {
+  const fetchCode = () => {
     loading ??= load().then(
       (module) => (loaded = module),
       (error: unknown) => {
@@ -41,7 +41,7 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
     reactLazy(() =>
       loaded
         ? here(loaded)
-        : fetch().catch((error: unknown) => {
+        : fetchCode().catch((error: unknown) => {
             failed.add(reset);
             throw error;
           }),
@@ -53,7 +53,7 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route at start-up, never during a render
   const Retryable = (props: object) => createElement(inner, props as never);
   return Object.defineProperties(Retryable, {
-    preload: { value: () => fetch().then(() => undefined) },
+    preload: { value: () => fetchCode().then(() => undefined) },
     isLoaded: { get: () => loaded !== undefined },
   }) as unknown as Preloadable<T>;
 }
