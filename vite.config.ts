@@ -7,6 +7,8 @@ import { createServer, defineConfig, type HtmlTagDescriptor, type Plugin } from 
 import { VitePWA } from "vite-plugin-pwa";
 
 const outDir = process.env.APP_OUT_DIR ?? "dist";
+const projectRoot = dirname(fileURLToPath(import.meta.url));
+const WELCOME_SCREEN = "src/view/home/welcome_screen.tsx";
 
 /**
  * Writes a brotli and a gzip copy beside every built text file worth compressing, which the
@@ -67,14 +69,12 @@ function preloadFirstScreen(screen: string): Plugin {
       handler(html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter((c) => c.type === "chunk");
         const first = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(screen)));
-        const entries = chunks.filter((c) => c.isEntry);
-        if (!first || entries.length === 0) return [];
+        if (!first) return [];
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        // What the main scripts load themselves is preloaded already.
-        const loaded = new Set(entries.flatMap((c) => [c.fileName, ...c.imports]));
         const wanted = new Set<string>();
         const follow = (name: string) => {
-          if (loaded.has(name) || wanted.has(name) || html.includes(`/${name}"`)) return;
+          // What the page loads already (its scripts and their preloads) is left out.
+          if (wanted.has(name) || html.includes(`/${name}"`)) return;
           wanted.add(name);
           for (const next of byName.get(name)?.imports ?? []) follow(next);
         };
@@ -139,13 +139,12 @@ const PRERENDERED_CSS =
  */
 function prerenderFirstScreen(module: string, render: string, stylesheet: string): Plugin {
   // The app's own page only: the benchmarks build their floor pages with this config too.
-  const root = dirname(fileURLToPath(import.meta.url));
-  const page = resolve(root, "index.html");
+  const page = resolve(projectRoot, "index.html");
   let building = false;
   const markup = async (): Promise<string> => {
     const server = await createServer({
       configFile: false,
-      root,
+      root: projectRoot,
       logLevel: "error",
       appType: "custom",
       server: { middlewareMode: true, hmr: false, ws: false },
@@ -166,7 +165,7 @@ function prerenderFirstScreen(module: string, render: string, stylesheet: string
       order: "post",
       async handler(html, context) {
         if (resolve(context.filename) !== page) return html;
-        const source = readFileSync(resolve(root, stylesheet), "utf8");
+        const source = readFileSync(resolve(projectRoot, stylesheet), "utf8");
         // A plain stylesheet: comments and blanks can go without a minifier.
         const styles = source
           .replace(/\/\*[\s\S]*?\*\//g, "")
@@ -218,7 +217,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
-    preloadFirstScreen("/src/view/home/welcome_screen.tsx"),
+    preloadFirstScreen(`/${WELCOME_SCREEN}`),
     prerenderFirstScreen("/src/view/home/welcome_prerender.tsx", "prerenderWelcome", "src/index.css"),
     compressedCopies(),
   ],
@@ -238,9 +237,9 @@ export default defineConfig({
           groups: [
             {
               debugName: "first visit",
-              name: firstVisitChunks(dirname(fileURLToPath(import.meta.url)), [
+              name: firstVisitChunks(projectRoot, [
                 ["index", ["src/main.tsx"]],
-                ["welcome", ["src/view/home/welcome_screen.tsx"]],
+                ["welcome", [WELCOME_SCREEN]],
                 ["auth", ["src/view/auth/login/login_page.tsx", "src/view/auth/signup/sign_up_page.tsx"]],
               ]),
             },

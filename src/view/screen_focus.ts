@@ -1,3 +1,5 @@
+import { afterPaint } from "../platform/after_paint";
+
 /** Where focus goes when a screen opens, and back when it shows again or a dialog closes. */
 
 const TITLE = "[data-screen-title], h1";
@@ -18,22 +20,6 @@ export function focusScreenTitle(screen: HTMLElement): boolean {
   if (!title.hasAttribute("tabindex")) title.tabIndex = -1;
   title.focus({ preventScroll: true });
   return document.activeElement === title;
-}
-
-/** Runs `work` once the next frame has been painted. */
-function afterPaint(work: () => void): () => void {
-  if (typeof requestAnimationFrame !== "function") {
-    const timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**

@@ -7,6 +7,7 @@ import type { InstrumentController } from "../../../controller/instrument/instru
 import type { BottomNavController } from "../../../controller/navigation/bottom_nav_controller";
 import type { MyTabController } from "../../../controller/tab/my_tab_controller";
 import type { BuySaleBaseController } from "../../../controller/trade/buy_sale_base_controller";
+import { afterPaint } from "../../../platform/after_paint";
 import PortFolioScreen from "../../portfolio/port_folio_screen";
 import ReportHomePage from "../../reports/report_home_page";
 import { BuySaleBaseScreen } from "../../trade/buy_sale_base_screen";
@@ -85,15 +86,8 @@ function useLaterTabs(shown: number): (index: number) => boolean {
   const [waiting, setWaiting] = useState(() => TABS.map((_, index) => index).filter((i) => i !== shown));
   useEffect(() => {
     if (waiting.length === 0) return;
-    let timer = 0;
-    // A frame, then a task: the next tab is built once the previous one is on screen.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => startTransition(() => setWaiting((rest) => rest.slice(1))));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // The next tab is built once the previous one is on screen.
+    return afterPaint(() => startTransition(() => setWaiting((rest) => rest.slice(1))));
   }, [waiting]);
   return (index) => index === shown || !waiting.includes(index);
 }
