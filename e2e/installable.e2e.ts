@@ -1,3 +1,4 @@
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import {
   bottomTab,
@@ -11,6 +12,7 @@ import {
   test,
   top,
 } from "./fixtures";
+import { E2E_APP_DIR } from "./ports.mjs";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -54,6 +56,37 @@ test.describe("installable app", () => {
     });
     expect(cached.length).toBeGreaterThan(5);
     expect(cached.filter((path) => path.startsWith("/api/"))).toEqual([]);
+  });
+
+  test("a new version is announced and takes over only when the investor reloads", async ({ page }) => {
+    await openApp(page);
+    await controlled(page);
+    await page.getByRole("button", { name: "Login" }).click();
+    await top(page).getByLabel("Email").fill(DEMO.email);
+
+    // The next build: the same app with another worker (its compressed copies would still be sent).
+    const worker = `${E2E_APP_DIR}/sw.js`;
+    const copies = ["", ".br", ".gz"].map(
+      (end) => [`${worker}${end}`, readFileSync(`${worker}${end}`)] as const,
+    );
+    try {
+      writeFileSync(worker, `${copies[0][1]}\n// next version\n`);
+      for (const [file] of copies.slice(1)) rmSync(file);
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+
+      const bar = page.getByRole("status").filter({ hasText: "A new version is available." });
+      await expect(bar).toBeVisible();
+      // Nothing changes under the open form until the investor chooses.
+      await expect(top(page).getByLabel("Email")).toHaveValue(DEMO.email);
+      await bar.getByRole("button", { name: "Reload" }).click();
+      await expect(page.getByRole("button", { name: "Login" })).toBeEnabled();
+      await expect(bar).toHaveCount(0);
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting),
+      ).toBeNull();
+    } finally {
+      for (const [file, bytes] of copies) writeFileSync(file, bytes);
+    }
   });
 
   test("a repeat visit starts offline from the device", async ({ page, context }) => {

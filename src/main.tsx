@@ -43,5 +43,5 @@ if (problem) {
     );
   preloadScreen("/").then(draw, draw);
   watchConnectivity();
-  void registerAppWorker();
+  registerAppWorker();
 }

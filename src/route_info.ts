@@ -1,4 +1,3 @@
-import { when } from "mobx";
 import type { ComponentProps, ComponentType } from "react";
 import { EmailVerifyController } from "./controller/auth/email_verify_controller";
 import { SignInController } from "./controller/auth/sign_in_controller";
@@ -113,7 +112,8 @@ let signedIn: Promise<void> | null = null;
  * again on the next call.
  */
 export function loadSignedIn(): Promise<void> {
-  signedIn ??= when(() => registry.state.ready)
+  signedIn ??= registry
+    .whenReady()
     .then(() => Promise.all([import("./signed_in"), DialogFrame.preload()]))
     .then(async ([part]) => {
       await part.registerSignedIn();

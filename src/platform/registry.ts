@@ -1,4 +1,4 @@
-import { observable, runInAction } from "mobx";
+import { observable, runInAction, when } from "mobx";
 
 /** Hooks a registered object may implement; the registry calls them. */
 export interface Lifecycle {
@@ -59,6 +59,11 @@ export class Registry {
     const factory = this.factories.get(type);
     if (!factory) throw new Error(`${type.name} is not registered`);
     return this.create(type, factory as () => T);
+  }
+
+  /** Resolves once the set-up has registered every lazy entry. */
+  whenReady(): Promise<void> {
+    return when(() => this.state.ready);
   }
 
   markReady(): void {

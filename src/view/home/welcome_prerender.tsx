@@ -23,7 +23,7 @@ export function prerenderWelcome(): string {
             <div className="screens">
               <div className="screen">
                 <ThemeProvider theme={themeFor(mode)}>
-                  <WelcomeScreen controller={controller} />
+                  <WelcomeScreen controller={controller} isCopy />
                 </ThemeProvider>
               </div>
             </div>

@@ -33,8 +33,36 @@ const fetchSignUp = fetchAhead(() => preloadScreen("/signup"));
 // The shell needs the signed-in part of the app too: its entries and routes.
 const fetchShell = fetchAhead(() => loadSignedIn().then(() => preloadScreen("/homepage")));
 
-/** The first screen of every start: the brokerage's logo and name, then login or sign-up. */
-const WelcomeScreen = observer(function WelcomeScreen({ controller }: { controller: WelcomeController }) {
+/**
+ * A tap that may come before the set-up has registered the screens' entries: carried out at once
+ * when it has, otherwise as soon as it has, unless another screen has opened meanwhile (so a
+ * second tap while waiting does nothing more).
+ */
+const afterSetUp = (go: () => void) => () => {
+  if (registry.state.ready) return go();
+  const from = navigator.topScreen;
+  void registry.whenReady().then(() => navigator.topScreen === from && go());
+};
+
+const openLogin = afterSetUp(() => {
+  navigator.goBack();
+  navigator.navigateTo("/login");
+  // The main shell follows the login form: its code comes while the form is filled in.
+  whenIdle(fetchShell);
+});
+const openSignUp = afterSetUp(() => navigator.navigateTo("/signup"));
+
+interface WelcomeProps {
+  controller: WelcomeController;
+  /** The copy drawn into the page at build time, whose buttons cannot work before the app runs. */
+  isCopy?: boolean;
+}
+
+/**
+ * The first screen of every start: the brokerage's logo and name, then login or sign-up. Its
+ * buttons work from the first drawing on; the store opens meanwhile.
+ */
+const WelcomeScreen = observer(function WelcomeScreen({ controller, isCopy = false }: WelcomeProps) {
   const ready = registry.state.ready;
   const loaded = controller.isLoaded;
   const logo = controller.logo;
@@ -84,24 +112,15 @@ const WelcomeScreen = observer(function WelcomeScreen({ controller }: { controll
         {controller.title}
       </Typography>
       <Box sx={{ width: "100%", display: "flex", justifyContent: "center", mt: 4 }}>
-        {loginButton(
-          "Login",
-          () => {
-            navigator.goBack();
-            navigator.navigateTo("/login");
-            // The main shell follows the login form: its code comes while the form is filled in.
-            whenIdle(fetchShell);
-          },
-          !ready,
-        )}
+        {loginButton("Login", openLogin, isCopy)}
       </Box>
       <Typography variant="body2">
         Don't have an account?
         <Link
           component="button"
           variant="body2"
-          disabled={!ready}
-          onClick={() => navigator.navigateTo("/signup")}
+          disabled={isCopy}
+          onClick={openSignUp}
           sx={{ fontWeight: 700, verticalAlign: "baseline", whiteSpace: "pre" }}
         >
           {" Sign up"}
