@@ -41,6 +41,14 @@ module.exports = {
       "A view reads its controller (handed in as the prop `controller`), shared view helpers in utils/, the kit in platform/ and record types from model/; feedback, the session and services are reached through a controller.",
     ),
     {
+      name: "tooltips-through-hint",
+      severity: "error",
+      comment:
+        "A tooltip is a Hint (utils/hint.tsx): it opens on a long press only on a touch screen, never under a finger that tapped elsewhere.",
+      from: { path: "^src/", pathNot: ["^src/utils/hint\\.tsx$", ...TESTS] },
+      to: { path: "@mui/material/(Tooltip|esm/Tooltip)" },
+    },
+    {
       name: "controller-not-to-view",
       severity: "error",
       comment:

@@ -1,5 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
-import { control, DEMO, expect, loadingGone, routes, signIn, snackbar, test, top } from "./fixtures";
+import {
+  control,
+  DEMO,
+  expect,
+  loadingGone,
+  openLogin,
+  routes,
+  signIn,
+  snackbar,
+  test,
+  top,
+} from "./fixtures";
 
 /** The visible tab of the main shell. */
 const tab = (page: Page) => top(page).locator("[data-tab]:not([aria-hidden='true'])");
@@ -65,6 +76,30 @@ test.describe("main shell and home dashboard", () => {
     const limits = await control.requests("InvestorLimitLive");
     expect(details[0].query).toEqual({ InvestorID: "5001" });
     expect(limits[0].query).toEqual({ InvestorID: "5001", type: "Quorvel" });
+  });
+
+  test("on a phone a clipped name shows in full on a long press, never under the finger that tapped Log In", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const form = top(page);
+    await form.getByLabel("Email").fill(DEMO.email);
+    await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
+    await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
+    await form.getByRole("button", { name: "Log In" }).tap();
+    await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+    await loadingGone(page);
+    const code = tab(page).getByTestId("holding-row").getByText("BRACBANK", { exact: true });
+    await expect(code).toBeVisible();
+    await page.waitForTimeout(500); // time for a hint to open where the finger lifted, had it been let
+    await expect(page.getByRole("tooltip")).toHaveCount(0);
+
+    const box = (await code.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await expect(page.getByRole("tooltip")).toHaveText("BRACBANK");
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   });
 
   test("the Holding and Booked P/L footers show the seeded totals", async ({ page }) => {

@@ -77,16 +77,23 @@ export const signedInRoutes: readonly AppRoute[] = [
       "/homepage",
       "HomeScreens",
       lazy(() => import("./view/home/home_screens")),
-      () => ({
-        controller: registry.find(BottomNavController),
-        tabs: {
-          instruments: registry.find(InstrumentController),
-          watchList: registry.find(WatchListController),
-          myTab: registry.find(MyTabController),
-          portfolio: registry.find(EodPortfolioController),
-          order: registry.find(BuySaleBaseController),
-        },
-      }),
+      () => {
+        const props = {
+          controller: registry.find(BottomNavController),
+          tabs: {
+            instruments: registry.find(InstrumentController),
+            watchList: registry.find(WatchListController),
+            myTab: registry.find(MyTabController),
+            portfolio: registry.find(EodPortfolioController),
+            order: registry.find(BuySaleBaseController),
+          },
+        };
+        // The Reports tab's page looks its controllers up itself when it is built, after the first
+        // paint; they are made here so that their loads start with the shell's, like every tab's.
+        registry.find(DateItemController);
+        registry.find(DateItemLedgerController);
+        return props;
+      },
     ),
   ),
   route(

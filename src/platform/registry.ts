@@ -1,4 +1,5 @@
 import { observable, runInAction, when } from "mobx";
+import { afterPaint } from "./after_paint";
 
 /** Hooks a registered object may implement; the registry calls them. */
 export interface Lifecycle {
@@ -15,11 +16,6 @@ interface Live {
   /** Route entry that owns the instance; null for permanent ones. */
   owner: number | null;
   disposed: boolean;
-}
-
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
 }
 
 /**
@@ -89,7 +85,9 @@ export class Registry {
     this.live.set(type, entry);
     const hooks = instance as Lifecycle;
     hooks.onInit?.();
-    if (hooks.onReady) afterNextFrame(() => entry.disposed || hooks.onReady?.());
+    // Each in a task of its own after the frame: a screen that makes many entries at once (the
+    // main shell) starts their loads in short tasks, not in one long frame.
+    if (hooks.onReady) afterPaint(() => entry.disposed || hooks.onReady?.());
     return instance;
   }
 }

@@ -1,6 +1,6 @@
 import type { SxProps, Theme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { Hint } from "./hint";
 import { sxList } from "./sx";
 
 /**
@@ -9,7 +9,7 @@ import { sxList } from "./sx";
  */
 export function ClippedText({ text, lines = 1, sx }: { text: string; lines?: number; sx?: SxProps<Theme> }) {
   return (
-    <Tooltip title={text} enterTouchDelay={500} leaveTouchDelay={3000} describeChild>
+    <Hint title={text} enterTouchDelay={500} leaveTouchDelay={3000}>
       <Typography
         sx={[
           {
@@ -26,6 +26,6 @@ export function ClippedText({ text, lines = 1, sx }: { text: string; lines?: num
       >
         {text}
       </Typography>
-    </Tooltip>
+    </Hint>
   );
 }

@@ -17,9 +17,8 @@ import { AccountScreen } from "./account_screen";
 import { CustomBottomNavigationBar, TABS } from "./custom_bottom_navigation_bar";
 
 /**
- * One tab of the shell. Its screen is built once `due` (at once for the tab on show, after the
- * first paint for the others) and then stays mounted while hidden, so it keeps its state and
- * its own scroll position.
+ * One tab of the shell. Its screen is built once `due` (see `useLaterTabs`) and then stays
+ * mounted while hidden, so it keeps its state and its own scroll position.
  */
 function BottomNavigatorPage({
   visible,
@@ -78,18 +77,23 @@ export interface HomeTabs {
 }
 
 /**
- * The tabs still to be built, after the tab on show: each one after the previous one is painted,
- * as an update that yields to taps, so opening the shell is never one long task. Their
- * controllers are running already; only their screens wait.
+ * The tabs still to be built: the tab on show once the shell around it is painted, then the
+ * others, each after the previous one is painted, as updates that yield to taps, so opening the
+ * shell is never one long task. Their controllers are running already; only their screens wait.
+ * A tab the investor switches to is built at once.
  */
 function useLaterTabs(shown: number): (index: number) => boolean {
-  const [waiting, setWaiting] = useState(() => TABS.map((_, index) => index).filter((i) => i !== shown));
+  const [first] = useState(shown);
+  const [waiting, setWaiting] = useState(() => [
+    first,
+    ...TABS.map((_, index) => index).filter((i) => i !== first),
+  ]);
   useEffect(() => {
     if (waiting.length === 0) return;
     // The next tab is built once the previous one is on screen.
     return afterPaint(() => startTransition(() => setWaiting((rest) => rest.slice(1))));
   }, [waiting]);
-  return (index) => index === shown || !waiting.includes(index);
+  return (index) => (index === shown && index !== first) || !waiting.includes(index);
 }
 
 /** The five tabs side by side, only the selected one visible, over the bottom bar. */

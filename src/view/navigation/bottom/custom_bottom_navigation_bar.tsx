@@ -5,10 +5,10 @@ import ShowChartIcon from "@mui/icons-material/ShowChart";
 import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Paper from "@mui/material/Paper";
-import Tooltip from "@mui/material/Tooltip";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { BottomNavController } from "../../../controller/navigation/bottom_nav_controller";
+import { Hint } from "../../../utils/hint";
 import { TEXT_SECONDARY } from "../../theme";
 
 /** The five tabs: label, tooltip (when it has one) and icon, by index. */
@@ -49,9 +49,9 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
         );
         // describeChild keeps the label as the item's name; the tooltip only describes it.
         return tab.tooltip ? (
-          <Tooltip key={tab.label} title={tab.tooltip} describeChild>
+          <Hint key={tab.label} title={tab.tooltip}>
             {item}
-          </Tooltip>
+          </Hint>
         ) : (
           item
         );
