@@ -129,9 +129,12 @@ test.describe("main shell and home dashboard", () => {
   test("switching bottom tabs keeps each tab's sub-tab and scroll position", async ({ page }) => {
     await signIn(page);
     const home = tab(page);
+    // The tab's content is drawn a frame after the shell; the pane scrolls once it is there.
+    await expect(home.getByTestId("holding-row").first()).toBeVisible();
     await home.evaluate((pane) => {
       pane.scrollTop = 300;
     });
+    expect(await home.evaluate((pane) => pane.scrollTop)).toBe(300);
     await bottomTab(page, "PortFolio");
     await tab(page).getByRole("tab", { name: "Booked P/L" }).click();
     await bottomTab(page, "Account");
