@@ -2,7 +2,8 @@
 // its demo back office, at 4x CPU throttle on loopback and on a fast-3G profile. The floors: an
 // empty React + MUI page with one button built with the app's Vite config (bench/floor, served by
 // the same server), a blank HTML page with one native button, and a plain input filtering the same
-// 5,000 instruments. Every repetition runs every trial once, in a shuffled order, each in a fresh
+// 5,000 instruments. Beside them, for reference, the MUI floor with the house's state library
+// (bench/floor_state): what the prescribed stack alone costs before any of the app. Every repetition runs every trial once, in a shuffled order, each in a fresh
 // browser context (a first visit); the table gives min / median / max of the per-repetition ratios.
 import { execSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
@@ -20,16 +21,20 @@ import {
 const REPS = Number(process.env.BENCH_DEBUG_REPS ?? 0) || Math.max(7, Number(process.env.BENCH_REPS ?? 7));
 const FAST_3G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const CPU_RATE = 4;
+const CARD_ROUNDS = 3;
 /** BENCH_TRIALS=signedIn,floorSuggest runs only those trials (their rows; the others print "-"). */
 const ONLY = process.env.BENCH_TRIALS ? new Set(process.env.BENCH_TRIALS.split(",")) : null;
 const EMAIL = "investor@quorvel.test";
 const PASSWORD = "Demo#2025";
 
 // The floors live in the app's own folder, so one server (its compression and cache rules) serves all.
-execSync("npx vite build --logLevel error --config vite.config.ts --base /bench-floor/ bench/floor", {
-  stdio: "inherit",
-  env: { ...process.env, APP_OUT_DIR: resolve(BENCH_APP_DIR, "bench-floor") },
-});
+for (const floor of ["floor", "floor_state"]) {
+  const path = `bench-${floor.replace("_", "-")}`;
+  execSync(`npx vite build --logLevel error --config vite.config.ts --base /${path}/ bench/${floor}`, {
+    stdio: "inherit",
+    env: { ...process.env, APP_OUT_DIR: resolve(BENCH_APP_DIR, path) },
+  });
+}
 const writePage = (name, text) => writeFileSync(join(BENCH_APP_DIR, name), text);
 writePage(
   "bench-blank.html",
@@ -277,7 +282,7 @@ async function floorTap() {
 }
 
 /** Signed in with a list of `count` instruments everywhere: the first key in the Order tab's search,
- * then the Instrument List's reply to its cards for 5,000 and for 50 (in a shuffled order). */
+ * then the Instrument List's reply to its cards for 5,000 and for 50 (the median of a few rounds). */
 async function signedInTrials() {
   const session = await open();
   try {
@@ -314,9 +319,11 @@ async function signedInTrials() {
     await top.getByRole("button", { name: "Instrument List" }).click();
     await page.locator("[data-route='/instrumentList'] [data-testid='instrument-card']").first().waitFor();
     await page.waitForFunction(() => !document.querySelector("[data-testid='loading-dialog']"));
-    const cards = {};
+    const times = { 5000: [], 50: [] };
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
-    for (const count of Math.random() < 0.5 ? [5000, 50] : [50, 5000]) {
+    // A few rounds, each in a shuffled order: one frame more or less is a third of the 50's time.
+    const counts = Array.from({ length: CARD_ROUNDS }, () => (Math.random() < 0.5 ? [5000, 50] : [50, 5000]));
+    for (const count of counts.flat()) {
       body = count === 5000 ? reply5000 : reply50;
       await page.waitForTimeout(300);
       let release;
@@ -330,9 +337,9 @@ async function signedInTrials() {
       release();
       hold = null;
       const at = await shownAt;
-      cards[count] = at - (await page.evaluate(() => window.__replyAt));
+      times[count].push(at - (await page.evaluate(() => window.__replyAt)));
     }
-    return { keyToSuggestions, cards };
+    return { keyToSuggestions, cards: { 5000: median(times[5000]), 50: median(times[50]) } };
   } finally {
     await session.close();
   }
@@ -436,6 +443,9 @@ try {
       blank3g: async () => (r.blank3g = await firstVisit(`${base}bench-blank.html`, { network: true })),
       appCpu: async () => (r.appCpu = await firstVisit(base, { cpu: CPU_RATE })),
       floorCpu: async () => (r.floorCpu = await firstVisit(`${base}bench-floor/`, { cpu: CPU_RATE })),
+      stateFloor3g: async () => (r.stateFloor3g = await firstVisit(`${base}bench-floor-state/`, { network: true })),
+      stateFloorCpu: async () =>
+        (r.stateFloorCpu = await firstVisit(`${base}bench-floor-state/`, { cpu: CPU_RATE })),
       journeyCpu: async () => (r.journeyCpu = await loginJourney({ cpu: CPU_RATE })),
       journey3g: async () => (r.journey3g = await loginJourney({ network: true })),
       floorTap: async () => (r.floorTap = await floorTap()),
@@ -578,6 +588,21 @@ try {
     );
   }
   const kb = (read) => abs("bytes", stat(samples.map(figure(read))).median);
+  const ratio = (pick, floor) => n(stat(samples.map(figure((s) => pick(s) / floor(s)))).median);
+  const firstVisitFigures = [
+    ["first visit bytes", "3g", "bytes"],
+    ["Login visible and enabled, fast-3G", "3g", "loginAt"],
+    ["Login visible and enabled, 4x CPU", "Cpu", "loginAt"],
+  ];
+  console.log(
+    "\nthe MUI floor with the state library alone (medians of the per-repetition ratios):\n" +
+      firstVisitFigures
+        .map(
+          ([name, kind, key]) =>
+            `- ${name}: ${ratio((s) => s[`stateFloor${kind}`][key], (s) => s[`floor${kind}`][key])}x the MUI floor; the app ${ratio((s) => s[`app${kind}`][key], (s) => s[`stateFloor${kind}`][key])}x of it`,
+        )
+        .join("\n"),
+  );
   console.log(
     `\nfloors: the MUI floor (an empty React + MUI page with one button, built the same way), the blank page (one native button), a plain input filtering the same 5,000 instruments; the slowest single request of the same login`,
   );

@@ -124,10 +124,19 @@ export class StockDetailsController extends Controller {
     try {
       const token = this.session.getToken();
       this.token = token;
-      for (const load of LOADS) {
-        await this.load(load, code, token, ticket);
+      showLoading();
+      let pending = this.outcome(LOADS[0], code, token);
+      for (let index = 0; index < LOADS.length; index++) {
+        const apply = await pending;
         // A newer pick or the clear icon took over; its dialogs are not ours to close.
         if (!this.isCurrent(ticket)) return;
+        // The next request goes out before this reply is drawn; it still follows the reply.
+        if (index + 1 < LOADS.length) {
+          showLoading();
+          pending = this.outcome(LOADS[index + 1], code, token);
+        }
+        apply();
+        closeLoading();
       }
     } catch {
       if (!this.isCurrent(ticket)) return;
@@ -185,17 +194,22 @@ export class StockDetailsController extends Controller {
   /** One loader: its own dialog, its own tab. A failure is silent and marks the tab. */
   private async load(load: StockDetailsLoad, code: string, token: string, ticket: number): Promise<void> {
     showLoading();
-    try {
-      const apply = await this.fetch(load, code, token);
-      if (!this.isCurrent(ticket)) return;
-      this.settle(load, apply);
-    } catch (error) {
-      if (!this.isCurrent(ticket)) return;
-      // Statements without a latest year are no statements: the tabs stay empty, without a note.
-      if (error instanceof MissingMaxYearError) this.settle(load, () => this.setStatementLines([], [], []));
-      else this.markFailed(load);
-    }
+    const apply = await this.outcome(load, code, token);
+    if (!this.isCurrent(ticket)) return;
+    apply();
     closeLoading();
+  }
+
+  /** Fetches one kind of data; gives what its reply, or its failure, does to its tabs. */
+  private outcome(load: StockDetailsLoad, code: string, token: string): Promise<() => void> {
+    return this.fetch(load, code, token).then(
+      (apply) => () => this.settle(load, apply),
+      (error) => () =>
+        // Statements without a latest year are no statements: the tabs stay empty, without a note.
+        error instanceof MissingMaxYearError
+          ? this.settle(load, () => this.setStatementLines([], [], []))
+          : this.markFailed(load),
+    );
   }
 
   /** Fetches one kind of data; gives the change that puts it into its tabs. */
