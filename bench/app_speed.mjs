@@ -443,7 +443,8 @@ try {
       blank3g: async () => (r.blank3g = await firstVisit(`${base}bench-blank.html`, { network: true })),
       appCpu: async () => (r.appCpu = await firstVisit(base, { cpu: CPU_RATE })),
       floorCpu: async () => (r.floorCpu = await firstVisit(`${base}bench-floor/`, { cpu: CPU_RATE })),
-      stateFloor3g: async () => (r.stateFloor3g = await firstVisit(`${base}bench-floor-state/`, { network: true })),
+      stateFloor3g: async () =>
+        (r.stateFloor3g = await firstVisit(`${base}bench-floor-state/`, { network: true })),
       stateFloorCpu: async () =>
         (r.stateFloorCpu = await firstVisit(`${base}bench-floor-state/`, { cpu: CPU_RATE })),
       journeyCpu: async () => (r.journeyCpu = await loginJourney({ cpu: CPU_RATE })),
@@ -589,20 +590,20 @@ try {
   }
   const kb = (read) => abs("bytes", stat(samples.map(figure(read))).median);
   const ratio = (pick, floor) => n(stat(samples.map(figure((s) => pick(s) / floor(s)))).median);
-  const firstVisitFigures = [
+  const stateFloorRows = [
     ["first visit bytes", "3g", "bytes"],
     ["Login visible and enabled, fast-3G", "3g", "loginAt"],
     ["Login visible and enabled, 4x CPU", "Cpu", "loginAt"],
-  ];
+  ].map(([name, kind, key]) => {
+    const of = (trial) => (s) => s[trial][key];
+    const floor = ratio(of(`stateFloor${kind}`), of(`floor${kind}`));
+    const app = ratio(of(`app${kind}`), of(`stateFloor${kind}`));
+    return `- ${name}: ${floor}x the MUI floor; the app ${app}x of it`;
+  });
   console.log(
-    "\nthe MUI floor with the state library alone (medians of the per-repetition ratios):\n" +
-      firstVisitFigures
-        .map(
-          ([name, kind, key]) =>
-            `- ${name}: ${ratio((s) => s[`stateFloor${kind}`][key], (s) => s[`floor${kind}`][key])}x the MUI floor; the app ${ratio((s) => s[`app${kind}`][key], (s) => s[`stateFloor${kind}`][key])}x of it`,
-        )
-        .join("\n"),
+    `\nthe MUI floor with the state library alone (medians of the per-repetition ratios):\n${stateFloorRows.join("\n")}`,
   );
+
   console.log(
     `\nfloors: the MUI floor (an empty React + MUI page with one button, built the same way), the blank page (one native button), a plain input filtering the same 5,000 instruments; the slowest single request of the same login`,
   );
