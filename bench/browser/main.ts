@@ -22,14 +22,38 @@ function time(run: () => unknown, rounds: number, batch = 1, warmUp = 5): number
   return times;
 }
 
+/**
+ * Times each of `runs` once per round, in turns, so every one meets the same state of the heap
+ * and the clock; gives each one's times in ms.
+ */
+function timeInTurns<K extends string>(runs: Record<K, () => unknown>, rounds: number, warmUp = 5) {
+  const names = Object.keys(runs) as K[];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<K, number[]>;
+  let sink = 0;
+  for (let round = -warmUp; round < rounds; round++) {
+    for (const name of names) {
+      const start = performance.now();
+      sink += Number(Boolean(runs[name]()));
+      if (round >= 0) times[name].push(performance.now() - start);
+    }
+  }
+  if (sink < 0) throw new Error("unreachable");
+  return times;
+}
+
 const bench = {
   /** The app's decode of the instrument list, the kit's generic decode, and a bare JSON.parse. */
   decode(text: string, rounds: number) {
     return {
       count: InstrumentListModel.decodeList(text).length,
-      app: time(() => InstrumentListModel.decodeList(text), rounds),
-      kit: time(() => decodeList(text, InstrumentListModel.fromJson), rounds),
-      floor: time(() => JSON.parse(text), rounds),
+      ...timeInTurns(
+        {
+          app: () => InstrumentListModel.decodeList(text),
+          kit: () => decodeList(text, InstrumentListModel.fromJson),
+          floor: () => JSON.parse(text),
+        },
+        rounds,
+      ),
     };
   },
 
