@@ -3,8 +3,9 @@
 // empty React + MUI page with one button built with the app's Vite config (bench/floor, served by
 // the same server), a blank HTML page with one native button, and a plain input filtering the same
 // 5,000 instruments. Beside them, for reference, the MUI floor with the house's state library
-// (bench/floor_state): what the prescribed stack alone costs before any of the app. Every repetition runs every trial once, in a shuffled order, each in a fresh
-// browser context (a first visit); the table gives min / median / max of the per-repetition ratios.
+// (bench/floor_state): what the prescribed stack alone costs before any of the app. Every
+// repetition runs every trial once, in a shuffled order, each in a fresh browser context (a first
+// visit); the table gives min / median / max of the per-repetition ratios.
 import { execSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
