@@ -6,35 +6,24 @@ import { decodeList } from "../../src/platform/json";
 import { matchInstruments } from "../../src/utility/auto_complete_service";
 
 /**
- * Times `run` in `rounds` samples after a warm-up; each sample runs it `batch` times (the
- * browser's clock is coarse) and gives the time of one run in ms.
+ * Times each of `runs` in `rounds` samples after a warm-up, in turns, so every one meets the same
+ * state of the heap and the clock. Each sample runs it `batch` times (the browser's clock is
+ * coarse) and gives the time of one run in ms.
  */
-function time(run: () => unknown, rounds: number, batch = 1, warmUp = 5): number[] {
-  let sink = 0;
-  for (let i = 0; i < warmUp * batch; i++) sink += Number(Boolean(run()));
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    for (let j = 0; j < batch; j++) sink += Number(Boolean(run()));
-    times.push((performance.now() - start) / batch);
-  }
-  if (sink < 0) throw new Error("unreachable");
-  return times;
-}
-
-/**
- * Times each of `runs` once per round, in turns, so every one meets the same state of the heap
- * and the clock; gives each one's times in ms.
- */
-function timeInTurns<K extends string>(runs: Record<K, () => unknown>, rounds: number, warmUp = 5) {
+function timeInTurns<K extends string>(
+  runs: Record<K, () => unknown>,
+  rounds: number,
+  batch = 1,
+  warmUp = 5,
+) {
   const names = Object.keys(runs) as K[];
   const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<K, number[]>;
   let sink = 0;
   for (let round = -warmUp; round < rounds; round++) {
     for (const name of names) {
       const start = performance.now();
-      sink += Number(Boolean(runs[name]()));
-      if (round >= 0) times[name].push(performance.now() - start);
+      for (let i = 0; i < batch; i++) sink += Number(Boolean(runs[name]()));
+      if (round >= 0) times[name].push((performance.now() - start) / batch);
     }
   }
   if (sink < 0) throw new Error("unreachable");
@@ -67,8 +56,7 @@ const bench = {
     return {
       matches: matchInstruments(source, pattern).length,
       floorMatches: floorRun().length,
-      app: time(() => matchInstruments(source, pattern), rounds, 50),
-      floor: time(floorRun, rounds, 50),
+      ...timeInTurns({ app: () => matchInstruments(source, pattern), floor: floorRun }, rounds, 50),
     };
   },
 };

@@ -124,17 +124,13 @@ export class StockDetailsController extends Controller {
     try {
       const token = this.session.getToken();
       this.token = token;
-      showLoading();
       let pending = this.outcome(LOADS[0], code, token);
       for (let index = 0; index < LOADS.length; index++) {
         const apply = await pending;
         // A newer pick or the clear icon took over; its dialogs are not ours to close.
         if (!this.isCurrent(ticket)) return;
         // The next request goes out before this reply is drawn; it still follows the reply.
-        if (index + 1 < LOADS.length) {
-          showLoading();
-          pending = this.outcome(LOADS[index + 1], code, token);
-        }
+        if (index + 1 < LOADS.length) pending = this.outcome(LOADS[index + 1], code, token);
         apply();
         closeLoading();
       }
@@ -193,15 +189,15 @@ export class StockDetailsController extends Controller {
 
   /** One loader: its own dialog, its own tab. A failure is silent and marks the tab. */
   private async load(load: StockDetailsLoad, code: string, token: string, ticket: number): Promise<void> {
-    showLoading();
     const apply = await this.outcome(load, code, token);
     if (!this.isCurrent(ticket)) return;
     apply();
     closeLoading();
   }
 
-  /** Fetches one kind of data; gives what its reply, or its failure, does to its tabs. */
+  /** Opens a load's dialog and fetches its data; gives what its reply, or its failure, does to its tabs. */
   private outcome(load: StockDetailsLoad, code: string, token: string): Promise<() => void> {
+    showLoading();
     return this.fetch(load, code, token).then(
       (apply) => () => this.settle(load, apply),
       (error) => () =>
