@@ -7,8 +7,28 @@ import {
   observableRef,
   observableShallow,
 } from "mobx";
+import { failureWords, UNCONFIRMED_WORDS } from "./failure";
+import { navigator } from "./navigator";
+import { type APIResponse, refused } from "./outcome";
+import { Read, type ReadOptions } from "./read";
 import type { Lifecycle } from "./registry";
+import { snackbars } from "./snackbars";
 import { TextFieldState } from "./text_field";
+
+/** How a command's outcome is told; each default is the kit's. */
+export interface CommandReport {
+  /** The loading dialog shows while it runs (the default). */
+  dialog?: boolean;
+  /** What an accepted command does next (a snackbar, a screen); nothing by default. */
+  accepted?: (message: string) => void;
+  /** The red snackbar under its title by default; the form stays as it was typed. */
+  refused?: (title: string, message: string) => void;
+  /**
+   * The request left and no readable reply came: by default the neutral notice that asks to
+   * check before trying again. A money command sends the investor to its list instead.
+   */
+  unconfirmed?: () => void;
+}
 
 const isPlain = (value: unknown): boolean => {
   if (value === null || typeof value !== "object") return true;
@@ -38,15 +58,52 @@ export abstract class Controller implements Lifecycle {
     this.submitting = submitting;
   });
 
-  /** Runs a command that one tap starts once: taps while it runs are ignored. */
-  protected async oneAtATime(command: () => Promise<void>): Promise<void> {
+  /** Runs work that one tap starts once: taps while it runs are ignored. */
+  protected async oneAtATime(work: () => Promise<void>): Promise<void> {
     if (this.submitting) return;
     this.#setSubmitting(true);
     try {
-      await command();
+      await work();
     } finally {
       if (!this.closed) this.#setSubmitting(false);
     }
+  }
+
+  /**
+   * Runs a command that one tap starts once (taps while it runs are ignored, whether or not the
+   * loading dialog is still open), closes its loading dialog once and tells its outcome. The work
+   * does the device's checks and the request; whatever it throws is a refusal in words. Gives the
+   * outcome, or null when a command was already running.
+   */
+  protected async command(
+    work: () => Promise<APIResponse>,
+    report: CommandReport = {},
+  ): Promise<APIResponse | null> {
+    if (this.submitting) return null;
+    this.#setSubmitting(true);
+    const dialog = report.dialog !== false;
+    if (dialog) navigator.showDialog(undefined, { loading: true, dismissible: true });
+    let result: APIResponse;
+    try {
+      result = await work();
+    } catch (error) {
+      result = refused(failureWords(error), "Error Occured");
+    } finally {
+      if (!this.closed) this.#setSubmitting(false);
+    }
+    if (dialog) navigator.closeLoading();
+    if (result.outcome === "accepted") report.accepted?.(result.message);
+    else if (result.outcome === "refused") {
+      if (report.refused) report.refused(result.title, result.message);
+      else snackbars.show("error", result.title, result.message);
+    } else if (report.unconfirmed) report.unconfirmed();
+    else snackbars.show("notice", "Not confirmed", UNCONFIRMED_WORDS);
+    return result;
+  }
+
+  /** A read owned by this controller: late replies after its disposal change nothing. */
+  protected read<T>(options: ReadOptions<T>): Read<T> {
+    return new Read(options, () => this.closed);
   }
 
   /** A text field owned by this controller and closed with it. */

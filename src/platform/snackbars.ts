@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 
-export type SnackbarKind = "success" | "error";
+/** Green for success, red for a failure, neutral for a notice (an outcome that needs a check). */
+export type SnackbarKind = "success" | "error" | "notice";
 
 export interface Snackbar {
   id: number;

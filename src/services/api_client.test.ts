@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LoadError } from "../model/api_response";
-import { errorText } from "../utility/constants";
+import { accepted } from "../model/api_response";
+import { FAILURE_WORDS, ServerFailure } from "../platform/failure";
 import { ApiClient, baseAddressProblem, headers, MAX_REPLY_BYTES, query } from "./api_client";
 
 describe("server access", () => {
@@ -141,7 +141,7 @@ describe("server access", () => {
       const client = new ApiClient("https://bo.example.test/api/");
       const reads = [1, 2].map(() => client.read(list, headers.tokenRead("tok"), decode).catch((e) => e));
       await answer(() => new Response('{"response":"busy"}', { status: 500 }));
-      for (const failure of await Promise.all(reads)) expect(failure).toBeInstanceOf(LoadError);
+      for (const failure of await Promise.all(reads)) expect(failure).toBeInstanceOf(ServerFailure);
       const retry = client.read(list, headers.tokenRead("tok"), decode);
       await answer(() => new Response("[]", { status: 200 }));
       expect(await retry).toEqual([]);
@@ -162,8 +162,96 @@ describe("server access", () => {
     });
   });
 
-  it("shows a refused read as the exception text", () => {
-    expect(errorText(new LoadError())).toBe("Exception: Failed to load data");
-    expect(errorText(new Error("offline"))).toBe("offline");
+  describe("failures in words", () => {
+    const html = "<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>";
+    it.each([
+      ["500 with a page", 500, html, FAILURE_WORDS.server],
+      ["502 with nothing", 502, "", FAILURE_WORDS.server],
+      ["404 with a page", 404, html, FAILURE_WORDS.missing],
+      ["400 with the server's text", 400, '{"response":"Amount is too large."}', "Amount is too large."],
+      ["500 with the server's text", 500, '{"response":"Try later."}', "Try later."],
+      ["a short plain text", 409, "Order already placed.", "Order already placed."],
+      ["a null response", 400, '{"response":null}', FAILURE_WORDS.refused],
+      ["an empty object", 400, "{}", FAILURE_WORDS.refused],
+      ["a bare null", 400, "null", FAILURE_WORDS.refused],
+      ["markup in the text", 400, '{"response":"<b>no</b>"}', FAILURE_WORDS.refused],
+    ])("a read refused: %s", async (_name, status, body, words) => {
+      vi.stubGlobal("fetch", async () => new Response(body, { status }));
+      const failure = await new ApiClient("https://bo.example.test/api/")
+        .read("GetCompanyTitle", headers.openRead(), (text) => text)
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ServerFailure);
+      expect((failure as Error).message).toBe(words);
+    });
+
+    it("a 200 that does not decode is unreadable", async () => {
+      vi.stubGlobal("fetch", async () => new Response("<html>", { status: 200 }));
+      const failure = await new ApiClient("https://bo.example.test/api/")
+        .read("GetCompanyTitle", headers.openRead(), (text) => JSON.parse(text))
+        .catch((e: unknown) => e);
+      expect((failure as Error).message).toBe(FAILURE_WORDS.unreadable);
+    });
+  });
+
+  describe("a command's three outcomes", () => {
+    const send = (reply: () => Promise<Response>, online = true) => {
+      vi.stubGlobal("fetch", reply);
+      vi.stubGlobal("navigator", { onLine: online });
+      return new ApiClient("https://bo.example.test/api/").command(
+        { path: "PaymentRequest", head: headers.tokenJson("tok"), body: "{}", refusedTitle: "Error Occured" },
+        (ok) => accepted(JSON.parse(ok.text).response),
+      );
+    };
+    const lost = async (): Promise<Response> => {
+      throw new TypeError("Failed to fetch");
+    };
+    it.each([
+      [
+        "accepted",
+        () => send(async () => new Response('{"response":"Done"}')),
+        { outcome: "accepted", message: "Done" },
+      ],
+      [
+        "refused in the server's words",
+        () => send(async () => new Response('{"response":"Not enough balance."}', { status: 400 })),
+        { outcome: "refused", title: "Error Occured", message: "Not enough balance." },
+      ],
+      [
+        "refused by a page of markup",
+        () => send(async () => new Response("<html>oops</html>", { status: 500 })),
+        { outcome: "refused", title: "Error Occured", message: FAILURE_WORDS.server },
+      ],
+      ["unconfirmed when the connection drops", () => send(lost), { outcome: "unconfirmed" }],
+      [
+        "unconfirmed when a 200 does not decode",
+        () => send(async () => new Response("<html>")),
+        { outcome: "unconfirmed" },
+      ],
+      [
+        "refused when nothing could be sent",
+        () => send(lost, false),
+        { outcome: "refused", title: "Error Occured", message: FAILURE_WORDS.offline },
+      ],
+    ])("%s", async (_name, run, outcome) => {
+      expect(await run()).toEqual(outcome);
+    });
+
+    it("unconfirmed when no reply comes within the time limit", async () => {
+      vi.useFakeTimers();
+      try {
+        const pending = send(
+          (_url?: unknown, init?: RequestInit) =>
+            new Promise<Response>((_resolve, reject) =>
+              init?.signal?.addEventListener("abort", () =>
+                reject(new DOMException("aborted", "AbortError")),
+              ),
+            ) as never,
+        );
+        await vi.advanceTimersByTimeAsync(20_000);
+        expect(await pending).toEqual({ outcome: "unconfirmed" });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -1,5 +1,6 @@
-import { ApiResponseModel, LoadError } from "../model/api_response";
-import { decodeObject, jsonReady } from "../platform/json";
+import { FAILURE_WORDS, ServerFailure, serverText, statusFailure } from "../platform/failure";
+import { jsonReady } from "../platform/json";
+import { type APIResponse, refused, unconfirmed } from "../platform/outcome";
 
 const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
@@ -54,14 +55,40 @@ export const headers = {
 export const MAX_REPLY_BYTES = 20 * 1024 * 1024;
 export const MAX_FILE_REPLY_BYTES = 100 * 1024 * 1024;
 
-export class ReplyTooLargeError extends Error {
-  constructor(limit: number) {
-    super(`The server's reply is too large (over ${Math.round(limit / (1024 * 1024))} MB).`);
+/** No reply may take longer than this to arrive, nor pause longer than this while it comes. */
+export const TIME_LIMIT_MS = 20_000;
+
+export class ReplyTooLargeError extends ServerFailure {
+  constructor(readonly limit: number) {
+    super("tooLarge", `The server's reply is too large (over ${Math.round(limit / (1024 * 1024))} MB).`);
+  }
+}
+
+/** Aborts a call when no part of its reply has come for the time limit. */
+class Deadline {
+  readonly controller = new AbortController();
+  expired = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly ms: number) {
+    this.restart();
+  }
+
+  restart(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.expired = true;
+      this.controller.abort();
+    }, this.ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
   }
 }
 
 /** A reply's body, refused as soon as it grows past the limit. */
-async function readCapped(reply: Response, limit: number): Promise<Uint8Array> {
+async function readCapped(reply: Response, limit: number, deadline: Deadline): Promise<Uint8Array> {
   const declared = Number(reply.headers.get("content-length") ?? "0");
   if (declared > limit || !reply.body) {
     await reply.body?.cancel().catch(() => undefined);
@@ -72,8 +99,15 @@ async function readCapped(reply: Response, limit: number): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    let part: ReadableStreamReadResult<Uint8Array>;
+    try {
+      part = await reader.read();
+    } catch {
+      throw new ServerFailure(deadline.expired ? "timeout" : "lost");
+    }
+    const { done, value } = part;
     if (done) break;
+    deadline.restart();
     size += value.byteLength;
     if (size > limit) {
       await reader.cancel().catch(() => undefined);
@@ -109,9 +143,19 @@ export class ApiReply {
     return this.status === 200;
   }
 
-  /** The "response" of a refusal's envelope. */
+  /** A reply other than 200 as a failure, in the server's own words where it gave some. */
+  failure(): ServerFailure {
+    return statusFailure(this.status, this.text);
+  }
+
+  /** A refusal's words. */
   responseText(): string {
-    return decodeObject(this.text, ApiResponseModel.fromJson).response;
+    return this.failure().message;
+  }
+
+  /** The server's own words in the body, or null where it gave none an investor can read. */
+  serverText(): string | null {
+    return serverText(this.text);
   }
 }
 
@@ -132,7 +176,19 @@ export class ApiBytesReply {
 }
 
 /** What a call that reached no server says on screen. */
-export const NO_CONNECTION = "No connection. Please check your network and try again.";
+export const NO_CONNECTION = FAILURE_WORDS.offline;
+
+/** How a command's 200 reply reads; a throw (the body does not decode) leaves it unconfirmed. */
+export type AcceptReply = (reply: ApiReply) => APIResponse;
+
+export interface CommandRequest {
+  method?: "GET" | "POST";
+  path: string;
+  head: Headers;
+  body?: string | FormData;
+  /** The title a refusal shows under. */
+  refusedTitle?: string;
+}
 
 /** Sends requests to the base address only; paths are relative to it. */
 export class ApiClient {
@@ -157,13 +213,50 @@ export class ApiClient {
   }
 
   /**
-   * A read: a 200 body goes through the decoder; any other status fails with LoadError. Every
-   * caller decodes the text itself, so none shares a value with another.
+   * A read: a 200 body goes through the decoder; a body that does not decode fails as
+   * unreadable. Any other status fails in the server's words, unless `refused` gives the value
+   * the endpoint's refusal stands for. Every caller decodes the text itself, so none shares a
+   * value with another.
    */
-  async read<T>(path: string, head: Headers, decode: (text: string) => T): Promise<T> {
+  async read<T>(
+    path: string,
+    head: Headers,
+    decode: (text: string) => T,
+    options: { refused?: (failure: ServerFailure) => T } = {},
+  ): Promise<T> {
     const reply = await this.sharedGet(path, head);
-    if (!reply.ok) throw new LoadError();
-    return decode(reply.text);
+    if (!reply.ok) {
+      if (options.refused) return options.refused(reply.failure());
+      throw reply.failure();
+    }
+    try {
+      return decode(reply.text);
+    } catch {
+      throw new ServerFailure("unreadable", FAILURE_WORDS.unreadable, reply.status);
+    }
+  }
+
+  /**
+   * A command: never throws. Nothing sent (no network) and a reply other than 200 are refusals,
+   * in the server's words where it gave some; a request that left without a readable reply (the
+   * connection lost, the time limit, a 200 that does not decode) is unconfirmed, since the server
+   * may have carried it out.
+   */
+  async command(request: CommandRequest, accept: AcceptReply): Promise<APIResponse> {
+    const { method = "POST", path, head, body, refusedTitle = "Error" } = request;
+    let reply: ApiReply;
+    try {
+      reply = await this.send(method, path, head, body);
+    } catch (error) {
+      if (error instanceof ServerFailure && error.unconfirmed) return unconfirmed();
+      return refused(error instanceof ServerFailure ? error.message : FAILURE_WORDS.server, "Error Occured");
+    }
+    if (!reply.ok) return refused(reply.failure().message, refusedTitle);
+    try {
+      return accept(reply);
+    } catch {
+      return unconfirmed();
+    }
   }
 
   private sharedGet(path: string, head: Headers): Promise<ApiReply> {
@@ -191,16 +284,33 @@ export class ApiClient {
 
   /** A GET whose body is kept as bytes (a file); the caller reads a refusal's text from them. */
   async getBytes(path: string, head: Headers): Promise<ApiBytesReply> {
-    const reply = await this.exchange("GET", path, head);
-    return new ApiBytesReply(reply.status, await readCapped(reply, MAX_FILE_REPLY_BYTES));
+    const deadline = new Deadline(TIME_LIMIT_MS);
+    try {
+      const reply = await this.exchange("GET", path, head, undefined, deadline);
+      return new ApiBytesReply(reply.status, await readCapped(reply, MAX_FILE_REPLY_BYTES, deadline));
+    } finally {
+      deadline.stop();
+    }
   }
 
   private async send(method: string, path: string, head: Headers, body?: BodyInit): Promise<ApiReply> {
-    const reply = await this.exchange(method, path, head, body);
-    return new ApiReply(reply.status, new TextDecoder().decode(await readCapped(reply, MAX_REPLY_BYTES)));
+    const deadline = new Deadline(TIME_LIMIT_MS);
+    try {
+      const reply = await this.exchange(method, path, head, body, deadline);
+      const bytes = await readCapped(reply, MAX_REPLY_BYTES, deadline);
+      return new ApiReply(reply.status, new TextDecoder().decode(bytes));
+    } finally {
+      deadline.stop();
+    }
   }
 
-  private async exchange(method: string, path: string, head: Headers, body?: BodyInit): Promise<Response> {
+  private async exchange(
+    method: string,
+    path: string,
+    head: Headers,
+    body: BodyInit | undefined,
+    deadline: Deadline,
+  ): Promise<Response> {
     if (/^[a-z][a-z0-9+.-]*:|^\/|^\\/i.test(path)) throw new Error(`Not a server path: ${path}`);
     // No reply is kept in the browser's cache; a redirect (to anywhere) is a failure.
     let reply: Response;
@@ -212,10 +322,13 @@ export class ApiClient {
         credentials: "omit",
         cache: "no-store",
         redirect: "error",
+        signal: deadline.controller.signal,
       });
-    } catch (error) {
-      // The browser says "Failed to fetch" for every request that reached no server.
-      throw error instanceof TypeError ? new Error(NO_CONNECTION) : error;
+    } catch {
+      // The browser says "Failed to fetch" for every request that got no reply: one the device
+      // could not send at all is told apart only by its being offline.
+      if (deadline.expired) throw new ServerFailure("timeout");
+      throw new ServerFailure(globalThis.navigator?.onLine === false ? "offline" : "lost");
     }
     // Where the JSON parser is still on its way, a reply waits for it before anyone reads it.
     await jsonReady;

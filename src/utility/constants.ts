@@ -1,4 +1,5 @@
-import { type APIResponse, LoadError, refused } from "../model/api_response";
+import { type APIResponse, refused } from "../model/api_response";
+import { failureWords } from "../platform/failure";
 import { navigator } from "../platform/navigator";
 import { snackbars } from "../platform/snackbars";
 
@@ -22,10 +23,9 @@ export function closeLoading(): void {
   navigator.closeLoading();
 }
 
-/** The text an error shows on screen. */
+/** The text an error shows on screen: the investor's words, never markup or parser text. */
 export function errorText(error: unknown): string {
-  if (error instanceof LoadError) return error.toString();
-  return error instanceof Error ? error.message : String(error);
+  return failureWords(error);
 }
 
 /**
@@ -45,7 +45,12 @@ export async function runCommand(
     result = refused(errorText(error), "Error Occured");
   }
   closeLoading();
-  if (result.success) onSuccess(result.message);
-  else showErrorSnackbar(result.title, result.message);
+  if (result.outcome === "accepted") onSuccess(result.message);
+  else if (result.outcome === "refused") showErrorSnackbar(result.title, result.message);
   return result;
+}
+
+/** Neutral snackbar: an outcome the investor has to check, neither a success nor a failure. */
+export function showNoticeSnackbar(title: string, message: string): void {
+  snackbars.show("notice", title, message);
 }

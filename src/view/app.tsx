@@ -7,7 +7,7 @@ import { Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef, useStat
 import { appUpdate, reloadForUpdate } from "../platform/app_update";
 import { connectivity } from "../platform/connectivity";
 import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
-import { snackbars } from "../platform/snackbars";
+import { type SnackbarKind, snackbars } from "../platform/snackbars";
 import { findRoute } from "../route_info";
 import { DialogFrame } from "./dialog_frame";
 import { LoadErrorBoundary } from "./load_error_boundary";
@@ -105,11 +105,13 @@ function DialogView({ entry }: { entry: DialogEntry }) {
  * The snackbars are read out: both live regions are there before any message, so what is put
  * into them is announced; a success politely, an error at once.
  */
+const FILLS: Record<SnackbarKind, string> = { success: SUCCESS_FILL, error: ERROR_FILL, notice: NOTICE_FILL };
+
 const SnackbarHost = observer(function SnackbarHost() {
   const bar = snackbars.current;
-  const shown = (kind: "success" | "error") =>
+  const shown = (kind: SnackbarKind) =>
     bar?.kind === kind && (
-      <Box key={bar.id} className="snackbar" sx={{ bgcolor: kind === "success" ? SUCCESS_FILL : ERROR_FILL }}>
+      <Box key={bar.id} className="snackbar" sx={{ bgcolor: FILLS[kind] }}>
         <Typography sx={{ fontWeight: 700, color: ON_FEEDBACK }}>{bar.title}</Typography>
         <Typography
           variant="body2"
@@ -123,6 +125,7 @@ const SnackbarHost = observer(function SnackbarHost() {
     <>
       <div aria-live="polite" aria-atomic="true" data-testid="snackbar-region-polite">
         {shown("success")}
+        {shown("notice")}
       </div>
       <div aria-live="assertive" aria-atomic="true" data-testid="snackbar-region-assertive">
         {shown("error")}

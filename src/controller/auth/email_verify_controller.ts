@@ -1,6 +1,7 @@
 import { accepted, refused } from "../../model/api_response";
 import { CODE_LENGTH, charCount, EmailVerifyModel } from "../../model/auth/email_verify_model";
 import { Controller } from "../../platform/controller";
+import { DeviceError } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import { snackbars } from "../../platform/snackbars";
 import type { EmailVerifyRepository } from "../../services/repository/auth/email_verify_repository";
@@ -17,7 +18,7 @@ const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 function wholeNumber(text: string, what: string): bigint {
   // The message names the value, never its digits.
-  if (!WHOLE_NUMBER.test(text)) throw new Error(`The ${what} is not a whole number`);
+  if (!WHOLE_NUMBER.test(text)) throw new DeviceError(`The ${what} is not a whole number`);
   return BigInt(text);
 }
 
@@ -57,7 +58,7 @@ export class EmailVerifyController extends Controller {
   reGenerateOTP(): Promise<void> {
     return this.requestCode(async () => {
       const record = await this.session.getEmailVerifyModel();
-      if (!record) throw new Error("No e-mail is waiting for verification on this device");
+      if (!record) throw new DeviceError("No e-mail is waiting for verification on this device");
       return record.email;
     });
   }
@@ -69,7 +70,7 @@ export class EmailVerifyController extends Controller {
         const address = await email();
         if (address === "") return refused("Please check Register Email !", "Failed");
         const otp = await this.repository.getRegistrationOTP(address);
-        if (!otp.success) return otp;
+        if (otp.outcome !== "accepted") return otp;
         await this.session.saveEmailVerifyModel(
           EmailVerifyModel.create({ otp: otp.message, email: address }),
         );
@@ -90,10 +91,10 @@ export class EmailVerifyController extends Controller {
     await runCommand(
       async () => {
         const record = await this.session.getEmailVerifyModel();
-        if (!record) throw new Error("No e-mail is waiting for verification on this device");
+        if (!record) throw new DeviceError("No e-mail is waiting for verification on this device");
         if (!codesMatch(typed, record.otp)) return refused("OTP Don't Match Try Again ..!", "Failed");
         const result = await this.repository.emailOTPVerificationProcess(record.email);
-        if (!result.success) return result;
+        if (result.outcome !== "accepted") return result;
         await this.repository.emailVerifySessionUpdate(record.email);
         return accepted();
       },

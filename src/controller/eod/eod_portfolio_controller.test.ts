@@ -99,7 +99,7 @@ describe("getEodProfileInfo", () => {
   it.each([
     { case: "refused", reply: { status: 404, body: '{"response":"no"}' }, state: "failed" },
     // An empty list the server really sent is no failure: the empty state shows, not a retry line.
-    { case: "empty", reply: jsonReply([]), state: "loaded" },
+    { case: "empty", reply: jsonReply([]), state: "empty" },
     {
       case: "one avgCost null",
       reply: jsonReply([holdingJson("GP", 1000, 100), { ...holdingJson("ACI", 500, -50), avgCost: null }]),
@@ -114,7 +114,7 @@ describe("getEodProfileInfo", () => {
     c.setHoldings([holding("BATBC", 200, 20)]);
     await c.getEodProfileInfo();
     expect(c.holdingList.map((h) => h.instrumentCode)).toEqual(["BATBC"]);
-    expect(c.loadState).toBe(state);
+    expect(c.holdings.state).toBe(state);
     expect(stackNames()).toEqual(["/test-screen"]);
   });
 });

@@ -1,6 +1,5 @@
 import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
 import { Controller } from "../../platform/controller";
-import type { LoadState } from "../../platform/load_state";
 import type { EodPortfolioRepository } from "../../services/repository/eod/eod_portfolio_repository";
 import type { CommonRespository } from "../../services/repository/home/common_respository";
 import type { SessionController } from "../../utility/session_controller";
@@ -34,8 +33,18 @@ const percent = (gain: number, cost: number): number => (cost > 0 ? (gain / cost
 export class EodPortfolioController extends Controller {
   /** All holdings of the last load. */
   holdingList: EodPortfolioModel[] = [];
-  /** Where the holdings stand: a failed read shows a retry line, never an empty portfolio. */
-  loadState: LoadState = "loading";
+  /**
+   * The date, then the holdings. A failed read keeps the holdings it had but says that it
+   * failed, so an empty list never stands for one that could not be read; an empty reply the
+   * server really sent changes nothing and shows as loaded.
+   */
+  readonly holdings = this.read({
+    fetch: () => this.fetchHoldings(),
+    apply: (list) => {
+      if (list.length > 0) this.setHoldings(list);
+    },
+    isEmpty: (list) => list.length === 0,
+  });
 
   // The values the last load read.
   token = "";
@@ -93,28 +102,17 @@ export class EodPortfolioController extends Controller {
     void this.getEodProfileInfo();
   }
 
-  /**
-   * The date, then the holdings. A failed read keeps the holdings it had but says that it
-   * failed, so an empty list never stands for one that could not be read; an empty reply the
-   * server really sent changes nothing and shows as loaded.
-   */
-  async getEodProfileInfo(): Promise<void> {
-    this.setLoadState("loading");
-    try {
-      this.token = this.session.getToken();
-      this.investorID = this.session.getInvestorID();
-      // A refused date comes back empty and goes out empty; the server decides the rest.
-      const eodDate = (await this.commonRespository.getCurrentEodDate(this.token)).eodDate;
-      if (this.closed) return;
-      this.setEodDate(eodDate);
-      const list = await this.repository.getEodPortfolioList(eodDate, this.investorID, this.token);
-      if (this.closed) return;
-      if (list.length > 0) this.setHoldings(list);
-      this.setLoadState("loaded");
-    } catch {
-      // Silent, with no loading dialog to close; the screen the investor is on stays.
-      if (!this.closed) this.setLoadState("failed");
-    }
+  getEodProfileInfo(): Promise<boolean> {
+    return this.holdings.run();
+  }
+
+  private async fetchHoldings(): Promise<EodPortfolioModel[]> {
+    this.token = this.session.getToken();
+    this.investorID = this.session.getInvestorID();
+    // A refused date comes back empty and goes out empty; the server decides the rest.
+    const eodDate = (await this.commonRespository.getCurrentEodDate(this.token)).eodDate;
+    this.setEodDate(eodDate);
+    return this.repository.getEodPortfolioList(eodDate, this.investorID, this.token);
   }
 
   setEodDate(eodDate: string): void {
@@ -123,9 +121,5 @@ export class EodPortfolioController extends Controller {
 
   setHoldings(list: EodPortfolioModel[]): void {
     this.holdingList = list;
-  }
-
-  setLoadState(state: LoadState): void {
-    this.loadState = state;
   }
 }

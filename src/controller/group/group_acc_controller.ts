@@ -158,8 +158,8 @@ export class GroupAccController extends Controller {
           sessionCode,
         );
         closeLoading();
-        if (result.success) showSuccessSnackbar("Success", result.message);
-        else showErrorSnackbar(result.title, result.message);
+        if (result.outcome === "accepted") showSuccessSnackbar("Success", result.message);
+        else if (result.outcome === "refused") showErrorSnackbar(result.title, result.message);
         if (this.closed) return;
         // The removed code is a candidate again, so both lists are read anew.
         this.refresh();

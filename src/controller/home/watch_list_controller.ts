@@ -70,9 +70,7 @@ export class WatchListController extends Controller {
       const details = await this.investorRepository.getInvestorDetailsByID(this.investorID, this.token);
       if (this.closed) return;
       this.txtInvestorName.setText(details.investorName);
-      const limit = await this.commonRespository.getInvestorLiveLimit(this.investorID, this.token, {
-        refusalFails: true,
-      });
+      const limit = await this.commonRespository.getInvestorLiveLimit(this.investorID, this.token);
       if (this.closed) return;
       this.setFigures([limit.ledgerBalance, limit.matureBalance, limit.purchasePower, limit.equity]);
       this.setFiguresState("loaded");

@@ -181,7 +181,7 @@ export class InstrumentController extends Controller {
       });
       const added = await this.repository.instrumentFavProcess(record, this.session.getToken());
       await this.watchList.loadInvWatchListDynamic();
-      return added.success;
+      return added.outcome === "accepted";
     } catch (error) {
       showErrorSnackbar("Error Occured", errorText(error));
       return false;
@@ -198,7 +198,7 @@ export class InstrumentController extends Controller {
         this.session.getToken(),
       );
       await this.watchList.loadInvWatchListDynamic();
-      return removed.success;
+      return removed.outcome === "accepted";
     } catch (error) {
       showErrorSnackbar("Error Occured", errorText(error));
       return false;

@@ -4,6 +4,7 @@ import type { IPODeclarationInsModel } from "../../model/ipo/ipo_declaration_ins
 import type { IPOOrderHistoryModel } from "../../model/ipo/ipo_order_history_model";
 import { IPOOrderModel } from "../../model/ipo/ipo_order_model";
 import { Controller } from "../../platform/controller";
+import { DeviceError } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import type { IPOServiceRepository } from "../../services/repository/ipo/ipo_service_repository";
 import {
@@ -32,7 +33,7 @@ export function showsIpoBalance(shortCode: string | null | undefined): boolean {
 function wholeNumber(text: string, what: string): number {
   const value = Number(text);
   if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(value))
-    throw new Error(`${what} "${text}" is not valid`);
+    throw new DeviceError(`${what} "${text}" is not valid`);
   return value;
 }
 

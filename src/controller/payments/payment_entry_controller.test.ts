@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { FAILURE_WORDS } from "../../platform/failure";
 import { registry } from "../../platform/registry";
-import { NO_CONNECTION } from "../../services/api_client";
 import type { Handler } from "../../test_kit";
-import { checkWithdrawal, PaymentEntryController } from "./payment_entry_controller";
+import { checkWithdrawal, PaymentEntryController, UNCONFIRMED_WITHDRAWAL } from "./payment_entry_controller";
 import { PaymentHistoryController } from "./payment_history_controller";
 import { backOffice, endFunds, json, LOGIN, settle, shown, stack, startFunds } from "./payments_test_kit";
 
@@ -60,17 +60,24 @@ describe("loading the withdrawal screen", () => {
   it.each([
     { case: "a limit of 123.45", reply: limits(123.45), shown: "123.45" },
     { case: "a whole limit", reply: limits(250), shown: "250.0" },
-    { case: "a refused live limit", reply: json({ response: "no" }, 500), shown: "0.0" },
   ])("shows the stored date and $case", async ({ reply, shown: text }) => {
     const { controller } = await openWithdrawal({ [LIMIT]: reply });
     expect(controller.txtWithdrawalDate.text).toBe(LOGIN.eodDate);
     expect(controller.txtWithdrawalLimit.text).toBe(text);
-    expect(controller.limitState).toBe("loaded");
+    expect([controller.limit.state, controller.canSave]).toEqual(["loaded", true]);
   });
 
-  it("a failed read leaves the limit blank to retry, and the screen open", async () => {
-    const { controller } = await openWithdrawal({ [LIMIT]: new TypeError("Failed to fetch") });
-    expect([controller.txtWithdrawalLimit.text, controller.limitState]).toEqual(["", "failed"]);
+  it.each([
+    { case: "a lost connection", reply: new TypeError("Failed to fetch") as Handler },
+    { case: "a refusal", reply: json({ response: "no" }, 500) },
+    { case: "a reply of the wrong shape", reply: json({ matureBalance: "lots" }) },
+  ])("after $case the limit stays blank to retry, Save Request off, the screen open", async ({ reply }) => {
+    const { controller } = await openWithdrawal({ [LIMIT]: reply });
+    expect([controller.txtWithdrawalLimit.text, controller.limit.state, controller.canSave]).toEqual([
+      "",
+      "failed",
+      false,
+    ]);
     expect(stack()).toEqual(["/homepage", "/payment"]);
     expect(shown()).toEqual([]);
   });
@@ -111,13 +118,30 @@ describe("Save Request", () => {
       reply: json({ response: "Above your balance." }, 400),
       message: "Above your balance.",
     },
-    { case: "a lost connection", reply: new TypeError("Failed to fetch"), message: NO_CONNECTION },
-  ])("after $case closes the screen and shows the reason", async ({ reply, message }) => {
+    {
+      case: "a page of markup",
+      reply: { status: 500, body: "<html>down</html>" },
+      message: FAILURE_WORDS.server,
+    },
+  ])("after $case keeps the screen and the amount, and shows the reason", async ({ reply, message }) => {
     const { controller } = await openWithdrawal({ PaymentRequest: reply });
     controller.txtAmount.setText("10");
     await controller.withdrawalRequest();
-    expect(stack()).toEqual(["/homepage"]);
+    expect(stack()).toEqual(["/homepage", "/payment"]);
+    expect(controller.txtAmount.text).toBe("10");
     expect(shown()).toEqual([`error: Error Occured / ${message}`]);
+  });
+
+  // A 200 is accepted whatever its body: the server's reply to this post is not read.
+  it("after a connection lost once sent, sends the investor to the Withdrawal List, never to try again", async () => {
+    const { sent, controller } = await openWithdrawal({ PaymentRequest: new TypeError("Failed to fetch") });
+    controller.txtAmount.setText("10");
+    await controller.withdrawalRequest();
+    await settle();
+    expect(stack()).toEqual(["/homepage", "/paymentHistory"]);
+    expect(shown()).toEqual([`notice: Not confirmed / ${UNCONFIRMED_WITHDRAWAL}`]);
+    expect(sent.filter((r) => r.path === "PaymentRequest")).toHaveLength(1);
+    expect(sent.at(-1)?.path).toBe("WithdrawlList");
   });
 
   it("a refused check posts nothing and keeps the screen", async () => {
@@ -127,7 +151,7 @@ describe("Save Request", () => {
     expect(sent.some((r) => r.path === "PaymentRequest")).toBe(false);
     expect(stack()).toEqual(["/homepage", "/payment"]);
     expect(shown()).toEqual([`error: Failed / ${NOT_A_NUMBER("1e3")}`]);
-    expect(controller.saving).toBe(false);
+    expect(controller.submitting).toBe(false);
   });
 
   it("a second tap while the first runs sends nothing more", async () => {

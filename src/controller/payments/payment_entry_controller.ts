@@ -4,7 +4,7 @@ import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
 import type { CommonRespository } from "../../services/repository/home/common_respository";
 import type { PaymentEntryRepository } from "../../services/repository/payments/payment_entry_repository";
-import { runCommand, showLoading, showSuccessSnackbar } from "../../utility/constants";
+import { showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 import { parseTypedNumber, realText } from "../../utils/number_text";
 import { parseAmount } from "./amount";
@@ -30,10 +30,11 @@ export class PaymentEntryController extends Controller {
   readonly txtWithdrawalDate = this.textField();
   readonly txtWithdrawalLimit = this.textField();
   readonly txtAmount = this.textField();
-  /** Whether the limit is being read, arrived, or could not be read. */
-  limitState: "loading" | "loaded" | "failed" = "loading";
-  /** True while "Save Request" runs; further taps are ignored. */
-  saving = false;
+  /** The limit: "Save Request" waits for it, and a failure shows in its place with a retry. */
+  readonly limit = this.read({
+    fetch: () => this.fetchLimit(),
+    apply: (text) => this.txtWithdrawalLimit.setText(text),
+  });
 
   // The values the screen loaded with.
   token = "";
@@ -54,23 +55,27 @@ export class PaymentEntryController extends Controller {
     this.observe();
   }
 
+  /** "Save Request" can be tapped once the limit it is checked against is known. */
+  get canSave(): boolean {
+    return this.limit.state === "loaded" && !this.submitting;
+  }
+
   onReady(): void {
     void this.getEodDate();
   }
 
   /** The date and the limit; a failure shows in place of the limit, which can be tapped to retry. */
-  async getEodDate(): Promise<void> {
-    this.setLimitState("loading");
-    try {
-      const record = this.session.record;
-      this.setLogin(record.token, record.investorID);
-      this.txtWithdrawalDate.clear();
-      this.txtWithdrawalDate.setText(record.eodDate);
-      const limit = await this.commonRespository.getInvestorLiveLimit(record.investorID, record.token);
-      this.setLimit(realText(limit.matureBalance));
-    } catch {
-      this.setLimitState("failed");
-    }
+  getEodDate(): Promise<boolean> {
+    return this.limit.run();
+  }
+
+  private async fetchLimit(): Promise<string> {
+    const record = this.session.record;
+    this.setLogin(record.token, record.investorID);
+    this.txtWithdrawalDate.setText(record.eodDate);
+    this.txtWithdrawalLimit.clear();
+    const limit = await this.commonRespository.getInvestorLiveLimit(record.investorID, record.token);
+    return realText(limit.matureBalance);
   }
 
   setLogin(token: string, investorID: number): void {
@@ -78,43 +83,32 @@ export class PaymentEntryController extends Controller {
     this.investorID = investorID;
   }
 
-  setLimit(text: string): void {
-    this.txtWithdrawalLimit.setText(text);
-    this.limitState = "loaded";
-  }
-
-  setLimitState(state: "loading" | "loaded" | "failed"): void {
-    this.limitState = state;
-  }
-
-  setSaving(saving: boolean): void {
-    this.saving = saving;
-  }
-
-  /** "Save Request": checks the amount, then posts; the loading dialog is closed on every path. */
+  /**
+   * "Save Request": checks the amount, then posts. A refusal keeps the screen and what was
+   * typed; an unconfirmed request sends the investor to the list that shows whether it went in.
+   */
   async withdrawalRequest(): Promise<void> {
-    if (this.saving) return;
-    this.setSaving(true);
-    showLoading();
-    const sent = { posted: false };
-    try {
-      const result = await runCommand(
-        async () => {
-          const check = checkWithdrawal(this.txtAmount.text, this.txtWithdrawalLimit.text);
-          if (!check.ok) return refused(check.message, "Failed");
-          return this.withdrawalRequestProcess(check.amount, sent);
+    await this.command(
+      async () => {
+        const check = checkWithdrawal(this.txtAmount.text, this.txtWithdrawalLimit.text);
+        if (!check.ok) return refused(check.message, "Failed");
+        return this.withdrawalRequestProcess(check.amount);
+      },
+      {
+        accepted: (message) => {
+          showSuccessSnackbar("Success", message);
+          this.openHistory();
         },
-        (message) => this.requested(message),
-      );
-      // A refused post leaves the screen; a check that failed keeps it.
-      if (!result.success && sent.posted) this.#screen.leave();
-    } finally {
-      this.setSaving(false);
-    }
+        unconfirmed: () => {
+          showNoticeSnackbar("Not confirmed", UNCONFIRMED_WITHDRAWAL);
+          this.openHistory();
+        },
+      },
+    );
   }
 
-  /** Posts the request; the repository turns every failure into a refusal. */
-  async withdrawalRequestProcess(amount: number, sent = { posted: false }): Promise<APIResponse> {
+  /** Posts the request. */
+  withdrawalRequestProcess(amount: number): Promise<APIResponse> {
     const investorID = this.session.getInvestorID();
     const token = this.session.getToken();
     const record = PaymentEntryModel.create({
@@ -123,7 +117,6 @@ export class PaymentEntryController extends Controller {
       requisitionAmount: amount,
       secUserID: 1,
     });
-    sent.posted = true;
     return this.repository.paymentRequestProcess(record, token);
   }
 
@@ -132,13 +125,15 @@ export class PaymentEntryController extends Controller {
     this.txtAmount.clear();
   }
 
-  /** Leaves the entry screen and opens the history, which loads the new request. */
-  private requested(message: string): void {
+  /** Leaves the entry screen and opens the history, which loads afresh. */
+  private openHistory(): void {
     this.#screen.leave();
-    showSuccessSnackbar("Success", message);
     this.clearField();
     navigator.navigateTo("/paymentHistory");
     // Looked up once the history is on top, so the reloaded instance is the one it shows.
     void this.history().loadPaymentHistory();
   }
 }
+
+export const UNCONFIRMED_WITHDRAWAL =
+  "We could not confirm your withdrawal request. Check the Withdrawal List before sending it again.";

@@ -1,6 +1,7 @@
 import { type APIResponse, refused } from "../../model/api_response";
 import { ReceiveEntryModel } from "../../model/payments/receive_entry_model";
 import { Controller } from "../../platform/controller";
+import { DeviceError } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import type { ReceiveEntryRepository } from "../../services/repository/payments/receive_entry_repository";
 import { runCommand, showLoading, showSuccessSnackbar } from "../../utility/constants";
@@ -89,7 +90,7 @@ export class ReceiveEntryController extends Controller {
         (message) => this.saved(message),
       );
       // Once something was posted only this screen closes, whatever the outcome.
-      if (!result.success && sent.posted) this.#screen.leave();
+      if (result.outcome !== "accepted" && sent.posted) this.#screen.leave();
     } finally {
       this.setSaving(false);
     }
@@ -100,7 +101,7 @@ export class ReceiveEntryController extends Controller {
     const investorID = this.session.getInvestorID();
     const cash = this.bank.isCash;
     const amount = parseAmount(this.txtAmount.text);
-    if (!amount.ok) throw new Error(amount.message);
+    if (!amount.ok) throw new DeviceError(amount.message);
     return ReceiveEntryModel.create({
       payModeID: Number(this.bank.paymode),
       receiveDate: this.txtDepositDate.text,

@@ -180,19 +180,19 @@ describe("a submission", () => {
     expect(controller.saving).toBe(false);
   });
 
-  it("hours refused: 'Error Occured' with the load error's text", async () => {
-    const { LoadError } = await import("../../model/api_response");
+  it("hours refused: 'Error Occured' with the failure's words", async () => {
+    const { ServerFailure } = await import("../../platform/failure");
     const { controller, posted } = make({
       post: async () => accepted(""),
       hours: async () => {
-        throw new LoadError();
+        throw new ServerFailure("server");
       },
     });
     navigator.showDialog(() => null);
     fill(controller, "10", "25.0");
     await controller.saveProcess();
     expect(posted).toEqual([]);
-    expect(snackbars.current?.message).toBe("Exception: Failed to load data");
+    expect(snackbars.current?.message).toBe("The server had a problem. Please try again later.");
   });
 
   it("a second tap while one runs posts nothing more, and the guard re-arms", async () => {

@@ -1,6 +1,7 @@
 import type { MarketDepthInfoModel } from "../../model/stock_details/market_depth_info_model";
 import { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
 import { Controller } from "../../platform/controller";
+import { DeviceError } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import type { ComapanyRepository } from "../../services/repository/setup/comapany_repository";
 import type { StockDetailsRepository } from "../../services/repository/stock_details/stock_details_repository";
@@ -27,10 +28,10 @@ export type OrderDialogName = "buyDialog" | "sellDialog";
 function typed(label: string, text: string, options: { integer?: boolean; emptyIsZero?: boolean } = {}) {
   if (options.emptyIsZero && text.trim() === "") return 0;
   const parsed = parseTypedNumber(text, { integer: options.integer });
-  if (!parsed.ok) throw new Error(`${label}: ${parsed.error}`);
-  if (parsed.value < 0) throw new Error(`${label} must not be negative`);
+  if (!parsed.ok) throw new DeviceError(`${label}: ${parsed.error}`);
+  if (parsed.value < 0) throw new DeviceError(`${label} must not be negative`);
   // Beyond this a whole number no longer travels as an integer literal.
-  if (options.integer && !Number.isSafeInteger(parsed.value)) throw new Error(`${label} is too large`);
+  if (options.integer && !Number.isSafeInteger(parsed.value)) throw new DeviceError(`${label} is too large`);
   return parsed.value;
 }
 
@@ -314,12 +315,12 @@ export class TradeBuySaleController extends Controller {
       const order = this.buildOrder(investorID);
       const result = await this.tradeBuySellRepository.buysellProcess(order, token);
       navigator.goBack();
-      if (result.success) {
+      if (result.outcome === "accepted") {
         showSuccessSnackbar("Success", result.message);
         await this.listController.loadBuySaleListDynamic();
         this.clearField();
         navigator.navigateTo("/buySaleList");
-      } else {
+      } else if (result.outcome === "refused") {
         showErrorSnackbar(result.title, result.message);
       }
     } catch (error) {

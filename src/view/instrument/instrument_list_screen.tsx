@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { InstrumentController } from "../../controller/instrument/instrument_controller";
-import { EmptyState, RetryLine } from "../../utils/load_states";
+import { EmptyState, RetryLine } from "../../utils/load_view";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
 import { InstrumentCard } from "./instrument_card";

@@ -7,7 +7,7 @@ import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_
 import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
 import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
-import { EmptyState, RetryLine } from "../../utils/load_states";
+import { LoadView } from "../../utils/load_view";
 import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
 import { intText, realText } from "../../utils/number_text";
 import { ON_ACCENT } from "../theme";
@@ -94,17 +94,17 @@ export const BookedPLScreen = observer(function BookedPLScreen({
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", py: 0.75 }} data-testid="booked-list">
-        {controller.loadState === "failed" ? (
-          <RetryLine onRetry={() => void controller.getEodProfileInfo()} />
-        ) : (
-          gains.map((holding, index) => <Box key={keys[index]}>{bookedListDesign(holding)}</Box>)
-        )}
-        {controller.loadState === "loaded" && gains.length === 0 && (
-          <EmptyState>No holding is in gain.</EmptyState>
-        )}
+        <LoadView
+          read={controller.holdings}
+          empty={gains.length === 0 ? "No holding is in gain." : undefined}
+        >
+          {gains.map((holding, index) => (
+            <Box key={keys[index]}>{bookedListDesign(holding)}</Box>
+          ))}
+        </LoadView>
       </Box>
       <PortfolioFooter
-        blank={controller.loadState === "failed"}
+        blank={controller.holdings.failed}
         totalCost={controller.txttotalCost2}
         marketValue={controller.txtMarketval2}
         unreal={controller.txtUnreal2}

@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import { listKeys } from "../../utils/list_keys";
-import { EmptyState, RetryLine } from "../../utils/load_states";
+import { LoadView } from "../../utils/load_view";
 import { openHoldingOrderEntry } from "../instrument/open_order_entry";
 import { bookedListDesign } from "./booked_pl";
 
@@ -15,24 +15,23 @@ export const HoldingListPage = observer(function HoldingListPage({
 }) {
   const holdings = controller.holdingList.slice(0, controller.holdingCount);
   const keys = listKeys(holdings, (holding) => holding.instrumentCode);
-  if (controller.loadState === "failed") {
-    return <RetryLine onRetry={() => void controller.getEodProfileInfo()} />;
-  }
   return (
     <Box sx={{ py: 0.75 }} data-testid="holding-list">
-      {controller.loadState === "loaded" && holdings.length === 0 && (
-        <EmptyState>You have no holdings.</EmptyState>
-      )}
-      {holdings.map((holding, index) => (
-        <ButtonBase
-          key={keys[index]}
-          onClick={() => openHoldingOrderEntry(holding.instrumentCode)}
-          aria-label={`Trade ${holding.instrumentCode}`}
-          sx={{ display: "block", width: "100%", textAlign: "inherit" }}
-        >
-          {bookedListDesign(holding)}
-        </ButtonBase>
-      ))}
+      <LoadView
+        read={controller.holdings}
+        empty={holdings.length === 0 ? "You have no holdings." : undefined}
+      >
+        {holdings.map((holding, index) => (
+          <ButtonBase
+            key={keys[index]}
+            onClick={() => openHoldingOrderEntry(holding.instrumentCode)}
+            aria-label={`Trade ${holding.instrumentCode}`}
+            sx={{ display: "block", width: "100%", textAlign: "inherit" }}
+          >
+            {bookedListDesign(holding)}
+          </ButtonBase>
+        ))}
+      </LoadView>
     </Box>
   );
 });

@@ -16,7 +16,7 @@ export const HoldingScreen = observer(function HoldingScreen({
         <HoldingListPage controller={controller} />
       </Box>
       <PortfolioFooter
-        blank={controller.loadState === "failed"}
+        blank={controller.holdings.failed}
         totalCost={controller.txttotalCost}
         marketValue={controller.txtMarketval}
         unreal={controller.txtUnreal}

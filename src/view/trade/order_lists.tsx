@@ -3,7 +3,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
 import type { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
-import { EmptyState, RetryLine } from "../../utils/load_states";
+import { EmptyState, RetryLine } from "../../utils/load_view";
 import { intText, realText } from "../../utils/number_text";
 import { GAIN_TEXT, LOSS_TEXT, ON_ACCENT, SURFACE } from "../theme";
 

@@ -8,7 +8,7 @@ import type { WatchListController } from "../../controller/home/watch_list_contr
 import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
 import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
-import { EmptyState, RetryLine } from "../../utils/load_states";
+import { EmptyState, RetryLine } from "../../utils/load_view";
 import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { realText } from "../../utils/number_text";
 import { openOrderEntry } from "../instrument/open_order_entry";

@@ -8,7 +8,7 @@ import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_
 import type { WatchListController } from "../../controller/home/watch_list_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TextFieldState } from "../../platform/text_field";
-import { RetryLine } from "../../utils/load_states";
+import { RetryLine } from "../../utils/load_view";
 import { PullToRefresh } from "../../utils/pull_to_refresh";
 import { TabBar } from "../../utils/tab_bar";
 import { TabPanes } from "../../utils/tab_panes";

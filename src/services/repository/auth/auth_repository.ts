@@ -85,7 +85,7 @@ export class AuthRepository {
         if (!reply.ok) return refused(reply.responseText());
         const otp = await this.emailVerify.getRegistrationOTP(model.email);
         // The registration stands either way; the login screen's "Verify" asks for a code later.
-        if (!otp.success) return otp;
+        if (otp.outcome !== "accepted") return otp;
         await this.emailVerifySessionUpdate(model.email, otp.message);
         return accepted();
       },

@@ -12,8 +12,8 @@ async function report(work: () => Promise<APIResponse>): Promise<APIResponse> {
   } catch (error) {
     result = refused(errorText(error));
   }
-  if (result.success) showSuccessSnackbar("Success", result.message);
-  else showErrorSnackbar(result.title, result.message);
+  if (result.outcome === "accepted") showSuccessSnackbar("Success", result.message);
+  else if (result.outcome === "refused") showErrorSnackbar(result.title, result.message);
   return result;
 }
 

@@ -75,8 +75,7 @@ describe("the order post", () => {
       throw new TypeError("Failed to fetch");
     });
     const outcome = await new TradeBuySellRepository(undefined, goBack).buysellProcess(order, "tok");
-    expect(outcome.success).toBe(false);
-    expect(outcome.message).not.toBe("");
+    expect(outcome.outcome).not.toBe("accepted");
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { PaymentEntryController } from "../../../controller/payments/payment_entry_controller";
 import { loginButton } from "../../../utils/action_button";
-import { FundField, FundLayout, RetryLine } from "../fund_layout";
+import { RetryLine } from "../../../utils/load_view";
+import { FundField, FundLayout } from "../fund_layout";
 
 /** The withdrawal request: the date, the withdrawable limit and the amount. */
 const PaymentEntryPage = observer(function PaymentEntryPage({
@@ -13,9 +14,9 @@ const PaymentEntryPage = observer(function PaymentEntryPage({
     <FundLayout title="Withdrawal">
       <FundField field={controller.txtWithdrawalDate} label="Withdrawal Date" readOnly />
       <FundField field={controller.txtWithdrawalLimit} label="Withdrawal Limit" readOnly bold />
-      {controller.limitState === "failed" && <RetryLine onRetry={() => void controller.getEodDate()} />}
+      {controller.limit.failed && <RetryLine onRetry={controller.limit.run} words={controller.limit.words} />}
       <FundField field={controller.txtAmount} label="Amount" bold inputMode="decimal" />
-      {loginButton("Save Request", () => void controller.withdrawalRequest(), controller.saving)}
+      {loginButton("Save Request", () => void controller.withdrawalRequest(), !controller.canSave)}
     </FundLayout>
   );
 });

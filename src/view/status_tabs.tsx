@@ -1,0 +1,86 @@
+import Box from "@mui/material/Box";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useId } from "react";
+import type { Read } from "../platform/read";
+import type { TabState } from "../platform/tab_state";
+import { EmptyState, RetryLine, Waiting } from "../utils/load_view";
+import { TabBar } from "../utils/tab_bar";
+import { TabPanes } from "../utils/tab_panes";
+
+export interface StatusList<T> {
+  /** The list's records, in server order. */
+  items: readonly T[];
+  /** The list's name for a screen reader ("Pending orders"). */
+  label: string;
+  /** What the list says when the server sent none of its status. */
+  empty: string;
+}
+
+/**
+ * One Pending or Approved list: the read's failure line with its retry above what it showed
+ * before, a spinner until the first reply, the empty state, the cards.
+ */
+export const StatusPane = observer(function StatusPane<T>({
+  read,
+  list,
+  card,
+}: {
+  read: Read<unknown>;
+  list: StatusList<T>;
+  card: (item: T, index: number) => ReactNode;
+}) {
+  return (
+    <>
+      {read.failed && <RetryLine onRetry={() => void read.run()} words={read.words} />}
+      {read.waiting && <Waiting />}
+      {!read.failed && !read.waiting && list.items.length === 0 && <EmptyState>{list.empty}</EmptyState>}
+      <Box role="list" aria-label={list.label} sx={{ display: "flex", flexDirection: "column" }}>
+        {list.items.map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a list is replaced whole on each load
+          <Box role="listitem" key={index}>
+            {card(item, index)}
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
+});
+
+/** The Pending / Approved tab set of orders, fund requests and IPO applications: one read, two lists. */
+export const StatusTabs = observer(function StatusTabs<T>({
+  set,
+  label,
+  read,
+  pending,
+  approved,
+  card,
+  barSx,
+  paneSx,
+}: {
+  set: TabState;
+  /** The tab bar's name for a screen reader. */
+  label: string;
+  read: Read<unknown>;
+  pending: StatusList<T>;
+  approved: StatusList<T>;
+  card: (item: T, index: number) => ReactNode;
+  barSx?: SxProps<Theme>;
+  paneSx?: SxProps<Theme>;
+}) {
+  const id = useId();
+  return (
+    <>
+      <TabBar set={set} label={label} id={id} sx={barSx} />
+      <TabPanes
+        set={set}
+        id={id}
+        fill
+        sx={paneSx}
+        panes={[pending, approved].map((list) => (
+          <StatusPane key={list.label} read={read} list={list} card={card} />
+        ))}
+      />
+    </>
+  );
+});
