@@ -8,6 +8,7 @@ import {
   observableShallow,
 } from "mobx";
 import { failureWords, UNCONFIRMED_WORDS } from "./failure";
+import { guardLeaving } from "./leave_guard";
 import { navigator } from "./navigator";
 import { type APIResponse, refused } from "./outcome";
 import { Read, type ReadOptions } from "./read";
@@ -54,6 +55,7 @@ export abstract class Controller implements Lifecycle {
   /** True while a one-tap command runs: its button shows busy and a further tap does nothing. */
   submitting = false;
   readonly #fields: TextFieldState[] = [];
+  readonly #unguard: (() => void)[] = [];
   readonly #setSubmitting = action((submitting: boolean) => {
     this.submitting = submitting;
   });
@@ -101,6 +103,14 @@ export abstract class Controller implements Lifecycle {
     return result;
   }
 
+  /**
+   * Asks before the page is left or reloaded while a money form holds what was typed
+   * (`dirty()`), for as long as this controller lives.
+   */
+  protected guardLeaving(dirty: () => boolean): void {
+    this.#unguard.push(guardLeaving(dirty));
+  }
+
   /** A read owned by this controller: late replies after its disposal change nothing. */
   protected read<T>(options: ReadOptions<T>): Read<T> {
     return new Read(options, () => this.closed);
@@ -135,5 +145,6 @@ export abstract class Controller implements Lifecycle {
   onClose(): void {
     this.closed = true;
     for (const state of this.#fields) state.close();
+    for (const unguard of this.#unguard) unguard();
   }
 }

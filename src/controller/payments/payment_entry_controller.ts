@@ -52,6 +52,7 @@ export class PaymentEntryController extends Controller {
     super();
     // Made with the screen, so the lists are usually loaded before they are shown.
     history();
+    this.guardLeaving(() => this.txtAmount.text.trim() !== "");
     this.observe();
   }
 
