@@ -6,7 +6,7 @@ export class ConfirmationController extends PeriodReportController {
     void this.loadConfrimationPDF();
   }
 
-  loadConfrimationPDF(): Promise<void> {
+  loadConfrimationPDF(): Promise<boolean> {
     return this.loadPeriod((repository, ...period) => repository.getConfrimationNortePdfFileUrl(...period));
   }
 }

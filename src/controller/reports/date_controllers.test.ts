@@ -5,6 +5,7 @@ import { DEMO_RECORD, endTest, startTest } from "../../test_kit";
 import type { SessionController } from "../../utility/session_controller";
 import { DateItemController } from "./date_item_controller";
 import { DateItemLedgerController } from "./date_item_ledger_controller";
+import { periodProblem } from "./report_dates";
 import type { PickDate, ReportArgs, ReportScreenName } from "./report_screens";
 
 /** A picker that answers the next requests in order and records what each was opened with. */
@@ -119,16 +120,17 @@ describe("report period defaults", () => {
       expect(dates.txtToDate.text).toBe("2024-04-09");
       await dates.selectFromDate();
       expect(dates.txtFromDate.text).toBe("2024-05-01");
-      // From after to goes out as chosen.
+      // From after to is refused before anything is sent.
       await dates.selectFromDateF1();
-      dates.getConfirmationPage();
-      dates.getTaxCertificatePage();
-      expect(opened).toEqual([
-        ["ConfirmationReportPage", [{ fromdate: "2024-05-01", todate: "2024-04-09" }]],
-        ["TaxCertificateReportPage", [{ fromdate: "2024-05-02", todate: "2024-04-09" }]],
+      expect([dates.getConfirmationPage(), dates.getTaxCertificatePage()]).toEqual([
+        "The start date is after the end date.",
+        "The start date is after the end date.",
       ]);
+      expect(opened).toEqual([]);
+      // No picker offers a day after today.
       for (const request of pickers) {
-        expect([request.first, request.last]).toEqual([new Date(2000, 0, 1), new Date(2100, 0, 1)]);
+        expect(request.first).toEqual(new Date(2000, 0, 1));
+        expect(request.last.toDateString()).toBe(new Date().toDateString());
       }
     });
 
@@ -161,5 +163,19 @@ describe("report period defaults", () => {
       on.getGainLossPage();
       expect(opened).toEqual([["GainLossReportPage", [{ fromdate: "2024-01-20", todate: "2024-05-15" }]]]);
     });
+  });
+});
+
+describe("the period check", () => {
+  const today = new Date(2026, 11, 21, 9, 30);
+  it.each([
+    ["2026-12-01", "2026-12-21", null],
+    ["2026-12-21", "2026-12-21", null],
+    ["", "", null],
+    ["2026-12-02", "2026-12-01", "The start date is after the end date."],
+    ["2026-12-01", "2026-12-22", "A date after today cannot be asked for."],
+    ["", "2027-01-01", "A date after today cannot be asked for."],
+  ])("from %s to %s", (from, to, problem) => {
+    expect(periodProblem(from, to, today)).toBe(problem);
   });
 });

@@ -1,7 +1,14 @@
 import { Controller } from "../../platform/controller";
 import type { SessionController } from "../../utility/session_controller";
-import { dateText, firstOfMonth, parseEodDate, taxYearStart } from "./report_dates";
-import { FIRST_DATE, LAST_DATE, type OpenReport, type PickDate } from "./report_screens";
+import { dateText, firstOfMonth, parseEodDate, periodProblem, taxYearStart } from "./report_dates";
+import {
+  FIRST_DATE,
+  lastDate,
+  type OpenOutcome,
+  type OpenReport,
+  type PickDate,
+  type ReportScreenName,
+} from "./report_screens";
 
 /**
  * The dates of the portfolio, confirmation note and tax certificate statements. The texts are
@@ -95,24 +102,34 @@ export class DateItemController extends Controller {
     this.txtEodDate.setText(dateText(date));
   }
 
-  getPortfolioPage(): void {
-    this.openReport("PortFolioReportPage3", [{ eoddate: this.txtEodDate.text }]);
+  getPortfolioPage(): OpenOutcome {
+    return this.open("PortFolioReportPage3", { eoddate: this.txtEodDate.text }, "", this.txtEodDate.text);
   }
 
-  getConfirmationPage(): void {
-    this.openReport("ConfirmationReportPage", [
-      { fromdate: this.txtFromDate.text, todate: this.txtToDate.text },
-    ]);
+  getConfirmationPage(): OpenOutcome {
+    const period = { fromdate: this.txtFromDate.text, todate: this.txtToDate.text };
+    return this.open("ConfirmationReportPage", period, period.fromdate, period.todate);
   }
 
-  getTaxCertificatePage(): void {
-    this.openReport("TaxCertificateReportPage", [
-      { fromdate: this.txtFromDateF1.text, todate: this.txtToDate.text },
-    ]);
+  getTaxCertificatePage(): OpenOutcome {
+    const period = { fromdate: this.txtFromDateF1.text, todate: this.txtToDate.text };
+    return this.open("TaxCertificateReportPage", period, period.fromdate, period.todate);
+  }
+
+  /** Opens the statement unless its dates cannot be asked for; gives why not. */
+  private open(
+    screen: ReportScreenName,
+    args: Record<string, string>,
+    from: string,
+    to: string,
+  ): OpenOutcome {
+    const problem = periodProblem(from, to);
+    if (problem === null) this.openReport(screen, [args]);
+    return problem;
   }
 
   private pick(initial: Date): Promise<Date | null> {
     if (this.closed) return Promise.resolve(null);
-    return this.pickDate({ initial, first: FIRST_DATE, last: LAST_DATE });
+    return this.pickDate({ initial, first: FIRST_DATE, last: lastDate() });
   }
 }

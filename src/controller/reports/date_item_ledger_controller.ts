@@ -1,8 +1,15 @@
 import { Controller } from "../../platform/controller";
 import type { ComapanyRepository } from "../../services/repository/setup/comapany_repository";
 import type { SessionController } from "../../utility/session_controller";
-import { dateText, firstOfMonth, parseEodDate, sameDayMonthMinus12 } from "./report_dates";
-import { FIRST_DATE, LAST_DATE, type OpenReport, type PickDate } from "./report_screens";
+import { dateText, firstOfMonth, parseEodDate, periodProblem, sameDayMonthMinus12 } from "./report_dates";
+import {
+  FIRST_DATE,
+  lastDate,
+  type OpenOutcome,
+  type OpenReport,
+  type PickDate,
+  type ReportScreenName,
+} from "./report_screens";
 
 /**
  * The period of the ledger, ledger details and gain and loss statements, shared by all three.
@@ -77,13 +84,13 @@ export class DateItemLedgerController extends Controller {
   /** Opens the from-date picker only where the brokerage lets the start move. */
   async selectFromDate(): Promise<void> {
     if (!this.isDateEnable || this.closed) return;
-    const date = await this.pickDate({ initial: this.fromDate, first: FIRST_DATE, last: LAST_DATE });
+    const date = await this.pickDate({ initial: this.fromDate, first: FIRST_DATE, last: lastDate() });
     if (date) this.setFromDate(date);
   }
 
   async selectToDate(): Promise<void> {
     if (this.closed) return;
-    const date = await this.pickDate({ initial: new Date(), first: FIRST_DATE, last: LAST_DATE });
+    const date = await this.pickDate({ initial: new Date(), first: FIRST_DATE, last: lastDate() });
     if (date) this.setToDate(date);
   }
 
@@ -101,15 +108,22 @@ export class DateItemLedgerController extends Controller {
     return { fromdate: this.txtFromDate.text, todate: this.txtToDate.text };
   }
 
-  getLedgerStatementPage(): void {
-    this.openReport("LedgerStatementReportPage", [this.period]);
+  getLedgerStatementPage(): OpenOutcome {
+    return this.open("LedgerStatementReportPage");
   }
 
-  getLedgerStatementDetailsPage(): void {
-    this.openReport("LedgerStatementDetailsReportPage", [this.period]);
+  getLedgerStatementDetailsPage(): OpenOutcome {
+    return this.open("LedgerStatementDetailsReportPage");
   }
 
-  getGainLossPage(): void {
-    this.openReport("GainLossReportPage", [this.period]);
+  getGainLossPage(): OpenOutcome {
+    return this.open("GainLossReportPage");
+  }
+
+  /** Opens the statement unless its period cannot be asked for; gives why not. */
+  private open(screen: ReportScreenName): OpenOutcome {
+    const problem = periodProblem(this.txtFromDate.text, this.txtToDate.text);
+    if (problem === null) this.openReport(screen, [this.period]);
+    return problem;
   }
 }

@@ -6,7 +6,7 @@ export class GainLossController extends PeriodReportController {
     void this.loadGainLossPDF();
   }
 
-  loadGainLossPDF(): Promise<void> {
+  loadGainLossPDF(): Promise<boolean> {
     return this.loadPeriod((repository, ...period) => repository.getGainAndLossPdfFileUrl(...period));
   }
 }

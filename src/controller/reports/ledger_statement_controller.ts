@@ -6,7 +6,7 @@ export class LedgerStatementController extends PeriodReportController {
     void this.loadLedgerStatementPDF();
   }
 
-  loadLedgerStatementPDF(): Promise<void> {
+  loadLedgerStatementPDF(): Promise<boolean> {
     return this.loadPeriod((repository, ...period) => repository.getLedgerStatementPdfFileUrl(...period));
   }
 }

@@ -6,7 +6,7 @@ export class LedgerStatementDetailsController extends PeriodReportController {
     void this.loadLedgerStatementDetailsPDF();
   }
 
-  loadLedgerStatementDetailsPDF(): Promise<void> {
+  loadLedgerStatementDetailsPDF(): Promise<boolean> {
     return this.loadPeriod((repository, ...period) =>
       repository.getLedgerStatementDetailsPdfFileUrl(...period),
     );

@@ -1,6 +1,7 @@
+import { reaction } from "mobx";
+import { connectivity } from "../../platform/connectivity";
 import { Controller } from "../../platform/controller";
 import type { PdfFileRepository } from "../../services/repository/reports/pdf_file_repository";
-import { closeLoading, showLoading } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 
 /**
@@ -23,7 +24,9 @@ export type FetchReport = (
 
 /**
  * One statement: fetched once when its screen is ready, stored as a file, and its path
- * published only once the file is complete. The screen shows its loading text until then.
+ * published only once the file is complete. The screen shows its loading text until then; a
+ * fetch that fails shows its words with "Try again", and is tried again by itself when the
+ * device's connection comes back.
  */
 export abstract class PdfReportController extends Controller {
   /** The stored PDF's path; empty until the file is written. */
@@ -33,7 +36,16 @@ export abstract class PdfReportController extends Controller {
   investorID = 0;
   token = "";
 
+  /** The statement's fetch behind the loading dialog; `loadReport` names what it fetches. */
+  readonly statement = this.read<string>({
+    fetch: () => this.#fetch(),
+    apply: (path) => this.setPdfPath(path),
+    dialog: true,
+  });
+
   readonly #args: unknown;
+  #fetch: () => Promise<string> = async () => "";
+  readonly #stopWatching: () => void;
 
   constructor(
     protected readonly session: SessionController,
@@ -42,6 +54,12 @@ export abstract class PdfReportController extends Controller {
   ) {
     super();
     this.#args = args;
+    this.#stopWatching = reaction(
+      () => connectivity.online,
+      (online) => {
+        if (online && this.statement.failed) void this.statement.run();
+      },
+    );
   }
 
   /** The navigation's argument for the key ("" without arguments, "null" for a missing key). */
@@ -49,29 +67,15 @@ export abstract class PdfReportController extends Controller {
     return argumentText(this.#args, key);
   }
 
-  /** Shows the loading dialog, then fetches; every ending closes it once. */
-  protected async loadReport(fetch: FetchReport): Promise<void> {
-    showLoading();
-    let investorID: number;
-    let token: string;
-    try {
-      investorID = this.session.getInvestorID();
-      token = this.session.getToken();
-    } catch {
-      closeLoading();
-      return;
-    }
-    this.setSession(investorID, token);
-    try {
-      const path = await fetch(this.repository, investorID, token);
-      // A refusal already closed the dialog and raised its message.
-      if (path === "" || this.closed) return;
-      this.setPdfPath(path);
-      closeLoading();
-    } catch {
-      // No connection, or the file could not be written: the dialog closes, no message.
-      if (!this.closed) closeLoading();
-    }
+  /** Fetches the statement behind the loading dialog; "Try again" repeats the same fetch. */
+  protected loadReport(fetch: FetchReport): Promise<boolean> {
+    this.#fetch = async () => {
+      const investorID = this.session.getInvestorID();
+      const token = this.session.getToken();
+      this.setSession(investorID, token);
+      return fetch(this.repository, investorID, token);
+    };
+    return this.statement.run();
   }
 
   setSession(investorID: number, token: string): void {
@@ -81,6 +85,11 @@ export abstract class PdfReportController extends Controller {
 
   setPdfPath(path: string): void {
     this.pdfPath = path;
+  }
+
+  override onClose(): void {
+    this.#stopWatching();
+    super.onClose();
   }
 }
 
@@ -112,7 +121,7 @@ export abstract class PeriodReportController extends PdfReportController {
     this.todate = todate;
   }
 
-  protected loadPeriod(fetch: FetchPeriod): Promise<void> {
+  protected loadPeriod(fetch: FetchPeriod): Promise<boolean> {
     return this.loadReport((repository, investorID, token) =>
       fetch(repository, investorID, this.fromdate, this.todate, token),
     );

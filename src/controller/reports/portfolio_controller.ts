@@ -23,7 +23,7 @@ export class PortfolioController extends PdfReportController {
     this.eodDate = eodDate;
   }
 
-  loadPortfolioPDF(eodDate: string): Promise<void> {
+  loadPortfolioPDF(eodDate: string): Promise<boolean> {
     return this.loadReport((repository, investorID, token) =>
       repository.getPortfolioPdfFileUrl(investorID, eodDate, token),
     );

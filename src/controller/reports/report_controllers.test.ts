@@ -1,5 +1,8 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { connectivity } from "../../platform/connectivity";
 import { MemoryDocuments } from "../../platform/documents";
+import { FAILURE_WORDS } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { snackbars } from "../../platform/snackbars";
@@ -68,19 +71,47 @@ describe("report controllers", () => {
   });
 
   it.each([
-    ["a refusal", { status: 500, body: "Report server is down" }, ["Error", "Report server is down"]],
-    ["a lost connection", new TypeError("Failed to fetch"), null],
-  ])("after %s the path stays empty and the dialog is closed once", async (_case, reply, message) => {
+    ["a refusal in words", { status: 500, body: "Report server is down" }, "Report server is down"],
+    ["a page of markup", { status: 502, body: "<html>bad gateway</html>" }, FAILURE_WORDS.server],
+    ["a lost connection", new TypeError("Failed to fetch"), FAILURE_WORDS.lost],
+  ])(
+    "after %s the screen says why with a retry, and the dialog is closed once",
+    async (_case, reply, words) => {
+      fakeBackOffice(() => {
+        if (reply instanceof Error) throw reply;
+        return reply;
+      });
+      const show = vi.spyOn(snackbars, "show");
+      const controller = details([{ fromdate: "2024-01-01", todate: "2024-06-30" }]);
+      await controller.loadLedgerStatementDetailsPDF();
+      expect([controller.pdfPath, controller.statement.state, controller.statement.words]).toEqual([
+        "",
+        "failed",
+        words,
+      ]);
+      expect(loadingCount()).toBe(0);
+      expect(show).not.toHaveBeenCalled();
+      fakeBackOffice(() => ({ body: "%PDF-1.4" }));
+      await controller.statement.run();
+      expect(controller.pdfPath).toBe("/documents/57_LedgerStatementDetails.pdf");
+    },
+  );
+
+  it("tries again by itself when the connection comes back", async () => {
     fakeBackOffice(() => {
-      if (reply instanceof Error) throw reply;
-      return reply;
+      throw new TypeError("Failed to fetch");
     });
-    const show = vi.spyOn(snackbars, "show");
     const controller = details([{ fromdate: "2024-01-01", todate: "2024-06-30" }]);
+    runInAction(() => {
+      connectivity.online = false;
+    });
     await controller.loadLedgerStatementDetailsPDF();
-    expect(controller.pdfPath).toBe("");
-    expect(loadingCount()).toBe(0);
-    expect(show.mock.calls.map((call) => call.slice(1))).toEqual(message ? [message] : []);
+    expect(controller.statement.failed).toBe(true);
+    fakeBackOffice(() => ({ body: "%PDF-1.4" }));
+    runInAction(() => {
+      connectivity.online = true;
+    });
+    await vi.waitFor(() => expect(controller.pdfPath).toBe("/documents/57_LedgerStatementDetails.pdf"));
   });
 
   it("asks nothing when the session cannot be read", async () => {
@@ -90,6 +121,7 @@ describe("report controllers", () => {
     await controller.loadLedgerStatementDetailsPDF();
     expect(sent).toEqual([]);
     expect(loadingCount()).toBe(0);
+    expect(controller.statement.failed).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  endOfDay,
   format,
   getYear,
   isValid,
@@ -18,6 +19,22 @@ export function parseEodDate(text: string): Date | null {
 }
 
 export const dateText = (date: Date): string => format(date, "yyyy-MM-dd");
+
+export const PERIOD_REVERSED = "The start date is after the end date.";
+export const DATE_AFTER_TODAY = "A date after today cannot be asked for.";
+
+/**
+ * Why a statement of these dates ("yyyy-MM-dd" texts, "" where none) cannot be asked for, or
+ * null: the start after the end, or a day after today. Checked before anything is sent.
+ */
+export function periodProblem(from: string, to: string, today: Date = new Date()): string | null {
+  const start = parseEodDate(from);
+  const end = parseEodDate(to);
+  if (start && end && start > end) return PERIOD_REVERSED;
+  const last = endOfDay(today);
+  if ((start && start > last) || (end && end > last)) return DATE_AFTER_TODAY;
+  return null;
+}
 
 export const firstOfMonth = (date: Date): Date => startOfMonth(date);
 

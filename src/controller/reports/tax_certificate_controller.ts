@@ -6,7 +6,7 @@ export class TaxCertificateController extends PeriodReportController {
     void this.loadTaxCertificatePDF();
   }
 
-  loadTaxCertificatePDF(): Promise<void> {
+  loadTaxCertificatePDF(): Promise<boolean> {
     return this.loadPeriod((repository, ...period) => repository.getTaxCertificatePdfFileUrl(...period));
   }
 }

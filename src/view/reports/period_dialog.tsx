@@ -6,6 +6,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { type DialogEntry, navigator } from "../../platform/navigator";
 import type { TextFieldState } from "../../platform/text_field";
 import { PRIMARY, SURFACE } from "../theme";
@@ -72,8 +73,10 @@ function PeriodDialog({
   iconSize: number;
   fields: DateFieldSpec[];
   onNo: () => void;
-  onOk: () => void;
+  /** Gives why the statement cannot be asked for, or null once it is opened. */
+  onOk: () => string | null;
 }) {
+  const [problem, setProblem] = useState<string | null>(null);
   return (
     <Box
       role="group"
@@ -86,11 +89,16 @@ function PeriodDialog({
       {fields.map((spec) => (
         <ReportDateField key={spec.label} spec={spec} iconSize={iconSize} />
       ))}
+      {problem && (
+        <Typography role="alert" data-testid="period-problem" sx={{ color: "error.main", fontSize: 14 }}>
+          {problem}
+        </Typography>
+      )}
       <Box sx={{ display: "flex", gap: 2, justifyContent: "flex-end" }}>
         <Button variant="contained" color="error" onClick={onNo} sx={{ textTransform: "none" }}>
           No
         </Button>
-        <Button variant="contained" onClick={onOk} sx={{ textTransform: "none" }}>
+        <Button variant="contained" onClick={() => setProblem(onOk())} sx={{ textTransform: "none" }}>
           OK
         </Button>
       </Box>
@@ -99,15 +107,16 @@ function PeriodDialog({
 }
 
 /**
- * Opens a period dialog. "No" closes it; "OK" closes it, then opens the report. Each closes this
- * dialog itself: a go back right after a message would only take the message down.
+ * Opens a period dialog. "No" closes it; "OK" closes it, then opens the report, unless the
+ * period cannot be asked for: then it stays open and says why. Each closes this dialog itself:
+ * a go back right after a message would only take the message down.
  */
 export function showPeriodDialog(options: {
   heading: string;
   textSize: number;
   iconSize: number;
   fields: DateFieldSpec[];
-  open: () => void;
+  open: () => string | null;
 }): DialogEntry {
   const entry: DialogEntry = navigator.showDialog(() => (
     <PeriodDialog
@@ -117,8 +126,9 @@ export function showPeriodDialog(options: {
       fields={options.fields}
       onNo={() => navigator.close(entry)}
       onOk={() => {
-        navigator.close(entry);
-        options.open();
+        const problem = options.open();
+        if (problem === null) navigator.close(entry);
+        return problem;
       }}
     />
   ));

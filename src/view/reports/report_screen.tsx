@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { PdfReportController } from "../../controller/reports/pdf_report_controller";
@@ -6,7 +7,7 @@ import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND } from "../theme";
 import { PdfViewer } from "./pdf_viewer";
 
-/** A statement screen: its loading text until the file is stored, then the viewer. */
+/** A statement screen: its loading text until the file is stored, then the viewer; a failed fetch its words and "Try again". */
 export const ReportScreen = observer(function ReportScreen({
   title,
   loadingText,
@@ -19,7 +20,26 @@ export const ReportScreen = observer(function ReportScreen({
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title={title} />
-      {controller.pdfPath === "" ? (
+      {controller.pdfPath === "" && controller.statement.failed ? (
+        <Box
+          role="alert"
+          data-testid="report-failed"
+          sx={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 2,
+            px: 3,
+          }}
+        >
+          <Typography sx={{ textAlign: "center" }}>{controller.statement.words}</Typography>
+          <Button variant="contained" onClick={controller.statement.run} sx={{ textTransform: "none" }}>
+            Try again
+          </Button>
+        </Box>
+      ) : controller.pdfPath === "" ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <Typography data-testid="report-loading" sx={{ fontWeight: 700, whiteSpace: "pre" }}>
             {loadingText}

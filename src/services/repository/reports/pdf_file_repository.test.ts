@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryDocuments } from "../../../platform/documents";
-import { snackbars } from "../../../platform/snackbars";
-import { endTest, fakeBackOffice, loadingCount, startTest } from "../../../test_kit";
-import { showLoading } from "../../../utility/constants";
+import { FAILURE_WORDS } from "../../../platform/failure";
+import { endTest, fakeBackOffice, startTest } from "../../../test_kit";
 import { NO_CONNECTION } from "../../api_client";
 import { PdfFileRepository, removeStoredStatements } from "./pdf_file_repository";
 
@@ -84,13 +83,12 @@ describe("PdfFileRepository", () => {
     expect(await documents.list()).toEqual(["57_ProfitAndLoss.pdf"]);
   });
 
-  it("shows a refusal's body as text under Error, closes the loading dialog and writes nothing", async () => {
-    fakeBackOffice(() => ({ status: 400, body: "<b>No statement</b> for this period." }));
-    const show = vi.spyOn(snackbars, "show");
-    showLoading();
-    expect(await repository.getLedgerStatementPdfFileUrl(57, "x", "y", "tok")).toBe("");
-    expect(show).toHaveBeenCalledWith("error", "Error", "<b>No statement</b> for this period.");
-    expect(loadingCount()).toBe(0);
+  it.each([
+    ["its words", "No statement for this period.", "No statement for this period."],
+    ["markup", "<b>No statement</b> for this period.", FAILURE_WORDS.refused],
+  ])("fails a refusal with %s in the investor's words and writes nothing", async (_case, body, words) => {
+    fakeBackOffice(() => ({ status: 400, body }));
+    await expect(repository.getLedgerStatementPdfFileUrl(57, "x", "y", "tok")).rejects.toThrow(words);
     expect(await documents.list()).toEqual([]);
   });
 

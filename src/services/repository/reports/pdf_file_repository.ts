@@ -1,6 +1,6 @@
 import { type Documents, documentPath } from "../../../platform/documents";
-import { closeLoading, showErrorSnackbar } from "../../../utility/constants";
-import { type ApiBytesReply, apiClient, headers, NO_CONNECTION, query } from "../../api_client";
+import { ServerFailure, statusFailure } from "../../../platform/failure";
+import { type ApiBytesReply, apiClient, headers, query } from "../../api_client";
 
 /** The six statements, by the report type the server and the file name use. */
 export type ReportType =
@@ -131,9 +131,9 @@ export class PdfFileRepository {
 
   /**
    * A 200 body is the PDF itself, stored byte for byte; the path is given only once the file
-   * is committed. Any other status closes the loading dialog and shows the body under "Error".
-   * When no server can be reached, the same statement of the same period fetched earlier in
-   * this login is opened from the documents folder instead.
+   * is committed. Any other status fails in the server's words (or by its kind). When no server
+   * can be reached, the same statement of the same period fetched earlier in this login is
+   * opened from the documents folder instead.
    */
   private async fetchReport(
     type: ReportType,
@@ -149,16 +149,14 @@ export class PdfFileRepository {
     try {
       reply = await apiClient.getBytes(reportQuery(type, investorID, from, to), headers.tokenRead(token));
     } catch (error) {
-      if (error instanceof Error && error.message === NO_CONNECTION && periods.get(name) === period) {
+      const unreachable =
+        error instanceof ServerFailure && (error.kind === "offline" || error.kind === "lost");
+      if (unreachable && periods.get(name) === period) {
         if ((await this.documents.list()).includes(name)) return documentPath(name);
       }
       throw error;
     }
-    if (!reply.ok) {
-      closeLoading();
-      showErrorSnackbar("Error", reply.text());
-      return "";
-    }
+    if (!reply.ok) throw statusFailure(reply.status, reply.text());
     // Forgotten first: a failed write must not leave the old period claimed for a new file.
     periods.delete(name);
     const path = await this.documents.write(name, reply.bytes);

@@ -11,7 +11,7 @@ export function showLedgerPeriodDialog(
   textSize: number,
   iconSize: number,
   controller: DateItemLedgerController,
-  open: () => void,
+  open: () => string | null,
 ): DialogEntry {
   return showPeriodDialog({
     heading,
