@@ -19,6 +19,30 @@ function onlyFrom(name, layer, allowed, comment) {
 module.exports = {
   forbidden: [
     {
+      name: "no-circular",
+      severity: "error",
+      comment:
+        "Modules never import each other in a ring: the composition root (route_info.ts, signed_in.ts) imports screens, and a screen reaches the navigator or a controller, never the route table.",
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: "view-not-to-registry",
+      severity: "error",
+      comment:
+        "A view never looks a controller up: its route (or its parent screen) hands it the controllers it reads, so only the composition root knows the registry.",
+      from: { path: "^src/(view|utils)/", pathNot: TESTS },
+      to: { path: "^src/platform/registry\\.ts$" },
+    },
+    {
+      name: "view-no-bare-import",
+      severity: "error",
+      comment:
+        "A view fetches a screen's code ahead with preloadScreen(route), never with a bare import(): the route table is the one place that knows where a screen's code lives.",
+      from: { path: "^src/(view|utils)/", pathNot: TESTS },
+      to: { dependencyTypes: ["dynamic-import"] },
+    },
+    {
       name: "view-not-to-services",
       severity: "error",
       comment:

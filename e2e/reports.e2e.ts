@@ -6,7 +6,6 @@ import {
   DEMO as LOGIN,
   loadingGone,
   signIn,
-  snackbar,
   tab,
   test,
   top,
@@ -132,21 +131,39 @@ test.describe("statements", () => {
     expect(most).toBeLessThanOrEqual(6);
   });
 
-  test("a refused report shows Error with the server's text and keeps the loading text", async ({ page }) => {
-    await control.reply("LedgerStatementRPT", {
-      status: 400,
-      body: "No ledger for <b>this</b> period.",
-      times: 1,
-    });
+  test("a refused report says why in words on its screen, and Try again opens it", async ({ page }) => {
+    for (const [body, words] of [
+      ["No ledger for this period.", "No ledger for this period."],
+      ["No ledger for <b>this</b> period.", "The server had a problem. Please try again later."],
+    ]) {
+      await control.reply("LedgerStatementRPT", { status: 400, body, times: 1 });
+      await signIn(page);
+      await bottomTab(page, "Reports");
+      await tab(page).getByRole("button", { name: "Ledger", exact: true }).click();
+      await periodDialog(page, "Ledger Stateemnt").getByRole("button", { name: "OK" }).click();
+      await loadingGone(page);
+      await expect(top(page).getByTestId("report-failed")).toContainText(words);
+      expect(await storedFiles(page)).toEqual([]);
+    }
+    await top(page).getByRole("button", { name: "Try again" }).click();
+    await expect(top(page).locator("canvas").first()).toBeVisible();
+  });
+
+  test("the period dialog refuses a start after the end before anything is sent", async ({ page }) => {
     await signIn(page);
     await bottomTab(page, "Reports");
-    await tab(page).getByRole("button", { name: "Ledger", exact: true }).click();
-    await periodDialog(page, "Ledger Stateemnt").getByRole("button", { name: "OK" }).click();
-    await expect(snackbar(page)).toContainText("Error");
-    await expect(snackbar(page)).toContainText("No ledger for <b>this</b> period.");
-    await loadingGone(page);
-    await expect(top(page).getByTestId("report-loading")).toHaveText("Loading  .... ");
-    expect(await storedFiles(page)).toEqual([]);
+    await tab(page).getByRole("button", { name: "Confirmation", exact: true }).click();
+    const dialog = periodDialog(page, "Confirmation Note");
+    const pickDay = async (field: string, day: string) => {
+      await dialog.getByRole("button", { name: `Pick ${field}` }).click();
+      await page.getByRole("gridcell", { name: day, exact: true }).first().click();
+      await page.getByRole("button", { name: "OK" }).last().click();
+    };
+    await pickDay("From Date", "2");
+    await pickDay("To Date", "1");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(dialog.getByTestId("period-problem")).toHaveText("The start date is after the end date.");
+    expect((await control.requests()).some((r) => r.path.includes("ConfirmationNoteRPT"))).toBe(false);
   });
 
   test("without the company switch the ledger start is a year back and its calendar is inert", async ({

@@ -4,18 +4,36 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
+import { Fragment } from "react";
 import { navigator } from "../../../platform/navigator";
 import { PAGE_BACKGROUND, SURFACE } from "../../theme";
 import { type Investor, InvestorBadge } from "../investor_badge";
+import { MENU_GROUPS, type MenuEntry, menuGroup, menuGroupsIn } from "../menu";
 import { type LogsOut, logOutDialog } from "../popup/logout_popup";
 import { ColorSchemeRow } from "./color_scheme_setting";
 
-const FUND_ENTRIES = [
-  ["Withdrawal", "/payment"],
-  ["Deposit", "/receive"],
-  ["Withdrawal List", "/paymentHistory"],
-  ["Deposit List", "/receiveHistory"],
-] as const;
+/** Opens a menu entry's screen. */
+export function openMenuEntry(entry: MenuEntry): void {
+  if (entry.replacesAll) navigator.replaceAll(entry.route);
+  else navigator.navigateTo(entry.route);
+}
+
+function EntryRow({ entry }: { entry: MenuEntry }) {
+  return (
+    <ListItemButton onClick={() => openMenuEntry(entry)}>
+      <ListItemText primary={entry.label} />
+      <ArrowForwardIosIcon fontSize="small" color="action" />
+    </ListItemButton>
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700 }}>
+      {children}
+    </Typography>
+  );
+}
 
 /** The Account tab: who is logged in, back to a fresh home page, settings, and logout. */
 export function AccountScreen({ session, investor }: { session: LogsOut; investor: Investor }) {
@@ -31,46 +49,16 @@ export function AccountScreen({ session, investor }: { session: LogsOut; investo
             <ListItemText primary="Home Page" />
             <ArrowForwardIosIcon fontSize="small" color="action" />
           </ListItemButton>
-          {/* Nothing else leads to the IPO screens. */}
-          <ListItemButton onClick={() => navigator.navigateTo("/ipopage")}>
-            <ListItemText primary="IPO Apply" />
-            <ArrowForwardIosIcon fontSize="small" color="action" />
-          </ListItemButton>
-          <ListItemButton onClick={() => navigator.navigateTo("/ipoOrderList")}>
-            <ListItemText primary="IPO Order List" />
-            <ArrowForwardIosIcon fontSize="small" color="action" />
-          </ListItemButton>
-          {/* Nothing else leads to the trade-code screens. */}
-          <ListItemButton onClick={() => navigator.navigateTo("/addtradecode")}>
-            <ListItemText primary="Add Trade Code" />
-            <ArrowForwardIosIcon fontSize="small" color="action" />
-          </ListItemButton>
-          <ListItemButton onClick={() => navigator.navigateTo("/tradeswitch")}>
-            <ListItemText primary="Switch Trade Code" />
-            <ArrowForwardIosIcon fontSize="small" color="action" />
-          </ListItemButton>
-          <ListItemButton onClick={() => navigator.navigateTo("/groupAcc")}>
-            <ListItemText primary="Group Accounts" />
-            <ArrowForwardIosIcon fontSize="small" color="action" />
-          </ListItemButton>
-          {/* Nothing else leads to the fund screens. */}
-          <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700 }}>
-            Funds
-          </Typography>
-          {FUND_ENTRIES.map(([label, route]) => (
-            <ListItemButton key={route} onClick={() => navigator.navigateTo(route)}>
-              <ListItemText primary={label} />
-              <ArrowForwardIosIcon fontSize="small" color="action" />
-            </ListItemButton>
+          {/* Nothing else leads to these screens; Settings ends with the scheme and the password. */}
+          {menuGroupsIn("account").map((group) => (
+            <Fragment key={group}>
+              {MENU_GROUPS[group].accountHeading && <Heading>{group}</Heading>}
+              {group === "Settings" && <ColorSchemeRow />}
+              {menuGroup(group).map((entry) => (
+                <EntryRow key={entry.route} entry={entry} />
+              ))}
+            </Fragment>
           ))}
-          <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700 }}>
-            Settings
-          </Typography>
-          <ColorSchemeRow />
-          <ListItemButton onClick={() => navigator.navigateTo("/changepass")}>
-            <ListItemText primary="Change Password" />
-            <ArrowForwardIosIcon fontSize="small" color="action" />
-          </ListItemButton>
           {/* Help & Support has nothing behind it yet. */}
           <ListItemButton>
             <ListItemText primary="Help & Support" />

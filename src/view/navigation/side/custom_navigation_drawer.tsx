@@ -24,7 +24,9 @@ import { DateItemLedgerController } from "../../../controller/reports/date_item_
 import { navigator } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
 import { ON_PRIMARY, PRIMARY } from "../../theme";
+import { openMenuEntry } from "../bottom/account_screen";
 import { type Investor, InvestorBadge } from "../investor_badge";
+import { type MenuGroup, menuGroup, menuGroupsIn } from "../menu";
 import { ConfirmationPopUpListTile } from "../popup/confirmation_popup";
 import { GainLossPopUpListTile } from "../popup/gain_loss_popup";
 import { LedgerDetailsPopUpListTile } from "../popup/ledger_details_popup";
@@ -48,6 +50,15 @@ function ReportEntries() {
     </>
   );
 }
+
+const GROUP_ICONS: Record<MenuGroup, ReactNode> = {
+  Trade: <SwapHorizIcon />,
+  "Market Data": <CandlestickChartIcon />,
+  IPO: <AssignmentIcon />,
+  "Trade Codes": <SwitchAccountIcon />,
+  Funds: <AccountBalanceWalletIcon />,
+  Settings: null,
+};
 
 function Group({ title, icon, children }: { title: string; icon: ReactNode; children: ReactNode }) {
   const [open, setOpen] = useState(false);
@@ -87,28 +98,14 @@ export function NavMenuItems({ session }: { session: LogsOut }) {
         </ListItemIcon>
         <ListItemText primary="Home" />
       </ListItemButton>
-      <Group title="Trade" icon={<SwapHorizIcon />}>
-        <Entry label="Instrument List" onTap={() => navigator.navigateTo("/instrumentList")} />
-      </Group>
-      <Group title="Market Data" icon={<CandlestickChartIcon />}>
-        <Entry label="Stock Details" onTap={() => navigator.replaceAll("/stockDetails")} />
-      </Group>
-      <Group title="IPO" icon={<AssignmentIcon />}>
-        <Entry label="IPO Apply" onTap={() => navigator.navigateTo("/ipopage")} />
-        <Entry label="IPO Order List" onTap={() => navigator.navigateTo("/ipoOrderList")} />
-      </Group>
-      {/* Nothing else leads to the trade-code screens. */}
-      <Group title="Trade Codes" icon={<SwitchAccountIcon />}>
-        <Entry label="Add Trade Code" onTap={() => navigator.navigateTo("/addtradecode")} />
-        <Entry label="Switch Trade Code" onTap={() => navigator.navigateTo("/tradeswitch")} />
-        <Entry label="Group Accounts" onTap={() => navigator.navigateTo("/groupAcc")} />
-      </Group>
-      <Group title="Funds" icon={<AccountBalanceWalletIcon />}>
-        <Entry label="Withdrawal" onTap={() => navigator.navigateTo("/payment")} />
-        <Entry label="Deposit" onTap={() => navigator.navigateTo("/receive")} />
-        <Entry label="Withdrawal List" onTap={() => navigator.navigateTo("/paymentHistory")} />
-        <Entry label="Deposit List" onTap={() => navigator.navigateTo("/receiveHistory")} />
-      </Group>
+      {/* Nothing else leads to most of these screens. */}
+      {menuGroupsIn("drawer").map((group) => (
+        <Group key={group} title={group} icon={GROUP_ICONS[group]}>
+          {menuGroup(group).map((entry) => (
+            <Entry key={entry.route} label={entry.label} onTap={() => openMenuEntry(entry)} />
+          ))}
+        </Group>
+      ))}
       <Group title="Reports" icon={<DescriptionIcon />}>
         <ReportEntries />
       </Group>
