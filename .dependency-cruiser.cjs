@@ -40,7 +40,7 @@ module.exports = {
       comment:
         "A view fetches a screen's code ahead with preloadScreen(route), never with a bare import(): the route table is the one place that knows where a screen's code lives.",
       from: { path: "^src/(view|utils)/", pathNot: TESTS },
-      to: { dependencyTypes: ["dynamic-import"] },
+      to: { path: "^src/", dependencyTypes: ["dynamic-import"] },
     },
     {
       name: "view-not-to-services",

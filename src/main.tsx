@@ -6,7 +6,7 @@ import { watchSystemScheme } from "./platform/color_scheme";
 import { watchConnectivity } from "./platform/connectivity";
 import { connectBrowserBack, navigator } from "./platform/navigator";
 import { dropPrerendered, quietPrerendered } from "./platform/prerendered";
-import { findRoute, loadSignedIn, preloadScreen } from "./route_info";
+import { findRoute, loadSignedIn } from "./route_info";
 import { apiBaseProblem } from "./services/api_client";
 import { App } from "./view/app";
 import { AppTheme } from "./view/app_theme";
@@ -41,7 +41,7 @@ if (problem) {
         <App />
       </AppTheme>,
     );
-  preloadScreen("/").then(draw, draw);
+  navigator.preloadScreen("/").then(draw, draw);
   watchConnectivity();
   registerAppWorker();
 }

@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { SignInController } from "./controller/auth/sign_in_controller";
 import type { SignUpController } from "./controller/auth/sign_up_controller";
 import type { Preloadable } from "./platform/retryable_lazy";
-import type { route as Route } from "./route_info";
+import type { route as Route } from "./route_table";
 import type LoginPage from "./view/auth/login/login_page";
 
 // Checked by the type-check, never run: each marked line must fail to compile.

@@ -1,51 +1,23 @@
-import type { ComponentProps, ComponentType } from "react";
 import { EmailVerifyController } from "./controller/auth/email_verify_controller";
 import { SignInController } from "./controller/auth/sign_in_controller";
 import { SignUpController } from "./controller/auth/sign_up_controller";
 import { UserAccController } from "./controller/auth/user_acc_controller";
 import { WelcomeController } from "./controller/home/welcome_controller";
-import type { RouteDef } from "./platform/navigator";
+import { navigator } from "./platform/navigator";
 import { registry } from "./platform/registry";
-import { lazy, type Preloadable } from "./platform/retryable_lazy";
+import { lazy } from "./platform/retryable_lazy";
+import { type AppRoute, route } from "./route_table";
 import { DialogFrame } from "./view/dialog_frame";
+import type { WelcomeWays } from "./view/home/welcome_screen";
 
-// biome-ignore lint/suspicious/noExplicitAny: each screen takes its own props
-export type AnyScreen = ComponentType<any>;
-export type Screen = Preloadable<AnyScreen>;
-
-/** What a route hands its screen: the screen's props, less `args`, which the navigator adds. */
-type HandedProps<T extends AnyScreen> = Omit<ComponentProps<T>, "args">;
-
-export interface AppRoute extends RouteDef {
-  /** The screen's class name, as the route table names it. */
-  screenName: string;
-  screen: Screen;
-  /** A big screen (the shell): drawn in a render React may pause, so it holds the page in no long task. */
-  drawnInParts?: boolean;
-}
-
-const placeholder: Screen = lazy(() => import("./view/placeholder_screen"));
-
-/**
- * A route to a screen. The props it hands over are checked against the screen's own: a wrong
- * controller does not compile, and a screen that needs props cannot be routed without them.
- */
-export function route<T extends AnyScreen>(
-  name: string,
-  screenName: string,
-  screen: Preloadable<T>,
-  ...props: object extends HandedProps<T> ? [props?: () => HandedProps<T>] : [props: () => HandedProps<T>]
-): AppRoute {
-  return { name, screenName, screen, props: props[0] as (() => Record<string, unknown>) | undefined };
-}
-
-/** The route, its screen drawn in parts (see `AppRoute.drawnInParts`). */
-export const drawnInParts = (r: AppRoute): AppRoute => ({ ...r, drawnInParts: true });
-
-/** A route whose screen is still to be built: a page that says so in the investor's words. */
-export function later(name: string, screenName: string): AppRoute {
-  return { name, screenName, screen: placeholder, props: () => ({ title: "Coming soon" }) };
-}
+/** Where the welcome screen leads: the set-up's state and the next screens' code. */
+export const welcomeWays: WelcomeWays = {
+  ready: () => registry.state.ready,
+  whenReady: () => registry.whenReady(),
+  fetchLogin: () => navigator.preloadScreen("/login"),
+  fetchSignUp: () => navigator.preloadScreen("/signup"),
+  fetchShell: () => loadSignedIn().then(() => navigator.preloadScreen("/homepage")),
+};
 
 /** The routes of the first screens, before and around the login: their code comes first. */
 export const routes: readonly AppRoute[] = [
@@ -53,7 +25,7 @@ export const routes: readonly AppRoute[] = [
     "/",
     "WelcomeScreen",
     lazy(() => import("./view/home/welcome_screen")),
-    () => ({ controller: registry.find(WelcomeController) }),
+    () => ({ controller: registry.find(WelcomeController), ways: welcomeWays }),
   ),
   route(
     "/login",
@@ -97,11 +69,6 @@ const byName = new Map(routes.map((r) => [r.name, r]));
 
 export function findRoute(name: string): AppRoute | undefined {
   return byName.get(name);
-}
-
-/** Fetches a route's screen code ahead of its first opening (the signed-in part's once it is in). */
-export async function preloadScreen(name: string): Promise<void> {
-  await findRoute(name)?.screen.preload();
 }
 
 let signedIn: Promise<void> | null = null;

@@ -5,6 +5,7 @@ import { createElement } from "react";
 import { UserAccController } from "./controller/auth/user_acc_controller";
 import { EodPortfolioController } from "./controller/eod/eod_portfolio_controller";
 import { ColorChangeController } from "./controller/general/color_change_controller";
+import { ThemeController } from "./controller/general/theme_controller";
 import { GroupAccController } from "./controller/group/group_acc_controller";
 import { SwitchTradeProcessController } from "./controller/group/switch_trade_process_controller";
 import { ToggleController } from "./controller/home/toggle_controller";
@@ -37,7 +38,7 @@ import { deviceDocuments } from "./platform/documents";
 import { navigator } from "./platform/navigator";
 import { registry, type Type } from "./platform/registry";
 import { lazy } from "./platform/retryable_lazy";
-import { type AnyScreen, type AppRoute, drawnInParts, later, route, type Screen } from "./route_info";
+import { type AnyScreen, type AppRoute, drawnInParts, later, route, type Screen } from "./route_table";
 import { EodPortfolioRepository } from "./services/repository/eod/eod_portfolio_repository";
 import { GroupAccRepository } from "./services/repository/group/group_acc_repository";
 import { CommonRespository } from "./services/repository/home/common_respository";
@@ -57,6 +58,12 @@ import {
   ProductPurchaseAutoCompletetService,
 } from "./utility/auto_complete_service";
 import { SessionController } from "./utility/session_controller";
+
+/** The statements' date controllers, for the Reports tab and every drawer. */
+const reportDates = () => ({
+  dates: registry.find(DateItemController),
+  ledger: registry.find(DateItemLedgerController),
+});
 
 /** Every route of the signed-in screens. */
 export const signedInRoutes: readonly AppRoute[] = [
@@ -86,12 +93,11 @@ export const signedInRoutes: readonly AppRoute[] = [
             myTab: registry.find(MyTabController),
             portfolio: registry.find(EodPortfolioController),
             order: registry.find(BuySaleBaseController),
+            reports: reportDates(),
+            theme: registry.find(ThemeController),
+            bypass: registry.find(TradeBypassController),
           },
         };
-        // The Reports tab's page looks its controllers up itself when it is built, after the first
-        // paint; they are made here so that their loads start with the shell's, like every tab's.
-        registry.find(DateItemController);
-        registry.find(DateItemLedgerController);
         return props;
       },
     ),
@@ -100,6 +106,7 @@ export const signedInRoutes: readonly AppRoute[] = [
     "/reports",
     "ReportHomePage",
     lazy(() => import("./view/reports/report_home_page")),
+    reportDates,
   ),
   later("/homedemo", "HomePageDemo"),
   route(
@@ -148,7 +155,7 @@ export const signedInRoutes: readonly AppRoute[] = [
     "/instrumentList",
     "InstrumentListScreen",
     lazy(() => import("./view/instrument/instrument_list_screen")),
-    () => ({ controller: registry.find(InstrumentController) }),
+    () => ({ controller: registry.find(InstrumentController), bypass: registry.find(TradeBypassController) }),
   ),
   route(
     "/buysaleEntry",
@@ -175,7 +182,11 @@ export const signedInRoutes: readonly AppRoute[] = [
     "/stockDetails",
     "StockDetailsBaseScreen",
     lazy(() => import("./view/stock_details/stock_details_base_screen")),
-    () => ({ tabs: registry.find(MyTabController), controller: registry.find(StockDetailsController) }),
+    () => ({
+      tabs: registry.find(MyTabController),
+      controller: registry.find(StockDetailsController),
+      reports: reportDates(),
+    }),
   ),
 ];
 

@@ -8,6 +8,8 @@ export interface RouteDef {
   name: string;
   /** Looks up the objects handed to the screen; runs once the route is on top, so it owns them. */
   props?: () => Record<string, unknown>;
+  /** Fetches the screen's code ahead of its first opening. */
+  preload?: () => Promise<unknown>;
 }
 
 export interface ScreenEntry {
@@ -73,6 +75,15 @@ export class Navigator {
   ): void {
     this.resolve = resolve;
     this.loadMore = loadMore;
+  }
+
+  /**
+   * Fetches a route's screen code ahead of its first opening: the one way to fetch a screen
+   * early, since only the route table knows where its code lives. A route of a part not loaded
+   * yet fetches nothing.
+   */
+  async preloadScreen(name: string): Promise<void> {
+    await this.resolve(routeName(name))?.preload?.();
   }
 
   get topScreen(): ScreenEntry | undefined {

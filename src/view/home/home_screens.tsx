@@ -27,6 +27,7 @@ const HomeScreens = observer(function HomeScreens({
       title={controller.titleField.text}
       session={controller}
       investor={investor}
+      reports={tabs.reports}
     >
       <BaseScreen controller={controller} tabs={tabs} investor={investor} />
     </DrawerScreen>

@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WelcomeController } from "../../controller/home/welcome_controller";
 import { registry } from "../../platform/registry";
+import { welcomeWays } from "../../route_info";
 import { endTest, settle, stackNames, startTest } from "../../test_kit";
 import WelcomeScreen from "./welcome_screen";
 
@@ -18,7 +19,9 @@ async function drawWelcome({ pending = false, isCopy = false } = {}) {
   vi.stubGlobal("requestIdleCallback", () => 0);
   vi.stubGlobal("cancelIdleCallback", () => undefined);
   if (pending) runInAction(() => (registry.state.ready = false));
-  render(<WelcomeScreen controller={new WelcomeController({} as never)} isCopy={isCopy} />);
+  render(
+    <WelcomeScreen controller={new WelcomeController({} as never)} ways={welcomeWays} isCopy={isCopy} />,
+  );
 }
 
 const control = (name: string) => screen.getByRole<HTMLButtonElement>("button", { name });

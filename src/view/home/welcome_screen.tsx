@@ -7,8 +7,6 @@ import logoAsset from "../../assets/logo.svg";
 import type { WelcomeController } from "../../controller/home/welcome_controller";
 import { navigator } from "../../platform/navigator";
 import { dropPrerendered } from "../../platform/prerendered";
-import { registry } from "../../platform/registry";
-import { loadSignedIn, preloadScreen } from "../../route_info";
 import { loginButton } from "../../utils/action_button";
 import { imageDataUrl } from "../../utils/image_data";
 import { SURFACE } from "../theme";
@@ -23,37 +21,57 @@ function whenIdle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/**
- * Fetches a screen's code ahead of its first use, so the tap that opens it waits for no
- * download. A failure is left to the screen's own load, which says so and can be retried.
- */
-const fetchAhead = (load: () => Promise<unknown>) => () => void load().catch(() => undefined);
-const fetchLogin = fetchAhead(() => preloadScreen("/login"));
-const fetchSignUp = fetchAhead(() => preloadScreen("/signup"));
-// The shell needs the signed-in part of the app too: its entries and routes.
-const fetchShell = fetchAhead(() => loadSignedIn().then(() => preloadScreen("/homepage")));
+/** What the welcome screen leads to, handed in by its route so that it never names the route table. */
+export interface WelcomeWays {
+  /** True once the set-up has registered the screens' entries (the store is open). */
+  ready: () => boolean;
+  whenReady: () => Promise<unknown>;
+  /** Fetch a screen's code ahead of its first use; the shell's with the signed-in part. */
+  fetchLogin: () => Promise<unknown>;
+  fetchSignUp: () => Promise<unknown>;
+  fetchShell: () => Promise<unknown>;
+}
+
+/** The build-time copy leads nowhere: its buttons cannot work before the app runs. */
+const NO_WAYS: WelcomeWays = {
+  ready: () => false,
+  whenReady: () => new Promise(() => undefined),
+  fetchLogin: async () => undefined,
+  fetchSignUp: async () => undefined,
+  fetchShell: async () => undefined,
+};
 
 /**
- * A tap that may come before the set-up has registered the screens' entries: carried out at once
+ * The screen's taps and fetches. A fetch ahead means the tap that opens a screen waits for no
+ * download; a failure is left to the screen's own load, which says so and can be retried. A tap
+ * that may come before the set-up has registered the screens' entries is carried out at once
  * when it has, otherwise as soon as it has, unless another screen has opened meanwhile (so a
  * second tap while waiting does nothing more).
  */
-const afterSetUp = (go: () => void) => () => {
-  if (registry.state.ready) return go();
-  const from = navigator.topScreen;
-  void registry.whenReady().then(() => navigator.topScreen === from && go());
-};
-
-const openLogin = afterSetUp(() => {
-  navigator.goBack();
-  navigator.navigateTo("/login");
-  // The main shell follows the login form: its code comes while the form is filled in.
-  whenIdle(fetchShell);
-});
-const openSignUp = afterSetUp(() => navigator.navigateTo("/signup"));
+function actions(ways: WelcomeWays) {
+  const fetchAhead = (load: () => Promise<unknown>) => () => void load().catch(() => undefined);
+  const fetchShell = fetchAhead(ways.fetchShell);
+  const afterSetUp = (go: () => void) => () => {
+    if (ways.ready()) return go();
+    const from = navigator.topScreen;
+    void ways.whenReady().then(() => navigator.topScreen === from && go());
+  };
+  return {
+    fetchLogin: fetchAhead(ways.fetchLogin),
+    fetchSignUp: fetchAhead(ways.fetchSignUp),
+    openLogin: afterSetUp(() => {
+      navigator.goBack();
+      navigator.navigateTo("/login");
+      // The main shell follows the login form: its code comes while the form is filled in.
+      whenIdle(fetchShell);
+    }),
+    openSignUp: afterSetUp(() => navigator.navigateTo("/signup")),
+  };
+}
 
 interface WelcomeProps {
   controller: WelcomeController;
+  ways?: WelcomeWays;
   /** The copy drawn into the page at build time, whose buttons cannot work before the app runs. */
   isCopy?: boolean;
 }
@@ -62,8 +80,13 @@ interface WelcomeProps {
  * The first screen of every start: the brokerage's logo and name, then login or sign-up. Its
  * buttons work from the first drawing on; the store opens meanwhile.
  */
-const WelcomeScreen = observer(function WelcomeScreen({ controller, isCopy = false }: WelcomeProps) {
-  const ready = registry.state.ready;
+const WelcomeScreen = observer(function WelcomeScreen({
+  controller,
+  ways = NO_WAYS,
+  isCopy = false,
+}: WelcomeProps) {
+  const ready = ways.ready();
+  const { fetchLogin, fetchSignUp, openLogin, openSignUp } = useMemo(() => actions(ways), [ways]);
   const loaded = controller.isLoaded;
   const logo = controller.logo;
   // The logo is checked once per logo, not on every drawing of the screen.
@@ -81,7 +104,7 @@ const WelcomeScreen = observer(function WelcomeScreen({ controller, isCopy = fal
             fetchSignUp();
           })
         : undefined,
-    [ready],
+    [ready, fetchLogin, fetchSignUp],
   );
 
   return (

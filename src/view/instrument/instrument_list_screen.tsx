@@ -3,6 +3,8 @@ import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { InstrumentController } from "../../controller/instrument/instrument_controller";
+import type { TradeBypassController } from "../../controller/trade/trade_bypass_controller";
+import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
 import { EmptyState, RetryLine } from "../../utils/load_view";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
@@ -13,9 +15,15 @@ import { openOrderEntry } from "./open_order_entry";
 /** Every instrument of the trade code as cards, narrowed by the type-ahead to one code. */
 const InstrumentListScreen = observer(function InstrumentListScreen({
   controller,
+  bypass,
 }: {
   controller: InstrumentController;
+  bypass: TradeBypassController;
 }) {
+  const onOpen = useCallback(
+    (instrument: InstrumentListModel) => openOrderEntry(bypass, instrument),
+    [bypass],
+  );
   const onHeart = useCallback(
     (instrumentID: number, index: number) => void controller.addFavouriteList(instrumentID, index),
     [controller],
@@ -47,7 +55,7 @@ const InstrumentListScreen = observer(function InstrumentListScreen({
             `${instrument.instrumentID}-${instrument.instrumentCode}-${index}`
           }
           itemContent={(index, instrument) => (
-            <InstrumentCard instrument={instrument} index={index} onOpen={openOrderEntry} onHeart={onHeart} />
+            <InstrumentCard instrument={instrument} index={index} onOpen={onOpen} onHeart={onHeart} />
           )}
         />
       </Box>

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
+import type { TradeBypassController } from "../../controller/trade/trade_bypass_controller";
 import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
 import { openHoldingOrderEntry } from "../instrument/open_order_entry";
@@ -10,8 +11,10 @@ import { bookedListDesign } from "./booked_pl";
 /** Every holding of the last load; it grows inside whatever scrolls around it. */
 export const HoldingListPage = observer(function HoldingListPage({
   controller,
+  bypass,
 }: {
   controller: EodPortfolioController;
+  bypass: TradeBypassController;
 }) {
   const holdings = controller.holdingList.slice(0, controller.holdingCount);
   const keys = listKeys(holdings, (holding) => holding.instrumentCode);
@@ -24,7 +27,7 @@ export const HoldingListPage = observer(function HoldingListPage({
         {holdings.map((holding, index) => (
           <ButtonBase
             key={keys[index]}
-            onClick={() => openHoldingOrderEntry(holding.instrumentCode)}
+            onClick={() => openHoldingOrderEntry(bypass, holding.instrumentCode)}
             aria-label={`Trade ${holding.instrumentCode}`}
             sx={{ display: "block", width: "100%", textAlign: "inherit" }}
           >

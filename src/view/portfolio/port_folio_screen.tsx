@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
+import type { TradeBypassController } from "../../controller/trade/trade_bypass_controller";
 import { PullToRefresh } from "../../utils/pull_to_refresh";
 import { TabBar } from "../../utils/tab_bar";
 import { TabPanes } from "../../utils/tab_panes";
@@ -15,15 +16,17 @@ import { HoldingScreen } from "./holding_screen";
 const PortFolioScreen = observer(function PortFolioScreen({
   controller,
   tabs,
+  bypass,
 }: {
   controller: EodPortfolioController;
   tabs: MyTabController;
+  bypass: TradeBypassController;
 }) {
   const set = tabs.portfolioControl;
   const id = useId();
   const panes = [
     <CurrentScreen key="current" />,
-    <HoldingScreen key="holding" controller={controller} />,
+    <HoldingScreen key="holding" controller={controller} bypass={bypass} />,
     <BookedPLScreen key="booked" controller={controller} />,
   ];
   return (

@@ -1,8 +1,7 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import { DateItemController } from "../../controller/reports/date_item_controller";
-import { DateItemLedgerController } from "../../controller/reports/date_item_ledger_controller";
-import { registry } from "../../platform/registry";
+import type { DateItemController } from "../../controller/reports/date_item_controller";
+import type { DateItemLedgerController } from "../../controller/reports/date_item_ledger_controller";
 import { INK, PAGE_BACKGROUND } from "../theme";
 import { ConfirmationPopUpList } from "./confirmation/confirmation_pop_up_list";
 import { GainLossReportPopUpList } from "./gain_loss/gain_loss_report_pop_up_list";
@@ -11,11 +10,14 @@ import { LedgerStatementDetailsPopUpList } from "./ledger_statement_details/ledg
 import { PortfolioPopUpList } from "./portfolio/portfolio_pop_up_list";
 import { TaxCertificatePopUpList } from "./tax_certificate/tax_certificate_pop_up_list";
 
+/** The two controllers of the statements' dates, handed to every screen that opens a statement. */
+export interface ReportDates {
+  dates: DateItemController;
+  ledger: DateItemLedgerController;
+}
+
 /** The reports page (the Reports tab, also the route /reports): six tiles in two rows. */
-export default function ReportHomePage() {
-  // Looked up on every build: a disposed instance is made again with fresh defaults.
-  const dates = registry.find(DateItemController);
-  const ledger = registry.find(DateItemLedgerController);
+export default function ReportHomePage({ dates, ledger }: ReportDates) {
   return (
     <Box
       data-testid="report-home"

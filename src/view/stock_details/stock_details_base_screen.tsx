@@ -8,6 +8,7 @@ import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import { TabBar } from "../../utils/tab_bar";
 import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
 import { DrawerScreen } from "../navigation/side/drawer_screen";
+import type { ReportDates } from "../reports/report_home_page";
 import { SURFACE } from "../theme";
 import { DividendHistoryScreen } from "./dividend_history_screen";
 import { MarketDepthScreen } from "./market_depth_screen";
@@ -49,14 +50,16 @@ const PickedInstrument = observer(function PickedInstrument({
 const StockDetailsBaseScreen = observer(function StockDetailsBaseScreen({
   controller,
   tabs,
+  reports,
 }: {
   controller: StockDetailsController;
   tabs: MyTabController;
+  reports: ReportDates;
 }) {
   const set = tabs.stockControl;
   const View = VIEWS[set.index];
   return (
-    <DrawerScreen route="/stockDetails" title="Market Details" centred session={controller}>
+    <DrawerScreen route="/stockDetails" title="Market Details" centred session={controller} reports={reports}>
       <Paper elevation={1} sx={{ m: 1, p: 1.25, borderRadius: 2 }}>
         <InstrumentTypeAhead
           field={controller.searchText}

@@ -156,7 +156,7 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
   // A successful order opens the order list: fetch its code while the investor types. A failure
   // is left to the route, which loads it again when it opens.
   useEffect(() => {
-    import("./buy_sale_base_list_screen").catch(() => undefined);
+    navigator.preloadScreen("/buySaleList").catch(() => undefined);
   }, []);
   return (
     <Box

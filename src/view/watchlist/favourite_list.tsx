@@ -5,6 +5,7 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { WatchListController } from "../../controller/home/watch_list_controller";
+import type { TradeBypassController } from "../../controller/trade/trade_bypass_controller";
 import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
 import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
@@ -13,10 +14,10 @@ import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { realText } from "../../utils/number_text";
 import { openOrderEntry } from "../instrument/open_order_entry";
 
-function FavouriteRow({ instrument }: { instrument: InstrumentListModel }) {
+function FavouriteRow({ instrument, onOpen }: { instrument: InstrumentListModel; onOpen: () => void }) {
   return (
     <Card variant="outlined" sx={{ mx: 1.5, my: 0.75 }} data-testid="favourite-row">
-      <CardActionArea onClick={() => openOrderEntry(instrument)} sx={{ p: 1.25, display: "flex", gap: 1 }}>
+      <CardActionArea onClick={onOpen} sx={{ p: 1.25, display: "flex", gap: 1 }}>
         <FavoriteIcon aria-hidden sx={{ color: LOSS_RED, flexShrink: 0 }} />
         <Box sx={{ width: "50%", minWidth: 0 }}>
           <ClippedText text={instrument.instrumentName} lines={2} sx={{ fontSize: 14, fontWeight: 600 }} />
@@ -38,8 +39,10 @@ function FavouriteRow({ instrument }: { instrument: InstrumentListModel }) {
 /** The favourites; the list grows inside the home page's scroll. */
 export const FavouriteList = observer(function FavouriteList({
   controller,
+  bypass,
 }: {
   controller: WatchListController;
+  bypass: TradeBypassController;
 }) {
   const favourites = controller.favouriteList.slice(0, controller.favouriteCount);
   const keys = listKeys(favourites, (instrument) => String(instrument.instrumentID));
@@ -49,7 +52,13 @@ export const FavouriteList = observer(function FavouriteList({
       {state === "failed" ? (
         <RetryLine onRetry={() => void controller.loadInvWatchList()} />
       ) : (
-        favourites.map((instrument, index) => <FavouriteRow key={keys[index]} instrument={instrument} />)
+        favourites.map((instrument, index) => (
+          <FavouriteRow
+            key={keys[index]}
+            instrument={instrument}
+            onOpen={() => openOrderEntry(bypass, instrument)}
+          />
+        ))
       )}
       {state === "loaded" && favourites.length === 0 && (
         <EmptyState>

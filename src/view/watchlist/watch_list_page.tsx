@@ -7,6 +7,7 @@ import { type UIEvent, useId, useState } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { WatchListController } from "../../controller/home/watch_list_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
+import type { TradeBypassController } from "../../controller/trade/trade_bypass_controller";
 import type { TextFieldState } from "../../platform/text_field";
 import { RetryLine } from "../../utils/load_view";
 import { PullToRefresh } from "../../utils/pull_to_refresh";
@@ -127,16 +128,18 @@ const WatchListPage = observer(function WatchListPage({
   controller,
   tabs,
   portfolio,
+  bypass,
 }: {
   controller: WatchListController;
   tabs: MyTabController;
   portfolio: EodPortfolioController;
+  bypass: TradeBypassController;
 }) {
   const set = tabs.controller6;
   const id = useId();
   const panes = [
-    <HoldingListPage key="holding" controller={portfolio} />,
-    <FavouriteList key="favourite" controller={controller} />,
+    <HoldingListPage key="holding" controller={portfolio} bypass={bypass} />,
+    <FavouriteList key="favourite" controller={controller} bypass={bypass} />,
   ];
   const refresh = () => Promise.all([controller.refresh(), portfolio.getEodProfileInfo()]);
   return (

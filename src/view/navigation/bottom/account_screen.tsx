@@ -5,12 +5,13 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import { Fragment } from "react";
+import type { ThemeController } from "../../../controller/general/theme_controller";
 import { navigator } from "../../../platform/navigator";
 import { PAGE_BACKGROUND, SURFACE } from "../../theme";
 import { type Investor, InvestorBadge } from "../investor_badge";
 import { MENU_GROUPS, type MenuEntry, menuGroup, menuGroupsIn } from "../menu";
 import { type LogsOut, logOutDialog } from "../popup/logout_popup";
-import { ColorSchemeRow } from "./color_scheme_setting";
+import { ColorSchemeSetting } from "./color_scheme_setting";
 
 /** Opens a menu entry's screen. */
 export function openMenuEntry(entry: MenuEntry): void {
@@ -36,7 +37,15 @@ function Heading({ children }: { children: string }) {
 }
 
 /** The Account tab: who is logged in, back to a fresh home page, settings, and logout. */
-export function AccountScreen({ session, investor }: { session: LogsOut; investor: Investor }) {
+export function AccountScreen({
+  session,
+  investor,
+  theme,
+}: {
+  session: LogsOut;
+  investor: Investor;
+  theme: ThemeController;
+}) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, pt: 0.25 }}>
       <Box sx={{ bgcolor: SURFACE, m: 1.5, mb: 0, borderRadius: 2, p: 2 }}>
@@ -53,7 +62,7 @@ export function AccountScreen({ session, investor }: { session: LogsOut; investo
           {menuGroupsIn("account").map((group) => (
             <Fragment key={group}>
               {MENU_GROUPS[group].accountHeading && <Heading>{group}</Heading>}
-              {group === "Settings" && <ColorSchemeRow />}
+              {group === "Settings" && <ColorSchemeSetting controller={theme} />}
               {menuGroup(group).map((entry) => (
                 <EntryRow key={entry.route} entry={entry} />
               ))}

@@ -2,14 +2,16 @@ import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, startTransition, useEffect, useState } from "react";
 import type { EodPortfolioController } from "../../../controller/eod/eod_portfolio_controller";
+import type { ThemeController } from "../../../controller/general/theme_controller";
 import type { WatchListController } from "../../../controller/home/watch_list_controller";
 import type { InstrumentController } from "../../../controller/instrument/instrument_controller";
 import type { BottomNavController } from "../../../controller/navigation/bottom_nav_controller";
 import type { MyTabController } from "../../../controller/tab/my_tab_controller";
 import type { BuySaleBaseController } from "../../../controller/trade/buy_sale_base_controller";
+import type { TradeBypassController } from "../../../controller/trade/trade_bypass_controller";
 import { afterPaint } from "../../../platform/after_paint";
 import PortFolioScreen from "../../portfolio/port_folio_screen";
-import ReportHomePage from "../../reports/report_home_page";
+import ReportHomePage, { type ReportDates } from "../../reports/report_home_page";
 import { BuySaleBaseScreen } from "../../trade/buy_sale_base_screen";
 import WatchListPage from "../../watchlist/watch_list_page";
 import type { Investor } from "../investor_badge";
@@ -74,6 +76,12 @@ export interface HomeTabs {
   myTab: MyTabController;
   portfolio: EodPortfolioController;
   order: BuySaleBaseController;
+  /** The Reports tab's and the drawer's period dialogs. */
+  reports: ReportDates;
+  /** The Account tab's appearance setting. */
+  theme: ThemeController;
+  /** Opens the order entry from a card, a favourite or a holding. */
+  bypass: TradeBypassController;
 }
 
 /**
@@ -107,13 +115,20 @@ export const BaseScreen = observer(function BaseScreen({
   investor: Investor;
 }) {
   const builders: (() => ReactNode)[] = [
-    () => <WatchListPage controller={tabs.watchList} tabs={tabs.myTab} portfolio={tabs.portfolio} />,
+    () => (
+      <WatchListPage
+        controller={tabs.watchList}
+        tabs={tabs.myTab}
+        portfolio={tabs.portfolio}
+        bypass={tabs.bypass}
+      />
+    ),
     () => (
       <BuySaleBaseScreen controller={tabs.order} list={tabs.order.trade.listController} tabs={tabs.myTab} />
     ),
-    () => <PortFolioScreen controller={tabs.portfolio} tabs={tabs.myTab} />,
-    () => <ReportHomePage />,
-    () => <AccountScreen session={controller} investor={investor} />,
+    () => <PortFolioScreen controller={tabs.portfolio} tabs={tabs.myTab} bypass={tabs.bypass} />,
+    () => <ReportHomePage {...tabs.reports} />,
+    () => <AccountScreen session={controller} investor={investor} theme={tabs.theme} />,
   ];
   const due = useLaterTabs(controller.tabIndex);
   return (

@@ -3,10 +3,9 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useId, useState } from "react";
-import { ThemeController } from "../../../controller/general/theme_controller";
+import { useId } from "react";
+import type { ThemeController } from "../../../controller/general/theme_controller";
 import { type ColorSchemeChoice, isColorSchemeChoice } from "../../../platform/color_scheme";
-import { registry } from "../../../platform/registry";
 import { ON_PRIMARY, PRIMARY } from "../../theme";
 
 const LABELS: Record<ColorSchemeChoice, string> = { system: "System", light: "Light", dark: "Dark" };
@@ -48,9 +47,3 @@ export const ColorSchemeSetting = observer(function ColorSchemeSetting({
     </ListItem>
   );
 });
-
-/** The row with the run's `ThemeController`. */
-export function ColorSchemeRow() {
-  const [controller] = useState(() => registry.find(ThemeController));
-  return <ColorSchemeSetting controller={controller} />;
-}

@@ -19,10 +19,8 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { type ReactNode, useId, useState } from "react";
-import { DateItemController } from "../../../controller/reports/date_item_controller";
-import { DateItemLedgerController } from "../../../controller/reports/date_item_ledger_controller";
 import { navigator } from "../../../platform/navigator";
-import { registry } from "../../../platform/registry";
+import type { ReportDates } from "../../reports/report_home_page";
 import { ON_PRIMARY, PRIMARY } from "../../theme";
 import { openMenuEntry } from "../bottom/account_screen";
 import { type Investor, InvestorBadge } from "../investor_badge";
@@ -35,10 +33,8 @@ import { type LogsOut, logOutDialog } from "../popup/logout_popup";
 import { PortfolioPopUpListTile } from "../popup/portfolio_popup";
 import { TaxPopUpListTile } from "../popup/tax_popup";
 
-/** The six statements' period dialogs, with the date controllers looked up as the group opens. */
-function ReportEntries() {
-  const dates = registry.find(DateItemController);
-  const ledger = registry.find(DateItemLedgerController);
+/** The six statements' period dialogs. */
+function ReportEntries({ dates, ledger }: ReportDates) {
   return (
     <>
       <PortfolioPopUpListTile controller={dates} />
@@ -88,7 +84,7 @@ function Entry({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 /** The drawer's entries, in their order. None of them closes the drawer first. */
-export function NavMenuItems({ session }: { session: LogsOut }) {
+export function NavMenuItems({ session, reports }: { session: LogsOut; reports: ReportDates }) {
   return (
     <List component="nav" aria-label="Main menu">
       <Divider />
@@ -107,7 +103,7 @@ export function NavMenuItems({ session }: { session: LogsOut }) {
         </Group>
       ))}
       <Group title="Reports" icon={<DescriptionIcon />}>
-        <ReportEntries />
+        <ReportEntries {...reports} />
       </Group>
       <Divider />
       <ListItemButton onClick={() => logOutDialog(session)}>
@@ -129,10 +125,18 @@ interface DrawerProps {
   session: LogsOut;
   /** Who is logged in, named in the header. */
   investor?: Investor;
+  reports: ReportDates;
 }
 
 /** The side drawer: a header with the profile picture, then the menu. */
-export function CustomNavigationDrawer({ open, onClose, container, session, investor }: DrawerProps) {
+export function CustomNavigationDrawer({
+  open,
+  onClose,
+  container,
+  session,
+  investor,
+  reports,
+}: DrawerProps) {
   const absolute = { position: "absolute" } as const;
   return (
     <Drawer
@@ -155,7 +159,7 @@ export function CustomNavigationDrawer({ open, onClose, container, session, inve
         </ButtonBase>
         {investor && <InvestorBadge investor={investor} picture={false} />}
       </Box>
-      <NavMenuItems session={session} />
+      <NavMenuItems session={session} reports={reports} />
     </Drawer>
   );
 }

@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { interceptBack, navigator } from "../../../platform/navigator";
+import type { ReportDates } from "../../reports/report_home_page";
 import { PAGE_BACKGROUND } from "../../theme";
 import type { Investor } from "../investor_badge";
 import type { LogsOut } from "../popup/logout_popup";
@@ -23,6 +24,7 @@ export const DrawerScreen = observer(function DrawerScreen({
   centred = false,
   session,
   investor,
+  reports,
   children,
 }: {
   /** This screen's route name. */
@@ -31,6 +33,8 @@ export const DrawerScreen = observer(function DrawerScreen({
   centred?: boolean;
   session: LogsOut;
   investor?: Investor;
+  /** The date controllers of the drawer's statements. */
+  reports: ReportDates;
   children: ReactNode;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -92,6 +96,7 @@ export const DrawerScreen = observer(function DrawerScreen({
         container={() => shell.current}
         session={session}
         investor={investor}
+        reports={reports}
       />
       {children}
     </Box>
