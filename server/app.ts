@@ -21,7 +21,7 @@ import { stockDetailsRoutes } from "./routes/stock_details.js";
 import { tradeRoutes } from "./routes/trade.js";
 import { tradeCodeRoutes } from "./routes/trade_codes.js";
 import { welcomeRoutes } from "./routes/welcome.js";
-import { MAX_JSON_BODY, registerSecurity } from "./security.js";
+import { isUnder, MAX_JSON_BODY, registerSecurity } from "./security.js";
 import { defaultDemoPassword } from "./seed.js";
 import { Store } from "./store.js";
 import { envelope, Refusal, sendJson, sendText } from "./wire.js";
@@ -142,7 +142,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (request.url.startsWith("/api/")) return sendJson(reply, envelope("Unknown endpoint."), 404);
+    if (isUnder(request, "/api/")) return sendJson(reply, envelope("Unknown endpoint."), 404);
     // A typed or reloaded address opens the app, which starts at its first screen.
     if (hasApp && request.method === "GET" && (request.headers.accept ?? "").includes("text/html")) {
       return reply.type("text/html; charset=utf-8").sendFile("index.html");
