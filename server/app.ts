@@ -7,7 +7,7 @@ import { registerAuth } from "./auth.js";
 import { registerCompression } from "./compression.js";
 import { registerControl } from "./control.js";
 import { DemoData, keepDemoData } from "./demo_data.js";
-import { rateLimitGuard } from "./limits.js";
+import { rateLimitGuard, registerCommandLimit } from "./limits.js";
 import { accountRoutes } from "./routes/account.js";
 import { favouriteRoutes } from "./routes/favourites.js";
 import { instrumentRoutes } from "./routes/instruments.js";
@@ -44,6 +44,9 @@ export interface ServerOptions {
   data?: DemoData;
 }
 
+/** A request must have arrived in full within this long; a slow sender holds no connection for ever. */
+const REQUEST_TIMEOUT_MS = 30_000;
+
 /** Fastify's own refusals, said plainly. */
 const PLAIN_REASONS: Record<number, string> = {
   413: "The request is too large.",
@@ -54,7 +57,7 @@ const isDirectory = (path: string): boolean => existsSync(path) && statSync(path
 
 /** The demo back office, ready to inject requests into or to listen. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, requestTimeout: REQUEST_TIMEOUT_MS });
   const store = new Store(options.demoPassword ?? defaultDemoPassword);
   if (options.data) keepDemoData(app, store, options.data);
 
@@ -96,6 +99,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Control hooks go first: an override answers before the token is checked.
   if (options.testMode) registerControl(app, store, options.controlSecret);
   registerAuth(app, store);
+  registerCommandLimit(app, store, options.rateLimitScale);
 
   app.register(
     async (api) => {
