@@ -23,6 +23,7 @@ import { tradeCodeRoutes } from "./routes/trade_codes.js";
 import { welcomeRoutes } from "./routes/welcome.js";
 import { isUnder, MAX_JSON_BODY, registerSecurity } from "./security.js";
 import { defaultDemoPassword } from "./seed.js";
+import { StatementPool } from "./statement_pool.js";
 import { Store } from "./store.js";
 import { envelope, Refusal, sendJson, sendText } from "./wire.js";
 
@@ -60,6 +61,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true, requestTimeout: REQUEST_TIMEOUT_MS });
   const store = new Store(options.demoPassword ?? defaultDemoPassword);
   if (options.data) keepDemoData(app, store, options.data);
+
+  const statements = new StatementPool();
+  app.addHook("onClose", () => statements.close());
 
   registerSecurity(app);
   // Before the static files, whose compressed copies it then leaves as they are.
@@ -111,7 +115,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       favouriteRoutes(api, store);
       portfolioRoutes(api, store);
       stockDetailsRoutes(api, store);
-      reportRoutes(api, store);
+      reportRoutes(api, store, statements);
     },
     { prefix: "/api" },
   );

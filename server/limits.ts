@@ -76,11 +76,9 @@ export function registerCommandLimit(app: FastifyInstance, store: Store, scale =
     });
     const result = await limiter(request);
     if (!result.isAllowed && result.isExceeded) {
-      throw new Refusal(
-        429,
-        `Too many requests. Please wait ${result.ttlInSeconds} seconds and try again.`,
-        { "retry-after": String(result.ttlInSeconds) },
-      );
+      throw new Refusal(429, `Too many requests. Please wait ${result.ttlInSeconds} seconds and try again.`, {
+        "retry-after": String(result.ttlInSeconds),
+      });
     }
   });
 }
