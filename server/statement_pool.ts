@@ -32,10 +32,12 @@ interface Thread {
 const here = import.meta.url;
 
 function startWorker(): Worker {
-  if (!here.endsWith(".ts")) return new Worker(new URL("./statement_worker.js", here));
+  // None of the server's own start flags (such as --input-type of a server started with -e).
+  const options = { execArgv: [] };
+  if (!here.endsWith(".ts")) return new Worker(new URL("./statement_worker.js", here), options);
   // Started from the TypeScript sources (the unit tests): the worker runs a JavaScript copy.
   const { compiledWorker } = createRequire(here)("./source_worker.cjs");
-  return new Worker(compiledWorker(fileURLToPath(new URL(".", here))));
+  return new Worker(compiledWorker(fileURLToPath(new URL(".", here))), options);
 }
 
 export class StatementPool {
