@@ -338,6 +338,10 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
           (d) => d.entryID === entryID && d.investorID === investor.investorID,
         );
         if (!entry) throw new Refusal(404, `There is no deposit entry ${entryID} of yours.`);
+        // A proof serves the approval step; once that is done, nothing more is held for it.
+        if (entry.statusName !== "Pending") {
+          throw new Refusal(400, `Deposit entry ${entryID} is already ${entry.statusName.toLowerCase()}.`);
+        }
         if (!request.isMultipart())
           throw new Refusal(400, "The attachment must be sent as a multipart form.");
         let stored: StoredFile | null = null;
