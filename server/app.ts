@@ -58,7 +58,14 @@ const isDirectory = (path: string): boolean => existsSync(path) && statSync(path
 
 /** The demo back office, ready to inject requests into or to listen. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: false, forceCloseConnections: true, requestTimeout: REQUEST_TIMEOUT_MS });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    // Node ends a request whose body trickles in only when its headers limit is no longer than
+    // the request limit; and it looks every few seconds, not every 30.
+    http: { headersTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 5_000 },
+  });
   const store = new Store(options.demoPassword ?? defaultDemoPassword);
   if (options.data) keepDemoData(app, store, options.data);
 
