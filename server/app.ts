@@ -7,7 +7,7 @@ import { registerAuth } from "./auth.js";
 import { registerCompression } from "./compression.js";
 import { registerControl } from "./control.js";
 import { DemoData, keepDemoData } from "./demo_data.js";
-import { rateLimitGuard } from "./limits.js";
+import { rateLimitGuard, registerCommandLimit } from "./limits.js";
 import { accountRoutes } from "./routes/account.js";
 import { favouriteRoutes } from "./routes/favourites.js";
 import { instrumentRoutes } from "./routes/instruments.js";
@@ -21,8 +21,9 @@ import { stockDetailsRoutes } from "./routes/stock_details.js";
 import { tradeRoutes } from "./routes/trade.js";
 import { tradeCodeRoutes } from "./routes/trade_codes.js";
 import { welcomeRoutes } from "./routes/welcome.js";
-import { MAX_JSON_BODY, registerSecurity } from "./security.js";
+import { isUnder, MAX_JSON_BODY, registerSecurity } from "./security.js";
 import { defaultDemoPassword } from "./seed.js";
+import { StatementPool } from "./statement_pool.js";
 import { Store } from "./store.js";
 import { envelope, Refusal, sendJson, sendText } from "./wire.js";
 
@@ -44,6 +45,9 @@ export interface ServerOptions {
   data?: DemoData;
 }
 
+/** A request must have arrived in full within this long; a slow sender holds no connection for ever. */
+const REQUEST_TIMEOUT_MS = 30_000;
+
 /** Fastify's own refusals, said plainly. */
 const PLAIN_REASONS: Record<number, string> = {
   413: "The request is too large.",
@@ -54,9 +58,19 @@ const isDirectory = (path: string): boolean => existsSync(path) && statSync(path
 
 /** The demo back office, ready to inject requests into or to listen. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    // Node ends a request whose body trickles in only when its headers limit is no longer than
+    // the request limit; and it looks every few seconds, not every 30.
+    http: { headersTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 5_000 },
+  });
   const store = new Store(options.demoPassword ?? defaultDemoPassword);
   if (options.data) keepDemoData(app, store, options.data);
+
+  const statements = new StatementPool();
+  app.addHook("onClose", () => statements.close());
 
   registerSecurity(app);
   // Before the static files, whose compressed copies it then leaves as they are.
@@ -96,6 +110,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Control hooks go first: an override answers before the token is checked.
   if (options.testMode) registerControl(app, store, options.controlSecret);
   registerAuth(app, store);
+  registerCommandLimit(app, store, options.rateLimitScale);
 
   app.register(
     async (api) => {
@@ -107,7 +122,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       favouriteRoutes(api, store);
       portfolioRoutes(api, store);
       stockDetailsRoutes(api, store);
-      reportRoutes(api, store);
+      reportRoutes(api, store, statements);
     },
     { prefix: "/api" },
   );
@@ -142,7 +157,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (request.url.startsWith("/api/")) return sendJson(reply, envelope("Unknown endpoint."), 404);
+    if (isUnder(request, "/api/")) return sendJson(reply, envelope("Unknown endpoint."), 404);
     // A typed or reloaded address opens the app, which starts at its first screen.
     if (hasApp && request.method === "GET" && (request.headers.accept ?? "").includes("text/html")) {
       return reply.type("text/html; charset=utf-8").sendFile("index.html");

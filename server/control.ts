@@ -1,5 +1,6 @@
 import { createCipheriv, createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { decodedPath, isUnder } from "./security.js";
 import type { Store } from "./store.js";
 import {
   bodyInteger,
@@ -60,8 +61,9 @@ const sameSecret = (given: unknown, secret: Buffer): boolean => {
   return bytes.length === secret.length && timingSafeEqual(bytes, secret);
 };
 
-/** "Auth/Login" from "/api/Auth/Login?x=1". */
-const apiPath = (url: string): string => url.split("?")[0].slice(API.length);
+/** "Auth/Login" from "/api/Auth/Login?x=1", read as the router reads it. */
+const apiPath = (request: FastifyRequest): string =>
+  (request.routeOptions.url ?? decodedPath(request.url)).slice(API.length);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -121,7 +123,7 @@ export function registerControl(app: FastifyInstance, store: Store, secret?: str
 
   // Only the holder of the secret (printed at start) may drive a listening back office.
   app.addHook("onRequest", async (request, reply) => {
-    if (!request.url.startsWith("/__control/") || secret === undefined) return;
+    if (secret === undefined || !isUnder(request, "/__control/")) return;
     if (!sameSecret(request.headers[SECRET_HEADER], secretBytes)) {
       return sendJson(reply, envelope("The control secret is missing or wrong."), 403);
     }
@@ -129,10 +131,10 @@ export function registerControl(app: FastifyInstance, store: Store, secret?: str
 
   // The log keeps arrival order; the body is filled in once it has been read.
   app.addHook("onRequest", async (request) => {
-    if (!request.url.startsWith(API)) return;
+    if (!isUnder(request, API)) return;
     const entry: LoggedRequest = {
       method: request.method,
-      path: apiPath(request.url),
+      path: apiPath(request),
       query: { ...(request.query as Record<string, unknown>) },
       url: request.url,
       headers: { ...request.headers },

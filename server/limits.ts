@@ -14,6 +14,8 @@ export const RATE_LIMITS: Record<Guarded, { address: number; account: number }> 
   change: { address: 10, account: 5 },
 };
 const WINDOW_MS = 60_000;
+/** Commands (the token-bearing POSTs: orders, requests, uploads, ...) per minute of one login. */
+export const COMMANDS_PER_MINUTE = 60;
 
 export type Guard = (
   name: Guarded,
@@ -57,4 +59,26 @@ export function rateLimitGuard(api: FastifyInstance, store: Store, scale = 1): G
       await check(byAccount, request);
     };
   };
+}
+
+/**
+ * A rate limit on the commands of each login, after the token check has found the login. Keyed
+ * like the others by the reset generation; `scale` multiplies it.
+ */
+export function registerCommandLimit(app: FastifyInstance, store: Store, scale = 1): void {
+  let limiter: ReturnType<FastifyInstance["createRateLimit"]> | undefined;
+  app.addHook("preHandler", async (request) => {
+    if (request.method !== "POST" || !request.login) return;
+    limiter ??= app.createRateLimit({
+      max: COMMANDS_PER_MINUTE * scale,
+      timeWindow: WINDOW_MS,
+      keyGenerator: (each) => `${store.generation}|${each.login?.registrationMasterID}`,
+    });
+    const result = await limiter(request);
+    if (!result.isAllowed && result.isExceeded) {
+      throw new Refusal(429, `Too many requests. Please wait ${result.ttlInSeconds} seconds and try again.`, {
+        "retry-after": String(result.ttlInSeconds),
+      });
+    }
+  });
 }

@@ -174,3 +174,118 @@ describe("choices", () => {
     expect((await api("GET", "GetBankBranchList?BankID=11&type=Quorvel")).json()).toEqual([]);
   });
 });
+
+/** A body written as text, so a number goes out exactly as written ("1.10", not 1.1). */
+const raw = (path: string, text: string) =>
+  app.inject({
+    method: "POST",
+    url: `/api/${path}`,
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    payload: text,
+  });
+
+describe("what the demo lets through", () => {
+  // Investor 5001's mature balance is 198,765.50.
+  it("counts this run's requests against the balance: two that together exceed it", async () => {
+    expect((await api("POST", "PaymentRequest?type=Quorvel", withdrawal(100_000))).statusCode).toBe(200);
+    const second = await api("POST", "PaymentRequest?type=Quorvel", withdrawal(100_000));
+    expect(second.statusCode).toBe(400);
+    expect(second.json().response).toBe("The amount is above your withdrawable balance of 98765.50.");
+    // An approved request still counts.
+    await control("POST", "approve");
+    expect((await api("POST", "PaymentRequest?type=Quorvel", withdrawal(98_765.51))).statusCode).toBe(400);
+    expect((await api("POST", "PaymentRequest?type=Quorvel", withdrawal(98_765.5))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ["1.10", 200],
+    ["0.07", 200],
+    ["1000.07", 200],
+    ["0.01", 200],
+    ["12", 200],
+    ["2.500", 200],
+    ["1.005", 400],
+    ["0.001", 400],
+    ["1.5e-2", 400],
+  ])("reads the amount %s as written: %i", async (literal, status) => {
+    const withdrawn = await raw(
+      "PaymentRequest?type=Quorvel",
+      `{"investorID":5001,"requisitionDate":"2026-12-17","requisitionAmount":${literal},"secUserID":1}`,
+    );
+    expect(withdrawn.statusCode, withdrawn.body).toBe(status);
+    const deposit = JSON.stringify({ ...cashDeposit, amount: 0 }).replace(
+      '"amount":0',
+      `"amount":${literal}`,
+    );
+    expect((await raw("ReceiveEntry?type=Quorvel", deposit)).statusCode).toBe(status);
+    if (status === 400) expect(withdrawn.json().response).toBe("The amount can have at most two decimals.");
+  });
+
+  it.each(["2026-02-30", "2026-13-01", "2026-00-10"])("refuses the date %s", async (date) => {
+    const reply = await api("POST", "PaymentRequest?type=Quorvel", {
+      ...withdrawal(10),
+      requisitionDate: date,
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(
+      (await api("POST", "ReceiveEntry?type=Quorvel", { ...cashDeposit, receiveDate: date })).statusCode,
+    ).toBe(400);
+  });
+
+  it.each([
+    ["withdrawals", "PaymentRequest?type=Quorvel", withdrawal(1)],
+    ["deposits", "ReceiveEntry?type=Quorvel", cashDeposit],
+  ])("keeps at most 20 %s of one investor waiting (the seeded ones too)", async (what, path, body) => {
+    let reply = await api("POST", path, body);
+    for (let sent = 1; reply.statusCode === 200 && sent <= 20; sent++) reply = await api("POST", path, body);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().response).toBe(
+      `You have 20 ${what} waiting for approval. Please wait until some are approved.`,
+    );
+    await control("POST", "approve");
+    expect((await api("POST", path, body)).statusCode).toBe(200);
+  });
+
+  it("holds three proofs of one investor waiting, and drops their bytes once approved", async () => {
+    const proof: [string, string, Buffer][] = [["payconfirm", "slip.png", Buffer.from("x")]];
+    const entries: number[] = [];
+    for (let i = 0; i < 4; i++)
+      entries.push((await api("POST", "ReceiveEntry?type=Quorvel", cashDeposit)).json().entryID);
+    for (const entryID of entries.slice(0, 3)) expect((await upload(entryID, proof)).statusCode).toBe(200);
+    // A new proof for an entry replaces its own; a fourth entry's is one too many.
+    expect((await upload(entries[0], proof)).statusCode).toBe(200);
+    const fourth = await upload(entries[3], proof);
+    expect(fourth.statusCode).toBe(400);
+    expect(fourth.json().response).toMatch(/^You have 3 proofs of payment waiting/);
+    await control("POST", "approve");
+    const held = (await control("GET", "attachments")).json();
+    expect(held.map((file: { held: boolean }) => file.held)).toEqual([false, false, false]);
+    expect((await upload(entries[3], proof)).statusCode).toBe(400); // its entry is approved now
+    const next = (await api("POST", "ReceiveEntry?type=Quorvel", cashDeposit)).json().entryID;
+    expect((await upload(next, proof)).statusCode).toBe(200);
+  });
+
+  it.each([
+    [
+      "a form cut off",
+      "multipart/form-data; boundary=b",
+      '--b\r\nContent-Disposition: form-data; name="payconfirm"; filename="a.png"\r\n\r\nabc',
+    ],
+    ["no boundary", "multipart/form-data", "garbage"],
+    [
+      "a part without a name",
+      "multipart/form-data; boundary=b",
+      "--b\r\nContent-Disposition: form-data\r\n\r\nabc\r\n--b--\r\n",
+    ],
+  ])("answers %s with a 400", async (_case, type, body) => {
+    const { entryID } = (await api("POST", "ReceiveEntry?type=Quorvel", cashDeposit)).json();
+    const reply = await app.inject({
+      method: "POST",
+      url: `/api/ReceiveConfirmFile?investorID=5001&entryID=${entryID}&paytype=deposit`,
+      headers: { authorization: `Bearer ${token}`, "content-type": type },
+      payload: body,
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().response).toContain("payconfirm");
+  });
+});

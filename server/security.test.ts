@@ -321,6 +321,41 @@ describe("rate limits", () => {
   });
 });
 
+describe("cache rule", () => {
+  it.each([
+    "/api/GetCompanyTitle",
+    "/%61pi/GetCompanyTitle",
+    "/ap%69/GetCompanyTitle",
+    "/x/../api/GetCompanyTitle",
+    "/%61pi/Unknown",
+  ])("answers %s with no-store", async (url) => {
+    const reply = await app.inject({ method: "GET", url });
+    expect(reply.headers["cache-control"]).toBe("no-store");
+    expect(reply.headers["content-security-policy"]).toMatch(/^default-src 'none'/);
+  });
+});
+
+describe("commands", () => {
+  it("are rate-limited per login: the 61st in a minute is turned away, another login goes on", async () => {
+    const token = async (email: string) => (await login(email)).json().token;
+    const mine = await token(DEMO);
+    // A refused command counts as well.
+    const command = (bearer: string) =>
+      post(
+        "PaymentRequest?type=Quorvel",
+        { investorID: 5001, requisitionDate: "2026-12-17", requisitionAmount: 0, secUserID: 1 },
+        { ...json, authorization: `Bearer ${bearer}` },
+      );
+    for (let i = 0; i < 60; i++) expect((await command(mine)).statusCode).toBe(400);
+    const refused = await command(mine);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().response).toMatch(/^Too many requests\. Please wait \d+ seconds/);
+    // A read of the same login still goes through.
+    expect((await eodDate(mine)).statusCode).toBe(200);
+    expect((await command(await token(OTHER))).statusCode).toBe(403);
+  });
+});
+
 describe("test-mode control", () => {
   it.each([
     ["no secret", {}],
@@ -333,6 +368,29 @@ describe("test-mode control", () => {
       ["GET", "mails"],
     ] as const) {
       expect((await control(method, path, headers)).statusCode, path).toBe(403);
+    }
+  });
+
+  // However the path is spelt, the router's route decides: each of these reaches a control route
+  // (403 without the secret) or none (404), never the route itself.
+  it.each([
+    "/%5F%5Fcontrol/mails",
+    "/_%5Fcontrol/mails",
+    "/__%63ontrol/mails",
+    "/__control/%6Dails",
+    "/%255F%255Fcontrol/mails",
+    "/__CONTROL/mails",
+    "/__Control/reset",
+    "/__control/mails/",
+    "/api/../__control/mails",
+    "/x/./../__control/requests",
+    "/__control%2Fmails",
+    "/%5F%5Fcontrol/reset",
+  ])("lets no spelling past the secret: %s", async (url) => {
+    for (const method of ["GET", "POST"] as const) {
+      const reply = await app.inject({ method, url, headers: json, payload: "{}" });
+      expect([403, 404], `${method} ${url}: ${reply.body}`).toContain(reply.statusCode);
+      if (reply.statusCode === 403) expect(reply.headers["cache-control"]).toBe("no-store");
     }
   });
 

@@ -44,15 +44,48 @@ export function parseHost(header: string | undefined): { hostname: string; port:
   return { hostname, port: rest.slice(1) };
 }
 
-const isApi = (url: string): boolean => url.startsWith("/api/");
-const isPrivate = (url: string): boolean =>
-  isApi(url) || url.startsWith("/__control/") || url.startsWith("/mailbox");
+/**
+ * The path of a request as the router reads it: percent-escapes decoded and dot segments resolved,
+ * so "/%5F%5Fcontrol/mails" and "/x/../api/..." are the paths they stand for. A path that does not
+ * decode is kept as sent (the router finds no route for it either).
+ */
+export function decodedPath(url: string): string {
+  const raw = url.split("?")[0].split("#")[0];
+  let text: string;
+  try {
+    text = decodeURIComponent(raw);
+  } catch {
+    text = raw;
+  }
+  const segments: string[] = [];
+  for (const segment of text.split("/").slice(1)) {
+    if (segment === "..") segments.pop();
+    else if (segment !== ".") segments.push(segment);
+  }
+  return `/${segments.join("/")}`;
+}
+
+/**
+ * Whether a request is for one of the routes under `prefix` ("/api/", "/__control/"): on the
+ * route the router resolved and on the decoded path, so no spelling of the path slips past.
+ */
+export function isUnder(request: FastifyRequest, prefix: string): boolean {
+  const route = request.routeOptions.url;
+  if (route?.startsWith(prefix)) return true;
+  const path = decodedPath(request.url);
+  return path.startsWith(prefix) || `${path}/` === prefix;
+}
+
+const isApi = (request: FastifyRequest): boolean => isUnder(request, "/api/");
+const isControl = (request: FastifyRequest): boolean => isUnder(request, "/__control/");
+const isPrivate = (request: FastifyRequest): boolean =>
+  isApi(request) || isControl(request) || decodedPath(request.url).startsWith("/mailbox");
 
 /** Vite names every file under /assets/ by its content's hash. */
 const isHashedAsset = (url: string): boolean => url.startsWith("/assets/");
 
 function cacheControl(request: FastifyRequest, reply: FastifyReply): string {
-  if (isPrivate(request.url)) return "no-store";
+  if (isPrivate(request)) return "no-store";
   if (isHashedAsset(request.url) && reply.statusCode === 200) return "public, max-age=31536000, immutable";
   return "no-cache";
 }
@@ -79,7 +112,7 @@ export function registerSecurity(app: FastifyInstance): void {
   app.addHook("onSend", async (request, reply, payload) => {
     // Pages and the scripts they start (workers take the policy of their own script) get the
     // app's policy; data replies may load nothing at all.
-    const data = isApi(request.url) || request.url.startsWith("/__control/");
+    const data = isApi(request) || isControl(request);
     reply.header("content-security-policy", data ? DATA_POLICY : APP_POLICY);
     reply.header("x-content-type-options", "nosniff");
     reply.header("referrer-policy", "no-referrer");

@@ -3,7 +3,14 @@
 // date. The same investor and day always give the same lines, so statements of overlapping
 // periods agree with each other.
 
-import type { Instrument, Investor, Store } from "./store.js";
+import type { HoldingFigures, Instrument, Investor } from "./store.js";
+
+/** What the statements read of the back office's data (the store, or a copy in a worker). */
+export interface ReportSource {
+  eodDate: string;
+  instruments: readonly Instrument[];
+  holdingsOf(investor: Investor): HoldingFigures[];
+}
 
 /** The first day with activity: statements of earlier periods come out empty. */
 export const firstActivityDate = "2020-01-01";
@@ -81,7 +88,7 @@ export function parseDay(text: string): Date | null {
 }
 
 /** The instruments an investor trades: the holdings first, then a few liquid ones. */
-function tradedInstruments(store: Store, investor: Investor): Instrument[] {
+function tradedInstruments(store: ReportSource, investor: Investor): Instrument[] {
   const held = store.holdingsOf(investor).map((h) => h.instrument);
   const others = store.instruments.filter((i) => !held.includes(i)).slice(0, 12);
   return [...held, ...others];
@@ -147,7 +154,12 @@ function activityOf(investor: Investor, date: string, pool: Instrument[]): DayAc
 }
 
 /** Every trading day of the period with its activity, none before the first activity or after the EOD date. */
-export function activityBetween(store: Store, investor: Investor, from: Date, to: Date): DayActivity[] {
+export function activityBetween(
+  store: ReportSource,
+  investor: Investor,
+  from: Date,
+  to: Date,
+): DayActivity[] {
   const start = Math.max(from.getTime(), parseDay(firstActivityDate)?.getTime() ?? 0);
   const eod = parseDay(store.eodDate.slice(0, 10));
   const end = Math.min(to.getTime(), eod ? eod.getTime() : to.getTime());

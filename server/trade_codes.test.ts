@@ -52,6 +52,23 @@ const members = async (name = "GroupTradeInfo") =>
   GroupInfoModel.decodeList((await get(groupPath(name))).body);
 
 describe("AddTradeCode", () => {
+  // QV2002 is on file with cell number 01911556677 and no e-mail; the login's own is 01711000111.
+  it.each([
+    ["on its own", single("QV2002", { cellNo: "01911556677" })],
+    ["into a group", { ...grouped("QV2002"), cellNo: "+8801911556677" }],
+  ])(
+    "compares the login's cell number on file, not the body's: a known number takes no account %s",
+    async (_case, body) => {
+      const reply = await post("AddTradeCode", body);
+      expect(reply.statusCode).toBe(403);
+      expect(reply.json().response).toBe(
+        "The cell number or e-mail on file for trade code QV2002 does not match yours.",
+      );
+      expect(await codes()).toEqual(["QV1001", "QV1002"]);
+      expect((await get("InvestorDetailsByID?InvestorID=5202")).statusCode).toBe(403);
+    },
+  );
+
   it("attaches a code on file with the login's cell number and e-mail", async () => {
     const reply = await post("AddTradeCode", single(" qv1003 "));
     expect(reply.statusCode, reply.body).toBe(200);

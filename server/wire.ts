@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { isLosslessNumber, parse as parseLossless } from "lossless-json";
 import { brokerage } from "./seed.js";
 
 /**
@@ -111,6 +112,38 @@ export function jsonBody(request: FastifyRequest): Record<string, unknown> {
     throw new Refusal(400, "The request body must be a JSON object.");
   }
   return value as Record<string, unknown>;
+}
+
+/**
+ * The source text of a number in the body's top level ("1.10" stays "1.10"), for checks that
+ * must see the number as it was written; undefined when the key holds no number.
+ */
+export function bodyNumberText(request: FastifyRequest, key: string): string | undefined {
+  const text = typeof request.body === "string" ? request.body : "";
+  let value: unknown;
+  try {
+    value = parseLossless(text);
+  } catch {
+    // JSON.parse took it (it keeps the last of repeated keys; this parser refuses them).
+    throw new Refusal(400, "The request body repeats a key.");
+  }
+  const field = (value as Record<string, unknown> | null)?.[key];
+  return isLosslessNumber(field) ? field.value : undefined;
+}
+
+/** Whether a number literal has at most `places` decimals, trailing zeros aside (1.10, 1e-2). */
+export function hasAtMostDecimals(literal: string, places: number): boolean {
+  const match = /^-?\d+(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/.exec(literal);
+  if (!match) return false;
+  const fraction = (match[1] ?? "").replace(/0+$/, "");
+  return fraction.length - Number(match[2] ?? 0) <= places;
+}
+
+/** A yyyy-MM-dd text that names a day of the calendar. */
+export function isCalendarDay(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
 
 export function bodyText(body: Record<string, unknown>, key: string, max = MAX_FIELD): string {

@@ -1,15 +1,18 @@
 import { createHash, randomUUID } from "node:crypto";
 import multipart from "@fastify/multipart";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { approvalEndpoint, isDue } from "../approval.js";
 import { ownInvestor } from "../auth.js";
 import * as seed from "../seed_payments.js";
 import type { Investor, Store } from "../store.js";
 import {
   bodyInteger,
+  bodyNumberText,
   bodyText,
   checkType,
   envelope,
+  hasAtMostDecimals,
+  isCalendarDay,
   jsonBody,
   queryInteger,
   queryText,
@@ -23,6 +26,11 @@ import {
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
 /** Attachments are kept in memory for the run; past this much in all, new ones are refused. */
 const MAX_HELD_BYTES = 200 * 1024 * 1024;
+/** One investor's proofs waiting for approval: so many files, so many bytes at most. */
+export const MAX_PENDING_PROOFS = 3;
+export const MAX_PENDING_PROOF_BYTES = 30 * 1024 * 1024;
+/** Withdrawals, and deposits, one investor may have waiting for approval at once. */
+export const MAX_PENDING_REQUESTS = 20;
 /** In the demo the back office approves a request this long after it came in. */
 export const DEMO_APPROVAL_MS = 90_000;
 
@@ -39,11 +47,14 @@ interface Withdrawal {
   receivedAt: number;
 }
 
-export interface StoredFile {
+interface StoredFile {
   /** The back office's own name for it; the sent name is only kept as a note. */
   storedName: string;
   sentName: string;
-  bytes: Buffer;
+  size: number;
+  sha256: string;
+  /** Dropped once the deposit is approved: the proof has served its purpose. */
+  bytes: Buffer | null;
 }
 
 interface Deposit {
@@ -69,6 +80,8 @@ class Funds {
   withdrawals: Withdrawal[];
   deposits: Deposit[];
   private nextVoucher = 1;
+  private nextWithdrawalID: number;
+  private nextEntryID: number;
 
   constructor() {
     this.withdrawals = seed.withdrawals.map((w, index) => ({
@@ -100,8 +113,26 @@ class Funds {
         attachment: null,
       };
     });
+    this.nextWithdrawalID = this.withdrawals.length + 1;
+    this.nextEntryID = 7001 + this.deposits.length;
     for (const deposit of this.deposits)
       if (deposit.statusName === "Approved") deposit.voucherNo = this.voucher();
+  }
+
+  withdrawalID(): number {
+    return this.nextWithdrawalID++;
+  }
+
+  entryID(): number {
+    return this.nextEntryID++;
+  }
+
+  /** What an investor may still withdraw: the mature balance less what this run has asked for. */
+  withdrawable(investor: Investor): number {
+    const asked = this.withdrawals
+      .filter((w) => w.investorID === investor.investorID && w.receivedAt > 0 && w.statusName !== "Rejected")
+      .reduce((sum, w) => sum + w.amount, 0);
+    return Math.max(0, Number((investor.limits.matureBalance - asked).toFixed(2)));
   }
 
   private voucher(): string {
@@ -122,28 +153,39 @@ class Funds {
       if (investorID !== undefined && d.investorID !== investorID) continue;
       d.statusName = "Approved";
       d.voucherNo = this.voucher();
+      if (d.attachment) d.attachment.bytes = null;
       count++;
     }
     return count;
   }
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-function bodyAmount(body: Record<string, unknown>, key: string): number {
+/** An amount of money: more than 0, with at most two decimals as it was written. */
+function bodyAmount(request: FastifyRequest, body: Record<string, unknown>, key: string): number {
   const value = body[key];
   if (typeof value !== "number" || !Number.isFinite(value))
     throw new Refusal(400, `"${key}" must be a number.`);
   if (value <= 0) throw new Refusal(400, "The amount must be more than 0.");
-  if (Math.round(value * 100) !== value * 100)
+  // On the text: as a float, 1.10 * 100 is not a whole number.
+  const literal = bodyNumberText(request, key);
+  if (literal === undefined || !hasAtMostDecimals(literal, 2))
     throw new Refusal(400, "The amount can have at most two decimals.");
   return value;
 }
 
 function bodyDate(body: Record<string, unknown>, key: string): string {
   const text = bodyText(body, key);
-  if (!DATE.test(text)) throw new Refusal(400, `"${key}" must be a date written yyyy-MM-dd.`);
+  if (!isCalendarDay(text)) throw new Refusal(400, `"${key}" must be a date written yyyy-MM-dd.`);
   return text;
+}
+
+function checkPending(count: number, what: string): void {
+  if (count >= MAX_PENDING_REQUESTS) {
+    throw new Refusal(
+      400,
+      `You have ${count} ${what} waiting for approval. Please wait until some are approved.`,
+    );
+  }
 }
 
 /** What a stored file's first bytes say it is, for the name the back office gives it. */
@@ -176,17 +218,24 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
         const body = jsonBody(request);
         const investor = ownInvestor(store, request, bodyInteger(body, "investorID"));
         const requisitionDate = bodyDate(body, "requisitionDate");
-        const amount = bodyAmount(body, "requisitionAmount");
+        const amount = bodyAmount(request, body, "requisitionAmount");
         if (bodyInteger(body, "secUserID") !== 1) throw new Refusal(400, '"secUserID" must be 1.');
-        if (amount > investor.limits.matureBalance) {
+        const live = funds();
+        // Requests of this run that wait or were approved are not in the mature balance yet.
+        const withdrawable = live.withdrawable(investor);
+        if (amount > withdrawable) {
           throw new Refusal(
             400,
-            `The amount is above your withdrawable balance of ${investor.limits.matureBalance.toFixed(2)}.`,
+            `The amount is above your withdrawable balance of ${withdrawable.toFixed(2)}.`,
           );
         }
-        const list = funds().withdrawals;
+        const list = live.withdrawals;
+        checkPending(
+          list.filter((w) => w.investorID === investor.investorID && w.statusName === "Pending").length,
+          "withdrawals",
+        );
         list.push({
-          id: Math.max(0, ...list.map((w) => w.id)) + 1,
+          id: live.withdrawalID(),
           investorID: investor.investorID,
           requisitionDate,
           amount,
@@ -231,7 +280,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
         const branchCode = bodyText(body, "branchCode");
         const chequeNo = bodyText(body, "chequeNo");
         const investor = ownInvestor(store, request, bodyInteger(body, "investorID"));
-        const amount = bodyAmount(body, "amount");
+        const amount = bodyAmount(request, body, "amount");
         const remarks = bodyText(body, "remarks");
         if (bodyInteger(body, "userID") !== investor.investorID) {
           throw new Refusal(403, "The entry must be made by the investor it is for.");
@@ -253,8 +302,13 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
             throw new Refusal(400, "The account number and the cheque or BFTN number are required.");
           }
         }
-        const list = funds().deposits;
-        const entryID = Math.max(7000, ...list.map((d) => d.entryID)) + 1;
+        const live = funds();
+        const list = live.deposits;
+        checkPending(
+          list.filter((d) => d.investorID === investor.investorID && d.statusName === "Pending").length,
+          "deposits",
+        );
+        const entryID = live.entryID();
         list.push({
           entryID,
           investorID: investor.investorID,
@@ -284,6 +338,10 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
           (d) => d.entryID === entryID && d.investorID === investor.investorID,
         );
         if (!entry) throw new Refusal(404, `There is no deposit entry ${entryID} of yours.`);
+        // A proof serves the approval step; once that is done, nothing more is held for it.
+        if (entry.statusName !== "Pending") {
+          throw new Refusal(400, `Deposit entry ${entryID} is already ${entry.statusName.toLowerCase()}.`);
+        }
         if (!request.isMultipart())
           throw new Refusal(400, "The attachment must be sent as a multipart form.");
         let stored: StoredFile | null = null;
@@ -294,7 +352,13 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
             }
             const bytes = await part.toBuffer();
             if (bytes.length === 0) throw new Refusal(400, "The attachment is empty.");
-            stored = { storedName: `${randomUUID()}${extensionOf(bytes)}`, sentName: part.filename, bytes };
+            stored = {
+              storedName: `${randomUUID()}${extensionOf(bytes)}`,
+              sentName: part.filename,
+              size: bytes.length,
+              sha256: sha256(bytes),
+              bytes,
+            };
           }
         } catch (error) {
           if (error instanceof Refusal) throw error;
@@ -305,15 +369,35 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
               `The attachment is larger than ${MAX_ATTACHMENT_BYTES / (1024 * 1024)} MB.`,
             );
           }
-          if (code.startsWith("FST_")) throw new Refusal(400, 'Send one file, in the part "payconfirm".');
-          throw error;
+          // Anything else is a body that is not a well-formed form (a cut-off part, a bad boundary).
+          throw new Refusal(400, 'The form could not be read. Send one file, in the part "payconfirm".');
         }
         if (!stored) throw new Refusal(400, 'Send one file, in the part "payconfirm".');
-        const held = funds().deposits.reduce(
-          (sum, d) => sum + (d === entry ? 0 : (d.attachment?.bytes.length ?? 0)),
-          0,
+        const deposits = funds().deposits;
+        // Bytes held, leaving out the entry's own earlier proof, which this one replaces.
+        const heldBytes = (d: Deposit) => (d === entry ? 0 : (d.attachment?.bytes?.length ?? 0));
+        const waiting = deposits.filter(
+          (d) =>
+            d !== entry &&
+            d.investorID === investor.investorID &&
+            d.statusName === "Pending" &&
+            d.attachment?.bytes,
         );
-        if (held + stored.bytes.length > MAX_HELD_BYTES) {
+        if (waiting.length >= MAX_PENDING_PROOFS) {
+          throw new Refusal(
+            400,
+            `You have ${waiting.length} proofs of payment waiting for approval. Please wait until they are approved.`,
+          );
+        }
+        const mine = waiting.reduce((sum, d) => sum + heldBytes(d), 0);
+        if (mine + stored.size > MAX_PENDING_PROOF_BYTES) {
+          throw new Refusal(
+            400,
+            `Your proofs of payment waiting for approval may take ${MAX_PENDING_PROOF_BYTES / (1024 * 1024)} MB in all. Please wait until they are approved.`,
+          );
+        }
+        const held = deposits.reduce((sum, d) => sum + heldBytes(d), 0);
+        if (held + stored.size > MAX_HELD_BYTES) {
           throw new Refusal(507, "The back office cannot take more attachments now. Please try again later.");
         }
         entry.attachment = stored;
@@ -408,8 +492,9 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
             investorID: d.investorID,
             storedName: file.storedName,
             sentName: file.sentName,
-            size: file.bytes.length,
-            sha256: sha256(file.bytes),
+            size: file.size,
+            sha256: file.sha256,
+            held: file.bytes !== null,
           };
         }),
     ),

@@ -112,3 +112,39 @@ describe("statement endpoints", () => {
     expect(reply.body).toBe("Unauthorized");
   });
 });
+
+describe("statements beside other requests", () => {
+  const ledger = (from: string, to: string) =>
+    `LedgerStatementRPT?InvestorID=5001&${period(from, to)}&ReportType=LedgerStatementDetails&CompanyType=Quorvel&IsSummary=false`;
+
+  it("a three-year statement being built does not hold up a small request", async () => {
+    const token = await signIn();
+    const finished: string[] = [];
+    const statement = get(ledger("2023-12-18", "2026-12-17"), token).then((reply) => {
+      finished.push("statement");
+      return reply;
+    });
+    // Sent once the build is under way: a build on the event loop would hold this timer up.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const small = await get("GetCurrentEodDate", token);
+    finished.push("small");
+    expect(small.statusCode).toBe(200);
+    const built = await statement;
+    expect(built.statusCode).toBe(200);
+    expect(pageCount(built.rawPayload)).toBeGreaterThan(100);
+    expect(finished).toEqual(["small", "statement"]);
+  });
+
+  it("builds one statement of a login at a time, with at most five waiting; a repeat comes from the cache", async () => {
+    const token = await signIn();
+    const days = ["01", "02", "03", "04", "05", "06", "07"];
+    const replies = await Promise.all(days.map((day) => get(ledger(`2026-11-${day}`, "2026-12-17"), token)));
+    expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200, 200, 200, 200, 200, 429]);
+    expect(replies[6].body).toBe(
+      "Your earlier statements are still being prepared. Please try again shortly.",
+    );
+    // The same query again is the very same file, down to its creation time.
+    const again = await get(ledger("2026-11-01", "2026-12-17"), token);
+    expect(again.rawPayload.equals(replies[0].rawPayload)).toBe(true);
+  });
+});

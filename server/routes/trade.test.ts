@@ -137,3 +137,62 @@ describe("the demo back office", () => {
     expect((await mine()).isPosted).toBe(true);
   });
 });
+
+describe("what an order may hold", () => {
+  const place = async (token: string, fields: Record<string, unknown>) =>
+    app.inject({
+      method: "POST",
+      url: "/api/TradeBuySale?type=Quorvel",
+      headers: head(token),
+      payload: order(fields),
+    });
+  const approve = () =>
+    app.inject({ method: "POST", url: "/__control/trade/approve", headers: { "x-control-secret": SECRET } });
+
+  // Investor 5001: purchase power 397,531; 200 GP saleable; GP closed at 290.
+  it.each([
+    ["a negative market rate", { isMarketRate: true, rate: -1_000_000 }, /cannot be negative/],
+    ["a negative amount", { amount: -1 }, /cannot be negative/],
+    [
+      "a negative From rate",
+      { isPriceRange: true, priceFromRate: -5, priceToRate: 300 },
+      /cannot be negative/,
+    ],
+    [
+      "a market buy worth more than the power at the market's price",
+      { isMarketRate: true, rate: 1, quantity: 1500 },
+      /purchase power/,
+    ],
+    ["a sell whose value is endless", { tradeTypeID: "S", rate: 1e308 }, /too large/],
+    ["a date not on the calendar", { orderDate: "2026-02-30" }, /yyyy-MM-dd/],
+  ])("refuses %s", async (_case, fields, message) => {
+    const token = await signIn();
+    const reply = await place(token, { instrumentID: await instrumentID(token, "GP"), ...fields });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().response).toMatch(message);
+    expect((await get("TradeBuySaleList?investorID=5001", token)).statusCode).toBe(200);
+  });
+
+  it("holds a market order at the market's price, not the rate sent", async () => {
+    const token = await signIn();
+    const id = await instrumentID(token, "GP");
+    expect(
+      (await place(token, { instrumentID: id, isMarketRate: true, rate: 0, quantity: 10 })).statusCode,
+    ).toBe(200);
+    const listed = (await get("TradeBuySaleList?investorID=5001", token)).json().at(-1);
+    expect(listed.amount).toBe(2900);
+  });
+
+  it.each([
+    ["a buy spends its value", { quantity: 1000, rate: 290.5 }, /purchase power of 107031.00/],
+    ["a sell spends its shares", { tradeTypeID: "S", quantity: 200 }, /no saleable shares of GP/],
+  ])("once approved, %s for good: the same order again is refused", async (_case, fields, message) => {
+    const token = await signIn();
+    const body = { instrumentID: await instrumentID(token, "GP"), ...fields };
+    expect((await place(token, body)).statusCode).toBe(200);
+    await approve();
+    const again = await place(token, body);
+    expect(again.statusCode).toBe(400);
+    expect(again.json().response).toMatch(message);
+  });
+});

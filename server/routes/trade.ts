@@ -8,6 +8,7 @@ import {
   bodyText,
   checkType,
   envelope,
+  isCalendarDay,
   jsonBody,
   queryInteger,
   Refusal,
@@ -17,6 +18,8 @@ import {
 
 /** In the demo the back office approves an order this long after it came in. */
 const APPROVAL_MS = 20_000;
+/** Orders one investor may have waiting for approval at once. */
+export const MAX_PENDING_ORDERS = 50;
 
 interface Order {
   recordID: number;
@@ -47,7 +50,10 @@ class OrderBook {
   orders: Order[];
   private nextID = 90001;
 
-  constructor(store: Store, testMode: boolean) {
+  constructor(
+    private readonly store: Store,
+    testMode: boolean,
+  ) {
     this.hours = { ...(testMode ? seed.testHours : seed.demoHours) };
     this.orders = seed.orders.flatMap((order) => {
       const investor = store.investorById(order.investorID);
@@ -97,7 +103,7 @@ class OrderBook {
 
   approveDue(now: number): void {
     for (const order of this.orders) {
-      if (!order.isPosted && isDue(order.receivedAt, now, APPROVAL_MS)) order.isPosted = true;
+      if (!order.isPosted && isDue(order.receivedAt, now, APPROVAL_MS)) this.post(order);
     }
   }
 
@@ -105,10 +111,26 @@ class OrderBook {
     let count = 0;
     for (const order of this.orders) {
       if (order.isPosted || (investorID !== undefined && order.investorID !== investorID)) continue;
-      order.isPosted = true;
+      this.post(order);
       count++;
     }
     return count;
+  }
+
+  /**
+   * An approved order no longer holds anything back as an open one, so what it spent leaves the
+   * account for good: a buy its value from the purchase power, a sell its shares from the saleable.
+   */
+  private post(order: Order): void {
+    order.isPosted = true;
+    const investor = this.store.investorById(order.investorID);
+    if (!investor) return;
+    if (order.tradeTypeID === "B") {
+      investor.limits.purchasePower = round6(investor.limits.purchasePower - order.amount);
+      return;
+    }
+    const holding = investor.holdings.find((h) => h.instrumentCode === order.instrumentCode);
+    if (holding) holding.saleable = Math.max(0, holding.saleable - order.quantity);
   }
 }
 
@@ -192,22 +214,33 @@ export function tradeRoutes(app: FastifyInstance, store: Store, testMode: boolea
         const isMarketRate = bodyBool(body, "isMarketRate");
         const isPriceRange = bodyBool(body, "isPriceRange");
         const orderDate = bodyText(body, "orderDate");
-        if (!/^\d{4}-\d{2}-\d{2}$/.test(orderDate))
-          throw new Refusal(400, "The order date must be yyyy-MM-dd.");
+        if (!isCalendarDay(orderDate)) throw new Refusal(400, "The order date must be yyyy-MM-dd.");
         for (const key of ["recordID", "brokerHouseID", "remainingQuantity", "statusID"])
           bodyInteger(body, key);
-        bodyNumber(body, "amount");
+        const sentAmount = bodyNumber(body, "amount");
         bodyText(body, "investorCode");
         bodyText(body, "status");
         bodyBool(body, "isPosted");
 
         if (quantity <= 0) throw new Refusal(400, "The quantity must be more than zero.");
+        if (rate < 0 || priceFromRate < 0 || priceToRate < 0 || sentAmount < 0) {
+          throw new Refusal(400, "The rate and the amount cannot be negative.");
+        }
         if (!isMarketRate && rate <= 0) throw new Refusal(400, "The rate must be more than zero.");
         if (isPriceRange && (priceFromRate <= 0 || priceToRate < priceFromRate)) {
           throw new Refusal(400, "The price range needs a From rate and a To rate no lower than it.");
         }
-        const amount = round6(quantity * rate);
+        // A market order fills at the market's price, not at whatever rate came with it.
+        const amount = round6(quantity * (isMarketRate ? instrument.closedPrice : rate));
+        if (!Number.isFinite(amount)) throw new Refusal(400, "The order value is too large.");
         const orders = book();
+        const pending = orders.orders.filter((o) => o.investorID === investor.investorID && !o.isPosted);
+        if (pending.length >= MAX_PENDING_ORDERS) {
+          throw new Refusal(
+            400,
+            `You have ${pending.length} orders waiting for approval. Please wait until some are approved.`,
+          );
+        }
         const open = orders.open(investor.investorID);
         if (side === "B") {
           const power = investor.limits.purchasePower - open.buyAmount;

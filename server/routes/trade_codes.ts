@@ -93,9 +93,10 @@ function candidates(store: Store, login: Login): Investor[] {
 }
 
 /**
- * The checks of every add: the ids and contact details are the login's own, and the code exists,
- * belongs to no other login and carries the login's cell number and e-mail. Gives the account and
- * whether the login holds it already.
+ * The checks of every add: the ids and e-mail are the login's own, and the code exists, belongs to
+ * no other login and carries the cell number and e-mail on file for the login. The body's cell
+ * number is never what is compared: whoever knows a holder's number could claim the account.
+ * Gives the account and whether the login holds it already.
  */
 function checkAdd(
   store: Store,
@@ -104,7 +105,6 @@ function checkAdd(
     tradeCode: string;
     registrationMasterID: number;
     email: string;
-    cellNo: string;
     investorID: number;
   },
 ): { login: Login; investor: Investor; held: boolean } {
@@ -117,18 +117,20 @@ function checkAdd(
   if (!investor) throw new Refusal(404, `Trade code ${code} does not exist.`);
   const owner = store.loginOwningCode(code);
   if (owner && owner !== login) throw new Refusal(409, `Trade code ${code} is registered to another login.`);
-  if (!owner && !onFileFor(investor, fields.cellNo, fields.email)) {
+  if (!owner && !onFileFor(investor, login.cellNo, login.email)) {
     throw new Refusal(403, `The cell number or e-mail on file for trade code ${code} does not match yours.`);
   }
   return { login, investor, held: owner === login };
 }
 
 function attach(store: Store, login: Login, customCode: string): void {
-  const registrationDetailsID =
-    Math.max(
-      0,
-      ...store.logins.flatMap((each) => each.tradeCodes.map((link) => link.registrationDetailsID)),
-    ) + 1;
+  // A loop, not Math.max(...ids): a spread of very many ids overflows the stack.
+  let registrationDetailsID = 1;
+  for (const each of store.logins) {
+    for (const link of each.tradeCodes) {
+      registrationDetailsID = Math.max(registrationDetailsID, link.registrationDetailsID + 1);
+    }
+  }
   login.tradeCodes.push({ registrationDetailsID, customCode });
 }
 
@@ -152,11 +154,11 @@ export function tradeCodeRoutes(api: FastifyInstance, store: Store): void {
     tradeCodes(store);
     const body = jsonBody(request);
     const grouping = "groupName" in body;
+    bodyText(body, "cellNo");
     const fields = {
       tradeCode: bodyText(body, "tradeCode"),
       registrationMasterID: bodyInteger(body, "registrationMasterID"),
       email: bodyText(body, "email"),
-      cellNo: bodyText(body, "cellNo"),
       investorID: bodyInteger(body, grouping ? "investorID" : "investorId"),
     };
     const { login, investor, held } = checkAdd(store, request, fields);
