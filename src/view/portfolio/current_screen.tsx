@@ -1,10 +1,11 @@
 import Box from "@mui/material/Box";
+import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { PRIMARY } from "../theme";
 import banner from "./benner1oderscreen.svg";
 
-/** A fixed notice; it reads no data and reacts to nothing. */
-export function CurrentScreen() {
+/** A fixed notice that reads no data; its link opens the Watchlist tab. */
+export function CurrentScreen({ onWatchlist }: { onWatchlist: () => void }) {
   return (
     <Box
       sx={{
@@ -20,7 +21,9 @@ export function CurrentScreen() {
     >
       <Box component="img" src={banner} alt="" sx={{ width: "60%", maxWidth: 220 }} />
       <Typography sx={{ fontWeight: 600 }}>You Have Not Placed Any Orders!</Typography>
-      <Typography sx={{ color: PRIMARY }}>Go to Watchlist</Typography>
+      <Link component="button" variant="body1" onClick={onWatchlist} sx={{ color: PRIMARY }}>
+        Go to Watchlist
+      </Link>
     </Box>
   );
 }

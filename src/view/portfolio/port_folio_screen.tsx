@@ -17,15 +17,18 @@ const PortFolioScreen = observer(function PortFolioScreen({
   controller,
   tabs,
   bypass,
+  onWatchlist,
 }: {
   controller: EodPortfolioController;
   tabs: MyTabController;
   bypass: TradeBypassController;
+  /** Opens the Watchlist tab. */
+  onWatchlist: () => void;
 }) {
   const set = tabs.portfolioControl;
   const id = useId();
   const panes = [
-    <CurrentScreen key="current" />,
+    <CurrentScreen key="current" onWatchlist={onWatchlist} />,
     <HoldingScreen key="holding" controller={controller} bypass={bypass} />,
     <BookedPLScreen key="booked" controller={controller} />,
   ];

@@ -53,10 +53,13 @@ export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
   controller,
   list,
   tabs,
+  onWatchlist,
 }: {
   controller: BuySaleBaseController;
   list: TradeBuySaleListController;
   tabs: MyTabController;
+  /** Opens the Watchlist tab. */
+  onWatchlist: () => void;
 }) {
   const set = tabs.tradeControl;
   const id = useId();
@@ -64,7 +67,7 @@ export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
     controller.instrumentSelected ? (
       <BuySellEntryTabScreen key="trade" controller={controller} />
     ) : (
-      <CurrentScreen key="trade" />
+      <CurrentScreen key="trade" onWatchlist={onWatchlist} />
     ),
     <BuyPendingListScreen key="pending" controller={list} />,
     <BuyApprovedListScreen key="approved" controller={list} />,

@@ -114,6 +114,7 @@ export const BaseScreen = observer(function BaseScreen({
   tabs: HomeTabs;
   investor: Investor;
 }) {
+  const showWatchlist = () => controller.changeTabIndex(0);
   const builders: (() => ReactNode)[] = [
     () => (
       <WatchListPage
@@ -124,9 +125,21 @@ export const BaseScreen = observer(function BaseScreen({
       />
     ),
     () => (
-      <BuySaleBaseScreen controller={tabs.order} list={tabs.order.trade.listController} tabs={tabs.myTab} />
+      <BuySaleBaseScreen
+        controller={tabs.order}
+        list={tabs.order.trade.listController}
+        tabs={tabs.myTab}
+        onWatchlist={showWatchlist}
+      />
     ),
-    () => <PortFolioScreen controller={tabs.portfolio} tabs={tabs.myTab} bypass={tabs.bypass} />,
+    () => (
+      <PortFolioScreen
+        controller={tabs.portfolio}
+        tabs={tabs.myTab}
+        bypass={tabs.bypass}
+        onWatchlist={showWatchlist}
+      />
+    ),
     () => <ReportHomePage {...tabs.reports} />,
     () => <AccountScreen session={controller} investor={investor} theme={tabs.theme} />,
   ];
