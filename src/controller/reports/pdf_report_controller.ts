@@ -1,5 +1,8 @@
 import { Controller } from "../../platform/controller";
-import type { PdfFileRepository } from "../../services/repository/reports/pdf_file_repository";
+import {
+  type PdfFileRepository,
+  ReplyTooLargeError,
+} from "../../services/repository/reports/pdf_file_repository";
 import { closeLoading, showLoading } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 
@@ -23,11 +26,14 @@ export type FetchReport = (
 
 /**
  * One statement: fetched once when its screen is ready, stored as a file, and its path
- * published only once the file is complete. The screen shows its loading text until then.
+ * published only once the file is complete. The screen shows its loading text until then, or
+ * that the statement is too large to open.
  */
 export abstract class PdfReportController extends Controller {
   /** The stored PDF's path; empty until the file is written. */
   pdfPath = "";
+  /** The server's file was over the size cap and was not read: the screen says so. */
+  tooLarge = false;
 
   // What the load read from the session.
   investorID = 0;
@@ -68,9 +74,11 @@ export abstract class PdfReportController extends Controller {
       if (path === "" || this.closed) return;
       this.setPdfPath(path);
       closeLoading();
-    } catch {
+    } catch (error) {
       // No connection, or the file could not be written: the dialog closes, no message.
-      if (!this.closed) closeLoading();
+      if (this.closed) return;
+      if (error instanceof ReplyTooLargeError) this.setTooLarge();
+      closeLoading();
     }
   }
 
@@ -81,6 +89,10 @@ export abstract class PdfReportController extends Controller {
 
   setPdfPath(path: string): void {
     this.pdfPath = path;
+  }
+
+  setTooLarge(): void {
+    this.tooLarge = true;
   }
 }
 

@@ -21,9 +21,15 @@ export const ReportScreen = observer(function ReportScreen({
       <TitleBar title={title} />
       {controller.pdfPath === "" ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Typography data-testid="report-loading" sx={{ fontWeight: 700, whiteSpace: "pre" }}>
-            {loadingText}
-          </Typography>
+          {controller.tooLarge ? (
+            <Typography role="status" sx={{ p: 3, textAlign: "center" }}>
+              The statement is too large to open.
+            </Typography>
+          ) : (
+            <Typography data-testid="report-loading" sx={{ fontWeight: 700, whiteSpace: "pre" }}>
+              {loadingText}
+            </Typography>
+          )}
         </Box>
       ) : (
         <PdfViewer path={controller.pdfPath} />

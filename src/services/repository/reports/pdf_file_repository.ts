@@ -2,6 +2,9 @@ import { type Documents, documentPath } from "../../../platform/documents";
 import { closeLoading, showErrorSnackbar } from "../../../utility/constants";
 import { type ApiBytesReply, apiClient, headers, NO_CONNECTION, query } from "../../api_client";
 
+/** A statement over the size cap of a file reply; its screen says so. */
+export { ReplyTooLargeError } from "../../api_client";
+
 /** The six statements, by the report type the server and the file name use. */
 export type ReportType =
   | "Portfolio"
