@@ -168,3 +168,31 @@ test.describe("the deposit proof", () => {
     expect(await blobAddresses(page)).toBe(0);
   });
 });
+
+test("a withdrawal history row with an impossible date is left out and the list says so", async ({
+  page,
+}) => {
+  const row = (requisitionDate: string, requisitionAmount: number) => ({
+    tradeCode: "QV1001",
+    investorCode: "QV1001",
+    investorName: "Farhana Rahman",
+    requisitionDate,
+    requisitionAmount,
+    statusName: "Pending",
+    payModeName: "Cash",
+  });
+  await control.reply("WithdrawlList", {
+    status: 200,
+    body: JSON.stringify([row("2026-02-31T00:00:00", 700.5), row("2026-02-27T00:00:00", 800.5)]),
+    times: 5,
+  });
+  await signIn(page);
+  await openFromAccount(page, "Withdrawal", "/payment");
+  await top(page).getByLabel("Amount").fill("100");
+  await top(page).getByRole("button", { name: "Save Request" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/paymentHistory");
+  await expect(top(page).getByRole("status")).toHaveText("1 entry could not be read and is not shown.");
+  const cards = top(page).locator("[role='tabpanel']:not([hidden])").getByTestId("fund-card");
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText("27-Feb-2026");
+});
