@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { inflatesWithin } from "./pdf_budget";
@@ -27,6 +28,14 @@ const flate = (inflated: number, extra = "") => {
 describe("the inflate budget of a statement", () => {
   it.each([
     { case: "streams within the budget", doc: pdf(flate(MB / 2), flate(MB / 4)), within: true },
+    {
+      case: "streams that could inflate past it but do not",
+      doc: pdf(
+        { dictionary: "<< /Filter /FlateDecode >>", data: deflateSync(randomBytes(MB / 2)) },
+        flate(MB / 4),
+      ),
+      within: true,
+    },
     { case: "one stream past it", doc: pdf(flate(3 * MB)), within: false },
     {
       case: "several streams past it together",

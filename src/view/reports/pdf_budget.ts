@@ -13,40 +13,38 @@ function flateDepth(dictionary: string): number {
   return depth;
 }
 
-/** Bytes one stream inflates to, counted without keeping them, stopping past `limit`. */
-async function inflatedSize(data: Uint8Array, depth: number, limit: number): Promise<number> {
+/** Deflate's largest inflation: no stream grows more than this many times, per filter. */
+const MOST_PER_INFLATE = 1032;
+
+/** Inflated bytes so far, shared by the streams counted at once. */
+interface Tally {
+  total: number;
+  readonly limit: number;
+}
+
+/** Counts what one stream inflates to into the tally, without keeping it, until the tally is past its limit. */
+async function countInflated(data: Uint8Array, depth: number, tally: Tally): Promise<void> {
   let stream: ReadableStream<Uint8Array<ArrayBuffer>> = new Blob([data as Uint8Array<ArrayBuffer>]).stream();
   for (let i = 0; i < depth; i++) stream = stream.pipeThrough(new DecompressionStream("deflate"));
   const reader = stream.getReader();
-  let size = 0;
   try {
-    for (;;) {
+    while (tally.total <= tally.limit) {
       const { done, value } = await reader.read();
-      if (done) break;
-      size += value.byteLength;
-      if (size > limit) {
-        await reader.cancel().catch(() => undefined);
-        break;
-      }
+      if (done) return;
+      tally.total += value.byteLength;
     }
+    await reader.cancel().catch(() => undefined);
   } catch {
     // Damaged, encrypted or padded data: what came out so far counts, pdf.js judges the rest.
   }
-  return size;
 }
 
-/**
- * Whether the document's Flate streams together inflate to at most `limit` bytes. pdf.js keeps
- * every inflated stream whole in its worker, so a few hundred KB can grow into gigabytes there;
- * this counts them natively, chunk by chunk, before a page is drawn.
- */
-export async function inflatesWithin(bytes: Uint8Array, limit = MAX_INFLATED_BYTES): Promise<boolean> {
-  // A browser without the native inflater counts nothing; the draw deadline still holds.
-  if (typeof DecompressionStream === "undefined") return true;
+/** The Flate streams of a file: where each one's data lies and how many inflates it takes. */
+function flateStreams(bytes: Uint8Array): { data: Uint8Array; depth: number }[] {
   // One char per byte, so offsets in the text are offsets in the file.
   const text = new TextDecoder("latin1").decode(bytes);
+  const found: { data: Uint8Array; depth: number }[] = [];
   const streams = /stream(?:\r\n|\n|\r)/g;
-  let total = 0;
   for (let match = streams.exec(text); match; match = streams.exec(text)) {
     const at = match.index;
     if (text.startsWith("end", at - 3)) continue;
@@ -61,8 +59,24 @@ export async function inflatesWithin(bytes: Uint8Array, limit = MAX_INFLATED_BYT
     if (end <= start) continue;
     // The data is skipped: a "stream" inside it starts nothing.
     streams.lastIndex = end;
-    total += await inflatedSize(bytes.subarray(start, end), depth, limit - total);
-    if (total > limit) return false;
+    found.push({ data: bytes.subarray(start, end), depth });
   }
-  return true;
+  return found;
+}
+
+/**
+ * Whether the document's Flate streams together inflate to at most `limit` bytes. pdf.js keeps
+ * every inflated stream whole in its worker, so a few hundred KB can grow into gigabytes there;
+ * this counts them natively, chunk by chunk, before a page is drawn. Where even the largest
+ * possible inflation stays within the limit, nothing is inflated at all.
+ */
+export async function inflatesWithin(bytes: Uint8Array, limit = MAX_INFLATED_BYTES): Promise<boolean> {
+  // A browser without the native inflater counts nothing; the draw deadline still holds.
+  if (typeof DecompressionStream === "undefined") return true;
+  const streams = flateStreams(bytes);
+  const most = streams.reduce((sum, { data, depth }) => sum + data.length * MOST_PER_INFLATE ** depth, 0);
+  if (most <= limit) return true;
+  const tally: Tally = { total: 0, limit };
+  await Promise.all(streams.map(({ data, depth }) => countInflated(data, depth, tally)));
+  return tally.total <= limit;
 }
