@@ -24,7 +24,13 @@ interface Tally {
 
 /** Counts what one stream inflates to into the tally, without keeping it, until the tally is past its limit. */
 async function countInflated(data: Uint8Array, depth: number, tally: Tally): Promise<void> {
-  let stream: ReadableStream<Uint8Array<ArrayBuffer>> = new Blob([data as Uint8Array<ArrayBuffer>]).stream();
+  // Straight from memory: a Blob's stream would go through the browser's blob store.
+  let stream = new ReadableStream<Uint8Array<ArrayBuffer>>({
+    start(source) {
+      source.enqueue(data as Uint8Array<ArrayBuffer>);
+      source.close();
+    },
+  });
   for (let i = 0; i < depth; i++) stream = stream.pipeThrough(new DecompressionStream("deflate"));
   const reader = stream.getReader();
   try {
@@ -67,16 +73,25 @@ function flateStreams(bytes: Uint8Array): { data: Uint8Array; depth: number }[] 
 /**
  * Whether the document's Flate streams together inflate to at most `limit` bytes. pdf.js keeps
  * every inflated stream whole in its worker, so a few hundred KB can grow into gigabytes there;
- * this counts them natively, chunk by chunk, before a page is drawn. Where even the largest
- * possible inflation stays within the limit, nothing is inflated at all.
+ * this counts them natively, chunk by chunk, before a page is drawn. Only the streams that could
+ * grow the most are inflated, until the others could not reach the limit even at their most.
  */
 export async function inflatesWithin(bytes: Uint8Array, limit = MAX_INFLATED_BYTES): Promise<boolean> {
   // A browser without the native inflater counts nothing; the draw deadline still holds.
   if (typeof DecompressionStream === "undefined") return true;
-  const streams = flateStreams(bytes);
-  const most = streams.reduce((sum, { data, depth }) => sum + data.length * MOST_PER_INFLATE ** depth, 0);
-  if (most <= limit) return true;
+  const streams = flateStreams(bytes)
+    .map((stream) => ({ ...stream, most: stream.data.length * MOST_PER_INFLATE ** stream.depth }))
+    .sort((a, b) => b.most - a.most);
+  let unmeasured = streams.reduce((sum, stream) => sum + stream.most, 0);
   const tally: Tally = { total: 0, limit };
-  await Promise.all(streams.map(({ data, depth }) => countInflated(data, depth, tally)));
+  const count = (group: typeof streams) =>
+    Promise.all(group.map(({ data, depth }) => countInflated(data, depth, tally)));
+  // First the largest, until the rest could fill at most seven eighths of the limit.
+  let first = 0;
+  while (first < streams.length && unmeasured > (limit / 8) * 7) unmeasured -= streams[first++].most;
+  await count(streams.slice(0, first));
+  if (tally.total + unmeasured <= limit) return true;
+  if (tally.total > limit) return false;
+  await count(streams.slice(first));
   return tally.total <= limit;
 }
