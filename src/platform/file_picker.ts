@@ -4,14 +4,19 @@
 /** The largest attachment the back office takes. */
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
-/** Images (a phone offers its camera for these) and PDF documents. */
-export const ACCEPTED_TYPES = "image/*,application/pdf,.pdf";
+/**
+ * Raster pictures (a phone offers its camera for these) and PDF documents. No other kind is
+ * taken: a drawing format such as SVG can carry script, which must never run in the app's origin.
+ */
+export const ACCEPTED_TYPES =
+  "image/png,image/jpeg,image/webp,image/heic,image/heif,.png,.jpg,.jpeg,.webp,.heic,.heif,application/pdf,.pdf";
 
 /** One picked file, as the screen shows it before it is sent. */
 export interface PickedFile {
   readonly file: File;
   readonly name: string;
   readonly size: number;
+  /** A raster picture by its content; the preview decodes it, and may fail (HEIC). */
   readonly isImage: boolean;
 }
 
@@ -20,8 +25,31 @@ export type PickResult =
   | { readonly kind: "refused"; readonly message: string }
   | { readonly kind: "cancelled" };
 
-const isPdf = (file: File): boolean => file.type === "application/pdf" || /\.pdf$/i.test(file.name);
-const isImage = (file: File): boolean => file.type.startsWith("image/");
+const RASTER_TYPES = new Set([
+  "image/png",
+  "image/jpeg",
+  "image/jpg",
+  "image/webp",
+  "image/heic",
+  "image/heif",
+]);
+const RASTER_NAME = /\.(png|jpe?g|webp|heic|heif)$/i;
+const isPdfByName = (file: File): boolean => file.type === "application/pdf" || /\.pdf$/i.test(file.name);
+const isRasterByName = (file: File): boolean => RASTER_TYPES.has(file.type) || RASTER_NAME.test(file.name);
+
+const HEIF_BRANDS = new Set(["heic", "heix", "hevc", "hevx", "heim", "heis", "mif1", "msf1"]);
+
+/** What the first bytes say the file is; a name or a type given by the device proves nothing. */
+function kindOf(head: Uint8Array): "image" | "pdf" | null {
+  const ascii = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to));
+  if (head[0] === 0x89 && ascii(1, 8) === "PNG\r\n\x1a\n") return "image";
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return "image";
+  if (ascii(0, 4) === "RIFF" && ascii(8, 12) === "WEBP") return "image";
+  if (ascii(4, 8) === "ftyp" && HEIF_BRANDS.has(ascii(8, 12))) return "image";
+  // A PDF reader looks for its header within the first KB.
+  if (ascii(0, head.length).includes("%PDF-")) return "pdf";
+  return null;
+}
 
 /** "2.4 MB", "830 KB", "12 bytes". */
 export function sizeText(bytes: number): string {
@@ -31,16 +59,26 @@ export function sizeText(bytes: number): string {
 }
 
 /** Whether the file may be sent; the reason is shown to the investor as it stands. */
-export function checkFile(file: File): PickResult {
-  if (!isImage(file) && !isPdf(file)) {
-    return { kind: "refused", message: `"${file.name}" is not a picture or a PDF document.` };
-  }
+export async function checkFile(file: File): Promise<PickResult> {
+  const notTaken = {
+    kind: "refused",
+    message: `"${file.name}" is not a PNG, JPEG, WebP or HEIC picture or a PDF document.`,
+  } as const;
+  if (!isRasterByName(file) && !isPdfByName(file)) return notTaken;
   if (file.size === 0)
     return { kind: "refused", message: `"${file.name}" is empty. Please choose another file.` };
   if (file.size > MAX_FILE_BYTES) {
     return { kind: "refused", message: `"${file.name}" is larger than 10 MB. Please choose a smaller file.` };
   }
-  return { kind: "picked", picked: { file, name: file.name, size: file.size, isImage: isImage(file) } };
+  let head: Uint8Array;
+  try {
+    head = new Uint8Array(await file.slice(0, 1024).arrayBuffer());
+  } catch {
+    return { kind: "refused", message: `"${file.name}" could not be read. Please choose another file.` };
+  }
+  const kind = kindOf(head);
+  if (kind === null) return notTaken;
+  return { kind: "picked", picked: { file, name: file.name, size: file.size, isImage: kind === "image" } };
 }
 
 /**
@@ -62,7 +100,8 @@ export function pickFile(doc: Document = document): Promise<PickResult> {
     };
     input.addEventListener("change", () => {
       const file = input.files?.[0];
-      finish(file ? checkFile(file) : { kind: "cancelled" });
+      if (!file) finish({ kind: "cancelled" });
+      else void checkFile(file).then(finish);
     });
     input.addEventListener("cancel", () => finish({ kind: "cancelled" }));
     doc.body.append(input);

@@ -56,9 +56,8 @@ describe("the withdrawal history", () => {
 
   it.each([
     { case: "a refusal", reply: json({ response: "no" }, 500) },
-    { case: "a record without its date", reply: json([request("Pending", { requisitionDate: null })]) },
-    { case: "a date that is no date", reply: json([request("Pending", { requisitionDate: "soon" })]) },
-    { case: "an amount given as text", reply: json([request("Pending", { requisitionAmount: "500" })]) },
+    { case: "a reply that is no list", reply: json({ response: "no" }) },
+    { case: "a reply that is no JSON", reply: { body: "[{" } },
   ])("after $case keeps what it showed and the screen where it is", async ({ reply }) => {
     const { history } = await openHistory(json([request("Pending")]));
     backOffice({ WithdrawlList: reply });
@@ -66,6 +65,35 @@ describe("the withdrawal history", () => {
     expect([history.pendingCount, history.loadState]).toEqual([1, "failed"]);
     expect(stack()).toEqual(["/homepage", "/paymentHistory"]);
     expect(shown()).toEqual([]);
+  });
+
+  it("leaves out the rows it cannot read, counts them and shows the rest", async () => {
+    const { history } = await openHistory(
+      json([
+        request("Pending", { requisitionAmount: 1 }),
+        request("Pending", { requisitionDate: "2026-02-31T00:00:00" }),
+        request("Approved", { requisitionDate: null }),
+        request("Approved", { requisitionDate: "soon" }),
+        request("Pending", { requisitionAmount: "500" }),
+        null,
+        request("Approved", { requisitionAmount: 2 }),
+      ]),
+    );
+    expect([history.pendingCount, history.approvedCount, history.unreadableCount]).toEqual([1, 1, 5]);
+    expect([history.pendingList[0].requisitionAmount, history.approvedList[0].requisitionAmount]).toEqual([
+      1, 2,
+    ]);
+    expect(history.loadState).toBe("loaded");
+  });
+
+  it("a reply of unreadable rows only empties the tabs and says so; the next good reply clears the count", async () => {
+    const { history } = await openHistory(json([request("Pending")]));
+    backOffice({ WithdrawlList: json([request("Pending", { requisitionDate: "2026-02-31" })]) });
+    await history.loadPaymentHistory();
+    expect([history.pendingCount, history.unreadableCount]).toEqual([0, 1]);
+    backOffice({ WithdrawlList: json([request("Approved")]) });
+    await history.loadPaymentHistory();
+    expect([history.approvedCount, history.unreadableCount]).toEqual([1, 0]);
   });
 
   it("an empty reply leaves the tabs as they were", async () => {

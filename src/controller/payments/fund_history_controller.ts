@@ -1,3 +1,4 @@
+import type { HistoryList } from "../../model/payments/history_list";
 import { Controller } from "../../platform/controller";
 import type { SessionController } from "../../utility/session_controller";
 
@@ -6,7 +7,8 @@ export type LoadState = "none" | "loading" | "loaded" | "failed";
 
 /**
  * A fund history split into its Pending and Approved tabs. The counts are the lists' lengths;
- * only a non-empty reply replaces the lists, and records of any other status show nowhere.
+ * only a non-empty reply replaces the lists, and records of any other status show nowhere. Rows
+ * of the reply that could not be read are left out and counted.
  */
 export abstract class FundHistoryController<T extends { readonly statusName: string }> extends Controller {
   /** Records whose status is exactly "Pending", in server order. */
@@ -14,6 +16,8 @@ export abstract class FundHistoryController<T extends { readonly statusName: str
   /** Records whose status is exactly "Approved", in server order. */
   approvedList: T[] = [];
   loadState: LoadState = "none";
+  /** Rows of the last reply that replaced the lists which could not be read. */
+  unreadableCount = 0;
 
   // The values the last reload read.
   token = "";
@@ -31,7 +35,7 @@ export abstract class FundHistoryController<T extends { readonly statusName: str
     return this.approvedList.length;
   }
 
-  protected abstract fetchList(investorID: number, token: string): Promise<T[]>;
+  protected abstract fetchList(investorID: number, token: string): Promise<HistoryList<T>>;
 
   onReady(): void {
     // An entry screen may have asked for the list already, before this first frame.
@@ -62,10 +66,11 @@ export abstract class FundHistoryController<T extends { readonly statusName: str
     this.loadState = state;
   }
 
-  setList(list: T[]): void {
+  setList({ records, unreadable }: HistoryList<T>): void {
     this.loadState = "loaded";
-    if (list.length === 0) return;
-    this.pendingList = list.filter((record) => record.statusName === "Pending");
-    this.approvedList = list.filter((record) => record.statusName === "Approved");
+    if (records.length === 0 && unreadable === 0) return;
+    this.pendingList = records.filter((record) => record.statusName === "Pending");
+    this.approvedList = records.filter((record) => record.statusName === "Approved");
+    this.unreadableCount = unreadable;
   }
 }

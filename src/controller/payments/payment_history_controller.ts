@@ -1,3 +1,4 @@
+import type { HistoryList } from "../../model/payments/history_list";
 import type { PaymentResponseModel } from "../../model/payments/payment_response_model";
 import type { PaymentEntryRepository } from "../../services/repository/payments/payment_entry_repository";
 import type { SessionController } from "../../utility/session_controller";
@@ -13,7 +14,7 @@ export class PaymentHistoryController extends FundHistoryController<PaymentRespo
     this.observe();
   }
 
-  protected fetchList(investorID: number, token: string): Promise<PaymentResponseModel[]> {
+  protected fetchList(investorID: number, token: string): Promise<HistoryList<PaymentResponseModel>> {
     return this.repository.getWithdrawlLst(investorID, token);
   }
 

@@ -1,3 +1,4 @@
+import type { HistoryList } from "../../model/payments/history_list";
 import type { ReceiveResponseModel } from "../../model/payments/receive_response_model";
 import type { ReceiveEntryRepository } from "../../services/repository/payments/receive_entry_repository";
 import type { SessionController } from "../../utility/session_controller";
@@ -13,7 +14,7 @@ export class ReceiveHistoryController extends FundHistoryController<ReceiveRespo
     this.observe();
   }
 
-  protected fetchList(investorID: number, token: string): Promise<ReceiveResponseModel[]> {
+  protected fetchList(investorID: number, token: string): Promise<HistoryList<ReceiveResponseModel>> {
     return this.repository.getDepositLst(investorID, token);
   }
 

@@ -1,7 +1,11 @@
 import { reaction } from "mobx";
 import { connectivity } from "../../platform/connectivity";
 import { Controller } from "../../platform/controller";
-import type { PdfFileRepository } from "../../services/repository/reports/pdf_file_repository";
+import { DeviceError } from "../../platform/failure";
+import {
+  type PdfFileRepository,
+  ReplyTooLargeError,
+} from "../../services/repository/reports/pdf_file_repository";
 import type { SessionController } from "../../utility/session_controller";
 
 /**
@@ -21,6 +25,8 @@ export type FetchReport = (
   investorID: number,
   token: string,
 ) => Promise<string>;
+
+export const STATEMENT_TOO_LARGE = "The statement is too large to open.";
 
 /**
  * One statement: fetched once when its screen is ready, stored as a file, and its path
@@ -73,9 +79,18 @@ export abstract class PdfReportController extends Controller {
       const investorID = this.session.getInvestorID();
       const token = this.session.getToken();
       this.setSession(investorID, token);
-      return fetch(this.repository, investorID, token);
+      try {
+        return await fetch(this.repository, investorID, token);
+      } catch (error) {
+        throw error instanceof ReplyTooLargeError ? new DeviceError(STATEMENT_TOO_LARGE) : error;
+      }
     };
     return this.statement.run();
+  }
+
+  /** A statement over the size cap: asking again would fetch the same file. */
+  get tooLarge(): boolean {
+    return this.statement.failed && this.statement.words === STATEMENT_TOO_LARGE;
   }
 
   setSession(investorID: number, token: string): void {

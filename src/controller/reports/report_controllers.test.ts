@@ -6,6 +6,7 @@ import { FAILURE_WORDS } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { snackbars } from "../../platform/snackbars";
+import { MAX_FILE_REPLY_BYTES } from "../../services/api_client";
 import { PdfFileRepository } from "../../services/repository/reports/pdf_file_repository";
 import { openReportScreen } from "../../signed_in";
 import { DEMO_RECORD, endTest, fakeBackOffice, loadingCount, settle, startTest } from "../../test_kit";
@@ -112,6 +113,28 @@ describe("report controllers", () => {
       connectivity.online = true;
     });
     await vi.waitFor(() => expect(controller.pdfPath).toBe("/documents/57_LedgerStatementDetails.pdf"));
+  });
+
+  it.each([
+    { case: "over the size cap is not kept and says so", bytes: MAX_FILE_REPLY_BYTES + 1, tooLarge: true },
+    { case: "at the size cap is stored", bytes: MAX_FILE_REPLY_BYTES, tooLarge: false },
+  ])("a statement $case", async ({ bytes, tooLarge }) => {
+    // Streamed in 1 MB chunks with no declared length, so the cap is met while reading.
+    const chunk = new Uint8Array(1024 * 1024);
+    let left = bytes;
+    const body = new ReadableStream<Uint8Array>({
+      pull(stream) {
+        if (left <= 0) return stream.close();
+        const part = chunk.subarray(0, Math.min(chunk.length, left));
+        left -= part.length;
+        stream.enqueue(part);
+      },
+    });
+    vi.stubGlobal("fetch", async () => new Response(body, { status: 200 }));
+    const controller = details([{ fromdate: "2024-01-01", todate: "2024-06-30" }]);
+    await controller.loadLedgerStatementDetailsPDF();
+    expect([controller.tooLarge, controller.pdfPath === "", loadingCount()]).toEqual([tooLarge, tooLarge, 0]);
+    expect(await documents.list()).toEqual(tooLarge ? [] : ["57_LedgerStatementDetails.pdf"]);
   });
 
   it("asks nothing when the session cannot be read", async () => {

@@ -30,11 +30,21 @@ export function HistoryPane({
   );
 }
 
-/** A fund history: the title, the shared Pending / Approved tabs, swipeable, and their two lists. */
+/** What the list says of the rows it could not read. */
+const unreadableText = (count: number): string =>
+  count === 1
+    ? "1 entry could not be read and is not shown."
+    : `${count} entries could not be read and are not shown.`;
+
+/**
+ * A fund history: the title, the shared Pending / Approved tabs, swipeable, and their two lists,
+ * with a line for the rows of the reply that could not be read.
+ */
 export const HistoryTabs = observer(function HistoryTabs({
   title,
   set,
   loadState,
+  unreadable,
   onRetry,
   pending,
   approved,
@@ -42,6 +52,7 @@ export const HistoryTabs = observer(function HistoryTabs({
   title: string;
   set: TabState;
   loadState: LoadState;
+  unreadable: number;
   onRetry: () => void;
   pending: ReactNode;
   approved: ReactNode;
@@ -57,6 +68,11 @@ export const HistoryTabs = observer(function HistoryTabs({
         <Box sx={{ px: 2, pt: 1 }}>
           <RetryLine onRetry={onRetry} />
         </Box>
+      )}
+      {unreadable > 0 && (
+        <Typography role="status" sx={{ px: 2, pt: 1, fontSize: 14, color: "text.secondary" }}>
+          {unreadableText(unreadable)}
+        </Typography>
       )}
       <TabPanes set={set} id={id} panes={[pending, approved]} sx={{ flex: 1 }} />
     </Box>

@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import {
   GlobalWorkerOptions,
   getDocument,
+  type PDFDocumentLoadingTask,
   type PDFDocumentProxy,
   type PDFPageProxy,
   type RenderTask,
@@ -15,6 +16,7 @@ import {
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { type TouchList, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { deviceDocuments, nameOfPath } from "../../platform/documents";
+import { inflatesWithin } from "./pdf_budget";
 
 // The worker is its own file from this origin, so a strict script policy allows it.
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -39,18 +41,35 @@ interface PageSize {
   height: number;
 }
 
-/** Opens a stored PDF: no code in the document runs, and pdf.js writes nothing to the console. */
-async function openDocument(path: string): Promise<{ doc: PDFDocumentProxy; bytes: Uint8Array }> {
-  const bytes = await deviceDocuments.read(path);
-  const doc = await getDocument({
+/** A page still drawing after this long is given up, and the whole document with it. */
+const DRAW_DEADLINE_MS = 6_000;
+/** Device pixels of one page canvas at most; past it the page is drawn at a lower resolution. */
+const MAX_CANVAS_PIXELS = 16 * 1024 * 1024;
+/** pdf.js leaves out a larger image (pixels) and draws no larger scratch canvas (bytes). */
+const MAX_IMAGE_PIXELS = 16 * 1024 * 1024;
+const MAX_SCRATCH_CANVAS_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Starts opening a stored PDF: no code in the document runs, pdf.js writes nothing to the
+ * console, and images and scratch canvases are capped.
+ */
+const loadDocument = (bytes: Uint8Array): PDFDocumentLoadingTask =>
+  getDocument({
     // pdf.js takes the buffer over; the share action keeps its own copy.
     data: bytes.slice(),
     isEvalSupported: false,
     enableXfa: false,
     useSystemFonts: true,
     verbosity: VerbosityLevel.ERRORS,
-  }).promise;
-  return { doc, bytes };
+    maxImageSize: MAX_IMAGE_PIXELS,
+    canvasMaxAreaInBytes: MAX_SCRATCH_CANVAS_BYTES,
+  });
+
+/** The pixel ratio a page is drawn at: the screen's, lowered where the canvas would be too big. */
+function drawRatio(cssWidth: number, cssHeight: number): number {
+  const ratio = Math.min(globalThis.devicePixelRatio || 1, 3);
+  const fit = Math.sqrt(MAX_CANVAS_PIXELS / Math.max(1, cssWidth * cssHeight));
+  return Math.min(ratio, fit);
 }
 
 /** Shares the file where the browser can (a phone's share sheet), otherwise downloads it. */
@@ -113,6 +132,7 @@ function PdfPage({
   size,
   scale,
   near,
+  onFailed,
 }: {
   doc: PDFDocumentProxy;
   index: number;
@@ -120,6 +140,8 @@ function PdfPage({
   /** CSS pixels per PDF point. */
   scale: number;
   near: boolean;
+  /** The page could not be drawn, or not in time: the document is given up. */
+  onFailed: () => void;
 }) {
   const holder = useRef<HTMLDivElement>(null);
   const cssWidth = Math.floor(size.width * scale);
@@ -134,11 +156,23 @@ function PdfPage({
     canvas.style.width = `${cssWidth}px`;
     canvas.style.height = `${cssHeight}px`;
     canvas.style.display = "block";
+    // A hidden page may hold drawing back; its time does not count.
+    const late = (): ReturnType<typeof setTimeout> =>
+      setTimeout(() => {
+        if (document.hidden) {
+          deadline = late();
+          return;
+        }
+        cancelled = true;
+        task?.cancel();
+        onFailed();
+      }, DRAW_DEADLINE_MS);
+    let deadline = late();
     void (async () => {
       try {
         const page = await doc.getPage(index + 1);
         if (cancelled) return;
-        const ratio = Math.min(globalThis.devicePixelRatio || 1, 3);
+        const ratio = drawRatio(cssWidth, cssHeight);
         const viewport = page.getViewport({
           scale: (cssWidth / page.getViewport({ scale: 1 }).width) * ratio,
         });
@@ -148,21 +182,26 @@ function PdfPage({
         await task.promise;
         const links = await webLinks(page, cssWidth / page.getViewport({ scale: 1 }).width);
         if (cancelled) return;
+        clearTimeout(deadline);
         canvas.dataset.drawn = "true";
         holder.current?.replaceChildren(canvas, ...links);
-      } catch {
-        // A cancelled or failed page stays blank; scrolling back draws it again.
+      } catch (error) {
+        clearTimeout(deadline);
+        // A page scrolled away is cancelled and drawn again on return; any other error is the
+        // document's own and would come back every time.
+        if (!cancelled && (error as { name?: string }).name !== "RenderingCancelledException") onFailed();
       }
     })();
     return () => {
       cancelled = true;
+      clearTimeout(deadline);
       task?.cancel();
       // Give the canvas memory back at once rather than when it is collected.
       canvas.width = 0;
       canvas.height = 0;
       canvas.remove();
     };
-  }, [doc, index, near, cssWidth, cssHeight]);
+  }, [doc, index, near, cssWidth, cssHeight, onFailed]);
 
   return (
     <Box
@@ -199,23 +238,41 @@ export function PdfViewer({ path }: { path: string }) {
   const pinch = useRef<{ distance: number; zoom: number } | null>(null);
   const [pinchScale, setPinchScale] = useState(1);
 
+  // The open document's task: destroying it ends the document and its worker, at any stage.
+  const loading = useRef<PDFDocumentLoadingTask | null>(null);
+  const release = useCallback(() => {
+    const task = loading.current;
+    loading.current = null;
+    void task?.destroy().catch(() => undefined);
+  }, []);
+  const fail = useCallback(() => {
+    release();
+    setState({ kind: "failed" });
+  }, [release]);
+
   useEffect(() => {
-    let doc: PDFDocumentProxy | null = null;
     let gone = false;
-    openDocument(path).then(
-      async (opened) => {
-        doc = opened.doc;
-        const first = await opened.doc.getPage(1);
+    void (async () => {
+      try {
+        const bytes = await deviceDocuments.read(path);
+        if (gone) return;
+        const task = loadDocument(bytes);
+        loading.current = task;
+        // Counted while pdf.js reads the file's structure, so the normal path waits for neither.
+        const [within, doc] = await Promise.all([inflatesWithin(bytes), task.promise]);
+        if (!within) throw new Error("The statement's streams inflate past the budget.");
+        const first = await doc.getPage(1);
         const { width, height } = first.getViewport({ scale: 1 });
-        if (!gone) setState({ kind: "ready", doc: opened.doc, bytes: opened.bytes, size: { width, height } });
-      },
-      () => !gone && setState({ kind: "failed" }),
-    );
+        if (!gone) setState({ kind: "ready", doc, bytes, size: { width, height } });
+      } catch {
+        if (!gone) fail();
+      }
+    })();
     return () => {
       gone = true;
-      void doc?.destroy();
+      release();
     };
-  }, [path]);
+  }, [path, fail, release]);
 
   // The width that fits the page to the screen; zoom 1 is that width.
   useEffect(() => {
@@ -379,6 +436,7 @@ export function PdfViewer({ path }: { path: string }) {
                 size={ready.size}
                 scale={scale}
                 near={index >= range[0] && index <= range[1]}
+                onFailed={fail}
               />
             ))}
           </Box>

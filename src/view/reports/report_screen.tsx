@@ -20,7 +20,7 @@ export const ReportScreen = observer(function ReportScreen({
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title={title} />
-      {controller.pdfPath === "" && controller.statement.failed ? (
+      {controller.pdfPath === "" && controller.statement.failed && !controller.tooLarge ? (
         <Box
           role="alert"
           data-testid="report-failed"
@@ -41,9 +41,15 @@ export const ReportScreen = observer(function ReportScreen({
         </Box>
       ) : controller.pdfPath === "" ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Typography data-testid="report-loading" sx={{ fontWeight: 700, whiteSpace: "pre" }}>
-            {loadingText}
-          </Typography>
+          {controller.tooLarge ? (
+            <Typography role="status" sx={{ p: 3, textAlign: "center" }}>
+              The statement is too large to open.
+            </Typography>
+          ) : (
+            <Typography data-testid="report-loading" sx={{ fontWeight: 700, whiteSpace: "pre" }}>
+              {loadingText}
+            </Typography>
+          )}
         </Box>
       ) : (
         <PdfViewer path={controller.pdfPath} />

@@ -1,4 +1,5 @@
 import { type APIResponse, accepted } from "../../../model/api_response";
+import { decodeHistoryList, type HistoryList } from "../../../model/payments/history_list";
 import { PaymentEntryModel } from "../../../model/payments/payment_entry_model";
 import { PaymentResponseModel } from "../../../model/payments/payment_response_model";
 import { apiClient, headers, query } from "../../api_client";
@@ -18,11 +19,11 @@ export class PaymentEntryRepository {
     );
   }
 
-  getWithdrawlLst(investorID: number, token: string): Promise<PaymentResponseModel[]> {
+  getWithdrawlLst(investorID: number, token: string): Promise<HistoryList<PaymentResponseModel>> {
     return apiClient.read(
       `WithdrawlList?${query({ investorID, type: "Quorvel" })}`,
       headers.tokenRead(token),
-      (text) => PaymentResponseModel.decodeList(text),
+      (text) => decodeHistoryList(PaymentResponseModel, text),
     );
   }
 }

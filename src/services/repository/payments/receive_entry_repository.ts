@@ -1,4 +1,5 @@
 import { type APIResponse, ApiResponseModel, accepted, refused } from "../../../model/api_response";
+import { decodeHistoryList, type HistoryList } from "../../../model/payments/history_list";
 import { ReceiveEntryModel, ReceiveEntryReply } from "../../../model/payments/receive_entry_model";
 import { ReceiveResponseModel } from "../../../model/payments/receive_response_model";
 import { errorText } from "../../../utility/constants";
@@ -65,11 +66,11 @@ export class ReceiveEntryRepository {
     return { ok: false, message };
   }
 
-  getDepositLst(investorID: number, token: string): Promise<ReceiveResponseModel[]> {
+  getDepositLst(investorID: number, token: string): Promise<HistoryList<ReceiveResponseModel>> {
     return apiClient.read(
       `DepositList?${query({ investorID, type: "Quorvel" })}`,
       headers.tokenRead(token),
-      (text) => ReceiveResponseModel.decodeList(text),
+      (text) => decodeHistoryList(ReceiveResponseModel, text),
     );
   }
 }

@@ -2,6 +2,9 @@ import { type Documents, documentPath } from "../../../platform/documents";
 import { ServerFailure, statusFailure } from "../../../platform/failure";
 import { type ApiBytesReply, apiClient, headers, query } from "../../api_client";
 
+/** A statement over the size cap of a file reply; its screen says so. */
+export { ReplyTooLargeError } from "../../api_client";
+
 /** The six statements, by the report type the server and the file name use. */
 export type ReportType =
   | "Portfolio"

@@ -17,6 +17,7 @@ const PaymentHistoryListPage = observer(function PaymentHistoryListPage({
       title="Withdrawal List"
       set={tabs.controller1}
       loadState={controller.loadState}
+      unreadable={controller.unreadableCount}
       onRetry={() => void controller.loadPaymentHistory()}
       pending={<PaymentPendingList controller={controller} />}
       approved={<PaymentApprovedList controller={controller} />}

@@ -17,6 +17,7 @@ const ReceiveHistoryTabPage = observer(function ReceiveHistoryTabPage({
       title="Deposit List"
       set={tabs.controller1}
       loadState={controller.loadState}
+      unreadable={controller.unreadableCount}
       onRetry={() => void controller.loadReceiveHistory()}
       pending={<ReceivePendingList controller={controller} />}
       approved={<ReceiveApprovedList controller={controller} />}

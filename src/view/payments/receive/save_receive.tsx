@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
 import { type PickedFile, sizeText } from "../../../platform/file_picker";
 import { loginButton } from "../../../utils/action_button";
@@ -34,22 +34,63 @@ export function attchFileButton(label: string, onTap: () => void) {
   );
 }
 
-/** A picture's own preview; the address is let go when the choice changes or the screen closes. */
+/** Device pixels of the preview's height: enough for its 160 CSS pixels on a dense screen. */
+const PREVIEW_PIXELS = 480;
+
+/**
+ * A picture's preview, drawn from its decoded pixels. The file is never given an address, so
+ * nothing picked can be opened as a page of the app's own. Where the browser cannot decode the
+ * kind (HEIC on most), the name and size above stand alone.
+ */
 function ImagePreview({ file }: { file: File }) {
-  const [url, setUrl] = useState<string | null>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [shown, setShown] = useState<"decoding" | "drawn" | "none">("decoding");
   useEffect(() => {
-    const made = URL.createObjectURL(file);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
+    let gone = false;
+    setShown("decoding");
+    if (typeof createImageBitmap !== "function") {
+      setShown("none");
+      return;
+    }
+    createImageBitmap(file, { resizeHeight: PREVIEW_PIXELS, resizeQuality: "medium" }).then(
+      (bitmap) => {
+        const target = canvas.current;
+        const context = target?.getContext("2d");
+        if (gone || !target || !context) {
+          bitmap.close();
+          return;
+        }
+        target.width = bitmap.width;
+        target.height = bitmap.height;
+        context.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        setShown("drawn");
+      },
+      () => !gone && setShown("none"),
+    );
+    return () => {
+      gone = true;
+    };
   }, [file]);
-  return url ? (
+  if (shown === "none") {
+    return (
+      <Typography sx={{ fontSize: 13, color: "text.secondary" }}>No preview of this picture.</Typography>
+    );
+  }
+  return (
     <Box
-      component="img"
-      src={url}
-      alt="Attachment preview"
-      sx={{ display: "block", maxWidth: "100%", maxHeight: 160, borderRadius: 1, objectFit: "contain" }}
+      component="canvas"
+      ref={canvas}
+      role="img"
+      aria-label="Attachment preview"
+      sx={{
+        display: shown === "drawn" ? "block" : "none",
+        maxWidth: "100%",
+        maxHeight: 160,
+        borderRadius: 1,
+      }}
     />
-  ) : null;
+  );
 }
 
 /** The chosen attachment, as it will be sent. */

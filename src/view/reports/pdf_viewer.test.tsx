@@ -1,0 +1,88 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { getDocument } from "pdfjs-dist";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deviceDocuments } from "../../platform/documents";
+import { PdfViewer } from "./pdf_viewer";
+
+vi.mock("pdfjs-dist", () => ({
+  GlobalWorkerOptions: {},
+  VerbosityLevel: { ERRORS: 0 },
+  getDocument: vi.fn(),
+}));
+vi.mock("pdfjs-dist/build/pdf.worker.min.mjs?url", () => ({ default: "/worker.js" }));
+
+const cancelled = () => Object.assign(new Error("cancelled"), { name: "RenderingCancelledException" });
+
+/** A one-page document whose page draws as `draw` says; tells whether it was destroyed. */
+function fakeDocument(draw: "draws" | "never ends" | "fails") {
+  const destroy = vi.fn(async () => undefined);
+  const drawing = vi.fn();
+  const viewport = (scale: number) => ({
+    width: 595 * scale,
+    height: 842 * scale,
+    convertToViewportRectangle: (rect: number[]) => rect,
+  });
+  const page = {
+    getViewport: ({ scale }: { scale: number }) => viewport(scale),
+    getAnnotations: async () => [],
+    render: () => {
+      drawing();
+      let reject: (error: Error) => void = () => undefined;
+      const promise = new Promise<void>((resolve, fail) => {
+        reject = fail;
+        if (draw === "draws") resolve();
+        if (draw === "fails") fail(new RangeError("Invalid array length"));
+      });
+      promise.catch(() => undefined);
+      return { promise, cancel: () => reject(cancelled()) };
+    },
+  };
+  const doc = { numPages: 1, getPage: async () => page };
+  vi.mocked(getDocument).mockReturnValue({ promise: Promise.resolve(doc), destroy } as never);
+  return { destroy, drawing };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.spyOn(deviceDocuments, "read").mockResolvedValue(new TextEncoder().encode("%PDF-1.7\n%%EOF\n"));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const FAILED = "The statement could not be opened.";
+
+/** Lets the viewer open the document and start its page, each turn inside React's act. */
+async function drawn(drawing: () => void) {
+  for (let turn = 0; turn < 50 && vi.mocked(drawing).mock.calls.length === 0; turn++) {
+    await act(() => vi.advanceTimersByTimeAsync(0));
+  }
+  expect(drawing).toHaveBeenCalled();
+}
+
+describe("drawing a statement page", () => {
+  it.each([
+    { draw: "draws", after: 0, failed: false },
+    { draw: "fails", after: 0, failed: true },
+    { draw: "never ends", after: 5_000, failed: false },
+    { draw: "never ends", after: 6_000, failed: true },
+  ] as const)("a page that $draw, after $after ms: given up $failed", async ({ draw, after, failed }) => {
+    const { destroy, drawing } = fakeDocument(draw);
+    render(<PdfViewer path="/documents/57_LedgerStatement.pdf" />);
+    await drawn(drawing);
+    await act(() => vi.advanceTimersByTimeAsync(after));
+    expect(screen.queryByText(FAILED) !== null).toBe(failed);
+    expect(destroy).toHaveBeenCalledTimes(failed ? 1 : 0);
+    if (draw === "draws") expect(document.querySelector("canvas[data-drawn='true']")).not.toBeNull();
+  });
+
+  it("leaving the statement destroys the document", async () => {
+    const { destroy, drawing } = fakeDocument("never ends");
+    const { unmount } = render(<PdfViewer path="/documents/57_LedgerStatement.pdf" />);
+    await drawn(drawing);
+    unmount();
+    expect(destroy).toHaveBeenCalledTimes(1);
+  });
+});
