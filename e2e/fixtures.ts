@@ -181,3 +181,44 @@ export async function openFromDrawer(page: Page, group: string, entry: string, r
   await expect(top(page)).toHaveAttribute("data-route", route);
   await loadingGone(page);
 }
+
+/** What an endpoint answers while it is broken: a status and raw body, or no reply at all. */
+export type Fault = { status: number; body: string } | "held";
+
+/**
+ * Breaks an endpoint in the page itself until mended: every request to it gets the fault (the
+ * control's overrides count requests, and several screens may ask for the same endpoint).
+ * A held request is never answered, so the app's time limit ends it.
+ */
+export async function breakEndpoint(page: Page, path: string, fault: Fault) {
+  let current: Fault | null = fault;
+  let seen = 0;
+  await page.route(new RegExp(`/api/${path}(\\?|$)`), async (route) => {
+    if (current === null) return route.fallback();
+    seen++;
+    if (current === "held") return;
+    await route.fulfill({ status: current.status, body: current.body, contentType: "application/json" });
+  });
+  return {
+    set: (next: Fault) => {
+      current = next;
+    },
+    mend: () => {
+      current = null;
+    },
+    /** Requests that met the fault so far. */
+    seen: () => seen,
+  };
+}
+
+/** The next request to the endpoint reaches the demo, which runs it; then the connection drops. */
+export async function dropAfterServerRan(page: Page, path: string): Promise<void> {
+  await page.route(
+    new RegExp(`/api/${path}(\\?|$)`),
+    async (route) => {
+      await route.fetch();
+      await route.abort("connectionreset");
+    },
+    { times: 1 },
+  );
+}

@@ -100,7 +100,11 @@ test.describe("orders", () => {
       return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
     });
     expect(onTop).toBe(true);
-    await expect(dialog(page).getByLabel("Quantity")).toHaveValue("");
+    // What was typed stays, and the close icon closes the dialog while the message shows.
+    await expect(dialog(page).getByLabel("Quantity")).toHaveValue("10");
+    await dialog(page).getByRole("button", { name: "Close" }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
     // The hours were read afresh for the tap, and the demo got no order.
     expect(await control.requests("GetTradeHour")).toHaveLength(2);
     expect(await control.requests("TradeBuySale")).toEqual([]);

@@ -49,14 +49,18 @@ export class Read<T> {
     return this.state === "failed";
   }
 
-  /** Runs the read; true when its reply was stored. Bound, so a view can hand it to a button. */
-  readonly run = async (): Promise<boolean> => {
+  /**
+   * Runs the read; true when its reply was stored. Bound, so a view can hand it to a button.
+   * `dialog` says for this run alone whether the loading dialog shows (a first load behind it,
+   * a silent reload of the same data without).
+   */
+  readonly run = async (options?: { dialog?: boolean }): Promise<boolean> => {
     const ticket = ++this.#ticket;
     const latest = () => ticket === this.#ticket && !this.isClosed();
     runInAction(() => {
       this.state = "loading";
     });
-    const dialog = this.options.dialog === true;
+    const dialog = (typeof options?.dialog === "boolean" ? options.dialog : this.options.dialog) === true;
     if (dialog) navigator.showDialog(undefined, { loading: true, dismissible: true });
     try {
       const value = await this.options.fetch();
@@ -82,3 +86,6 @@ export class Read<T> {
     }
   };
 }
+
+/** What a view reads of a read, whatever its value's type: its state and its retry. */
+export type ReadView = Pick<Read<unknown>, "state" | "failed" | "waiting" | "loadedOnce" | "words" | "run">;

@@ -4,7 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import type { Read } from "../platform/read";
+import type { ReadView } from "../platform/read";
 
 const RETRY_TEXT = "Could not load. Tap to retry.";
 
@@ -76,14 +76,14 @@ export function Waiting({ label = "Loading" }: { label?: string }) {
  * empty reply the server really sent, the failure line with its retry where the data would be
  * (above what was shown before, which stays), and the data itself.
  */
-export const LoadView = observer(function LoadView<T>({
+export const LoadView = observer(function LoadView({
   read,
   children,
   empty,
   skeleton,
   retryText,
 }: {
-  read: Read<T>;
+  read: ReadView;
   children: ReactNode;
   /** What the data says when it has nothing to show (given only then); loaded, it replaces the children. */
   empty?: ReactNode;

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useId } from "react";
-import type { Read } from "../platform/read";
+import type { ReadView } from "../platform/read";
 import type { TabState } from "../platform/tab_state";
 import { EmptyState, RetryLine, Waiting } from "../utils/load_view";
 import { TabBar } from "../utils/tab_bar";
@@ -26,7 +26,7 @@ export const StatusPane = observer(function StatusPane<T>({
   list,
   card,
 }: {
-  read: Read<unknown>;
+  read: ReadView;
   list: StatusList<T>;
   card: (item: T, index: number) => ReactNode;
 }) {
@@ -47,6 +47,9 @@ export const StatusPane = observer(function StatusPane<T>({
   );
 });
 
+// A long list scrolls inside its pane, under a tab bar that stays.
+const SCROLLING_PANE = { overflowY: "auto" } as const;
+
 /** The Pending / Approved tab set of orders, fund requests and IPO applications: one read, two lists. */
 export const StatusTabs = observer(function StatusTabs<T>({
   set,
@@ -57,16 +60,19 @@ export const StatusTabs = observer(function StatusTabs<T>({
   card,
   barSx,
   paneSx,
+  swipe,
 }: {
   set: TabState;
   /** The tab bar's name for a screen reader. */
   label: string;
-  read: Read<unknown>;
+  read: ReadView;
   pending: StatusList<T>;
   approved: StatusList<T>;
   card: (item: T, index: number) => ReactNode;
   barSx?: SxProps<Theme>;
   paneSx?: SxProps<Theme>;
+  /** Off where the tabs change by the tab bar only. */
+  swipe?: boolean;
 }) {
   const id = useId();
   return (
@@ -76,7 +82,9 @@ export const StatusTabs = observer(function StatusTabs<T>({
         set={set}
         id={id}
         fill
+        swipe={swipe}
         sx={paneSx}
+        paneSx={() => SCROLLING_PANE}
         panes={[pending, approved].map((list) => (
           <StatusPane key={list.label} read={read} list={list} card={card} />
         ))}

@@ -97,6 +97,30 @@ describe("the Order tab", () => {
       },
     );
     await controller.getInstrumentList();
-    expect([controller.suggestionList.length, dialogs()]).toEqual([0, 0]);
+    expect([controller.suggestionList.length, dialogs(), controller.instruments.failed]).toEqual([
+      0,
+      0,
+      true,
+    ]);
+  });
+
+  it("a depth that fails keeps the panel with the rows it had, says so, and its retry loads", async () => {
+    let fail = false;
+    const { controller } = make(async () => {
+      if (fail) throw new TypeError("Failed to fetch");
+      return [level];
+    });
+    await controller.getStockDetailsInfo(InstrumentGLModel.of(GP));
+    fail = true;
+    await controller.getmarketDepthInfo();
+    expect([
+      controller.instrumentSelected,
+      controller.depthCount,
+      controller.depth.failed,
+      dialogs(),
+    ]).toEqual([true, 1, true, 0]);
+    fail = false;
+    await controller.depth.run();
+    expect([controller.depth.state, controller.depthCount]).toEqual(["loaded", 1]);
   });
 });

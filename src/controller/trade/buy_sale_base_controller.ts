@@ -5,7 +5,6 @@ import { Controller } from "../../platform/controller";
 import type { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
 import type { StockDetailsRepository } from "../../services/repository/stock_details/stock_details_repository";
 import { BuySaleAutoCompletetService } from "../../utility/auto_complete_service";
-import { closeLoading, showLoading } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 import type { TradeBuySaleController } from "./trade_buy_sale_controller";
 
@@ -24,6 +23,18 @@ export class BuySaleBaseController extends Controller {
   selectedClosedPrice = 0;
   selectedInstrumentID = 0;
   depthList: MarketDepthInfoModel[] = [];
+  /** The investor's instruments; a failure shows under the search field, with a retry. */
+  readonly instruments = this.read({
+    fetch: () => this.fetchInstruments(),
+    apply: (rows) => this.setInstruments(rows),
+    dialog: true,
+  });
+  /** The chosen instrument's depth; the latest choice's reply wins. */
+  readonly depth = this.read({
+    fetch: () => this.stockDetailsRepository.getMarketDepthInfo(this.selectedCode, this.session.getToken()),
+    apply: (rows) => this.setDepth(rows),
+    dialog: true,
+  });
 
   // Read from the session before the instrument request.
   token = "";
@@ -55,19 +66,16 @@ export class BuySaleBaseController extends Controller {
   }
 
   /** Once per controller, behind the loading dialog; a failure leaves the lists as they were. */
-  async getInstrumentList(): Promise<void> {
-    showLoading();
-    try {
-      const token = this.session.getToken();
-      const registrationMasterID = this.session.getRegistrationMasterID();
-      const customCode = this.session.getCustomCode();
-      this.setSessionValues(token, registrationMasterID, customCode);
-      const rows = await this.instrumentRepository.geInstrumentlst(registrationMasterID, customCode, token);
-      if (!this.closed) this.setInstruments(rows);
-    } catch {
-      // The search then suggests nothing.
-    }
-    if (!this.closed) closeLoading();
+  getInstrumentList(): Promise<boolean> {
+    return this.instruments.run();
+  }
+
+  private fetchInstruments(): Promise<InstrumentListModel[]> {
+    const token = this.session.getToken();
+    const registrationMasterID = this.session.getRegistrationMasterID();
+    const customCode = this.session.getCustomCode();
+    this.setSessionValues(token, registrationMasterID, customCode);
+    return this.instrumentRepository.geInstrumentlst(registrationMasterID, customCode, token);
   }
 
   setSessionValues(token: string, registrationMasterID: number, customCode: string): void {
@@ -83,36 +91,20 @@ export class BuySaleBaseController extends Controller {
 
   /** Makes a suggestion the chosen instrument and loads its depth. */
   async getStockDetailsInfo(suggestion: InstrumentGLModel): Promise<void> {
-    try {
-      this.instrumentSelected = true;
-      this.selectedCode = suggestion.instrumentCode;
-      this.selectedName = suggestion.instrumentName;
-      this.selectedClosedPrice = suggestion.closedPrice;
-      this.selectedInstrumentID = suggestion.instrumentID;
-      // Another instrument's depth must not show under this one while its own loads.
-      this.depthList = [];
-      this.trade.setYcp(suggestion.closedPrice);
-      await this.getmarketDepthInfo();
-    } catch {
-      this.setSelected(false);
-    }
+    this.instrumentSelected = true;
+    this.selectedCode = suggestion.instrumentCode;
+    this.selectedName = suggestion.instrumentName;
+    this.selectedClosedPrice = suggestion.closedPrice;
+    this.selectedInstrumentID = suggestion.instrumentID;
+    // Another instrument's depth must not show under this one while its own loads.
+    this.depthList = [];
+    this.trade.setYcp(suggestion.closedPrice);
+    await this.getmarketDepthInfo();
   }
 
-  setSelected(value: boolean): void {
-    this.instrumentSelected = value;
-  }
-
-  /** The depth of the chosen code; on a failure the rows stay. */
-  async getmarketDepthInfo(): Promise<void> {
-    showLoading();
-    try {
-      const code = this.selectedCode;
-      const rows = await this.stockDetailsRepository.getMarketDepthInfo(code, this.session.getToken());
-      if (!this.closed && code === this.selectedCode) this.setDepth(rows);
-    } catch {
-      // The panel keeps its rows.
-    }
-    closeLoading();
+  /** The depth of the chosen code; a failure shows in its place, with a retry. */
+  getmarketDepthInfo(): Promise<boolean> {
+    return this.depth.run();
   }
 
   setDepth(rows: MarketDepthInfoModel[]): void {

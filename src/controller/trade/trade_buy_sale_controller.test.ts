@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type APIResponse, accepted, refused } from "../../model/api_response";
+import { type APIResponse, accepted, refused, unconfirmed } from "../../model/api_response";
+import { CompanySetupModel } from "../../model/setup/company_setup_model";
 import { MarketDepthInfoModel } from "../../model/stock_details/market_depth_info_model";
 import { TradeHourModel } from "../../model/trade/trade_hour_model";
 import type { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
+import { ServerFailure } from "../../platform/failure";
 import { JsonNumber } from "../../platform/json";
 import { navigator } from "../../platform/navigator";
 import { snackbars } from "../../platform/snackbars";
 import { ColorChangeController } from "../general/color_change_controller";
 import { ToggleController } from "../home/toggle_controller";
-import { TradeBuySaleController } from "./trade_buy_sale_controller";
+import { TradeBuySaleController, UNCONFIRMED_ORDER } from "./trade_buy_sale_controller";
 
 const OPEN = new Date("2026-03-02T05:00:00Z"); // 11:00 in Dhaka
 const CLOSED = new Date("2026-03-02T10:00:00Z"); // 16:00 in Dhaka
@@ -16,35 +18,42 @@ const CLOSED = new Date("2026-03-02T10:00:00Z"); // 16:00 in Dhaka
 interface Fakes {
   post: (order: TreadeBuySellModel) => Promise<APIResponse>;
   hours?: () => Promise<TradeHourModel>;
+  setup?: () => Promise<CompanySetupModel>;
   costing?: () => Promise<{ avgCost: JsonNumber; saleable: JsonNumber }>;
   depth?: () => Promise<MarketDepthInfoModel[]>;
   now?: Date;
   purchasePower?: string;
 }
 
+const made: TradeBuySaleController[] = [];
+
 function make(fakes: Fakes) {
   const session = { getToken: () => "tok", getInvestorID: () => 5001 };
   const posted: TreadeBuySellModel[] = [];
-  const reloads = vi.fn(async () => undefined);
+  const reloads = vi.fn(async () => true);
   const opened: string[] = [];
+  const dashboard = {
+    txtPurchasePower: { text: fakes.purchasePower ?? "1000.5" },
+    getInvestorLimitInfo: vi.fn(async () => undefined),
+  };
   const controller = new TradeBuySaleController(
     session as never,
     { getTradeHourModel: fakes.hours ?? (async () => TradeHourModel.create()) } as never,
     {
       buysellProcess: async (order: TreadeBuySellModel) => {
         posted.push(order);
-        const result = await fakes.post(order);
-        navigator.goBack(); // the repository closes the dialog on every reply
-        return result;
+        return fakes.post(order);
       },
       geAvgCostSaleable:
         fakes.costing ??
         (async () => ({ avgCost: new JsonNumber(0, false), saleable: new JsonNumber(0, true) })),
     } as never,
-    {} as never,
+    {
+      getCompanySetupModel: fakes.setup ?? (async () => CompanySetupModel.create({ isTradeEnable: true })),
+    } as never,
     { getMarketDepthInfo: fakes.depth ?? (async () => []) } as never,
     { loadBuySaleListDynamic: reloads } as never,
-    { txtPurchasePower: { text: fakes.purchasePower ?? "1000.5" } } as never,
+    dashboard as never,
     new ColorChangeController(),
     new ToggleController(),
     (name) => {
@@ -53,7 +62,8 @@ function make(fakes: Fakes) {
     },
     () => fakes.now ?? OPEN,
   );
-  return { controller, posted, reloads, opened };
+  made.push(controller);
+  return { controller, posted, reloads, opened, dashboard };
 }
 
 function fill(controller: TradeBuySaleController, quantity: string, rate: string) {
@@ -69,81 +79,72 @@ const names = () =>
     entry.kind === "screen" ? entry.name : entry.loading ? "loading" : "dialog",
   );
 
+/** Whether leaving the page now would ask first. */
+const leavingAsks = () => {
+  const event = new Event("beforeunload", { cancelable: true });
+  window.dispatchEvent(event);
+  return event.defaultPrevented;
+};
+
 beforeEach(() => {
   navigator.setRoutes((name) => ({ name }));
   navigator.replaceAll("/homepage");
   snackbars.cancelAll();
 });
-afterEach(() => snackbars.cancelAll());
+afterEach(() => {
+  snackbars.cancelAll();
+  for (const controller of made.splice(0)) controller.onClose();
+});
+
+const ENTRY = ["/homepage", "/buysaleEntry", "dialog"];
+const LIST = ["/homepage", "/buySaleList"];
 
 describe("a submission", () => {
   it.each([
-    // outcome, opened over, quantity, reply, clock, stack left, snackbar, quantity kept
+    // outcome, opened over, quantity, reply, clock, stack left, snackbar, form kept
+    ["success", ["/buysaleEntry"], "10", accepted("Order received"), OPEN, LIST, "Success", false],
+    ["success from the Order tab", [], "10", accepted("Order received"), OPEN, LIST, "Success", false],
+    ["unconfirmed", ["/buysaleEntry"], "10", unconfirmed(), OPEN, LIST, "Not confirmed", false],
+    ["refusal", ["/buysaleEntry"], "10", refused("Not enough power", "Failed"), OPEN, ENTRY, "Failed", true],
     [
-      "success",
-      ["/buysaleEntry"],
-      "10",
-      accepted("Order received"),
-      OPEN,
-      ["/homepage", "/buySaleList"],
-      "Success",
-      false,
-    ],
-    [
-      "success from the Order tab",
-      [],
-      "10",
-      accepted("Order received"),
-      OPEN,
-      ["/homepage", "/buySaleList"],
-      "Success",
-      false,
-    ],
-    [
-      "refusal",
-      ["/buysaleEntry"],
-      "10",
-      refused("Not enough power", "Failed"),
-      OPEN,
-      ["/homepage"],
-      "Failed",
-      true,
-    ],
-    [
-      "controller error",
+      "a figure that does not read",
       ["/buysaleEntry"],
       "abc",
       accepted(""),
       OPEN,
-      ["/homepage", "/buysaleEntry"],
+      ENTRY,
       "Error Occured",
-      false,
+      true,
     ],
-    [
-      "market closed",
-      ["/buysaleEntry"],
-      "10",
-      accepted(""),
-      CLOSED,
-      ["/homepage", "/buysaleEntry", "dialog"],
-      "Failed",
-      false,
-    ],
+    ["market closed", ["/buysaleEntry"], "10", accepted(""), CLOSED, ENTRY, "Failed", true],
   ] as const)(
-    "%s: goes back as the outcome says",
+    "%s: leaves the stack and the form as the outcome says",
     async (_outcome, over, quantity, reply, now, stack, title, kept) => {
       const { controller, reloads } = make({ post: async () => reply, now });
       for (const route of over) navigator.navigateTo(route);
-      navigator.showDialog(() => null);
+      controller.openPrepared("B");
       fill(controller, quantity, "25.0");
+      controller.priceFromText.setText("24");
       await controller.saveProcess();
       expect(names()).toEqual(stack);
       expect(snackbars.current?.title).toBe(title);
-      expect(controller.quantityText.text).toBe(kept ? quantity : "");
-      expect(reloads).toHaveBeenCalledTimes(title === "Success" ? 1 : 0);
-      expect(controller.saving).toBe(false);
+      expect([controller.quantityText.text, controller.priceFromText.text]).toEqual(
+        kept ? [quantity, "24"] : ["", ""],
+      );
+      expect(reloads).toHaveBeenCalledTimes(kept ? 0 : 1);
+      expect(controller.submitting).toBe(false);
+      expect(leavingAsks()).toBe(kept);
     },
   );
+
+  it("an unconfirmed order says so in neutral words, once, and is not sent again", async () => {
+    const { controller, posted } = make({ post: async () => unconfirmed() });
+    controller.openPrepared("B");
+    fill(controller, "10", "25.0");
+    await controller.saveProcess();
+    expect(snackbars.current).toMatchObject({ kind: "notice", message: UNCONFIRMED_ORDER });
+    expect(posted).toHaveLength(1);
+  });
 
   it.each([
     ["an empty quantity", "", "25.0", /Quantity/],
@@ -153,42 +154,39 @@ describe("a submission", () => {
     ["a negative quantity", "-5", "25.0", /must not be negative/],
     ["a quantity beyond a whole-number literal", "99999999999999999999", "25.0", /too large/],
     ["a negative rate", "5", "-1", /Rate must not be negative/],
-  ])("%s: goes back once, 'Error Occured', posts nothing", async (_case, quantity, rate, message) => {
+  ])("%s: 'Error Occured', posts nothing, keeps the dialog", async (_case, quantity, rate, message) => {
     const { controller, posted } = make({ post: async () => accepted("") });
     navigator.navigateTo("/buysaleEntry");
-    navigator.showDialog(() => null);
+    controller.openPrepared("B");
     fill(controller, quantity, rate);
-    controller.priceFromText.setText("3");
     await controller.saveProcess();
     expect(posted).toEqual([]);
-    expect(names()).toEqual(["/homepage", "/buysaleEntry"]);
+    expect(names()).toEqual(ENTRY);
     expect(snackbars.current?.title).toBe("Error Occured");
     expect(snackbars.current?.message).toMatch(message);
-    expect([controller.quantityText.text, controller.priceFromText.text]).toEqual(["", ""]);
   });
 
-  it("market closed: no go back, ' Market Close! ', nothing posted, fields cleared", async () => {
+  it("market closed: ' Market Close! ', nothing posted, and the close icon still closes the dialog", async () => {
     const { controller, posted } = make({ post: async () => accepted(""), now: CLOSED });
     navigator.navigateTo("/buysaleEntry");
-    navigator.showDialog(() => null);
+    controller.openPrepared("B");
     fill(controller, "abc", "");
     await controller.saveProcess();
     expect(posted).toEqual([]);
-    expect(names()).toEqual(["/homepage", "/buysaleEntry", "dialog"]);
     expect([snackbars.current?.title, snackbars.current?.message]).toEqual(["Failed", " Market Close! "]);
-    expect(controller.quantityText.text).toBe("");
-    expect(controller.saving).toBe(false);
+    controller.closeOrderDialog();
+    expect(names()).toEqual(["/homepage", "/buysaleEntry"]);
+    expect(snackbars.current?.message).toBe(" Market Close! ");
   });
 
   it("hours refused: 'Error Occured' with the failure's words", async () => {
-    const { ServerFailure } = await import("../../platform/failure");
     const { controller, posted } = make({
       post: async () => accepted(""),
       hours: async () => {
         throw new ServerFailure("server");
       },
     });
-    navigator.showDialog(() => null);
+    controller.openPrepared("B");
     fill(controller, "10", "25.0");
     await controller.saveProcess();
     expect(posted).toEqual([]);
@@ -198,17 +196,15 @@ describe("a submission", () => {
   it("a second tap while one runs posts nothing more, and the guard re-arms", async () => {
     let release: (r: APIResponse) => void = () => undefined;
     const { controller, posted } = make({ post: () => new Promise((resolve) => (release = resolve)) });
-    navigator.showDialog(() => null);
+    controller.openPrepared("B");
     fill(controller, "10", "25.0");
     const first = controller.saveProcess();
     await controller.saveProcess();
     await vi.waitFor(() => expect(posted).toHaveLength(1));
-    expect(controller.saving).toBe(true);
+    expect(controller.submitting).toBe(true);
     release(refused("No", "Failed"));
     await first;
-    expect(controller.saving).toBe(false);
-    fill(controller, "10", "25.0");
-    navigator.showDialog(() => null);
+    expect(controller.submitting).toBe(false);
     snackbars.cancelAll();
     const again = controller.saveProcess();
     await vi.waitFor(() => expect(posted).toHaveLength(2));
@@ -216,13 +212,15 @@ describe("a submission", () => {
     await again;
   });
 
-  it("builds the order from the fields and the switches", async () => {
+  it("builds the order from the fields and the switches, From and To each to its own key", async () => {
     const { controller, posted } = make({ post: async () => accepted("") });
-    navigator.showDialog(() => null);
+    controller.openPrepared("B");
     controller.setMarketRate(true);
     controller.setPriceRange(true);
     controller.setBuyExchange(1);
     fill(controller, "10", "12.5");
+    controller.priceFromText.setText("12");
+    controller.priceToText.setText("13.5");
     await controller.saveProcess();
     expect(posted[0]).toMatchObject({
       exchangeID: 2,
@@ -231,8 +229,8 @@ describe("a submission", () => {
       instrumentCode: "GP",
       quantity: 10,
       rate: 12.5,
-      priceFromRate: 0,
-      priceToRate: 0,
+      priceFromRate: 12,
+      priceToRate: 13.5,
       amount: 125,
       isMarketRate: false,
       isPriceRange: true,
@@ -240,6 +238,60 @@ describe("a submission", () => {
       statusID: 1,
     });
     expect([controller.colors.marketRateOn, controller.colors.priceRangeOn]).toEqual([false, true]);
+  });
+});
+
+describe("trading hours and company settings", () => {
+  it("hours that fail say trading is unavailable, and the retry reads the hours, then the settings", async () => {
+    let fail = true;
+    const setup = vi.fn(async () => CompanySetupModel.create({ isTradeEnable: true }));
+    const { controller } = make({
+      post: async () => accepted(""),
+      hours: async () => {
+        if (fail) throw new ServerFailure("timeout");
+        return TradeHourModel.create({ startTime: "10:00", endTime: "14:30" });
+      },
+      setup,
+    });
+    await controller.start();
+    expect([controller.trading, controller.tradingWords, setup.mock.calls.length]).toEqual([
+      "failed",
+      "The server did not answer in time.",
+      0,
+    ]);
+    fail = false;
+    await controller.start();
+    expect([controller.trading, controller.isTradeEnable, controller.tradeHourText]).toEqual([
+      "ready",
+      true,
+      "Trade Hour 10:00 to 14:30",
+    ]);
+  });
+
+  it("settings that fail are retried alone", async () => {
+    let fail = true;
+    const hours = vi.fn(async () => TradeHourModel.create());
+    const { controller } = make({
+      post: async () => accepted(""),
+      hours,
+      setup: async () => {
+        if (fail) throw new ServerFailure("missing");
+        return CompanySetupModel.create({ isTradeEnable: false });
+      },
+    });
+    expect(controller.trading).toBe("waiting");
+    await controller.start();
+    expect([controller.trading, controller.tradingWords]).toEqual([
+      "failed",
+      "This service is not available right now.",
+    ]);
+    fail = false;
+    await controller.start();
+    expect([controller.trading, controller.isTradeEnable, hours.mock.calls.length]).toEqual([
+      "ready",
+      false,
+      1,
+    ]);
   });
 });
 
@@ -269,10 +321,37 @@ describe("opening a dialog", () => {
     expect(names()).toEqual(["/homepage", "dialog"]);
   });
 
-  it("a purchase power the dashboard could not read shows blank, not as 0", async () => {
-    const { controller } = make({ post: async () => accepted(""), purchasePower: "" });
+  it("a purchase power the dashboard could not read fails, and its retry asks the dashboard again", async () => {
+    const { controller, dashboard, opened } = make({ post: async () => accepted(""), purchasePower: "" });
     await controller.getBuyDialogScreen(1001, "GP");
-    expect([controller.purchasePowerKnown, controller.purchasePower]).toEqual([false, 0]);
+    expect([controller.power.failed, opened]).toEqual([true, ["buyDialog"]]);
+    dashboard.getInvestorLimitInfo.mockImplementation(async () => {
+      dashboard.txtPurchasePower.text = "-20.5";
+    });
+    await controller.power.run();
+    expect([controller.power.state, controller.purchasePower]).toEqual(["loaded", -20.5]);
+  });
+
+  it("a costing that fails says so; the rate still comes from the depth, and the retry fills the free quantity", async () => {
+    let fail = true;
+    const { controller, opened } = make({
+      post: async () => accepted(""),
+      costing: async () => {
+        if (fail) throw new TypeError("Failed to fetch");
+        return { avgCost: new JsonNumber(0, false), saleable: new JsonNumber(200, true) };
+      },
+      depth: async () => [level(25, 25.5)],
+    });
+    await controller.getBuyDialogScreen(1001, "GP");
+    expect([controller.costing.failed, controller.openedRate, opened, names()]).toEqual([
+      true,
+      "25.0",
+      ["buyDialog"],
+      ["/homepage", "dialog"],
+    ]);
+    fail = false;
+    await controller.costing.run();
+    expect([controller.costing.state, controller.freeQtyText.text]).toEqual(["loaded", "200"]);
   });
 
   it("another instrument whose loads fail leaves no figures of the previous one", async () => {

@@ -1,19 +1,14 @@
+import { type APIResponse, refused } from "../../model/api_response";
 import type { MarketDepthInfoModel } from "../../model/stock_details/market_depth_info_model";
 import { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
 import { Controller } from "../../platform/controller";
-import { DeviceError } from "../../platform/failure";
-import { navigator } from "../../platform/navigator";
+import { DeviceError, ServerFailure } from "../../platform/failure";
+import { type DialogEntry, navigator, type ScreenEntry } from "../../platform/navigator";
 import type { ComapanyRepository } from "../../services/repository/setup/comapany_repository";
 import type { StockDetailsRepository } from "../../services/repository/stock_details/stock_details_repository";
 import type { TradeBuySellRepository } from "../../services/repository/trade/trade_buy_sell_repository";
 import type { TradeHourRepository } from "../../services/repository/trade/trade_hour_repository";
-import {
-  closeLoading,
-  errorText,
-  showErrorSnackbar,
-  showLoading,
-  showSuccessSnackbar,
-} from "../../utility/constants";
+import { showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 import { parseTypedNumber, realText, sentText } from "../../utils/number_text";
 import type { ColorChangeController } from "../general/color_change_controller";
@@ -23,6 +18,13 @@ import type { TradeBuySaleListController } from "./trade_buy_sale_list_controlle
 import { isMarketOpen, tradeHourLabel } from "./trade_hour_gate";
 
 export type OrderDialogName = "buyDialog" | "sellDialog";
+
+/** What an order that left without a readable reply says; the Order List then shows whether it went in. */
+export const UNCONFIRMED_ORDER =
+  "We could not confirm your order. Check the Order List before placing it again.";
+
+/** Where the BUY and SELL buttons stand: the hours and the company settings decide them. */
+export type TradingState = "waiting" | "failed" | "ready";
 
 /** A typed figure of the order, or an error naming the field. */
 function typed(label: string, text: string, options: { integer?: boolean; emptyIsZero?: boolean } = {}) {
@@ -49,8 +51,6 @@ export class TradeBuySaleController extends Controller {
   /** Yesterday's closing price of the instrument in hand. */
   ycp = 0;
   purchasePower = 0;
-  /** The dashboard had read the purchase power; otherwise it shows blank, never as 0. */
-  purchasePowerKnown = false;
   depthList: MarketDepthInfoModel[] = [];
   /** "Trade Hour ..." once the hours have been read at start. */
   tradeHourText = "";
@@ -58,10 +58,34 @@ export class TradeBuySaleController extends Controller {
   isTradeEnable = false;
   /** The Rate field as it stood when the dialog opened ("M. Rate"). */
   openedRate = "";
-  /** A submission is under way: its button ignores taps. */
-  saving = false;
-  /** A dialog is being pre-filled: BUY and SELL ignore taps. */
-  opening = false;
+
+  /** The hours, read once at start for the dialogs' label. */
+  readonly tradeHours = this.read({
+    fetch: () => this.tradeHourRepository.getTradeHourModel(this.session.getToken()),
+    apply: (hours) => this.setTradeHourText(tradeHourLabel(hours)),
+  });
+  /** The company settings: whether BUY and SELL show. */
+  readonly companySetup = this.read({
+    fetch: () => this.comapanyRepository.getCompanySetupModel(this.session.getToken()),
+    apply: (setup) => this.setTradeEnable(setup.isTradeEnable),
+  });
+  /** The free quantity of the instrument being opened. */
+  readonly costing = this.read({
+    fetch: () => this.fetchCosting(),
+    apply: (costing) => this.freeQtyText.setText(sentText(costing.saleable)),
+    dialog: true,
+  });
+  /** The purchase power, as the home dashboard read it. */
+  readonly power = this.read({
+    fetch: () => this.fetchPurchasePower(),
+    apply: (value) => this.setPurchasePower(value),
+  });
+  /** The depth of the instrument in hand; its best line gives the rate. */
+  readonly depth = this.read({
+    fetch: () => this.fetchDepth(),
+    apply: ({ rows, side }) => this.setDepth(rows, side),
+    dialog: true,
+  });
 
   readonly codeText = this.textField();
   readonly instrumentIdText = this.textField();
@@ -75,6 +99,12 @@ export class TradeBuySaleController extends Controller {
 
   /** The instrument whose free quantity, rate and depth the fields hold. */
   private figuresOf: number | null = null;
+  /** What the costing and depth reads are for; a retry reads the same again. */
+  private costingOf = 0;
+  private depthOf = { code: "", side: "" };
+  /** The order dialog on show, and the screen it was opened over. */
+  private orderDialog: DialogEntry | undefined = undefined;
+  private orderScreen: ScreenEntry | undefined = undefined;
 
   constructor(
     private readonly session: SessionController,
@@ -93,7 +123,31 @@ export class TradeBuySaleController extends Controller {
     // The switches outlive this controller: the next order follows what they show.
     this.isMarketRate = colors.marketRateOn;
     this.isPriceRange = colors.priceRangeOn;
+    this.guardLeaving(() => this.halfFilled);
     this.observe();
+  }
+
+  /** The order holds typed figures that leaving the page would lose. */
+  get halfFilled(): boolean {
+    return [this.quantityText, this.priceFromText, this.priceToText].some(
+      (field) => field.text.trim() !== "",
+    );
+  }
+
+  /** A dialog is being pre-filled: BUY and SELL ignore taps. */
+  get opening(): boolean {
+    return [this.costing, this.power, this.depth].some((read) => read.state === "loading");
+  }
+
+  /** BUY and SELL wait for the hours and the settings; either failing says so in their place. */
+  get trading(): TradingState {
+    if (this.tradeHours.failed || this.companySetup.failed) return "failed";
+    return this.tradeHours.waiting || this.companySetup.waiting ? "waiting" : "ready";
+  }
+
+  /** Why trading is unavailable, in the investor's words. */
+  get tradingWords(): string {
+    return this.tradeHours.failed ? this.tradeHours.words : this.companySetup.words;
   }
 
   get depthCount(): number {
@@ -108,28 +162,21 @@ export class TradeBuySaleController extends Controller {
     this.exchangeID = 1;
   }
 
-  /** The hours, then the company settings; without hours trading stays off. */
+  /**
+   * The hours, then the company settings; without hours trading stays off. Also the retry of
+   * the line that stands where BUY and SELL would be: what already loaded is not read again.
+   */
   async start(): Promise<void> {
-    try {
-      await this.loadTradeTime();
-    } catch {
-      return;
-    }
+    if (!this.tradeHours.loadedOnce && !(await this.loadTradeTime())) return;
     await this.getComanyInfo();
   }
 
-  async loadTradeTime(): Promise<void> {
-    const hours = await this.tradeHourRepository.getTradeHourModel(this.session.getToken());
-    if (!this.closed) this.setTradeHourText(tradeHourLabel(hours));
+  loadTradeTime(): Promise<boolean> {
+    return this.tradeHours.run();
   }
 
-  async getComanyInfo(): Promise<void> {
-    try {
-      const setup = await this.comapanyRepository.getCompanySetupModel(this.session.getToken());
-      if (!this.closed) this.setTradeEnable(setup.isTradeEnable);
-    } catch {
-      // Trading stays off.
-    }
+  getComanyInfo(): Promise<boolean> {
+    return this.companySetup.run();
   }
 
   setTradeHourText(text: string): void {
@@ -177,66 +224,83 @@ export class TradeBuySaleController extends Controller {
 
   private async openOrderDialog(instrumentID: number, code: string, side: "B" | "S"): Promise<void> {
     if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.getAvgCostSaleable(instrumentID, code, side);
-    } finally {
-      this.openPrepared(side);
-    }
+    await this.getAvgCostSaleable(instrumentID, code, side);
+    this.openPrepared(side);
   }
 
   openPrepared(side: "B" | "S"): void {
-    this.opening = false;
     if (this.closed) return;
     this.tradeTypeText.setText(side);
     this.openedRate = this.rateText.text;
+    this.orderScreen = navigator.topScreen;
     this.openDialog(side === "B" ? "buyDialog" : "sellDialog");
+    const top = navigator.top;
+    this.orderDialog = top?.kind === "dialog" ? top : undefined;
   }
 
-  /** Pre-fills the dialog's figures; a failure closes the loading dialog and shows nothing. */
+  /** The dialog's close icon: closes that dialog, whatever message is showing. */
+  closeOrderDialog(): void {
+    if (this.orderDialog) navigator.close(this.orderDialog);
+    this.orderDialog = undefined;
+  }
+
+  /**
+   * Pre-fills the dialog's figures: the free quantity, the purchase power and the side's best
+   * price. Each that fails shows blank with its retry; the dialog opens in any case.
+   */
   async getAvgCostSaleable(instrumentID: number, code: string, side: string): Promise<void> {
-    showLoading();
-    try {
-      const token = this.session.getToken();
-      const investorID = this.session.getInvestorID();
-      this.token = token;
-      this.takeInstrument(instrumentID, code);
-      this.ycpText.setText(realText(this.ycp));
-      this.instrumentIdText.setText(String(instrumentID));
-      this.codeText.setText(code);
-      const costing = await this.tradeBuySellRepository.geAvgCostSaleable(investorID, instrumentID, token);
-      if (this.closed) return;
-      this.setCosting(sentText(costing.saleable), this.readPurchasePower());
-      await this.getmarketDepthInfo(code, side);
-    } catch {
-      // The dialog opens with what the fields hold.
-    }
-    closeLoading();
+    this.takeInstrument(instrumentID, code);
+    this.ycpText.setText(realText(this.ycp));
+    this.instrumentIdText.setText(String(instrumentID));
+    this.codeText.setText(code);
+    this.costingOf = instrumentID;
+    await this.costing.run();
+    await this.power.run();
+    await this.getmarketDepthInfo(code, side);
   }
 
-  /** The purchase power the home dashboard loaded; null while it has none (a failed read). */
+  private fetchCosting() {
+    const token = this.session.getToken();
+    const investorID = this.session.getInvestorID();
+    this.setToken(token);
+    return this.tradeBuySellRepository.geAvgCostSaleable(investorID, this.costingOf, token);
+  }
+
+  /**
+   * The dashboard's purchase power. Where its read failed, the dashboard reads it again:
+   * a figure it does not have is never shown as 0.
+   */
+  private async fetchPurchasePower(): Promise<number> {
+    const known = this.readPurchasePower();
+    if (known !== null) return known;
+    await this.watchListController.getInvestorLimitInfo();
+    const read = this.readPurchasePower();
+    if (read === null) throw new ServerFailure("server");
+    return read;
+  }
+
+  /** The purchase power the home dashboard loaded; null while it has none. */
   private readPurchasePower(): number | null {
     const parsed = parseTypedNumber(this.watchListController.txtPurchasePower.text);
     return parsed.ok ? parsed.value : null;
   }
 
-  /** An unknown purchase power counts as 0, as the order entry has always read it. */
-  setCosting(freeQty: string, purchasePower: number | null): void {
-    this.freeQtyText.setText(freeQty);
-    this.purchasePower = purchasePower ?? 0;
-    this.purchasePowerKnown = purchasePower !== null;
+  setPurchasePower(value: number): void {
+    this.purchasePower = value;
   }
 
   /** The depth of the code; its best line gives the rate of side "B" or "S". */
-  async getmarketDepthInfo(code: string, side: string): Promise<void> {
-    showLoading();
-    try {
-      const rows = await this.stockDetailsRepository.getMarketDepthInfo(code, this.session.getToken());
-      if (!this.closed) this.setDepth(rows, side);
-    } catch {
-      // The rows stay as they were.
-    }
-    closeLoading();
+  getmarketDepthInfo(code: string, side: string): Promise<boolean> {
+    this.depthOf = { code, side };
+    return this.depth.run();
+  }
+
+  private async fetchDepth(): Promise<{ rows: MarketDepthInfoModel[]; side: string }> {
+    const { code, side } = this.depthOf;
+    return {
+      rows: await this.stockDetailsRepository.getMarketDepthInfo(code, this.session.getToken()),
+      side,
+    };
   }
 
   setDepth(rows: MarketDepthInfoModel[], side: string): void {
@@ -246,6 +310,8 @@ export class TradeBuySaleController extends Controller {
     this.rateText.setText(
       side === "B" ? realText(best.buyPrice) : side === "S" ? realText(best.sellPrice) : "",
     );
+    // A retry from the open dialog fills its "M. Rate" as opening it would have.
+    if (side !== "") this.openedRate = this.rateText.text;
   }
 
   // ---- the switches and the exchange toggles ----
@@ -286,48 +352,44 @@ export class TradeBuySaleController extends Controller {
 
   // ---- the submission ----
 
-  /** One tap, one order: taps while a submission runs are ignored. */
+  /**
+   * One tap, one order. A refusal (the market closed, a figure that does not read, the
+   * server's no) keeps the dialog and what was typed; an order that may have gone in closes
+   * the dialog and opens the Order List, reloaded, and is never sent again by itself.
+   */
   async saveProcess(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      await this.submit();
-    } finally {
-      this.setSaving(false);
-    }
+    let after: Promise<void> | undefined;
+    await this.command(() => this.submit(), {
+      dialog: false,
+      accepted: (message) => {
+        after = this.orderPlaced(() => showSuccessSnackbar("Success", message));
+      },
+      unconfirmed: () => {
+        after = this.orderPlaced(() => showNoticeSnackbar("Not confirmed", UNCONFIRMED_ORDER));
+      },
+    });
+    await after;
   }
 
-  setSaving(value: boolean): void {
-    this.saving = value;
+  private async submit(): Promise<APIResponse> {
+    const investorID = this.session.getInvestorID();
+    const token = this.session.getToken();
+    this.setToken(token);
+    const hours = await this.tradeHourRepository.getTradeHourModel(token);
+    if (!isMarketOpen(hours, this.now())) return refused(" Market Close! ", "Failed");
+    const order = this.buildOrder(investorID);
+    return this.tradeBuySellRepository.buysellProcess(order, token);
   }
 
-  private async submit(): Promise<void> {
-    try {
-      const investorID = this.session.getInvestorID();
-      const token = this.session.getToken();
-      this.setToken(token);
-      const hours = await this.tradeHourRepository.getTradeHourModel(token);
-      if (!isMarketOpen(hours, this.now())) {
-        showErrorSnackbar("Failed", " Market Close! ");
-        this.clearField();
-        return;
-      }
-      const order = this.buildOrder(investorID);
-      const result = await this.tradeBuySellRepository.buysellProcess(order, token);
-      navigator.goBack();
-      if (result.outcome === "accepted") {
-        showSuccessSnackbar("Success", result.message);
-        await this.listController.loadBuySaleListDynamic();
-        this.clearField();
-        navigator.navigateTo("/buySaleList");
-      } else if (result.outcome === "refused") {
-        showErrorSnackbar(result.title, result.message);
-      }
-    } catch (error) {
-      navigator.goBack();
-      showErrorSnackbar("Error Occured", errorText(error));
-      this.clearField();
-    }
+  /** Closes the dialog and the entry screen it was opened from, then shows the reloaded Order List. */
+  private async orderPlaced(say: () => void): Promise<void> {
+    this.closeOrderDialog();
+    if (this.orderScreen?.name === "/buysaleEntry") navigator.close(this.orderScreen);
+    this.orderScreen = undefined;
+    say();
+    await this.listController.loadBuySaleListDynamic();
+    this.clearField();
+    navigator.navigateTo("/buySaleList");
   }
 
   setToken(token: string): void {

@@ -33,9 +33,11 @@ beforeEach(() => {
 });
 
 describe("the order book", () => {
-  it("splits one reply into pending and approved, in reply order, and closes its dialog", async () => {
+  it("splits one reply into pending and approved, in reply order, behind the dialog the first load opens", async () => {
     const c = make(async () => JSON.stringify([row(1, false), row(2, true), row(3, false)]));
-    await c.loadBuySaleList();
+    const first = c.loadBuySaleList();
+    expect(loading()).toBe(1);
+    await first;
     expect(c.pendingList.map((o) => o.recordID)).toEqual([1, 3]);
     expect(c.approvedList.map((o) => o.recordID)).toEqual([2]);
     expect([c.pendingCount, c.approvedCount, loading()]).toEqual([2, 1, 0]);
@@ -60,7 +62,10 @@ describe("the order book", () => {
     const c = make(async () => body);
     await c.loadBuySaleList();
     body = JSON.stringify([row(3, false), row(4, false, extra)]);
-    await c.loadBuySaleListDynamic();
+    const reload = c.loadBuySaleListDynamic();
+    expect(loading()).toBe(0);
+    await reload;
+    expect(c.book.failed).toBe(true);
     expect([c.pendingList.map((o) => o.recordID), c.approvedCount]).toEqual([[1], 1]);
   });
 
@@ -70,7 +75,7 @@ describe("the order book", () => {
     await c.loadBuySaleList();
     body = "[]";
     await c.loadBuySaleList();
-    expect([c.pendingCount, c.approvedCount, loading(), c.loadState]).toEqual([0, 0, 0, "loaded"]);
+    expect([c.pendingCount, c.approvedCount, loading(), c.book.state]).toEqual([0, 0, 0, "loaded"]);
   });
 
   it("a failed first load says so, and the retry fills the lists", async () => {
@@ -80,9 +85,14 @@ describe("the order book", () => {
       return JSON.stringify([row(1, false)]);
     });
     await c.loadBuySaleList();
-    expect([c.loadState, c.pendingCount, loading()]).toEqual(["failed", 0, 0]);
+    expect([c.book.state, c.book.words, c.pendingCount, loading()]).toEqual([
+      "failed",
+      "The server had a problem. Please try again later.",
+      0,
+      0,
+    ]);
     fail = false;
-    await c.retry();
-    expect([c.loadState, c.pendingCount, loading()]).toEqual(["loaded", 1, 0]);
+    await c.book.run();
+    expect([c.book.state, c.pendingCount, loading()]).toEqual(["loaded", 1, 0]);
   });
 });

@@ -1,8 +1,6 @@
 import type { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
 import { Controller } from "../../platform/controller";
-import type { LoadState } from "../../platform/load_state";
 import type { TradeBuySellRepository } from "../../services/repository/trade/trade_buy_sell_repository";
-import { closeLoading, showLoading } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 
 /** The order book, split into pending and approved orders from one reply. */
@@ -11,8 +9,11 @@ export class TradeBuySaleListController extends Controller {
   pendingList: TreadeBuySellModel[] = [];
   /** Orders the back office has posted, in reply order. */
   approvedList: TreadeBuySellModel[] = [];
-  /** Where the book stands: a failed read says so, so an empty list never stands for an unread one. */
-  loadState: LoadState = "loading";
+  /** The book's one read: a failure keeps what the lists showed, under its retry line. */
+  readonly book = this.read({
+    fetch: () => this.fetchOrders(),
+    apply: (orders) => this.setOrders(orders),
+  });
 
   // Read from the session before each load.
   token = "";
@@ -38,34 +39,21 @@ export class TradeBuySaleListController extends Controller {
     void this.loadBuySaleList();
   }
 
-  /** The first load, behind the loading dialog; a failure leaves the lists as they are. */
-  async loadBuySaleList(): Promise<void> {
-    showLoading();
-    await this.load();
-    if (!this.closed) closeLoading();
+  /** The first load, behind the loading dialog. */
+  loadBuySaleList(): Promise<boolean> {
+    return this.book.run({ dialog: true });
   }
 
-  /** The retry line's tap: the first load once more. */
-  retry(): Promise<void> {
-    return this.loadBuySaleList();
+  /** A silent reload (after an order): no dialog, and a failure keeps the lists. */
+  loadBuySaleListDynamic(): Promise<boolean> {
+    return this.book.run({ dialog: false });
   }
 
-  /** A silent reload (after an order): no dialog or message, and a failure keeps the lists. */
-  async loadBuySaleListDynamic(): Promise<void> {
-    await this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const token = this.session.getToken();
-      const investorID = this.session.getInvestorID();
-      this.setSessionValues(token, investorID);
-      const orders = await this.repository.getBuySaleLst(investorID, token);
-      if (!this.closed) this.setOrders(orders);
-    } catch {
-      // Silent: the lists keep what they showed, under a retry line.
-      if (!this.closed) this.setLoadState("failed");
-    }
+  private fetchOrders(): Promise<TreadeBuySellModel[]> {
+    const token = this.session.getToken();
+    const investorID = this.session.getInvestorID();
+    this.setSessionValues(token, investorID);
+    return this.repository.getBuySaleLst(investorID, token);
   }
 
   setSessionValues(token: string, investorID: number): void {
@@ -76,10 +64,5 @@ export class TradeBuySaleListController extends Controller {
   setOrders(orders: readonly TreadeBuySellModel[]): void {
     this.pendingList = orders.filter((order) => !order.isPosted);
     this.approvedList = orders.filter((order) => order.isPosted);
-    this.loadState = "loaded";
-  }
-
-  setLoadState(state: LoadState): void {
-    this.loadState = state;
   }
 }

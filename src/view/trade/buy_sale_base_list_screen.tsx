@@ -1,13 +1,12 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { useId } from "react";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
-import { TabBar } from "../../utils/tab_bar";
-import { TabPanes } from "../../utils/tab_panes";
 import { TitleBar } from "../../utils/title_bar";
+import { StatusTabs } from "../status_tabs";
 import { TINT } from "../theme";
-import { BuyApprovedListScreen, BuyPendingListScreen } from "./order_lists";
+import { approvedOrders, orderCard, pendingOrders } from "./order_lists";
+import { useCloseOwnScreen } from "./own_screen";
 
 interface Props {
   controller: TradeBuySaleListController;
@@ -16,30 +15,29 @@ interface Props {
 
 /** "Pending" and "Approved", switched only through the tab bar. */
 export const BuyeSaleListScreen = observer(function BuyeSaleListScreen({ controller, tabs }: Props) {
-  const set = tabs.orderControl;
-  const id = useId();
-  const panes = [
-    <BuyPendingListScreen key="pending" controller={controller} />,
-    <BuyApprovedListScreen key="approved" controller={controller} />,
-  ];
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <TabBar
-        set={set}
+      <StatusTabs
+        set={tabs.orderControl}
         label="Orders"
-        id={id}
-        sx={{ borderBottom: 1, borderColor: "divider", flexShrink: 0 }}
+        read={controller.book}
+        pending={pendingOrders(controller)}
+        approved={approvedOrders(controller)}
+        card={orderCard}
+        swipe={false}
+        barSx={{ borderBottom: 1, borderColor: "divider", flexShrink: 0 }}
+        paneSx={{ bgcolor: TINT, py: 0.5 }}
       />
-      <TabPanes set={set} id={id} panes={panes} swipe={false} fill paneSx={() => ({ bgcolor: TINT })} />
     </Box>
   );
 });
 
 /** The order list screen: its title bar over the two lists. */
 export default function BuySaleBaseListScreen({ controller, tabs }: Props) {
+  const close = useCloseOwnScreen();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <TitleBar title="Order List" />
+      <TitleBar title="Order List" onBack={close} />
       <BuyeSaleListScreen controller={controller} tabs={tabs} />
     </Box>
   );

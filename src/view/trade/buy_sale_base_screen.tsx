@@ -5,6 +5,7 @@ import { useId } from "react";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { BuySaleBaseController } from "../../controller/trade/buy_sale_base_controller";
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
+import { RetryLine } from "../../utils/load_view";
 import { realText } from "../../utils/number_text";
 import { TabBar } from "../../utils/tab_bar";
 import { TabPanes } from "../../utils/tab_panes";
@@ -12,7 +13,7 @@ import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
 import { CurrentScreen } from "../portfolio/current_screen";
 import { SURFACE, TINT } from "../theme";
 import { BuyApprovedListScreen, BuyPendingListScreen } from "./order_lists";
-import { BuySellButtons, DepthHeading, FIGURE_GREEN, TradeMarketDepthTabScreen } from "./trade_panel";
+import { DepthHeading, FIGURE_GREEN, TradeMarketDepthTabScreen, TradingButtons } from "./trade_panel";
 
 /** The chosen instrument: YCP, code, its depth and, when trading is on, BUY and SELL. */
 export const BuySellEntryTabScreen = observer(function BuySellEntryTabScreen({
@@ -33,17 +34,13 @@ export const BuySellEntryTabScreen = observer(function BuySellEntryTabScreen({
       </Box>
       <DepthHeading />
       <TradeMarketDepthTabScreen depth={controller} />
-      {trade.isTradeEnable && (
-        <BuySellButtons
-          busy={trade.opening}
-          onBuy={() =>
-            void trade.getBuyDialogScreen(controller.selectedInstrumentID, controller.selectedCode)
-          }
-          onSell={() =>
-            void trade.getSellDialogScreen(controller.selectedInstrumentID, controller.selectedCode)
-          }
-        />
-      )}
+      <TradingButtons
+        trade={trade}
+        onBuy={() => void trade.getBuyDialogScreen(controller.selectedInstrumentID, controller.selectedCode)}
+        onSell={() =>
+          void trade.getSellDialogScreen(controller.selectedInstrumentID, controller.selectedCode)
+        }
+      />
     </Box>
   );
 });
@@ -81,6 +78,12 @@ export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
           onPick={(suggestion) => void controller.getStockDetailsInfo(suggestion)}
           onClear={() => controller.clearSearch()}
         />
+        {controller.instruments.failed && (
+          <RetryLine
+            onRetry={() => void controller.getInstrumentList()}
+            words={controller.instruments.words}
+          />
+        )}
       </Box>
       <TabBar
         set={set}

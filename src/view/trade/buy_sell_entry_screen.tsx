@@ -5,7 +5,8 @@ import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sa
 import { realText } from "../../utils/number_text";
 import { TitleBar } from "../../utils/title_bar";
 import { SURFACE } from "../theme";
-import { BuySellButtons, DepthHeading, FIGURE_GREEN, TradeMarketDepthTabScreen } from "./trade_panel";
+import { useCloseOwnScreen } from "./own_screen";
+import { DepthHeading, FIGURE_GREEN, TradeMarketDepthTabScreen, TradingButtons } from "./trade_panel";
 
 /** The trade entry screen of the instrument a card handed over; view-only when trading is off. */
 const BuySellEntryScreen = observer(function BuySellEntryScreen({
@@ -13,26 +14,23 @@ const BuySellEntryScreen = observer(function BuySellEntryScreen({
 }: {
   controller: TradeBuySaleController;
 }) {
+  const close = useCloseOwnScreen();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: SURFACE }}>
-      <TitleBar title={controller.codeText.text} />
+      <TitleBar title={controller.codeText.text} onBack={close} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Typography sx={{ px: 2, pt: 1.5, color: FIGURE_GREEN, fontWeight: 600 }}>
           {`YCP : ${realText(controller.ycp)}`}
         </Typography>
         <DepthHeading />
         <TradeMarketDepthTabScreen depth={controller} />
-        {controller.isTradeEnable && (
-          <BuySellButtons
-            busy={controller.opening}
-            onBuy={() =>
-              void controller.getBuyDialogScreen(controller.instrumentID, controller.instrumentCode)
-            }
-            onSell={() =>
-              void controller.getSellDialogScreen(controller.instrumentID, controller.instrumentCode)
-            }
-          />
-        )}
+        <TradingButtons
+          trade={controller}
+          onBuy={() => void controller.getBuyDialogScreen(controller.instrumentID, controller.instrumentCode)}
+          onSell={() =>
+            void controller.getSellDialogScreen(controller.instrumentID, controller.instrumentCode)
+          }
+        />
       </Box>
     </Box>
   );

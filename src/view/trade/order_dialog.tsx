@@ -8,11 +8,13 @@ import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
-import { navigator } from "../../platform/navigator";
+import { interceptBack } from "../../platform/navigator";
+import type { ReadView } from "../../platform/read";
 import { bindText, type TextFieldState } from "../../platform/text_field";
+import { RetryLine } from "../../utils/load_view";
 import { realText } from "../../utils/number_text";
 import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
 import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
@@ -119,6 +121,72 @@ const Field = observer(function Field({
   );
 });
 
+/** A drop-down whose open menu the back key closes, and nothing else. */
+const Choice = observer(function Choice({
+  label,
+  value,
+  options,
+  onChange,
+  sx,
+}: {
+  label: string;
+  value: string;
+  options: readonly string[];
+  onChange: (value: string) => void;
+  sx: object;
+}) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    return interceptBack(() => {
+      setOpen(false);
+      return "handled";
+    });
+  }, [open]);
+  return (
+    <TextField
+      select
+      size="small"
+      fullWidth
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        htmlInput: { "aria-label": label },
+        select: { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) },
+      }}
+      sx={sx}
+    >
+      {options.map((option) => (
+        <MenuItem key={option} value={option}>
+          {option}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
+/** A figure of the dialog: blank with its retry when its read failed, never a made-up value. */
+const Figure = observer(function Figure({
+  label,
+  value,
+  read,
+  color,
+  align = "left",
+}: {
+  label: string;
+  value: string;
+  read: ReadView;
+  color: string;
+  align?: "left" | "right";
+}) {
+  return (
+    <Box sx={{ minWidth: 0, textAlign: align }}>
+      <Typography sx={{ fontSize: 13, color }}>{`${label}${read.failed ? "" : value}`}</Typography>
+      {read.failed && <RetryLine onRetry={() => void read.run()} words={read.words} />}
+    </Box>
+  );
+});
+
 function ModeBox({ label, look }: { label: string; look: "plain" | "greyed" | "highlighted" }) {
   return (
     <Box
@@ -166,16 +234,19 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
     >
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 14 }}>{controller.tradeHourText}</Typography>
-        <IconButton aria-label="Close" size="small" onClick={() => navigator.goBack()}>
+        <IconButton aria-label="Close" size="small" onClick={() => controller.closeOrderDialog()}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
         <Box>
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{controller.instrumentCode}</Typography>
-          <Typography
-            sx={{ fontSize: 13, color: ppColor }}
-          >{`PP : ${controller.purchasePowerKnown ? realText(controller.purchasePower) : ""}`}</Typography>
+          <Figure
+            label="PP : "
+            value={controller.power.state === "loaded" ? realText(controller.purchasePower) : ""}
+            read={controller.power}
+            color={ppColor}
+          />
         </Box>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.5 }}>
           <ExchangeToggle
@@ -188,11 +259,20 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
           <Typography sx={{ fontSize: 13, color: figure }}>{`YCP : ${controller.ycpText.text}`}</Typography>
         </Box>
       </Box>
-      <Box sx={{ display: "flex", justifyContent: "space-between" }}>
-        <Typography
-          sx={{ fontSize: 13, color: figure }}
-        >{`Free Qty. : ${controller.freeQtyText.text}`}</Typography>
-        <Typography sx={{ fontSize: 13, color: figure }}>{`M. Rate : ${controller.openedRate}`}</Typography>
+      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+        <Figure
+          label="Free Qty. : "
+          value={controller.freeQtyText.text}
+          read={controller.costing}
+          color={figure}
+        />
+        <Figure
+          label="M. Rate : "
+          value={controller.openedRate}
+          read={controller.depth}
+          color={figure}
+          align="right"
+        />
       </Box>
       <Box sx={{ display: "flex", gap: 1 }}>
         <Labelled label="Quantity">
@@ -202,21 +282,13 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
           <Field field={controller.rateText} label="Rate" />
         </Labelled>
         <Labelled label="Order">
-          <TextField
-            select
-            size="small"
-            fullWidth
+          <Choice
+            label="Order"
             value={tabs.selected}
-            onChange={(event) => tabs.setSelected(event.target.value)}
-            slotProps={{ htmlInput: { "aria-label": "Order" } }}
+            options={tabs.orderTypes}
+            onChange={(value) => tabs.setSelected(value)}
             sx={selectSx}
-          >
-            {tabs.orderTypes.map((type) => (
-              <MenuItem key={type} value={type}>
-                {type}
-              </MenuItem>
-            ))}
-          </TextField>
+          />
         </Labelled>
       </Box>
       <Box sx={{ display: "flex", gap: 1, alignItems: "flex-end" }}>
@@ -227,21 +299,13 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
           </Box>
         </Labelled>
         <Labelled label="Validity">
-          <TextField
-            select
-            size="small"
-            fullWidth
+          <Choice
+            label="Validity"
             value={tabs.selected1}
-            onChange={(event) => tabs.setSelected1(event.target.value)}
-            slotProps={{ htmlInput: { "aria-label": "Validity" } }}
+            options={tabs.validities}
+            onChange={(value) => tabs.setSelected1(value)}
             sx={selectSx}
-          >
-            {tabs.validities.map((validity) => (
-              <MenuItem key={validity} value={validity}>
-                {validity}
-              </MenuItem>
-            ))}
-          </TextField>
+          />
         </Labelled>
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -271,11 +335,11 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
       <Button
         variant="contained"
         fullWidth
-        aria-busy={controller.saving}
+        aria-busy={controller.submitting}
         onClick={() => void controller.saveProcess()}
         sx={{ bgcolor: accent, height: 46, fontWeight: 700, fontSize: 16 }}
         endIcon={
-          controller.saving ? (
+          controller.submitting ? (
             <CircularProgress size={18} sx={{ color: ON_ACCENT }} aria-label="Sending" />
           ) : null
         }

@@ -1,31 +1,13 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
 import type { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
-import { EmptyState, RetryLine } from "../../utils/load_view";
 import { intText, realText } from "../../utils/number_text";
-import { GAIN_TEXT, LOSS_TEXT, ON_ACCENT, SURFACE } from "../theme";
-
-function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-block",
-        px: 0.75,
-        borderRadius: 1,
-        bgcolor: color,
-        color: ON_ACCENT,
-        fontSize: 11,
-        fontWeight: 700,
-        lineHeight: "18px",
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
+import { Badge } from "../badge";
+import { type StatusList, StatusPane } from "../status_tabs";
+import { GAIN_TEXT, LOSS_TEXT, SURFACE } from "../theme";
 
 function Column({ caption, value }: { caption: string; value: string }) {
   return (
@@ -57,7 +39,7 @@ export function orderCard(order: TreadeBuySellModel) {
         boxShadow: 1,
       }}
     >
-      <Box sx={{ flex: 1.4, minWidth: 0 }}>
+      <Box sx={{ flex: 1.4, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <Badge text={sale ? "Sale" : "Buy"} color={sale ? LOSS_TEXT : GAIN_TEXT} />
         <Typography sx={{ fontSize: 14, fontWeight: 700 }} noWrap>
           {order.instrumentCode}
@@ -66,7 +48,7 @@ export function orderCard(order: TreadeBuySellModel) {
       </Box>
       <Column caption="Qty" value={intText(order.quantity)} />
       <Column caption="Rate" value={realText(order.rate)} />
-      <Box sx={{ flex: 1.2, minWidth: 0, textAlign: "center" }}>
+      <Box sx={{ flex: 1.2, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Badge text="Order" color={LOSS_TEXT} />
         <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Amount</Typography>
         <Typography sx={{ fontSize: 14, fontWeight: 600 }} noWrap>
@@ -77,36 +59,27 @@ export function orderCard(order: TreadeBuySellModel) {
   );
 }
 
-const OrderList = observer(function OrderList({
-  controller,
-  orders,
-  label,
-  empty,
-}: {
-  controller: TradeBuySaleListController;
-  orders: readonly TreadeBuySellModel[];
-  label: string;
-  empty: string;
-}) {
-  // A failed read keeps what the lists showed, under the retry line.
-  const failed = controller.loadState === "failed";
-  return (
-    <Box sx={{ height: "100%", overflowY: "auto", py: 0.5 }}>
-      {failed && <RetryLine onRetry={() => void controller.retry()} />}
-      {!failed && controller.loadState === "loaded" && orders.length === 0 && (
-        <EmptyState>{empty}</EmptyState>
-      )}
-      <Box role="list" aria-label={label}>
-        {orders.map((order, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a new order has no number of its own yet
-          <Box role="listitem" key={`${order.recordID}-${index}`}>
-            {orderCard(order)}
-          </Box>
-        ))}
-      </Box>
-    </Box>
-  );
-});
+/** The book's pending orders, as many as its count says. */
+export function pendingOrders(controller: TradeBuySaleListController): StatusList<TreadeBuySellModel> {
+  return {
+    items: controller.pendingList.slice(0, controller.pendingCount),
+    label: "Pending orders",
+    empty: "No pending orders.",
+  };
+}
+
+/** The book's approved orders. */
+export function approvedOrders(controller: TradeBuySaleListController): StatusList<TreadeBuySellModel> {
+  return {
+    items: controller.approvedList.slice(0, controller.approvedCount),
+    label: "Approved orders",
+    empty: "No approved orders.",
+  };
+}
+
+function OrderPane({ children }: { children: ReactNode }) {
+  return <Box sx={{ height: "100%", overflowY: "auto", py: 0.5 }}>{children}</Box>;
+}
 
 export const BuyPendingListScreen = observer(function BuyPendingListScreen({
   controller,
@@ -114,12 +87,9 @@ export const BuyPendingListScreen = observer(function BuyPendingListScreen({
   controller: TradeBuySaleListController;
 }) {
   return (
-    <OrderList
-      controller={controller}
-      label="Pending orders"
-      empty="No pending orders."
-      orders={controller.pendingList.slice(0, controller.pendingCount)}
-    />
+    <OrderPane>
+      <StatusPane read={controller.book} list={pendingOrders(controller)} card={orderCard} />
+    </OrderPane>
   );
 });
 
@@ -129,11 +99,8 @@ export const BuyApprovedListScreen = observer(function BuyApprovedListScreen({
   controller: TradeBuySaleListController;
 }) {
   return (
-    <OrderList
-      controller={controller}
-      label="Approved orders"
-      empty="No approved orders."
-      orders={controller.approvedList.slice(0, controller.approvedCount)}
-    />
+    <OrderPane>
+      <StatusPane read={controller.book} list={approvedOrders(controller)} card={orderCard} />
+    </OrderPane>
   );
 });

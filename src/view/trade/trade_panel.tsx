@@ -3,7 +3,10 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
+import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
 import type { MarketDepthInfoModel } from "../../model/stock_details/market_depth_info_model";
+import type { ReadView } from "../../platform/read";
+import { LoadView, RetryLine, Waiting } from "../../utils/load_view";
 import { marketDepthDesign } from "../stock_details/market_depth_screen";
 import { BUY_FILL, GAIN_TEXT, LOSS_TEXT, ON_ACCENT } from "../theme";
 
@@ -11,35 +14,60 @@ export const BUY_BLUE = BUY_FILL;
 export const SELL_RED = LOSS_TEXT;
 export const FIGURE_GREEN = GAIN_TEXT;
 
-/** The depth rows of the instrument in hand, in a box 360 high that scrolls. */
+/**
+ * The depth rows of the instrument in hand, in a box 360 high that scrolls; a failed read
+ * shows its retry line there, above the rows it had.
+ */
 export const TradeMarketDepthTabScreen = observer(function TradeMarketDepthTabScreen({
   depth,
 }: {
-  depth: { depthList: readonly MarketDepthInfoModel[]; depthCount: number };
+  depth: { depthList: readonly MarketDepthInfoModel[]; depthCount: number; depth: ReadView };
 }) {
   return (
-    <Box role="list" aria-label="Market depth" sx={{ height: 360, overflowY: "auto" }}>
-      {depth.depthList.slice(0, depth.depthCount).map((level, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: levels have no identity of their own
-        <Fragment key={index}>
-          {/* The card is the list item itself. */}
-          {marketDepthDesign(level.buyPrice, level.buyVolume, level.sellPrice, level.sellVolume)}
-        </Fragment>
-      ))}
+    <Box sx={{ height: 360, overflowY: "auto" }}>
+      <LoadView read={depth.depth}>
+        <Box role="list" aria-label="Market depth">
+          {depth.depthList.slice(0, depth.depthCount).map((level, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: levels have no identity of their own
+            <Fragment key={index}>
+              {/* The card is the list item itself. */}
+              {marketDepthDesign(level.buyPrice, level.buyVolume, level.sellPrice, level.sellVolume)}
+            </Fragment>
+          ))}
+        </Box>
+      </LoadView>
     </Box>
   );
 });
 
-/** BUY (blue) and SELL (red); both ignore taps while a dialog is being prepared. */
-export function BuySellButtons({
+/**
+ * Where BUY and SELL stand: a spinner while the hours and the company settings load, the retry
+ * line when either failed, the buttons when trading is on, nothing when it is off.
+ */
+export const TradingButtons = observer(function TradingButtons({
+  trade,
   onBuy,
   onSell,
-  busy,
 }: {
+  trade: TradeBuySaleController;
   onBuy: () => void;
   onSell: () => void;
-  busy: boolean;
 }) {
+  if (trade.trading === "failed")
+    return (
+      <RetryLine
+        text="Trading is unavailable right now. Tap to retry."
+        words={trade.tradingWords}
+        onRetry={() => void trade.start()}
+      />
+    );
+  if (trade.trading === "waiting") return <Waiting label="Loading trading" />;
+  if (!trade.isTradeEnable) return null;
+  return <BuySellButtons busy={trade.opening} onBuy={onBuy} onSell={onSell} />;
+});
+
+/** BUY (blue) and SELL (red); both ignore taps while a dialog is being prepared. */
+function BuySellButtons({ onBuy, onSell, busy }: { onBuy: () => void; onSell: () => void; busy: boolean }) {
   return (
     <Box sx={{ display: "flex", gap: 2, px: 2, py: 1.5 }}>
       <Button

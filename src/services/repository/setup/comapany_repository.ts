@@ -3,10 +3,21 @@ import { apiClient, headers } from "../../api_client";
 
 /** The brokerage's settings for the app. */
 export class ComapanyRepository {
-  /** A refused request gives both switches off (no error); a bad reply fails. */
-  async getCompanySetupModel(token: string): Promise<CompanySetupModel> {
-    const reply = await apiClient.get("CompanySettings", headers.tokenRead(token));
-    if (!reply.ok) return CompanySetupModel.create();
-    return CompanySetupModel.decode(reply.text);
+  /**
+   * A refusal gives both switches off (no error). A server in trouble (a 5xx, an empty body),
+   * a missing service and a reply that does not decode fail: trading is then unknown, not off.
+   */
+  getCompanySetupModel(token: string): Promise<CompanySetupModel> {
+    return apiClient.read(
+      "CompanySettings",
+      headers.tokenRead(token),
+      (text) => CompanySetupModel.decode(text),
+      {
+        refused: (failure) => {
+          if (failure.kind !== "refused") throw failure;
+          return CompanySetupModel.create();
+        },
+      },
+    );
   }
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { accepted } from "../../../model/api_response";
+import { accepted, refused, unconfirmed } from "../../../model/api_response";
 import { TreadeBuySellModel } from "../../../model/trade/treade_buy_sell_model";
+import { FAILURE_WORDS } from "../../../platform/failure";
+import { ComapanyRepository } from "../setup/comapany_repository";
 import { TradeBuySellRepository } from "./trade_buy_sell_repository";
 
 function stubFetch(status: number, text: string) {
@@ -23,6 +25,7 @@ const order = TreadeBuySellModel.create({
   quantity: 10,
   rate: 25,
   priceFromRate: 24.5,
+  priceToRate: 26,
   amount: 250,
   isPriceRange: true,
   statusID: 1,
@@ -30,10 +33,9 @@ const order = TreadeBuySellModel.create({
 });
 
 describe("the order post", () => {
-  it("sends the twenty keys in order, integers bare, reals with a fraction, dated the day of posting", async () => {
+  it("sends the twenty keys in order, From and To apart, reals with a fraction, dated the day of posting", async () => {
     let now = new Date("2026-03-02T17:59:00Z"); // 23:59 in Dhaka
-    const goBack = vi.fn();
-    const repository = new TradeBuySellRepository(() => now, goBack);
+    const repository = new TradeBuySellRepository(() => now);
     const sent = stubFetch(200, '{"response":"ok"}');
     expect(await repository.buysellProcess(order, "tok")).toEqual(accepted("ok"));
     now = new Date("2026-03-02T18:01:00Z"); // past midnight in Dhaka, same repository
@@ -42,7 +44,7 @@ describe("the order post", () => {
     expect(sent[0].init.body).toBe(
       '{"recordID":0,"exchangeID":2,"brokerHouseID":0,"investorID":5001,"investorCode":"",' +
         '"tradeTypeID":"B","instrumentID":1001,"instrumentCode":"GP","remainingQuantity":0,' +
-        '"quantity":10,"rate":25.0,"priceFromRate":24.5,"priceToRate":0.0,"amount":250.0,' +
+        '"quantity":10,"rate":25.0,"priceFromRate":24.5,"priceToRate":26.0,"amount":250.0,' +
         '"isMarketRate":false,"isPriceRange":true,"orderDate":"2026-03-02","statusID":1,' +
         '"isPosted":false,"status":""}',
     );
@@ -54,29 +56,31 @@ describe("the order post", () => {
       "Content-Type": "application/json",
       accept: "application/json",
     });
-    expect(goBack).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    [400, '{"response":"Too much"}', { success: false, title: "Failed", message: "Too much" }],
-    [200, "{}", { success: true, message: "" }],
-    [200, "<html>", { success: false, title: "Failed" }],
-  ])("a reply of %s %s goes back once and gives its outcome", async (status, text, result) => {
-    const goBack = vi.fn();
+    [400, '{"response":"Too much"}', refused("Too much", "Failed")],
+    [500, "<html><body>Internal error</body></html>", refused(FAILURE_WORDS.server, "Failed")],
+    [502, "", refused(FAILURE_WORDS.server, "Failed")],
+    [200, "{}", accepted("")],
+    // The server may have taken the order: its reply is unreadable, not a refusal.
+    [200, "<html>", unconfirmed()],
+    [200, '{"response":5}', unconfirmed()],
+  ])("a reply of %s %s gives its outcome", async (status, text, outcome) => {
     stubFetch(status, text);
-    const outcome = await new TradeBuySellRepository(undefined, goBack).buysellProcess(order, "tok");
-    expect(outcome).toMatchObject(result);
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(await new TradeBuySellRepository().buysellProcess(order, "tok")).toEqual(outcome);
   });
 
-  it("no connection: goes back once and gives the error's text", async () => {
-    const goBack = vi.fn();
+  it("a connection lost once the order left is unconfirmed; none at all is a refusal", async () => {
     vi.stubGlobal("fetch", async () => {
       throw new TypeError("Failed to fetch");
     });
-    const outcome = await new TradeBuySellRepository(undefined, goBack).buysellProcess(order, "tok");
-    expect(outcome.outcome).not.toBe("accepted");
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(await new TradeBuySellRepository().buysellProcess(order, "tok")).toEqual(unconfirmed());
+    vi.spyOn(globalThis.navigator, "onLine", "get").mockReturnValue(false);
+    expect(await new TradeBuySellRepository().buysellProcess(order, "tok")).toEqual(
+      refused(FAILURE_WORDS.offline, "Error Occured"),
+    );
+    vi.restoreAllMocks();
   });
 });
 
@@ -94,6 +98,21 @@ describe("the reads", () => {
       expect(init.headers).toEqual({ Authorization: "Bearer tok", "Content-Type": "application/json" });
     }
     stubFetch(400, '{"response":"No"}');
-    await expect(repository.geAvgCostSaleable(5001, 1001, "tok")).rejects.toThrow("Failed to load data");
+    await expect(repository.geAvgCostSaleable(5001, 1001, "tok")).rejects.toThrow("No");
+  });
+
+  it.each([
+    [200, '{"isTradeEnable":true,"isDateEnable":true}', { isTradeEnable: true, isDateEnable: true }],
+    // A refusal means both switches off.
+    [400, '{"response":"No"}', { isTradeEnable: false, isDateEnable: false }],
+    [403, "", FAILURE_WORDS.server],
+    [500, "<html>", FAILURE_WORDS.server],
+    [404, "Not Found", "Not Found"],
+    [200, '{"isTradeEnable":"yes"}', FAILURE_WORDS.unreadable],
+  ])("company settings %s %s", async (status, text, expected) => {
+    stubFetch(status, text);
+    const setup = new ComapanyRepository().getCompanySetupModel("tok");
+    if (typeof expected === "string") await expect(setup).rejects.toThrow(expected);
+    else expect(await setup).toMatchObject(expected);
   });
 });
