@@ -35,7 +35,11 @@ export const ReportScreen = observer(function ReportScreen({
           }}
         >
           <Typography sx={{ textAlign: "center" }}>{controller.statement.words}</Typography>
-          <Button variant="contained" onClick={controller.statement.run} sx={{ textTransform: "none" }}>
+          <Button
+            variant="contained"
+            onClick={() => void controller.statement.run()}
+            sx={{ textTransform: "none" }}
+          >
             Try again
           </Button>
         </Box>

@@ -11,7 +11,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
-import { interceptBack } from "../../platform/navigator";
+import { interceptBack, navigator } from "../../platform/navigator";
 import type { ReadView } from "../../platform/read";
 import { bindText, type TextFieldState } from "../../platform/text_field";
 import { RetryLine } from "../../utils/load_view";

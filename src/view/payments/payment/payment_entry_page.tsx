@@ -14,7 +14,9 @@ const PaymentEntryPage = observer(function PaymentEntryPage({
     <FundLayout title="Withdrawal">
       <FundField field={controller.txtWithdrawalDate} label="Withdrawal Date" readOnly />
       <FundField field={controller.txtWithdrawalLimit} label="Withdrawal Limit" readOnly bold />
-      {controller.limit.failed && <RetryLine onRetry={controller.limit.run} words={controller.limit.words} />}
+      {controller.limit.failed && (
+        <RetryLine onRetry={() => void controller.limit.run()} words={controller.limit.words} />
+      )}
       <FundField field={controller.txtAmount} label="Amount" bold inputMode="decimal" />
       {loginButton("Save Request", () => void controller.withdrawalRequest(), !controller.canSave)}
     </FundLayout>
