@@ -174,7 +174,11 @@ export class UserAccController extends Controller {
           navigator.replaceAll("/switchProcess");
         },
         refused: (title, message) => {
-          if (title === "Error") navigator.goBack();
+          if (title === "Error") {
+            // Back from the switch screen itself, not only past a message still showing.
+            snackbars.cancelAll();
+            navigator.goBack();
+          }
           showErrorSnackbar(title, message);
         },
       },
