@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { UNCONFIRMED_WORDS } from "../../platform/failure";
+import { FAILURE_WORDS, UNCONFIRMED_WORDS } from "../../platform/failure";
 import { registry } from "../../platform/registry";
 import { type Answer, bodyOf, type SentRequest, startSignedOut, type TestApp } from "../../test_kit";
 import { SignUpController } from "./sign_up_controller";
@@ -92,6 +92,15 @@ describe("SignUpController.signUpProcess", () => {
         r.path === "Auth/Registration" ? { body: REGISTERED } : { body: '"Mail is down, try later."' },
       title: "Error",
       message: "Mail is down, try later.",
+    },
+    {
+      name: "a code that never came after the registration says why",
+      answer: (r: SentRequest) =>
+        r.path === "Auth/Registration"
+          ? { body: REGISTERED }
+          : Promise.reject(new TypeError("Failed to fetch")),
+      title: "Error Occured",
+      message: FAILURE_WORDS.lost,
     },
     {
       name: "a connection dropped after sending is not confirmed",

@@ -63,6 +63,8 @@ export class AuthRepository {
     );
     if (registered.outcome !== "accepted") return registered;
     const otp = await this.emailVerify.getRegistrationOTP(model.email);
+    // The registration went through; only the code did not come, so nothing is to be checked.
+    if (otp.outcome === "unconfirmed") return refused(otp.reason ?? FAILURE_WORDS.lost, "Error Occured");
     if (otp.outcome !== "accepted") return otp;
     await this.emailVerifySessionUpdate(model.email, otp.message);
     return accepted();
