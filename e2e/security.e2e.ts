@@ -18,7 +18,6 @@ import {
 /** What the profile read of the demo investor carries that no stored record does. */
 const PRIVATE = { name: "Farhana Rahman", nationalID: "1986261234567" };
 const SESSION_ENDED = "Your session has ended. Please log in again.";
-const OTHER = { email: "karim.hossain@quorvel.test", password: DEMO.password, tradeCode: "QV1101" };
 
 /** Taps "Log In" with the demo login; does not wait for what follows. */
 async function signIn(page: Page) {
@@ -199,24 +198,19 @@ test.describe("a refused token", () => {
 });
 
 test.describe("logins that go wrong", () => {
-  test("a login that answers after a newer one changes nothing", async ({ page }) => {
+  test("a login on its way takes no second one, even with the spinner tapped away", async ({ page }) => {
     await control.reply("Auth/Login", { delayMs: 3_000, times: 1 });
-    let answered = 0;
-    page.on("response", (response) => {
-      if (response.url().endsWith("/api/Auth/Login")) answered++;
-    });
-    await signIn(page);
+    await openLogin(page);
+    await fillLogin(page, DEMO.email, DEMO.password);
     const barrier = page.getByTestId("loading-dialog");
     await expect(barrier).toBeVisible();
     await barrier.click({ position: { x: 10, y: 10 } });
     await expect(barrier).toHaveCount(0);
-    await fillLogin(page, OTHER.email, OTHER.password);
-    const title = top(page).getByRole("heading", { level: 1 });
-    await expect(title).toHaveText(`Trade Code - ${OTHER.tradeCode}`);
-    await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
-    await page.waitForTimeout(500); // time for a late reply to do harm, had it been taken
-    await expect(title).toHaveText(`Trade Code - ${OTHER.tradeCode}`);
+    await expect(top(page).getByRole("button", { name: "Log In" })).toBeDisabled();
+    await top(page).getByLabel("Password", { exact: true }).press("Enter");
+    await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(`Trade Code - ${DEMO.tradeCode}`);
     expect(await routes(page)).toEqual(["/homepage"]);
+    expect(await control.requests("Auth/Login")).toHaveLength(1);
   });
 
   for (const fault of ["a server fault", "a dropped connection"] as const) {

@@ -26,9 +26,10 @@ export interface CommandReport {
   refused?: (title: string, message: string) => void;
   /**
    * The request left and no readable reply came: by default the neutral notice that asks to
-   * check before trying again. A money command sends the investor to its list instead.
+   * check before trying again. A money command sends the investor to its list instead. Told
+   * what happened (the connection dropped, the time limit, a reply that could not be read).
    */
-  unconfirmed?: () => void;
+  unconfirmed?: (reason: string) => void;
 }
 
 const isPlain = (value: unknown): boolean => {
@@ -98,7 +99,7 @@ export abstract class Controller implements Lifecycle {
     else if (result.outcome === "refused") {
       if (report.refused) report.refused(result.title, result.message);
       else snackbars.show("error", result.title, result.message);
-    } else if (report.unconfirmed) report.unconfirmed();
+    } else if (report.unconfirmed) report.unconfirmed(result.reason ?? UNCONFIRMED_WORDS);
     else snackbars.show("notice", "Not confirmed", UNCONFIRMED_WORDS);
     return result;
   }

@@ -214,18 +214,22 @@ describe("server access", () => {
       [
         "refused in the server's words",
         () => send(async () => new Response('{"response":"Not enough balance."}', { status: 400 })),
-        { outcome: "refused", title: "Error Occured", message: "Not enough balance." },
+        { outcome: "refused", title: "Error Occured", message: "Not enough balance.", status: 400 },
       ],
       [
         "refused by a page of markup",
         () => send(async () => new Response("<html>oops</html>", { status: 500 })),
-        { outcome: "refused", title: "Error Occured", message: FAILURE_WORDS.server },
+        { outcome: "refused", title: "Error Occured", message: FAILURE_WORDS.server, status: 500 },
       ],
-      ["unconfirmed when the connection drops", () => send(lost), { outcome: "unconfirmed" }],
+      [
+        "unconfirmed when the connection drops",
+        () => send(lost),
+        { outcome: "unconfirmed", reason: FAILURE_WORDS.lost },
+      ],
       [
         "unconfirmed when a 200 does not decode",
         () => send(async () => new Response("<html>")),
-        { outcome: "unconfirmed" },
+        { outcome: "unconfirmed", reason: FAILURE_WORDS.unreadable },
       ],
       [
         "refused when nothing could be sent",
@@ -248,7 +252,7 @@ describe("server access", () => {
             ) as never,
         );
         await vi.advanceTimersByTimeAsync(20_000);
-        expect(await pending).toEqual({ outcome: "unconfirmed" });
+        expect(await pending).toEqual({ outcome: "unconfirmed", reason: FAILURE_WORDS.timeout });
       } finally {
         vi.useRealTimers();
       }

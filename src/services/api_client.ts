@@ -248,14 +248,14 @@ export class ApiClient {
     try {
       reply = await this.send(method, path, head, body);
     } catch (error) {
-      if (error instanceof ServerFailure && error.unconfirmed) return unconfirmed();
+      if (error instanceof ServerFailure && error.unconfirmed) return unconfirmed(error.message);
       return refused(error instanceof ServerFailure ? error.message : FAILURE_WORDS.server, "Error Occured");
     }
-    if (!reply.ok) return refused(reply.failure().message, refusedTitle);
+    if (!reply.ok) return refused(reply.failure().message, refusedTitle, reply.status);
     try {
       return accept(reply);
     } catch {
-      return unconfirmed();
+      return unconfirmed(FAILURE_WORDS.unreadable);
     }
   }
 

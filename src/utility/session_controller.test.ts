@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EmailVerifyModel } from "../model/auth/email_verify_model";
 import { ResponseModel } from "../model/auth/response_model";
 import { navigator } from "../platform/navigator";
 import { MemoryBackend, Preferences } from "../platform/preferences";
-import { SessionController } from "./session_controller";
+import { snackbars } from "../platform/snackbars";
+import { SessionController, SIGNED_OUT_ELSEWHERE } from "./session_controller";
 
 let backend: MemoryBackend;
 let session: SessionController;
@@ -173,5 +174,73 @@ describe("a refused token", () => {
     expect(backend.stored.has("userData")).toBe(false);
     expect(() => session.getToken()).toThrow("No login record");
     snackbars.cancelAll();
+  });
+});
+
+describe("one session per browser", () => {
+  const record = (registrationMasterID: number, token: string) =>
+    ResponseModel.create({ investorID: 7, registrationMasterID, email: "a@b.test", token });
+  let opened: BroadcastChannel[] = [];
+  const channel = (name: string) => {
+    const line = new BroadcastChannel(name);
+    opened.push(line);
+    return line;
+  };
+  afterEach(() => {
+    for (const line of opened) line.close();
+    opened = [];
+    vi.restoreAllMocks();
+  });
+
+  /** Two tabs on one browser store, and what passes between them. */
+  async function twoTabs() {
+    const name = `session-${Math.random()}`;
+    const store = new MemoryBackend();
+    const here = await new SessionController().init(() => Preferences.open(store), channel(name));
+    const there = await new SessionController().init(() => Preferences.open(store), channel(name));
+    const heard: unknown[] = [];
+    channel(name).addEventListener("message", (event) => heard.push(event.data));
+    const shown = vi.spyOn(snackbars, "show");
+    await here.saveResponseModel(record(11, "tab-one-token"));
+    navigator.replaceAll("/homepage");
+    return { here, there, heard, shown, store };
+  }
+
+  it.each([
+    { name: "a logout in another tab", act: (s: SessionController) => s.logoutProcess(), out: true },
+    {
+      name: "a login of another account in another tab",
+      act: (s: SessionController) => s.saveResponseModel(record(12, "tab-two-token")),
+      out: true,
+    },
+    {
+      name: "a login of the same account in another tab",
+      act: (s: SessionController) => s.saveResponseModel(record(11, "tab-two-token")),
+      out: false,
+    },
+  ])("$name: signed out is $out", async ({ act, out }) => {
+    const { here, there, heard, shown } = await twoTabs();
+    expect(document.documentElement.classList.contains("signed-in")).toBe(true);
+    await act(there);
+    await vi.waitFor(() => expect(heard.length).toBeGreaterThan(1));
+    await flush();
+    if (out) {
+      expect(() => here.getToken()).toThrow("No login record");
+      expect(navigator.topScreen?.name).toBe("/login");
+      expect(shown).toHaveBeenCalledWith("notice", "Signed out", SIGNED_OUT_ELSEWHERE);
+    } else {
+      expect(here.getToken()).toBe("tab-one-token");
+      expect(navigator.topScreen?.name).toBe("/homepage");
+    }
+    // No token ever leaves the tab that holds it.
+    expect(JSON.stringify(heard)).not.toMatch(/token/i);
+  });
+
+  it("a tab signed out elsewhere leaves what the other tab stored", async () => {
+    const { here, there, store } = await twoTabs();
+    await there.saveResponseModel(record(12, "tab-two-token"));
+    await vi.waitFor(() => expect(() => here.getToken()).toThrow());
+    await flush();
+    expect(JSON.parse(store.stored.get("userData") ?? "{}")).toMatchObject({ registrationMasterID: 12 });
   });
 });

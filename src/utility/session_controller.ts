@@ -1,22 +1,52 @@
 import { EmailVerifyModel } from "../model/auth/email_verify_model";
 import { ResponseModel } from "../model/auth/response_model";
+import { DeviceError } from "../platform/failure";
 import { decodeObject, jsonReady } from "../platform/json";
 import { navigator } from "../platform/navigator";
 import { openDevicePreferences, type Preferences } from "../platform/preferences";
 import { snackbars } from "../platform/snackbars";
-import { showErrorSnackbar } from "./constants";
+import { showErrorSnackbar, showNoticeSnackbar } from "./constants";
 
 const USER_DATA = "userData";
 export const SESSION_ENDED = "Your session has ended. Please log in again.";
+export const SIGNED_OUT_ELSEWHERE = "You were signed out in another tab of this browser.";
 const VERIFY_INFO = "verifyInfo";
+
+/** The name the tabs of the app share their sign-ins and sign-outs under. */
+const SESSION_CHANNEL = "quorvel-session";
+
+/**
+ * What one tab tells the others: a sign-out, or a sign-in of a login (its registration id).
+ * Never the token, which stays in the memory of the tab that signed in.
+ */
+type SessionNews = { kind: "signedOut" } | { kind: "signedIn"; login: number };
+
+/** The tabs' shared line; none where the browser has no such channel. */
+function openChannel(): BroadcastChannel | null {
+  return typeof BroadcastChannel === "function" ? new BroadcastChannel(SESSION_CHANNEL) : null;
+}
+
+/** While signed in, the browser's own pull-to-refresh does not reload the app (index.css). */
+function markSignedIn(signedIn: boolean): void {
+  globalThis.document?.documentElement.classList.toggle("signed-in", signedIn);
+}
 
 /** The session: the login record and the e-mail verification record, kept between runs. */
 export class SessionController {
   prefs!: Preferences;
 
-  /** Opens the store; `open` is replaceable so tests can use an in-memory one. */
-  async init(open: () => Promise<Preferences> = openDevicePreferences): Promise<SessionController> {
+  /**
+   * Opens the store; `open` is replaceable so tests can use an in-memory one. The device's store
+   * is shared by every tab of the app, so with it comes the tabs' channel; a store of its own
+   * shares with no one unless a channel is given.
+   */
+  async init(
+    open: () => Promise<Preferences> = openDevicePreferences,
+    channel: BroadcastChannel | null = open === openDevicePreferences ? openChannel() : null,
+  ): Promise<SessionController> {
     this.prefs = await open();
+    this.channel = channel;
+    channel?.addEventListener("message", (event: MessageEvent<SessionNews>) => this.hear(event.data));
     // The stored records are read with the same parser as the replies.
     await jsonReady;
     return this;
@@ -28,10 +58,13 @@ export class SessionController {
    * welcome screen and a new login brings a new token.
    */
   private current: ResponseModel | null = null;
+  private channel: BroadcastChannel | null = null;
 
-  /** Writes the record, and resolves once the store holds it. */
+  /** Writes the record, and resolves once the store holds it. Other tabs of another login sign out. */
   async saveResponseModel(record: ResponseModel): Promise<void> {
     this.current = record;
+    markSignedIn(true);
+    this.tell({ kind: "signedIn", login: record.registrationMasterID });
     await this.prefs.remove(USER_DATA);
     await this.prefs.setString(USER_DATA, JSON.stringify({ ...ResponseModel.toJson(record), token: "" }));
   }
@@ -48,7 +81,7 @@ export class SessionController {
 
   /** The login record of this run; fails when nobody is logged in. */
   get record(): ResponseModel {
-    if (!this.current) throw new Error("No login record is stored");
+    if (!this.current) throw new DeviceError("No login record is stored");
     return this.current;
   }
 
@@ -106,12 +139,37 @@ export class SessionController {
 
   async logoutProcess(): Promise<void> {
     this.current = null;
+    markSignedIn(false);
+    this.tell({ kind: "signedOut" });
     // The in-memory copies are gone at once; a write that fails on disk is not the investor's
     // concern and must not escape as an unhandled rejection.
     await this.prefs.remove(USER_DATA).catch(() => undefined);
     await this.prefs.remove(VERIFY_INFO).catch(() => undefined);
     for (const step of this.logoutSteps) await step().catch(() => undefined);
     navigator.replaceAll("/login");
+  }
+
+  private tell(news: SessionNews): void {
+    try {
+      this.channel?.postMessage(news);
+    } catch {
+      // A closed channel: no other tab listens.
+    }
+  }
+
+  /**
+   * Another tab signed out, or signed in with another login: this tab's session ends too and it
+   * shows the login. What is stored belongs to the other tab now, so it is left as it is.
+   */
+  private hear(news: SessionNews): void {
+    const current = this.current;
+    if (!current) return;
+    if (news.kind === "signedIn" && news.login === current.registrationMasterID) return;
+    this.current = null;
+    markSignedIn(false);
+    navigator.replaceAll("/login");
+    snackbars.cancelAll();
+    showNoticeSnackbar("Signed out", SIGNED_OUT_ELSEWHERE);
   }
 
   /** Ends the session whenever the server refuses its token; returns this for chaining. */

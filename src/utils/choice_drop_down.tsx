@@ -2,6 +2,8 @@ import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { interceptBack } from "../platform/navigator";
 
 /** One entry of a drop-down: the text shown and the value chosen. */
 export interface Choice {
@@ -28,6 +30,16 @@ export const ChoiceDropDown = observer(function ChoiceDropDown({
 }) {
   // A value missing from the entries (nothing loaded yet) shows the hint instead.
   const shown = items.some((item) => item.value === value) ? value : "";
+  // The back key closes an open list and nothing else.
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    return interceptBack(() => {
+      setOpen(false);
+      return "handled";
+    });
+  }, [open]);
+  const openness = { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) };
   return (
     <TextField
       select
@@ -39,9 +51,10 @@ export const ChoiceDropDown = observer(function ChoiceDropDown({
       sx={{ "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "background.paper" } }}
       slotProps={
         labelled
-          ? undefined
+          ? { select: openness }
           : {
               select: {
+                ...openness,
                 displayEmpty: true,
                 renderValue: (selected) =>
                   items.find((item) => item.value === selected)?.label ?? (

@@ -1,17 +1,11 @@
-import { accepted, refused } from "../../model/api_response";
+import { type APIResponse, accepted, refused } from "../../model/api_response";
 import { CODE_LENGTH, charCount, EmailVerifyModel } from "../../model/auth/email_verify_model";
 import { Controller } from "../../platform/controller";
 import { DeviceError } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import { snackbars } from "../../platform/snackbars";
 import type { EmailVerifyRepository } from "../../services/repository/auth/email_verify_repository";
-import {
-  closeLoading,
-  runCommand,
-  showErrorSnackbar,
-  showLoading,
-  showSuccessSnackbar,
-} from "../../utility/constants";
+import { showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -49,13 +43,13 @@ export class EmailVerifyController extends Controller {
     else navigator.replaceAll("/login");
   }
 
-  /** Asks for a code for an e-mail typed elsewhere (the login screen's "Verify"). */
-  reGenerateOTPByEmail(email: string): Promise<void> {
+  /** Asks for a code for an e-mail typed elsewhere (the login screen's "Verify"); null while one runs. */
+  reGenerateOTPByEmail(email: string): Promise<APIResponse | null> {
     return this.requestCode(async () => email);
   }
 
   /** "Resend Code": a code for the e-mail of the stored verification record. */
-  reGenerateOTP(): Promise<void> {
+  reGenerateOTP(): Promise<APIResponse | null> {
     return this.requestCode(async () => {
       const record = await this.session.getEmailVerifyModel();
       if (!record) throw new DeviceError("No e-mail is waiting for verification on this device");
@@ -63,9 +57,8 @@ export class EmailVerifyController extends Controller {
     });
   }
 
-  private async requestCode(email: () => Promise<string>): Promise<void> {
-    showLoading();
-    await runCommand(
+  private requestCode(email: () => Promise<string>): Promise<APIResponse | null> {
+    return this.command(
       async () => {
         const address = await email();
         if (address === "") return refused("Please check Register Email !", "Failed");
@@ -76,20 +69,15 @@ export class EmailVerifyController extends Controller {
         );
         return accepted();
       },
-      () => showSuccessSnackbar("Success", "Please check Register Email"),
+      { accepted: () => showSuccessSnackbar("Success", "Please check Register Email") },
     );
   }
 
   /** Checks the typed code against the stored one, then confirms the e-mail with the server. */
   async emailOTPVerification(typed: string): Promise<void> {
-    showLoading();
-    if (charCount(typed) < CODE_LENGTH) {
-      closeLoading();
-      showErrorSnackbar("Failed", " Please Check OTP Required !");
-      return;
-    }
-    await runCommand(
+    await this.command(
       async () => {
+        if (charCount(typed) < CODE_LENGTH) return refused(" Please Check OTP Required !", "Failed");
         const record = await this.session.getEmailVerifyModel();
         if (!record) throw new DeviceError("No e-mail is waiting for verification on this device");
         if (!codesMatch(typed, record.otp)) return refused("OTP Don't Match Try Again ..!", "Failed");
@@ -98,9 +86,11 @@ export class EmailVerifyController extends Controller {
         await this.repository.emailVerifySessionUpdate(record.email);
         return accepted();
       },
-      () => {
-        showSuccessSnackbar("Success", "OTP Verification Successfull");
-        navigator.navigateTo("/login");
+      {
+        accepted: () => {
+          showSuccessSnackbar("Success", "OTP Verification Successfull");
+          navigator.navigateTo("/login");
+        },
       },
     );
   }

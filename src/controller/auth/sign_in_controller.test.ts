@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import {
@@ -100,13 +100,17 @@ describe("SignInController", () => {
     expect(h.stack()).toEqual(["/", "/login", "/changepass"]);
   });
 
-  it("shows a refusal's raw body and then blocks that exact e-mail until verified", async () => {
+  it("shows a refusal's words and then blocks that exact e-mail until verified", async () => {
     const refusal = '{"response":"Invalid e-mail or password"}';
     const { controller, h } = await start(() => ({ status: 400, body: refusal }));
     fill(controller, "investor@quorvel.test", "wrong");
     await controller.signInProcess();
     await h.settle();
-    expect(h.shown.at(-1)).toMatchObject({ title: "Error", message: refusal, recordStored: false });
+    expect(h.shown.at(-1)).toMatchObject({
+      title: "Error",
+      message: "Invalid e-mail or password",
+      recordStored: false,
+    });
     expect(h.stack()).toEqual(["/", "/login"]);
 
     await controller.signInProcess();
@@ -157,23 +161,31 @@ describe("SignInController", () => {
     expect(h.stack()).toEqual(["/homepage"]);
   });
 
-  it("ignores a login that answers after a newer one", async () => {
+  it("a second tap while a login runs sends nothing, even with the spinner tapped away", async () => {
     const late = heldReply();
-    let count = 0;
-    const { controller, h } = await start(() =>
-      ++count === 1 ? late.handler() : { body: loginRecord({ investorID: 5002, token: "b-token" }) },
-    );
-    fill(controller, "a@quorvel.test", "Demo#2025");
-    await controller.signInProcess();
+    const { controller, h } = await start(() => late.handler());
+    fill(controller, "investor@quorvel.test", "Demo#2025");
+    const first = controller.signInProcess();
     closeLoading(); // the investor taps the loading barrier away
-    fill(controller, "b@quorvel.test", "Demo#2025");
     await controller.signInProcess();
-    await vi.waitFor(async () => expect((await h.session.getResponseModel())?.token).toBe("b-token"));
-    late.release({ body: loginRecord({ investorID: 5001, token: "a-token" }) });
+    late.release({ body: loginRecord({ token: "a-token" }) });
+    await first;
     await h.settle();
-    expect((await h.session.getResponseModel())?.token).toBe("b-token");
-    expect(h.shown.map((s) => s.message)).toEqual(["Login Successfull"]);
+    expect(logins(h.requests)).toHaveLength(1);
+    expect((await h.session.getResponseModel())?.token).toBe("a-token");
     expect(h.stack()).toEqual(["/homepage"]);
+  });
+
+  it("a reply without a token could not be read: nothing is stored and the login stays", async () => {
+    const { controller, h } = await start(() => ({ body: loginRecord({ token: "" }) }));
+    fill(controller, "investor@quorvel.test", "Demo#2025");
+    await controller.signInProcess();
+    await h.settle();
+    expect(h.shown).toEqual([
+      expect.objectContaining({ title: "Error Occured", message: "The server's reply could not be read." }),
+    ]);
+    expect(await h.session.getResponseModel()).toBeNull();
+    expect(h.stack()).toEqual(["/", "/login"]);
   });
 
   it("closes its own loading dialog exactly once on every path", async () => {

@@ -1,8 +1,9 @@
+import { refused } from "../../model/api_response";
 import { LoginModel } from "../../model/auth/login_model";
 import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
 import type { AuthRepository } from "../../services/repository/auth/auth_repository";
-import { closeLoading, errorText, showErrorSnackbar, showLoading } from "../../utility/constants";
+import { showErrorSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 import type { EmailVerifyController } from "./email_verify_controller";
 
@@ -18,8 +19,11 @@ export class SignInController extends Controller {
   isTermsAccepted = false;
   /** The terms text from the server. */
   termsConditions = "";
-  /** Counts the logins sent from this form; only the latest may land. */
-  private loginAttempt = 0;
+  /** The terms; the login does not need them, the terms screen shows a failure with a retry. */
+  readonly terms = this.read({
+    fetch: () => this.repository.getTermsConditions(),
+    apply: (terms) => this.setTerms(terms.termsConditions),
+  });
 
   constructor(
     private readonly repository: AuthRepository,
@@ -43,13 +47,8 @@ export class SignInController extends Controller {
     void this.getTermsConditions();
   }
 
-  async getTermsConditions(): Promise<void> {
-    try {
-      const terms = await this.repository.getTermsConditions();
-      this.setTerms(terms.termsConditions);
-    } catch {
-      // The terms screen shows an empty panel; the login itself does not need the text.
-    }
+  getTermsConditions(): Promise<boolean> {
+    return this.terms.run();
   }
 
   setTerms(text: string): void {
@@ -68,67 +67,46 @@ export class SignInController extends Controller {
     this.isTermsAccepted = value;
   }
 
-  /** "Log In". */
+  /** "Log In": the checks on the device, then the login; one at a time. */
   async signInProcess(): Promise<void> {
-    showLoading();
-    const email = this.emailField.text.trim();
-    if (email === "" || this.passwordField.text.trim() === "") {
-      this.refuse(" Information Required ");
-      return;
-    }
-    try {
-      if (await this.session.isNotVerifiedByEmail(email)) {
-        this.refuse(" Your account not verified ! please verify using email !");
-        return;
-      }
-    } catch (error) {
-      closeLoading();
-      showErrorSnackbar("Error Occured", errorText(error));
-      return;
-    }
-    if (!this.isTermsAccepted) {
-      this.refuse("Please Accept Terms and Conditions !");
-      return;
-    }
-    // The loading dialog stays open; the login closes it.
-    void this.loginInProcess();
+    await this.command(
+      async () => {
+        const email = this.emailField.text.trim();
+        if (email === "" || this.passwordField.text.trim() === "")
+          return refused(" Information Required ", "Failed");
+        if (await this.session.isNotVerifiedByEmail(email))
+          return refused(" Your account not verified ! please verify using email !", "Failed");
+        if (!this.isTermsAccepted) return refused("Please Accept Terms and Conditions !", "Failed");
+        return this.loginInProcess();
+      },
+      {
+        // The message stays up for its three seconds over the next screen.
+        accepted: () => {
+          showSuccessSnackbar("Success", "Login Successfull");
+          if (this.session.record.isPasswordReset) navigator.navigateTo("/changepass");
+          else navigator.replaceAll("/homepage");
+        },
+        // A login that got no readable reply signed nobody in: the investor logs in again.
+        unconfirmed: (reason) => showErrorSnackbar("Error Occured", reason),
+      },
+    );
   }
 
-  /**
-   * Only the latest login of a login screen still on top may land: an earlier one (its dialog
-   * tapped away, then a new "Log In") or one whose screen was left is ignored when it answers.
-   */
-  async loginInProcess(): Promise<void> {
-    const attempt = ++this.loginAttempt;
-    const screen = navigator.topScreen;
-    const isCurrent = () => !this.closed && attempt === this.loginAttempt && navigator.topScreen === screen;
-    try {
-      await this.repository.loginProcess(
-        LoginModel.create({ username: this.emailField.text, password: this.passwordField.text }),
-        isCurrent,
-      );
-    } catch (error) {
-      if (!isCurrent()) return;
-      closeLoading();
-      showErrorSnackbar("Error Occured", errorText(error));
-    }
+  loginInProcess() {
+    return this.repository.loginProcess(
+      LoginModel.create({ username: this.emailField.text, password: this.passwordField.text }),
+    );
   }
 
   /** "Verify": asks for a new code for the typed e-mail, then opens the code screen. */
   async verifyProcess(): Promise<void> {
-    showLoading();
     const email = this.emailField.text.trim();
     if (email === "") {
-      this.refuse("Please Provide Email .! ");
+      showErrorSnackbar("Failed", "Please Provide Email .! ");
       return;
     }
-    closeLoading();
-    await this.emailVerify.reGenerateOTPByEmail(email);
+    // A tap while a code request runs changes nothing.
+    if ((await this.emailVerify.reGenerateOTPByEmail(email)) === null) return;
     navigator.navigateTo("/emailVerify");
-  }
-
-  private refuse(message: string): void {
-    closeLoading();
-    showErrorSnackbar("Failed", message);
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { FAILURE_WORDS, UNCONFIRMED_WORDS } from "../../platform/failure";
 import { registry } from "../../platform/registry";
-import { NO_CONNECTION } from "../../services/api_client";
 import { type Answer, bodyOf, type SentRequest, startSignedOut, type TestApp } from "../../test_kit";
 import { SignUpController } from "./sign_up_controller";
 
@@ -94,10 +94,19 @@ describe("SignUpController.signUpProcess", () => {
       message: "Mail is down, try later.",
     },
     {
-      name: "no connection",
-      answer: () => Promise.reject(new TypeError("Failed to fetch")),
+      name: "a code that never came after the registration says why",
+      answer: (r: SentRequest) =>
+        r.path === "Auth/Registration"
+          ? { body: REGISTERED }
+          : Promise.reject(new TypeError("Failed to fetch")),
       title: "Error Occured",
-      message: NO_CONNECTION,
+      message: FAILURE_WORDS.lost,
+    },
+    {
+      name: "a connection dropped after sending is not confirmed",
+      answer: () => Promise.reject(new TypeError("Failed to fetch")),
+      title: "Not confirmed",
+      message: UNCONFIRMED_WORDS,
     },
   ])("$name and stays on the form", async ({ answer, title, message }) => {
     const { controller, h } = await start(answer as (r: SentRequest) => Answer);

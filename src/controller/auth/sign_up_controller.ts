@@ -1,7 +1,9 @@
+import { type APIResponse, refused } from "../../model/api_response";
 import { RegistrationModel } from "../../model/auth/registration_model";
 import { Controller } from "../../platform/controller";
+import { navigator } from "../../platform/navigator";
 import type { AuthRepository } from "../../services/repository/auth/auth_repository";
-import { closeLoading, errorText, showErrorSnackbar, showLoading } from "../../utility/constants";
+import { showSuccessSnackbar } from "../../utility/constants";
 
 /** The registration form. */
 export class SignUpController extends Controller {
@@ -36,40 +38,34 @@ export class SignUpController extends Controller {
 
   /** "Sign Up". The strength rules only inform; they are not checked here. */
   async signUpProcess(): Promise<void> {
-    showLoading();
-    const blank = [this.tradeCodeField, this.cellNoField, this.emailField, this.passwordField].some(
-      (field) => field.text.trim() === "",
+    await this.command(
+      async () => {
+        const blank = [this.tradeCodeField, this.cellNoField, this.emailField, this.passwordField].some(
+          (field) => field.text.trim() === "",
+        );
+        if (blank) return refused(" Information Required ", "Failed");
+        if (this.passwordField.text.trim() !== this.confirmPasswordField.text.trim())
+          return refused("Password and Confirm Password Doesn't Match", "Failed");
+        return this.registerProcess();
+      },
+      {
+        accepted: () => {
+          showSuccessSnackbar("Success", "Registration Successfull");
+          navigator.replaceAll("/emailVerify");
+        },
+      },
     );
-    if (blank) {
-      this.refuse(" Information Required ");
-      return;
-    }
-    if (this.passwordField.text.trim() !== this.confirmPasswordField.text.trim()) {
-      this.refuse("Password and Confirm Password Doesn't Match");
-      return;
-    }
-    await this.registerProcess();
   }
 
-  async registerProcess(): Promise<void> {
-    try {
-      await this.repository.investorRegistration(
-        RegistrationModel.create({
-          tradeCode: this.tradeCodeField.text,
-          email: this.emailField.text,
-          cellNo: this.cellNoField.text,
-          password: this.passwordField.text,
-          confirmPassword: this.confirmPasswordField.text,
-        }),
-      );
-    } catch (error) {
-      closeLoading();
-      showErrorSnackbar("Error Occured", errorText(error));
-    }
-  }
-
-  private refuse(message: string): void {
-    closeLoading();
-    showErrorSnackbar("Failed", message);
+  registerProcess(): Promise<APIResponse> {
+    return this.repository.investorRegistration(
+      RegistrationModel.create({
+        tradeCode: this.tradeCodeField.text,
+        email: this.emailField.text,
+        cellNo: this.cellNoField.text,
+        password: this.passwordField.text,
+        confirmPassword: this.confirmPasswordField.text,
+      }),
+    );
   }
 }

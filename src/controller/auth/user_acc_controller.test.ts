@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ResponseModel } from "../../model/auth/response_model";
+import { UNCONFIRMED_WORDS } from "../../platform/failure";
 import { registry } from "../../platform/registry";
 import { snackbars } from "../../platform/snackbars";
-import { NO_CONNECTION } from "../../services/api_client";
 import {
   bodyOf,
   endTest,
@@ -121,16 +121,18 @@ describe("UserAccController.addTradeCodeProcess", () => {
       message: "Trade code QV1002 is already on your login.",
     },
     {
-      name: "a lost connection shows the error",
+      name: "a lost connection is not confirmed",
       answer: () => Promise.reject(new TypeError("Failed to fetch")),
-      title: "Error Occured",
-      message: NO_CONNECTION,
+      kind: "notice",
+      title: "Not confirmed",
+      message: UNCONFIRMED_WORDS,
     },
-  ])("$name", async ({ answer, title, message }) => {
+  ])("$name", async ({ answer, kind = "error", title, message }) => {
     const { controller, h } = await start(answer as () => Answer, "/addtradecode", true);
     controller.addCodeField.setText("QV1002");
     await controller.addTradeCodeProcess();
-    expect(h.shown).toEqual([expect.objectContaining({ kind: "error", title, message })]);
+    expect(h.shown).toEqual([expect.objectContaining({ kind, title, message })]);
+    expect(controller.addCodeField.text).toBe("QV1002");
     expect(h.loadingCount()).toBe(0);
     expect(controller.submitting).toBe(false);
   });
@@ -216,25 +218,31 @@ describe("UserAccController.switchTradeProcess", () => {
     });
   });
 
-  it("with nothing chosen sends investorID 0", async () => {
+  it("with nothing chosen asks for a code and sends nothing", async () => {
     const { controller, h } = await start(() => ({ status: 403, body: "" }), "/tradeswitch", true, "[]");
     expect(controller.codeItems).toEqual([]);
     await controller.switchTradeProcess();
-    expect(h.requests.at(-1)?.url).toBe("SwitchTradeCode?email=investor%40quorvel.test&investorID=0");
+    expect(h.requests.filter((r) => r.path === "SwitchTradeCode")).toHaveLength(0);
+    expect(h.shown).toEqual([
+      expect.objectContaining({ title: "Failed", message: "Please select a trade code." }),
+    ]);
+    expect(h.stack()).toEqual(["/", "/homepage", "/tradeswitch"]);
   });
 
   it.each([
     {
-      name: "a refusal says nothing and stays",
+      name: "a refusal leads back from the switch screen with its words",
       answer: { status: 403, body: '{"response":"No."}' },
-      shown: [],
+      shown: [{ title: "Error", message: "No." }],
+      stack: ["/", "/homepage"],
     },
     {
-      name: "a reply that does not decode changes nothing and says why",
+      name: "a reply that does not decode is not confirmed and stays",
       answer: { body: '{"investorID":"5002"}' },
-      shown: ["Error Occured"],
+      shown: [{ title: "Not confirmed", message: UNCONFIRMED_WORDS }],
+      stack: ["/", "/homepage", "/tradeswitch"],
     },
-  ])("$name", async ({ answer, shown }) => {
+  ])("$name", async ({ answer, shown, stack }) => {
     const { controller, h } = await start(
       (r) => (r.path === "SwitchTradeCode" ? answer : {}),
       "/tradeswitch",
@@ -242,8 +250,8 @@ describe("UserAccController.switchTradeProcess", () => {
     );
     controller.selectInvestor("5002");
     await controller.switchTradeProcess();
-    expect(h.shown.map((s) => s.title)).toEqual(shown);
-    expect(h.stack()).toEqual(["/", "/homepage", "/tradeswitch"]);
+    expect(h.shown).toEqual(shown.map((bar) => expect.objectContaining(bar)));
+    expect(h.stack()).toEqual(stack);
     expect(h.session.getCustomCode()).toBe("QV1001");
     expect(controller.submitting).toBe(false);
   });

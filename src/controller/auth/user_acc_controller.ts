@@ -1,3 +1,4 @@
+import { type APIResponse, refused } from "../../model/api_response";
 import { ChangePassModel } from "../../model/auth/change_pass_model";
 import { ResetPassModel } from "../../model/auth/reset_pass_model";
 import { ResponseModel } from "../../model/auth/response_model";
@@ -8,14 +9,7 @@ import { navigator } from "../../platform/navigator";
 import { snackbars } from "../../platform/snackbars";
 import type { UserAccRepository } from "../../services/repository/auth/user_acc_repository";
 import type { InvestorRepository } from "../../services/repository/investor/investor_repository";
-import {
-  closeLoading,
-  errorText,
-  runCommand,
-  showErrorSnackbar,
-  showLoading,
-  showSuccessSnackbar,
-} from "../../utility/constants";
+import { showErrorSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 import { generateResetPassword } from "./reset_password";
 
@@ -72,6 +66,15 @@ export class UserAccController extends Controller {
   codeList: InvestorCodeModel[] = [];
   /** The entries of the trade-code drop-down. */
   codeItems: CodeItem[] = [];
+  /** The trade codes, read once the controller is ready; an empty list changes nothing. */
+  readonly codes = this.read({
+    fetch: () => this.fetchCodes(),
+    apply: (list) => {
+      if (list.length > 0) this.setCodes(list);
+    },
+    isEmpty: (list) => list.length === 0,
+    dialog: true,
+  });
 
   constructor(
     private readonly repository: UserAccRepository,
@@ -107,18 +110,15 @@ export class UserAccController extends Controller {
     this.validpass = n;
   }
 
-  /** The login's trade codes; without a stored login the dialog simply closes. */
-  async getInvestorCode(): Promise<void> {
-    showLoading();
-    try {
-      const id = this.session.getRegistrationMasterID();
-      const token = this.session.getToken();
-      const list = await this.investorRepository.getInvestorCodeLst(id, token);
-      closeLoading();
-      if (list.length > 0 && !this.closed) this.setCodes(list);
-    } catch {
-      closeLoading();
-    }
+  /** The login's trade codes; without a stored login the read fails and its dialog closes. */
+  getInvestorCode(): Promise<boolean> {
+    return this.codes.run();
+  }
+
+  private fetchCodes(): Promise<InvestorCodeModel[]> {
+    const id = this.session.getRegistrationMasterID();
+    const token = this.session.getToken();
+    return this.investorRepository.getInvestorCodeLst(id, token);
   }
 
   setCodes(list: InvestorCodeModel[]): void {
@@ -135,115 +135,103 @@ export class UserAccController extends Controller {
 
   /** "Add Account": attaches the typed trade code to the login. */
   async addTradeCodeProcess(): Promise<void> {
-    return this.oneAtATime(async () => {
-      showLoading();
-      if (this.addCodeField.text.trim() === "") {
-        refuse(" Information Required ");
-        return;
-      }
-      await runCommand(
-        () => {
-          const record = this.session.record;
-          const model = RegistrationDetailModel.create({
-            tradeCode: this.addCodeField.text,
-            registrationMasterID: record.registrationMasterID,
-            email: record.email,
-            cellNo: record.cellNo,
-            investorId: record.investorID,
-          });
-          return this.repository.addTradeCodeProcess(model);
-        },
-        () => showSuccessSnackbar("Success", "Add Successfull"),
-      );
-    });
+    await this.command(
+      async () => {
+        if (this.addCodeField.text.trim() === "") return refused(" Information Required ", "Failed");
+        const record = this.session.record;
+        const model = RegistrationDetailModel.create({
+          tradeCode: this.addCodeField.text,
+          registrationMasterID: record.registrationMasterID,
+          email: record.email,
+          cellNo: record.cellNo,
+          investorId: record.investorID,
+        });
+        return this.repository.addTradeCodeProcess(model);
+      },
+      { accepted: (message) => showSuccessSnackbar("Success", message) },
+    );
   }
 
   /**
    * "Switch Code": the server's record of the chosen code becomes the session's, and every
-   * screen starts again on it through the transit screen. A refusal leaves the investor on the
-   * switch screen without a word, as nothing changed.
+   * screen starts again on it through the transit screen. A refusal by the server leads back
+   * from the switch screen, with its words.
    */
   async switchTradeProcess(): Promise<void> {
-    return this.oneAtATime(async () => {
-      showLoading();
-      try {
+    await this.command(
+      async () => {
         const investorID = chosenInvestorID(this.selectedInvestorID);
+        if (investorID === 0) return refused("Please select a trade code.", "Failed");
         const email = this.session.getEmail();
-        const reply = await this.repository.switchTradeCodeProcess(email, investorID);
-        closeLoading();
-        if (reply === null) return;
-        showSuccessSnackbar("Success", "Switch Code Successfull");
-        await this.sessionUpdate(reply);
-      } catch (error) {
-        closeLoading();
-        showErrorSnackbar("Error Occured", errorText(error));
-      }
-    });
+        const { outcome, record } = await this.repository.switchTradeCodeProcess(email, investorID);
+        if (outcome.outcome === "accepted" && record) await this.sessionUpdate(record);
+        return outcome;
+      },
+      {
+        accepted: (message) => {
+          showSuccessSnackbar("Success", message);
+          snackbars.cancelAll();
+          navigator.replaceAll("/switchProcess");
+        },
+        refused: (title, message) => {
+          if (title === "Error") {
+            // Back from the switch screen itself, not only past a message still showing.
+            snackbars.cancelAll();
+            navigator.goBack();
+          }
+          showErrorSnackbar(title, message);
+        },
+      },
+    );
   }
 
-  /** Saves the merged record, then leaves for the transit screen, which builds a fresh shell. */
-  async sessionUpdate(reply: ResponseModel): Promise<void> {
-    await this.session.saveResponseModel(switchedRecord(this.session.record, reply));
-    snackbars.cancelAll();
-    navigator.replaceAll("/switchProcess");
+  /** Saves the merged record; the transit screen then builds a fresh shell on it. */
+  sessionUpdate(reply: ResponseModel): Promise<void> {
+    return this.session.saveResponseModel(switchedRecord(this.session.record, reply));
   }
 
   /** "Reset Password". */
   async forgetPassword(): Promise<void> {
-    showLoading();
-    if (this.resetEmailField.text.trim() === "") {
-      refuse(" Information Required ");
-      return;
-    }
-    await this.forgetPasswordProcess();
+    await this.command(async () => {
+      if (this.resetEmailField.text.trim() === "") return refused(" Information Required ", "Failed");
+      return this.forgetPasswordProcess();
+    }, passwordReport);
   }
 
-  async forgetPasswordProcess(): Promise<void> {
-    await runCommand(async () => {
-      const model = ResetPassModel.create({
-        email: this.resetEmailField.text,
-        password: generateResetPassword(),
-      });
-      return this.repository.forgetPassProcess(model);
-    }, afterPasswordCommand);
+  forgetPasswordProcess(): Promise<APIResponse> {
+    const model = ResetPassModel.create({
+      email: this.resetEmailField.text,
+      password: generateResetPassword(),
+    });
+    return this.repository.forgetPassProcess(model);
   }
 
   /** "Change Password". The strength rules only inform; they are not checked here. */
   async changePassword(): Promise<void> {
-    showLoading();
-    const password = this.newPasswordField.text.trim();
-    const confirmation = this.confirmPasswordField.text.trim();
-    if (password === "" || confirmation === "") {
-      refuse(" Information Required ");
-      return;
-    }
-    if (password !== confirmation) {
-      refuse("Password and Confirm Password Doesn't Match");
-      return;
-    }
-    await this.changePasswordProcess();
+    await this.command(async () => {
+      const password = this.newPasswordField.text.trim();
+      const confirmation = this.confirmPasswordField.text.trim();
+      if (password === "" || confirmation === "") return refused(" Information Required ", "Failed");
+      if (password !== confirmation) return refused("Password and Confirm Password Doesn't Match", "Failed");
+      return this.changePasswordProcess();
+    }, passwordReport);
   }
 
-  async changePasswordProcess(): Promise<void> {
-    await runCommand(async () => {
-      const id = this.session.getRegistrationMasterID();
-      const email = this.session.getEmail();
-      const model = ChangePassModel.create({ regMasterID: id, email, password: this.newPasswordField.text });
-      return this.repository.changePassProcess(model);
-    }, afterPasswordCommand);
+  async changePasswordProcess(): Promise<APIResponse> {
+    const id = this.session.getRegistrationMasterID();
+    const email = this.session.getEmail();
+    const model = ChangePassModel.create({ regMasterID: id, email, password: this.newPasswordField.text });
+    return this.repository.changePassProcess(model);
   }
-}
-
-function refuse(message: string): void {
-  closeLoading();
-  showErrorSnackbar("Failed", message);
 }
 
 /**
  * Both password commands end the same way: the server's text, then a fresh login on success.
  * The message stays up for its three seconds over the login screen.
  */
-function afterPasswordCommand(message: string): void {
-  showSuccessSnackbar("Success", message);
-  navigator.replaceAll("/login");
-}
+const passwordReport = {
+  accepted: (message: string) => {
+    showSuccessSnackbar("Success", message);
+    navigator.replaceAll("/login");
+  },
+};

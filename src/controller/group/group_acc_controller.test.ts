@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ResponseModel } from "../../model/auth/response_model";
+import { UNCONFIRMED_WORDS } from "../../platform/failure";
 import { registry } from "../../platform/registry";
 import { snackbars } from "../../platform/snackbars";
-import { NO_CONNECTION } from "../../services/api_client";
 import {
   endTest,
   type FakeReply,
@@ -93,11 +93,11 @@ describe("GroupAccController start", () => {
   it("a members read that fails keeps nothing but offers a retry; one that works clears it", async () => {
     const lists = { members: '[{"investorID":1.5}]', candidates: "[]" };
     const { controller } = await start(lists);
-    expect(controller.groupFailed).toBe(true);
+    expect(controller.members.state).toBe("failed");
+    expect(controller.members.words).toBe("The server's reply could not be read.");
     lists.members = "[]";
     await controller.getGroupInfoList();
-    expect(controller.groupFailed).toBe(false);
-    expect(controller.groupLoaded).toBe(true);
+    expect(controller.members.state).toBe("empty");
   });
 });
 
@@ -190,14 +190,16 @@ describe("GroupAccController.deleteGroupCodeList", () => {
       message: "Trade code QV1002 is not in a group.",
     },
     {
-      name: "a request that fails is reported under Error",
+      name: "a connection dropped after sending is not confirmed; the reread shows the cards",
       answer: () => Promise.reject(new TypeError("Failed to fetch")),
-      message: NO_CONNECTION,
+      kind: "notice",
+      title: "Not confirmed",
+      message: UNCONFIRMED_WORDS,
     },
-  ])("$name", async ({ answer, message }) => {
+  ])("$name", async ({ answer, kind = "error", title = "Error", message }) => {
     const { controller, h } = await start({ members: MEMBERS, candidates: "[]" }, answer as () => Answer);
     await controller.deleteGroupCodeList("QV1002", 5002);
-    expect(h.shown).toEqual([expect.objectContaining({ kind: "error", title: "Error", message })]);
+    expect(h.shown).toEqual([expect.objectContaining({ kind, title, message })]);
     expect(h.showing()).toEqual([message]);
     await h.settle();
     expect(controller.count).toBe(2);

@@ -1,15 +1,9 @@
+import { type APIResponse, refused } from "../../model/api_response";
 import { AddMultipleCodeModel } from "../../model/group/add_multiple_code_model";
 import type { GroupInfoModel } from "../../model/group/group_info_model";
 import { Controller } from "../../platform/controller";
 import type { GroupAccRepository } from "../../services/repository/group/group_acc_repository";
-import {
-  closeLoading,
-  errorText,
-  runCommand,
-  showErrorSnackbar,
-  showLoading,
-  showSuccessSnackbar,
-} from "../../utility/constants";
+import { showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 import type { CodeItem } from "../auth/user_acc_controller";
 
@@ -28,10 +22,21 @@ export class GroupAccController extends Controller {
   choiceItems: CodeItem[] = [];
   /** The group name in the add dialog. */
   readonly groupNameField = this.textField();
-  /** True once the server sent the members at least once, even an empty list. */
-  groupLoaded = false;
-  /** The last members read failed and nothing was shown before it. */
-  groupFailed = false;
+  /** The members; an empty list the server sent empties the cards. */
+  readonly members = this.read({
+    fetch: () =>
+      this.repository.getGroupInfoList(this.session.getEmail(), this.session.getRegistrationMasterID()),
+    apply: (list) => this.setGroupList(list),
+    isEmpty: (list) => list.length === 0,
+    dialog: true,
+  });
+  /** The add dialog's candidates. */
+  readonly choices = this.read({
+    fetch: () =>
+      this.repository.getGroupTradeInfoDdl(this.session.getEmail(), this.session.getRegistrationMasterID()),
+    apply: (list) => this.setChoices(list),
+    dialog: true,
+  });
 
   constructor(
     private readonly session: SessionController,
@@ -56,42 +61,17 @@ export class GroupAccController extends Controller {
     void this.getGroupTradeInfoDdl();
   }
 
-  async getGroupInfoList(): Promise<void> {
-    showLoading();
-    try {
-      const id = this.session.getRegistrationMasterID();
-      const email = this.session.getEmail();
-      const list = await this.repository.getGroupInfoList(email, id);
-      closeLoading();
-      if (!this.closed) this.setGroupList(list);
-    } catch {
-      closeLoading();
-      if (!this.closed) this.setGroupFailed();
-    }
+  getGroupInfoList(): Promise<boolean> {
+    return this.members.run();
   }
 
-  async getGroupTradeInfoDdl(): Promise<void> {
-    showLoading();
-    try {
-      const id = this.session.getRegistrationMasterID();
-      const email = this.session.getEmail();
-      const list = await this.repository.getGroupTradeInfoDdl(email, id);
-      closeLoading();
-      if (!this.closed) this.setChoices(list);
-    } catch {
-      closeLoading();
-    }
+  getGroupTradeInfoDdl(): Promise<boolean> {
+    return this.choices.run();
   }
 
-  /** An empty list the server sent empties the cards: a removed member must not stay on screen. */
+  /** A removed member must not stay on screen. */
   setGroupList(list: GroupInfoModel[]): void {
     this.groupList = list;
-    this.groupLoaded = true;
-    this.groupFailed = false;
-  }
-
-  setGroupFailed(): void {
-    this.groupFailed = !this.groupLoaded;
   }
 
   /** The candidates; the group name is prefilled from the first of them. */
@@ -116,57 +96,45 @@ export class GroupAccController extends Controller {
 
   /** The add dialog's "OK" (the dialog has closed): puts the chosen code into the group. */
   async addMultipleCodeProcess(): Promise<void> {
-    return this.oneAtATime(async () => {
-      showLoading();
-      const groupName = this.groupNameField.text.trim();
-      if (groupName === "") {
-        closeLoading();
-        showErrorSnackbar("Failed", " Information Required ");
-        return;
-      }
-      await runCommand(
-        () => {
-          const record = this.session.record;
-          const model = AddMultipleCodeModel.create({
-            registrationMasterID: record.registrationMasterID,
-            tradeCode: this.selectedTradeCode,
-            email: record.email,
-            cellNo: record.cellNo,
-            investorID: record.investorID,
-            groupName,
-          });
-          return this.repository.addMultipleCodeProcess(model);
-        },
-        // The message stays readable: no go back only to dismiss it.
-        (message) => showSuccessSnackbar("Success", message),
-      );
-      if (!this.closed) this.refresh();
-    });
+    const result = await this.command(
+      async () => {
+        const groupName = this.groupNameField.text.trim();
+        if (groupName === "") return refused(" Information Required ", "Failed");
+        const record = this.session.record;
+        const model = AddMultipleCodeModel.create({
+          registrationMasterID: record.registrationMasterID,
+          tradeCode: this.selectedTradeCode,
+          email: record.email,
+          cellNo: record.cellNo,
+          investorID: record.investorID,
+          groupName,
+        });
+        return this.repository.addMultipleCodeProcess(model);
+      },
+      // The message stays readable: no go back only to dismiss it.
+      { accepted: (message) => showSuccessSnackbar("Success", message) },
+    );
+    if (result !== null && !isDeviceRefusal(result) && !this.closed) this.refresh();
   }
 
   /** A card's delete icon: takes that member out of the group. */
   async deleteGroupCodeList(tradeCode: string, investorID: number): Promise<void> {
-    return this.oneAtATime(async () => {
-      showLoading();
-      try {
-        const regMasterID = this.session.getRegistrationMasterID();
-        const sessionCode = this.session.getCustomCode();
-        const result = await this.repository.deleteTradeCodeProcess(
+    const result = await this.command(
+      () =>
+        this.repository.deleteTradeCodeProcess(
           tradeCode,
           investorID,
-          regMasterID,
-          sessionCode,
-        );
-        closeLoading();
-        if (result.outcome === "accepted") showSuccessSnackbar("Success", result.message);
-        else if (result.outcome === "refused") showErrorSnackbar(result.title, result.message);
-        if (this.closed) return;
-        // The removed code is a candidate again, so both lists are read anew.
-        this.refresh();
-      } catch (error) {
-        closeLoading();
-        showErrorSnackbar("Error Occured", errorText(error));
-      }
-    });
+          this.session.getRegistrationMasterID(),
+          this.session.getCustomCode(),
+        ),
+      { accepted: (message) => showSuccessSnackbar("Success", message) },
+    );
+    // The removed code is a candidate again, so both lists are read anew; they show whether it
+    // went through when the reply did not.
+    if (result !== null && !isDeviceRefusal(result) && !this.closed) this.refresh();
   }
 }
+
+/** A check on the device stopped the command before anything was sent. */
+const isDeviceRefusal = (result: APIResponse): boolean =>
+  result.outcome === "refused" && result.title === "Failed";

@@ -2,6 +2,7 @@ import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { EmailVerifyController } from "../../controller/auth/email_verify_controller";
 import { CodeCells } from "../../utils/code_cells";
@@ -10,7 +11,11 @@ import { GAIN_TEXT, ON_ACCENT } from "../theme";
 import { AuthLayout, LinkLine } from "./auth_layout";
 
 /** The e-mail code, typed on the keypad into four round cells. */
-export default function EmailVerificationScreen({ controller }: { controller: EmailVerifyController }) {
+const EmailVerificationScreen = observer(function EmailVerificationScreen({
+  controller,
+}: {
+  controller: EmailVerifyController;
+}) {
   const [code, setCode] = useState("");
   return (
     <AuthLayout title="Email Verification" banner={false} onBack={() => controller.leave()}>
@@ -21,6 +26,7 @@ export default function EmailVerificationScreen({ controller }: { controller: Em
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <IconButton
           aria-label="Verify code"
+          disabled={controller.submitting}
           onClick={() => void controller.emailOTPVerification(code)}
           sx={{
             width: 56,
@@ -44,4 +50,6 @@ export default function EmailVerificationScreen({ controller }: { controller: Em
       />
     </AuthLayout>
   );
-}
+});
+
+export default EmailVerificationScreen;

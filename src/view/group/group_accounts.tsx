@@ -7,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import type { GroupAccController } from "../../controller/group/group_acc_controller";
 import { type DialogEntry, navigator } from "../../platform/navigator";
 import { ChoiceDropDown } from "../../utils/choice_drop_down";
+import { LoadView } from "../../utils/load_view";
 import { OutlinedTextField } from "../../utils/outlined_text_field";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
@@ -28,12 +29,14 @@ const AddToGroup = observer(function AddToGroup({
         Add Trade Code
       </Typography>
       <OutlinedTextField field={controller.groupNameField} label="Group Name" />
-      <ChoiceDropDown
-        hint="Select Trade Code"
-        items={controller.choiceItems}
-        value={controller.selectedTradeCode}
-        onChoose={controller.selectTradeCode}
-      />
+      <LoadView read={controller.choices}>
+        <ChoiceDropDown
+          hint="Select Trade Code"
+          items={controller.choiceItems}
+          value={controller.selectedTradeCode}
+          onChoose={controller.selectTradeCode}
+        />
+      </LoadView>
       <Box sx={{ display: "flex", gap: 2 }}>
         <Button variant="contained" color="error" fullWidth onClick={onNo} sx={{ textTransform: "none" }}>
           No
@@ -103,26 +106,21 @@ const GroupAccounts = observer(function GroupAccounts({ controller }: { controll
           gap: 1.5,
         }}
       >
-        {controller.groupList.slice(0, controller.count).map((member, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-          <Box role="listitem" key={index}>
-            <GroupCard
-              member={member}
-              busy={controller.submitting}
-              onDelete={() => void controller.deleteGroupCodeList(member.tradeCode, member.investorID)}
-            />
-          </Box>
-        ))}
-        {controller.groupFailed && (
-          <Button onClick={() => void controller.getGroupInfoList()} sx={{ textTransform: "none" }}>
-            Could not load. Tap to retry.
-          </Button>
-        )}
-        {controller.groupLoaded && controller.count === 0 && (
-          <Typography variant="body2" sx={{ textAlign: "center", color: "text.secondary", py: 2 }}>
-            No trade code is in a group yet.
-          </Typography>
-        )}
+        <LoadView
+          read={controller.members}
+          empty={controller.count === 0 ? "No trade code is in a group yet." : undefined}
+        >
+          {controller.groupList.slice(0, controller.count).map((member, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+            <Box role="listitem" key={index}>
+              <GroupCard
+                member={member}
+                busy={controller.submitting}
+                onDelete={() => void controller.deleteGroupCodeList(member.tradeCode, member.investorID)}
+              />
+            </Box>
+          ))}
+        </LoadView>
       </Box>
     </Box>
   );

@@ -3,7 +3,8 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { GroupInfoModel } from "../../model/group/group_info_model";
-import { GAIN_TEXT, LOSS_TEXT, ON_ACCENT, SURFACE } from "../theme";
+import { Badge } from "../badge";
+import { GAIN_TEXT, LOSS_TEXT, SURFACE } from "../theme";
 
 /** One member of the group: its trade code, group, name and BOID, and the delete icon. */
 export function GroupCard({
@@ -29,20 +30,7 @@ export function GroupCard({
         bgcolor: SURFACE,
       }}
     >
-      <Box
-        sx={{
-          px: 1,
-          py: 0.5,
-          borderRadius: 1,
-          bgcolor: GAIN_TEXT,
-          color: ON_ACCENT,
-          fontSize: 12,
-          fontWeight: 700,
-          whiteSpace: "nowrap",
-        }}
-      >
-        {member.tradeCode}
-      </Box>
+      <Badge text={member.tradeCode} color={GAIN_TEXT} />
       <Box sx={{ flex: 1, minWidth: 0, whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
         <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{`Group :  ${member.groupName}`}</Typography>
         <Typography variant="body2">{`Name : ${member.investorName}`}</Typography>

@@ -1,20 +1,17 @@
-import { accepted, refused } from "../../../model/api_response";
+import { type APIResponse, accepted, refused } from "../../../model/api_response";
 import { EmailVerifyModel } from "../../../model/auth/email_verify_model";
 import { LoginModel } from "../../../model/auth/login_model";
 import { RegistrationModel } from "../../../model/auth/registration_model";
 import { ResponseModel } from "../../../model/auth/response_model";
 import { TermsConditionsModel } from "../../../model/auth/terms_conditions_model";
-import { navigator } from "../../../platform/navigator";
-import {
-  closeLoading,
-  errorText,
-  runCommand,
-  showErrorSnackbar,
-  showSuccessSnackbar,
-} from "../../../utility/constants";
+import { FAILURE_WORDS } from "../../../platform/failure";
 import type { SessionController } from "../../../utility/session_controller";
-import { type ApiReply, apiClient, headers } from "../../api_client";
+import { apiClient, headers } from "../../api_client";
 import type { EmailVerifyRepository } from "./email_verify_repository";
+
+/** Only a refusal of the login itself (4xx) speaks about the account; a 429 or a 5xx does not. */
+const refusesAccount = (status: number | undefined): boolean =>
+  status !== undefined && status >= 400 && status < 500 && status !== 429;
 
 /** Login, terms and registration. */
 export class AuthRepository {
@@ -24,50 +21,29 @@ export class AuthRepository {
   ) {}
 
   /**
-   * Posts the credentials; runs while the caller's loading dialog is open and closes it.
-   * `isCurrent` says whether the investor still waits for this login: one superseded by a newer
-   * login, or by leaving the login screen, changes nothing when it answers (not even the
-   * loading dialog, which by then may be the newer login's).
+   * Posts the credentials and stores the login record the server answers with. A reply without
+   * a token is no login: it could not be read. A refused login marks the e-mail as not verified
+   * on this device.
    */
-  async loginProcess(model: LoginModel, isCurrent: () => boolean = () => true): Promise<void> {
-    let reply: ApiReply;
-    try {
-      reply = await apiClient.post(
-        "Auth/Login",
-        headers.openJson(),
-        JSON.stringify(LoginModel.toJson(model)),
-      );
-    } catch (error) {
-      if (isCurrent()) {
-        closeLoading();
-        showErrorSnackbar("Error Occured", errorText(error));
-      }
-      return;
-    }
-    if (!isCurrent()) return;
-    let record: ResponseModel | undefined;
-    await runCommand(
-      async () => {
-        if (!reply.ok) {
-          // Only a refusal counts the e-mail as unverified on this device; a server fault
-          // (5xx), a rate limit (429) or a lost connection says nothing about the account.
-          if (reply.status >= 400 && reply.status < 500 && reply.status !== 429) {
-            await this.session.saveEmailVerifyModelByEmail(model.username);
-          }
-          return refused(reply.text);
+  async loginProcess(model: LoginModel): Promise<APIResponse> {
+    let record = null as ResponseModel | null;
+    const result = await apiClient.command(
+      { path: "Auth/Login", head: headers.openJson(), body: LoginModel.encode(model) },
+      (reply) => {
+        try {
+          record = ResponseModel.decode(reply.text);
+        } catch {
+          return refused(FAILURE_WORDS.unreadable, "Error Occured");
         }
-        // The record is decoded and stored before anything tells the investor it worked.
-        record = ResponseModel.decode(reply.text);
-        await this.session.saveResponseModel(record);
-        return accepted();
-      },
-      () => {
-        // The message stays up for its three seconds over the next screen.
-        showSuccessSnackbar("Success", "Login Successfull");
-        if (record?.isPasswordReset) navigator.navigateTo("/changepass");
-        else navigator.replaceAll("/homepage");
+        return record.token === "" ? refused(FAILURE_WORDS.unreadable, "Error Occured") : accepted();
       },
     );
+    if (result.outcome === "refused" && refusesAccount(result.status)) {
+      await this.session.saveEmailVerifyModelByEmail(model.username);
+    }
+    // The record is stored before anything tells the investor it worked.
+    if (result.outcome === "accepted" && record) await this.session.saveResponseModel(record);
+    return result;
   }
 
   getTermsConditions(): Promise<TermsConditionsModel> {
@@ -76,24 +52,22 @@ export class AuthRepository {
     );
   }
 
-  /** Registers, then asks for the e-mail code; runs while the caller's loading dialog is open and closes it. */
-  async investorRegistration(model: RegistrationModel): Promise<void> {
-    await runCommand(
-      async () => {
-        const body = JSON.stringify(RegistrationModel.toJson(model));
-        const reply = await apiClient.post("Auth/Registration", headers.openJson(), body);
-        if (!reply.ok) return refused(reply.responseText());
-        const otp = await this.emailVerify.getRegistrationOTP(model.email);
-        // The registration stands either way; the login screen's "Verify" asks for a code later.
-        if (otp.outcome !== "accepted") return otp;
-        await this.emailVerifySessionUpdate(model.email, otp.message);
-        return accepted();
-      },
-      () => {
-        showSuccessSnackbar("Success", "Registration Successfull");
-        navigator.replaceAll("/emailVerify");
-      },
+  /**
+   * Registers, then asks for the e-mail code and keeps it. The registration stands even when
+   * the code does not come; the login screen's "Verify" asks for one later.
+   */
+  async investorRegistration(model: RegistrationModel): Promise<APIResponse> {
+    const registered = await apiClient.command(
+      { path: "Auth/Registration", head: headers.openJson(), body: RegistrationModel.encode(model) },
+      () => accepted(),
     );
+    if (registered.outcome !== "accepted") return registered;
+    const otp = await this.emailVerify.getRegistrationOTP(model.email);
+    // The registration went through; only the code did not come, so nothing is to be checked.
+    if (otp.outcome === "unconfirmed") return refused(otp.reason ?? FAILURE_WORDS.lost, "Error Occured");
+    if (otp.outcome !== "accepted") return otp;
+    await this.emailVerifySessionUpdate(model.email, otp.message);
+    return accepted();
   }
 
   emailVerifySessionUpdate(email: string, code: string): Promise<void> {

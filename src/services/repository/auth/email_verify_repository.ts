@@ -1,5 +1,6 @@
 import { type APIResponse, accepted, refused } from "../../../model/api_response";
 import { CODE_LENGTH, charCount, EmailVerifyModel } from "../../../model/auth/email_verify_model";
+import { FAILURE_WORDS, serverText } from "../../../platform/failure";
 import { JsonNumber, parseJson } from "../../../platform/json";
 import type { SessionController } from "../../../utility/session_controller";
 import { apiClient, headers, query } from "../../api_client";
@@ -19,21 +20,26 @@ export class EmailVerifyRepository {
 
   /**
    * Accepted with the code as its message only for a 4-character answer of a successful
-   * request; otherwise refused with the text to show instead.
+   * request; otherwise refused with the server's words. The request mails a code, so a reply
+   * that does not come leaves it unconfirmed.
    */
-  async getRegistrationOTP(email: string): Promise<APIResponse> {
-    const reply = await apiClient.get(`GenerateOTP?${query({ email })}`, headers.openRead());
-    // A refusal is never taken for a code, whatever its length.
-    if (!reply.ok) return refused(reply.text);
-    const text = replyAsText(reply.text);
-    return charCount(text) === CODE_LENGTH ? accepted(text) : refused(text);
+  getRegistrationOTP(email: string): Promise<APIResponse> {
+    return apiClient.command(
+      { method: "GET", path: `GenerateOTP?${query({ email })}`, head: headers.openRead() },
+      (reply) => {
+        const text = replyAsText(reply.text);
+        if (charCount(text) === CODE_LENGTH) return accepted(text);
+        return refused(serverText(reply.text) ?? FAILURE_WORDS.unreadable);
+      },
+    );
   }
 
   /** Tells the server the e-mail is confirmed; the code itself never leaves the device. */
-  async emailOTPVerificationProcess(email: string): Promise<APIResponse> {
-    const body = JSON.stringify({ email, regMasterID: 0 });
-    const reply = await apiClient.post("EmailVerify", headers.openJson(), body);
-    return reply.ok ? accepted() : refused(reply.responseText());
+  emailOTPVerificationProcess(email: string): Promise<APIResponse> {
+    return apiClient.command(
+      { path: "EmailVerify", head: headers.openJson(), body: JSON.stringify({ email, regMasterID: 0 }) },
+      () => accepted(),
+    );
   }
 
   emailVerifySessionUpdate(email: string): Promise<void> {

@@ -1,9 +1,9 @@
-import { type APIResponse, accepted, refused } from "../../../model/api_response";
+import { type APIResponse, accepted } from "../../../model/api_response";
 import { AddMultipleCodeModel } from "../../../model/group/add_multiple_code_model";
 import { GroupInfoModel } from "../../../model/group/group_info_model";
-import { errorText } from "../../../utility/constants";
 import type { SessionController } from "../../../utility/session_controller";
 import { apiClient, headers, query } from "../../api_client";
+import { plainAnswer } from "../auth/user_acc_repository";
 
 /** The confirmation of a removal; the server's reply to it carries no text of its own. */
 export const REMOVED_TEXT = "Removed from the group";
@@ -12,7 +12,7 @@ export const REMOVED_TEXT = "Removed from the group";
 export class GroupAccRepository {
   constructor(private readonly session: SessionController) {}
 
-  /** The group's members; a refused request fails with "Failed to load data". */
+  /** The group's members; a refused request fails. */
   getGroupInfoList(email: string, registrationMasterID: number): Promise<GroupInfoModel[]> {
     return apiClient.read(
       `GroupTradeInfo?${query({ email, registrationMasterID })}`,
@@ -31,32 +31,31 @@ export class GroupAccRepository {
   }
 
   /** Puts a trade code into the group; either way the server's "response" is the message. */
-  async addMultipleCodeProcess(model: AddMultipleCodeModel): Promise<APIResponse> {
-    const body = JSON.stringify(AddMultipleCodeModel.toJson(model));
-    const reply = await apiClient.post("AddTradeCode", headers.tokenJson(this.session.getToken()), body);
-    const message = reply.responseText();
-    return reply.ok ? accepted(message) : refused(message);
+  addMultipleCodeProcess(model: AddMultipleCodeModel): Promise<APIResponse> {
+    return apiClient.command(
+      {
+        path: "AddTradeCode",
+        head: headers.tokenJson(this.session.getToken()),
+        body: AddMultipleCodeModel.encode(model),
+      },
+      plainAnswer,
+    );
   }
 
-  /**
-   * Takes a trade code out of the group. The ids travel in the query and the body is empty; a
-   * failure of the request itself is reported under "Error" too.
-   */
-  async deleteTradeCodeProcess(
+  /** Takes a trade code out of the group. The ids travel in the query and the body is empty. */
+  deleteTradeCodeProcess(
     tradeCode: string,
     investorID: number,
     regMasterID: number,
     sessionCode: string,
   ): Promise<APIResponse> {
-    try {
-      const reply = await apiClient.post(
-        `DeleteTradeCode?${query({ tradeCode, investorID, regMasterID, sessionCode })}`,
-        headers.tokenJson(this.session.getToken()),
-        "",
-      );
-      return reply.ok ? accepted(REMOVED_TEXT) : refused(reply.responseText());
-    } catch (error) {
-      return refused(errorText(error));
-    }
+    return apiClient.command(
+      {
+        path: `DeleteTradeCode?${query({ tradeCode, investorID, regMasterID, sessionCode })}`,
+        head: headers.tokenJson(this.session.getToken()),
+        body: "",
+      },
+      () => accepted(REMOVED_TEXT),
+    );
   }
 }

@@ -22,7 +22,9 @@ const ChangePasswordScreen = observer(function ChangePasswordScreen({
         hidden
       />
       <NewPasswordFields form={controller} password={controller.newPasswordField} />
-      <ActionRow>{resetButton("Change Password", () => void controller.changePassword())}</ActionRow>
+      <ActionRow>
+        {resetButton("Change Password", () => void controller.changePassword(), controller.submitting)}
+      </ActionRow>
     </AuthLayout>
   );
 });

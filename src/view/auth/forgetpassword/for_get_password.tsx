@@ -25,7 +25,9 @@ const ForGetPassword = observer(function ForGetPassword({ controller }: { contro
         label="Email address"
         end={<VisibilityIcon color="action" aria-hidden />}
       />
-      <ActionRow>{resetButton("Reset Password", () => void controller.forgetPassword())}</ActionRow>
+      <ActionRow>
+        {resetButton("Reset Password", () => void controller.forgetPassword(), controller.submitting)}
+      </ActionRow>
       <Typography variant="body2" sx={{ textAlign: "center", color: "text.secondary" }}>
         Terms & Condition Apply
       </Typography>

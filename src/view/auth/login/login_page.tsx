@@ -55,7 +55,9 @@ const LoginPage = observer(function LoginPage({ controller }: { controller: Sign
             I ACCEPT THE TERMS & CONDITIONS
           </Link>
         </Box>
-        <ActionRow>{loginButton("Log In", () => void controller.signInProcess())}</ActionRow>
+        <ActionRow>
+          {loginButton("Log In", () => void controller.signInProcess(), controller.submitting)}
+        </ActionRow>
       </Box>
       <LinkLine text="Don't have an account? " link="Sign up" onTap={() => navigator.navigateTo("/signup")} />
       <LinkLine text="Account not Verify? " link="Verify" onTap={() => void controller.verifyProcess()} />

@@ -34,7 +34,9 @@ const SignUpPage = observer(function SignUpPage({ controller }: { controller: Si
           icon={<PhoneIcon color="action" />}
         />
         <NewPasswordFields form={controller} password={controller.passwordField} />
-        <ActionRow>{signUpButton("Sign Up", () => void controller.signUpProcess())}</ActionRow>
+        <ActionRow>
+          {signUpButton("Sign Up", () => void controller.signUpProcess(), controller.submitting)}
+        </ActionRow>
       </Box>
       <LinkLine text="Already have an account ? " link=" Login" onTap={() => navigator.replace("/login")} />
     </AuthLayout>
