@@ -1,15 +1,5 @@
 import type { Page } from "@playwright/test";
-import {
-  bottomTab,
-  control,
-  expect,
-  DEMO as LOGIN,
-  loadingGone,
-  signIn,
-  tab,
-  test,
-  top,
-} from "./fixtures";
+import { bottomTab, control, expect, DEMO as LOGIN, loadingGone, signIn, tab, test, top } from "./fixtures";
 
 const DEMO = { ...LOGIN, investorID: 5001 };
 

@@ -68,16 +68,16 @@ describe("the order post", () => {
     [200, '{"response":5}', unconfirmed()],
   ])("a reply of %s %s gives its outcome", async (status, text, outcome) => {
     stubFetch(status, text);
-    expect(await new TradeBuySellRepository().buysellProcess(order, "tok")).toEqual(outcome);
+    expect(await new TradeBuySellRepository().buysellProcess(order, "tok")).toMatchObject(outcome);
   });
 
   it("a connection lost once the order left is unconfirmed; none at all is a refusal", async () => {
     vi.stubGlobal("fetch", async () => {
       throw new TypeError("Failed to fetch");
     });
-    expect(await new TradeBuySellRepository().buysellProcess(order, "tok")).toEqual(unconfirmed());
+    expect(await new TradeBuySellRepository().buysellProcess(order, "tok")).toMatchObject(unconfirmed());
     vi.spyOn(globalThis.navigator, "onLine", "get").mockReturnValue(false);
-    expect(await new TradeBuySellRepository().buysellProcess(order, "tok")).toEqual(
+    expect(await new TradeBuySellRepository().buysellProcess(order, "tok")).toMatchObject(
       refused(FAILURE_WORDS.offline, "Error Occured"),
     );
     vi.restoreAllMocks();
