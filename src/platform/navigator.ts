@@ -86,6 +86,11 @@ export class Navigator {
     await this.resolve(routeName(name))?.preload?.();
   }
 
+  /** A snackbar shows or waits: the next go back only takes it down. */
+  get messageShowing(): boolean {
+    return this.bars.isOpenOrQueued;
+  }
+
   get topScreen(): ScreenEntry | undefined {
     for (let i = this.stack.length - 1; i >= 0; i--) {
       const entry = this.stack[i];
@@ -250,7 +255,8 @@ export function connectBrowserBack(
         return;
       }
     }
-    if (nav.stack.length <= 1 && exit) {
+    // A showing message is taken down first, as go back does, before leaving is asked about.
+    if (nav.stack.length <= 1 && exit && !nav.messageShowing) {
       // Marked as asking before the question opens, so its dialog does not arm the back key.
       const question = { close: () => undefined } as { close(): void };
       asking = question;
