@@ -2,6 +2,8 @@ import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { interceptBack } from "../platform/navigator";
 
 /** One entry of a drop-down: the text shown and the value chosen. */
 export interface Choice {
@@ -26,6 +28,15 @@ export const ChoiceDropDown = observer(function ChoiceDropDown({
   onChoose: (value: string) => void;
   labelled?: boolean;
 }) {
+  // Back with the list open closes only the list.
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    return interceptBack(() => {
+      setOpen(false);
+      return "handled";
+    });
+  }, [open]);
   // A value missing from the entries (nothing loaded yet) shows the hint instead.
   const shown = items.some((item) => item.value === value) ? value : "";
   return (
@@ -37,11 +48,14 @@ export const ChoiceDropDown = observer(function ChoiceDropDown({
       disabled={items.length === 0}
       onChange={(event) => onChoose(event.target.value)}
       sx={{ "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "background.paper" } }}
-      slotProps={
-        labelled
-          ? undefined
-          : {
-              select: {
+      slotProps={{
+        select: {
+          open,
+          onOpen: () => setOpen(true),
+          onClose: () => setOpen(false),
+          ...(labelled
+            ? {}
+            : {
                 displayEmpty: true,
                 renderValue: (selected) =>
                   items.find((item) => item.value === selected)?.label ?? (
@@ -50,9 +64,9 @@ export const ChoiceDropDown = observer(function ChoiceDropDown({
                     </Box>
                   ),
                 SelectDisplayProps: { "aria-label": hint },
-              },
-            }
-      }
+              }),
+        },
+      }}
     >
       {items.map((item, index) => (
         // Two rows may carry the same value; the position keeps the keys apart.

@@ -17,19 +17,20 @@ export interface StatusList<T> {
   empty: string;
 }
 
+/** What the lists show of their read: any `Read`, whatever it gives. */
+export type ListRead = Pick<Read<unknown>, "failed" | "waiting" | "words" | "run">;
+
+interface StatusPaneProps<T> {
+  read: ListRead;
+  list: StatusList<T>;
+  card: (item: T, index: number) => ReactNode;
+}
+
 /**
  * One Pending or Approved list: the read's failure line with its retry above what it showed
  * before, a spinner until the first reply, the empty state, the cards.
  */
-export const StatusPane = observer(function StatusPane<T>({
-  read,
-  list,
-  card,
-}: {
-  read: Read<unknown>;
-  list: StatusList<T>;
-  card: (item: T, index: number) => ReactNode;
-}) {
+export const StatusPane = observer(function StatusPane<T>({ read, list, card }: StatusPaneProps<T>) {
   return (
     <>
       {read.failed && <RetryLine onRetry={() => void read.run()} words={read.words} />}
@@ -45,7 +46,20 @@ export const StatusPane = observer(function StatusPane<T>({
       </Box>
     </>
   );
-});
+  // observer() drops the list's record type; the cast gives it back to the callers.
+}) as <T>(props: StatusPaneProps<T>) => ReactNode;
+
+interface StatusTabsProps<T> {
+  set: TabState;
+  /** The tab bar's name for a screen reader. */
+  label: string;
+  read: ListRead;
+  pending: StatusList<T>;
+  approved: StatusList<T>;
+  card: (item: T, index: number) => ReactNode;
+  barSx?: SxProps<Theme>;
+  paneSx?: SxProps<Theme>;
+}
 
 /** The Pending / Approved tab set of orders, fund requests and IPO applications: one read, two lists. */
 export const StatusTabs = observer(function StatusTabs<T>({
@@ -57,17 +71,7 @@ export const StatusTabs = observer(function StatusTabs<T>({
   card,
   barSx,
   paneSx,
-}: {
-  set: TabState;
-  /** The tab bar's name for a screen reader. */
-  label: string;
-  read: Read<unknown>;
-  pending: StatusList<T>;
-  approved: StatusList<T>;
-  card: (item: T, index: number) => ReactNode;
-  barSx?: SxProps<Theme>;
-  paneSx?: SxProps<Theme>;
-}) {
+}: StatusTabsProps<T>) {
   const id = useId();
   return (
     <>
@@ -83,4 +87,4 @@ export const StatusTabs = observer(function StatusTabs<T>({
       />
     </>
   );
-});
+}) as <T>(props: StatusTabsProps<T>) => ReactNode;
