@@ -63,15 +63,16 @@ describe("the withdrawal history", () => {
     const { history } = await openHistory(json([request("Pending")]));
     backOffice({ WithdrawlList: reply });
     await history.loadPaymentHistory();
-    expect([history.pendingCount, history.loadState]).toEqual([1, "failed"]);
+    expect([history.pendingCount, history.history.state]).toEqual([1, "failed"]);
     expect(stack()).toEqual(["/homepage", "/paymentHistory"]);
     expect(shown()).toEqual([]);
   });
 
-  it("an empty reply leaves the tabs as they were", async () => {
+  // An empty reply is the server's word that nothing is left: it empties both tabs.
+  it("an empty reply empties the tabs, which show their empty state", async () => {
     const { history } = await openHistory(json([request("Pending"), request("Approved")]));
     backOffice({ WithdrawlList: json([]) });
     await history.loadPaymentHistory();
-    expect([history.pendingCount, history.approvedCount, history.loadState]).toEqual([1, 1, "loaded"]);
+    expect([history.pendingCount, history.approvedCount, history.history.state]).toEqual([0, 0, "empty"]);
   });
 });

@@ -21,14 +21,18 @@ export function pendingListDesign(record: PaymentResponseModel) {
 }
 
 /** The Pending tab's requests. */
-export const PaymentPendingList = (controller: PaymentHistoryController): StatusList<PaymentResponseModel> => ({
+export const PaymentPendingList = (
+  controller: PaymentHistoryController,
+): StatusList<PaymentResponseModel> => ({
   items: controller.pendingList,
   label: "Pending withdrawal requests",
   empty: NO_REQUESTS,
 });
 
 /** The Approved tab's requests. */
-export const PaymentApprovedList = (controller: PaymentHistoryController): StatusList<PaymentResponseModel> => ({
+export const PaymentApprovedList = (
+  controller: PaymentHistoryController,
+): StatusList<PaymentResponseModel> => ({
   items: controller.approvedList,
   label: "Approved withdrawal requests",
   empty: NO_REQUESTS,

@@ -21,14 +21,18 @@ export function pendingListDesign(record: ReceiveResponseModel) {
 }
 
 /** The Pending tab's entries. */
-export const ReceivePendingList = (controller: ReceiveHistoryController): StatusList<ReceiveResponseModel> => ({
+export const ReceivePendingList = (
+  controller: ReceiveHistoryController,
+): StatusList<ReceiveResponseModel> => ({
   items: controller.pendingList,
   label: "Pending deposits",
   empty: NO_REQUESTS,
 });
 
 /** The Approved tab's entries. */
-export const ReceiveApprovedList = (controller: ReceiveHistoryController): StatusList<ReceiveResponseModel> => ({
+export const ReceiveApprovedList = (
+  controller: ReceiveHistoryController,
+): StatusList<ReceiveResponseModel> => ({
   items: controller.approvedList,
   label: "Approved deposits",
   empty: NO_REQUESTS,
