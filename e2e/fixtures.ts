@@ -181,3 +181,19 @@ export async function openFromDrawer(page: Page, group: string, entry: string, r
   await expect(top(page)).toHaveAttribute("data-route", route);
   await loadingGone(page);
 }
+
+/**
+ * The next request to the endpoint reaches the demo, which carries it out, and its reply is lost
+ * on the way back: the app sees the connection drop after sending.
+ */
+export async function dropNextReply(page: Page, path: string): Promise<void> {
+  const matches = (url: URL) => url.pathname === `/api/${path}`;
+  await page.route(
+    matches,
+    async (request) => {
+      await request.fetch();
+      await request.abort("connectionreset");
+    },
+    { times: 1 },
+  );
+}
