@@ -341,3 +341,50 @@ for (const read of READS) {
     });
   }
 }
+
+test.describe("the forms keep what was typed", () => {
+  test("back with a drop-down open closes only the drop-down, on the deposit and the IPO page", async ({
+    page,
+  }) => {
+    const backClosesList = async (hint: string, route: string) => {
+      await top(page).getByRole("combobox", { name: hint }).click();
+      await expect(page.getByRole("listbox")).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole("listbox")).toHaveCount(0);
+      await expect(top(page)).toHaveAttribute("data-route", route);
+    };
+    await signIn(page);
+    await open(page, "Deposit", "/receive");
+    await choose(page, "Select Pay Mode", "Cheque");
+    await choose(page, "Select Bank", "Sonali Bank PLC");
+    for (const hint of ["Select Pay Mode", "Select Bank", "Select Branch"])
+      await backClosesList(hint, "/receive");
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await open(page, "IPO Apply", "/ipopage");
+    for (const hint of ["Select Declared Instrument", "Select IPO Amount"])
+      await backClosesList(hint, "/ipopage");
+  });
+
+  test("leaving a half-filled deposit or IPO application asks first; an untouched one does not", async ({
+    page,
+  }) => {
+    // What the browser asks on a reload or a close: whether the page holds it back.
+    const wouldAsk = () =>
+      page.evaluate(() => {
+        const leaving = new Event("beforeunload", { cancelable: true });
+        window.dispatchEvent(leaving);
+        return leaving.defaultPrevented;
+      });
+    await signIn(page);
+    await open(page, "Deposit", "/receive");
+    expect(await wouldAsk()).toBe(false);
+    await choose(page, "Select Pay Mode", "Cash");
+    await top(page).getByLabel("Amount").fill("100");
+    expect(await wouldAsk()).toBe(true);
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await open(page, "IPO Apply", "/ipopage");
+    expect(await wouldAsk()).toBe(false);
+    await choose(page, "Select IPO Amount", "Apply Amount - 5000");
+    expect(await wouldAsk()).toBe(true);
+  });
+});
