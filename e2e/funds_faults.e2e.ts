@@ -212,6 +212,8 @@ interface ScreenRead {
   shape: string;
   /** Shows where the failure line stands, once the read has ended. */
   reveal?: (page: Page) => Promise<void>;
+  /** The main screen reads this endpoint too: its reply is waited for before the fault is set. */
+  alsoOnHome?: true;
 }
 
 const onOpen = (entry: string, route: string) => (page: Page, waitForLoads: boolean) =>
@@ -224,6 +226,7 @@ const openDeposit = async (page: Page) => open(page, "Deposit", "/receive");
 const READS: ScreenRead[] = [
   {
     path: "InvestorLimitLive",
+    alsoOnHome: true,
     before: nothing,
     run: onOpen("Withdrawal", "/payment"),
     loaded: (page) => expect(top(page).getByLabel("Withdrawal Limit")).toHaveValue("198765.5"),
@@ -322,7 +325,11 @@ for (const read of READS) {
     test(`${read.path} x ${fault.name}`, async ({ page }) => {
       const late = fault.name === "time limit";
       if (late) await page.clock.install();
+      const home = read.alsoOnHome
+        ? page.waitForResponse((reply) => new URL(reply.url()).pathname === `/api/${read.path}`)
+        : null;
       await signIn(page);
+      await home;
       await read.before(page);
       await control.reply(read.path, fault.reply(read));
       await read.run(page, !late);
