@@ -1,11 +1,12 @@
 // The account forms and trade codes under a failing network and server: every command against
 // every fault the demo (or the browser) can produce, every read's failure line and retry, and
 // one session per browser.
-import type { Page, Route } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   bottomTab,
   control,
   DEMO,
+  dropAfterServerRan,
   expect,
   fillLogin,
   loadingGone,
@@ -209,17 +210,6 @@ const SCREENS: CommandScreen[] = [
   },
 ];
 
-/** The server runs the request; the browser never sees the reply. */
-const dropAfterRunning = (page: Page, path: string) =>
-  page.route(
-    (url) => url.pathname.endsWith(`/api/${path}`),
-    async (route: Route) => {
-      await route.fetch();
-      await route.abort("connectionreset");
-    },
-    { times: 1 },
-  );
-
 function expectedWords(screen: CommandScreen, fault: Fault): string {
   if (fault === "500 with markup" || fault === "502 empty") return WORDS.server;
   if (fault === "refused with a text") return WORDS.refused;
@@ -248,7 +238,7 @@ test.describe("account commands under faults", () => {
         const before = (await control.requests(screen.path)).length;
         // Each reply takes a moment, so the second tap comes while the first runs.
         if (fault === "dropped") {
-          await dropAfterRunning(page, screen.path);
+          await dropAfterServerRan(page, screen.path);
           await control.reply(screen.path, { delayMs: 400 });
         } else await control.reply(screen.path, { ...REPLIES[fault], delayMs: 400 });
         await screen.tap(page);

@@ -197,7 +197,7 @@ test.describe("deposits", () => {
     await form.getByLabel("Amount").fill("100");
     await form.getByLabel("Remarks").fill("desk");
     await form.getByRole("button", { name: "Save", exact: true }).click();
-    await expect(snackbar(page)).toContainText("Information Required");
+    await expect(snackbar(page)).toContainText("Please attach the proof of payment.");
     await loadingGone(page);
 
     await attach(page, {

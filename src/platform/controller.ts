@@ -61,17 +61,6 @@ export abstract class Controller implements Lifecycle {
     this.submitting = submitting;
   });
 
-  /** Runs work that one tap starts once: taps while it runs are ignored. */
-  protected async oneAtATime(work: () => Promise<void>): Promise<void> {
-    if (this.submitting) return;
-    this.#setSubmitting(true);
-    try {
-      await work();
-    } finally {
-      if (!this.closed) this.#setSubmitting(false);
-    }
-  }
-
   /**
    * Runs a command that one tap starts once (taps while it runs are ignored, whether or not the
    * loading dialog is still open), closes its loading dialog once and tells its outcome. The work

@@ -1,4 +1,3 @@
-import { type APIResponse, refused } from "../model/api_response";
 import { failureWords } from "../platform/failure";
 import { navigator } from "../platform/navigator";
 import { snackbars } from "../platform/snackbars";
@@ -26,28 +25,6 @@ export function closeLoading(): void {
 /** The text an error shows on screen: the investor's words, never markup or parser text. */
 export function errorText(error: unknown): string {
   return failureWords(error);
-}
-
-/**
- * Runs the work of a command whose loading dialog is open, then closes the dialog exactly once
- * and reports: a refusal as the red snackbar under its title, a success through `onSuccess`.
- * Everything that can fail runs inside `work`, so a failure is never reported after a success
- * and no path closes a second dialog. Gives the result, for callers that go on.
- */
-export async function runCommand(
-  work: () => Promise<APIResponse>,
-  onSuccess: (message: string) => void = () => undefined,
-): Promise<APIResponse> {
-  let result: APIResponse;
-  try {
-    result = await work();
-  } catch (error) {
-    result = refused(errorText(error), "Error Occured");
-  }
-  closeLoading();
-  if (result.outcome === "accepted") onSuccess(result.message);
-  else if (result.outcome === "refused") showErrorSnackbar(result.title, result.message);
-  return result;
 }
 
 /** Neutral snackbar: an outcome the investor has to check, neither a success nor a failure. */

@@ -17,19 +17,17 @@ export interface StatusList<T> {
   empty: string;
 }
 
+interface StatusPaneProps<T> {
+  read: ReadView;
+  list: StatusList<T>;
+  card: (item: T, index: number) => ReactNode;
+}
+
 /**
  * One Pending or Approved list: the read's failure line with its retry above what it showed
  * before, a spinner until the first reply, the empty state, the cards.
  */
-export const StatusPane = observer(function StatusPane<T>({
-  read,
-  list,
-  card,
-}: {
-  read: ReadView;
-  list: StatusList<T>;
-  card: (item: T, index: number) => ReactNode;
-}) {
+export const StatusPane = observer(function StatusPane<T>({ read, list, card }: StatusPaneProps<T>) {
   return (
     <>
       {read.failed && <RetryLine onRetry={() => void read.run()} words={read.words} />}
@@ -45,7 +43,22 @@ export const StatusPane = observer(function StatusPane<T>({
       </Box>
     </>
   );
-});
+  // observer() drops the list's record type; the cast gives it back to the callers.
+}) as <T>(props: StatusPaneProps<T>) => ReactNode;
+
+interface StatusTabsProps<T> {
+  set: TabState;
+  /** The tab bar's name for a screen reader. */
+  label: string;
+  read: ReadView;
+  pending: StatusList<T>;
+  approved: StatusList<T>;
+  card: (item: T, index: number) => ReactNode;
+  barSx?: SxProps<Theme>;
+  paneSx?: SxProps<Theme>;
+  /** Off where the tabs change by the tab bar only. */
+  swipe?: boolean;
+}
 
 // A long list scrolls inside its pane, under a tab bar that stays.
 const SCROLLING_PANE = { overflowY: "auto" } as const;
@@ -61,19 +74,7 @@ export const StatusTabs = observer(function StatusTabs<T>({
   barSx,
   paneSx,
   swipe,
-}: {
-  set: TabState;
-  /** The tab bar's name for a screen reader. */
-  label: string;
-  read: ReadView;
-  pending: StatusList<T>;
-  approved: StatusList<T>;
-  card: (item: T, index: number) => ReactNode;
-  barSx?: SxProps<Theme>;
-  paneSx?: SxProps<Theme>;
-  /** Off where the tabs change by the tab bar only. */
-  swipe?: boolean;
-}) {
+}: StatusTabsProps<T>) {
   const id = useId();
   return (
     <>
@@ -91,4 +92,4 @@ export const StatusTabs = observer(function StatusTabs<T>({
       />
     </>
   );
-});
+}) as <T>(props: StatusTabsProps<T>) => ReactNode;

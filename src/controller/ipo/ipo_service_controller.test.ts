@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResponseModel } from "../../model/auth/response_model";
+import { FAILURE_WORDS } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import { MemoryBackend, Preferences } from "../../platform/preferences";
 import { snackbars } from "../../platform/snackbars";
-import { NO_CONNECTION } from "../../services/api_client";
 import { IPOServiceRepository } from "../../services/repository/ipo/ipo_service_repository";
 import { SessionController } from "../../utility/session_controller";
-import { IPOServiceController, showsIpoBalance } from "./ipo_service_controller";
+import { IPOServiceController, showsIpoBalance, UNCONFIRMED_IPO } from "./ipo_service_controller";
 
 interface Sent {
   method: string;
@@ -159,12 +159,6 @@ describe("IPOServiceController start", () => {
 
   it.each([
     {
-      case: "a refusal gives empty figures",
-      reply: json({ response: "no" }, 400),
-      info: [0, 0, 0],
-      date: "",
-    },
-    {
       case: "a negative IPO balance reads 0",
       reply: json({ ...FIGURES, ipoBalance: -200.0 }),
       info: [254380.75, 198765.5, 0],
@@ -182,19 +176,29 @@ describe("IPOServiceController start", () => {
     const figures = controller.ipoInfo;
     expect([figures?.ledgerBalance, figures?.maturedBalance, figures?.ipoBalance]).toEqual(info);
     expect(controller.eodDateText).toBe(date);
-    expect(controller.figuresFailed).toBe(false);
+    expect(controller.figures.state).toBe("loaded");
   });
 
-  it("figures that do not decode stay blank, offer a retry, and the lists still load", async () => {
-    replies.InvestorIPOInfo = { body: '{"ledgerBalance":"a lot"}' };
+  // Figures that did not come are blank, never balances of 0.
+  it.each([
+    { case: "a refusal", reply: json({ response: "no" }, 400) },
+    { case: "a page of markup", reply: { status: 500, body: "<html>down</html>" } },
+    { case: "a reply that does not decode", reply: { body: '{"ledgerBalance":"a lot"}' } },
+  ])("after $case the figures stay blank with a retry, and the lists still load", async ({ reply }) => {
+    replies.InvestorIPOInfo = reply;
     const controller = await start();
-    expect(controller.ipoInfo).toBeNull();
-    expect(controller.pageLoadFailed).toBe(true);
+    const shownFigures = () => [
+      controller.ledgerBalanceText,
+      controller.maturedBalanceText,
+      controller.ipoBalanceText,
+    ];
+    expect(shownFigures()).toEqual(["", "", ""]);
+    expect(controller.figures.failed).toBe(true);
     expect(controller.declaredItems).toHaveLength(3);
     replies.InvestorIPOInfo = json(FIGURES);
-    await controller.retryPage();
-    expect(controller.ipoInfo?.ipoBalance).toBe(85000.5);
-    expect(controller.pageLoadFailed).toBe(false);
+    await controller.figures.run();
+    expect(shownFigures()).toEqual(["254380.75", "198765.5", "85000.5"]);
+    expect(controller.figures.failed).toBe(false);
   });
 
   it.each([
@@ -222,7 +226,7 @@ describe("IPOServiceController start", () => {
     replies.InstrumentIPODeclaration = reply;
     const controller = await start();
     expect(controller.declaredItems).toEqual([]);
-    expect(controller.declaredFailed).toBe(true);
+    expect(controller.declared.failed).toBe(true);
     expect(controller.amountItems).toHaveLength(3);
     expect(stack()).toEqual(["/ipopage"]);
   });
@@ -244,28 +248,31 @@ describe("IPOServiceController order lists", () => {
   });
 
   it.each([
-    { case: "a refusal empties both lists", reply: json({ response: "no" }, 400), pending: 0 },
-    { case: "an unreachable server keeps them", reply: new TypeError("Failed to fetch"), pending: 1 },
-    { case: "a text flag keeps them", reply: { body: '[{"isApplied":"true"}]' }, pending: 1 },
-  ])("$case", async ({ reply, pending }) => {
+    { case: "a refusal", reply: json({ response: "no" }, 400) },
+    { case: "an unreachable server", reply: new TypeError("Failed to fetch") },
+    { case: "a text flag", reply: { body: '[{"isApplied":"true"}]' } },
+  ])("$case keeps both lists under a retry line", async ({ reply }) => {
     replies.IPOOrderList = json([order("alpha", false), order("beta", true)]);
     const controller = await start();
     replies.IPOOrderList = reply;
     await controller.loadIPOOrderList();
-    expect(controller.ipoOrderPendingListCount).toBe(pending);
-    expect(controller.ipoOrderApprovedListCount).toBe(pending);
+    expect(controller.ipoOrderPendingListCount).toBe(1);
+    expect(controller.ipoOrderApprovedListCount).toBe(1);
+    expect(controller.orders.failed).toBe(true);
     expect(shown()).toEqual([]);
   });
 
-  it("a late reply of an older load does not replace a newer one", async () => {
+  it("a reload while one is on its way waits for the same reply: one request, the newest list", async () => {
     const controller = await start();
-    let releaseOld: (reply: Reply) => void = () => undefined;
-    replies.IPOOrderList = () => new Promise((resolve) => (releaseOld = resolve));
-    const old = controller.loadIPOOrderList();
-    replies.IPOOrderList = json([order("fresh")]);
-    await controller.loadIPOOrderList();
-    releaseOld(json([]));
-    await old;
+    sent = [];
+    let release: (reply: Reply) => void = () => undefined;
+    replies.IPOOrderList = () => new Promise((resolve) => (release = resolve));
+    const first = controller.loadIPOOrderList();
+    const second = controller.loadIPOOrderList();
+    await settle();
+    release(json([order("fresh")]));
+    await Promise.all([first, second]);
+    expect(sent.map((request) => request.path)).toEqual(["IPOOrderList"]);
     expect(controller.pendingIpoList.map((o) => o.instrumentCode)).toEqual(["FRESH"]);
   });
 });
@@ -330,32 +337,43 @@ describe("IPOServiceController.ipoOrderRequest", () => {
       reply: json({ response: "You have already applied for Meghna Agro." }, 400),
       message: "You have already applied for Meghna Agro.",
     },
-    { case: "a refusal without text shows an empty message", reply: json({}, 400), message: "" },
     {
-      case: "a lost connection shows the error",
-      reply: new TypeError("Failed to fetch"),
-      message: NO_CONNECTION,
+      case: "a refusal without text shows words by its kind",
+      reply: json({}, 400),
+      message: FAILURE_WORDS.refused,
     },
-  ])("$case as Error Occured and stays on the page", async ({ reply, message }) => {
+    {
+      case: "a page of markup shows words by its kind",
+      reply: { status: 500, body: "<html><body>Internal error</body></html>" },
+      message: FAILURE_WORDS.server,
+    },
+  ])("$case as Error Occured and stays on the page with its choices", async ({ reply, message }) => {
     const controller = await ready();
     replies.IPOOrderProcess = reply;
     await controller.ipoOrderRequest();
     expect(stack()).toEqual(["/ipopage"]);
     expect(shown()).toEqual([{ title: "Error Occured", message }]);
+    expect([controller.selectedDeclaration, controller.selectedAmount]).toEqual(["12", "500"]);
     expect(sent.filter((request) => request.path === "IPOOrderList")).toEqual([]);
   });
 
-  it("a reply that is not an object closes the dialog once and tells it once", async () => {
-    const controller = await ready();
-    replies.IPOOrderProcess = { body: "[1]" };
-    navigator.showDialog(undefined, { loading: true });
-    await controller.ipoOrderRequest();
-    // The dialog opened before the tap is still there: only the command's own one closed.
-    expect(stack()).toEqual(["/ipopage", "loading"]);
-    const told = shown();
-    expect(told).toHaveLength(1);
-    expect(told[0].title).toBe("Error Occured");
-  });
+  it.each([
+    { case: "a connection lost once sent", reply: new TypeError("Failed to fetch") as Reply },
+    { case: "a 200 that is not an envelope", reply: { body: "[1]" } },
+  ])(
+    "after $case it sends the investor to the reloaded IPO Order List, never to apply again",
+    async ({ reply }) => {
+      const controller = await ready();
+      replies.IPOOrderProcess = reply;
+      navigator.showDialog(undefined, { loading: true });
+      await controller.ipoOrderRequest();
+      await settle();
+      // The dialog opened before the tap is still there: only the command's own one closed.
+      expect(stack()).toEqual(["/ipopage", "loading", "/ipoOrderList"]);
+      expect(shown()).toEqual([{ title: "Not confirmed", message: UNCONFIRMED_IPO }]);
+      expect(sent.map((request) => request.path)).toEqual(["IPOOrderProcess", "IPOOrderList"]);
+    },
+  );
 
   it("without a login record it closes its dialog and says why", async () => {
     const controller = await start("WVO", false);

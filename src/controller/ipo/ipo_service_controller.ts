@@ -1,3 +1,4 @@
+import { type APIResponse, refused } from "../../model/api_response";
 import type { InvestorIPOInfoModel } from "../../model/ipo/investor_ipo_info_model";
 import type { IPOApplicationInfo } from "../../model/ipo/ipo_application_info";
 import type { IPODeclarationInsModel } from "../../model/ipo/ipo_declaration_ins_model";
@@ -7,14 +8,9 @@ import { Controller } from "../../platform/controller";
 import { DeviceError } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import type { IPOServiceRepository } from "../../services/repository/ipo/ipo_service_repository";
-import {
-  closeLoading,
-  runCommand,
-  showErrorSnackbar,
-  showLoading,
-  showSuccessSnackbar,
-} from "../../utility/constants";
+import { showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
+import { realText } from "../../utils/number_text";
 
 /** One entry of a drop-down: what it shows and the value a choice stores. */
 export interface DropItem {
@@ -24,6 +20,9 @@ export interface DropItem {
 
 /** The value of a drop-down's first entry: nothing chosen. */
 const NONE = "0";
+
+export const UNCONFIRMED_IPO =
+  "We could not confirm your IPO application. Check the IPO Order List before applying again.";
 
 /** Whether the session's short code shows the IPO balance. */
 export function showsIpoBalance(shortCode: string | null | undefined): boolean {
@@ -66,21 +65,38 @@ export class IPOServiceController extends Controller {
   /** Applications the back office applied, in reply order. */
   approvedIpoList: IPOOrderHistoryModel[] = [];
 
-  /** Which start-up reads failed, so the page can offer to read them again. */
-  figuresFailed = false;
-  declaredFailed = false;
-  amountsFailed = false;
-  listFailed = false;
+  /** The two choices last sent: the form no longer holds anything unsent. */
+  sentChoices: string | null = null;
 
-  // Only the newest list request may set the lists: an older reply arriving late would hide a
-  // new application.
-  private listRequest = 0;
+  /** The investor's figures: blank with a retry where they failed, never a balance of 0. */
+  readonly figures = this.read({
+    fetch: () => this.fetchFigures(),
+    apply: ({ info, showIpoBalance }) => this.setFigures(info, showIpoBalance),
+    dialog: true,
+  });
+  readonly declared = this.read({
+    fetch: () => this.repository.getIPODecInstrumentLst(this.readToken()),
+    apply: (list) => this.setDeclared(list),
+    dialog: true,
+  });
+  readonly amounts = this.read({
+    fetch: () => this.repository.getIPOApplicationInfo(this.readToken()),
+    apply: (list) => this.setAmounts(list),
+    dialog: true,
+  });
+  /** The order lists, read without a dialog. */
+  readonly orders = this.read({
+    fetch: () => this.repository.getIPOOrderList(this.session.getInvestorID(), this.readToken()),
+    apply: (list) => this.setOrderList(list),
+    isEmpty: (list) => list.length === 0,
+  });
 
   constructor(
     private readonly session: SessionController,
     private readonly repository: IPOServiceRepository,
   ) {
     super();
+    this.guardLeaving(() => this.choicesMade && this.choiceKey !== this.sentChoices);
     this.observe();
   }
 
@@ -97,9 +113,24 @@ export class IPOServiceController extends Controller {
     return this.ipoInfo?.eodDate ?? "";
   }
 
-  /** Some start-up read of the page failed and can be tried again. */
-  get pageLoadFailed(): boolean {
-    return this.figuresFailed || this.declaredFailed || this.amountsFailed;
+  get ledgerBalanceText(): string {
+    return this.ipoInfo ? realText(this.ipoInfo.ledgerBalance) : "";
+  }
+
+  get maturedBalanceText(): string {
+    return this.ipoInfo ? realText(this.ipoInfo.maturedBalance) : "";
+  }
+
+  get ipoBalanceText(): string {
+    return this.ipoInfo ? realText(this.ipoInfo.ipoBalance) : "";
+  }
+
+  private get choicesMade(): boolean {
+    return this.selectedDeclaration !== NONE || this.selectedAmount !== NONE;
+  }
+
+  private get choiceKey(): string {
+    return `${this.selectedDeclaration}/${this.selectedAmount}`;
   }
 
   async onReady(): Promise<void> {
@@ -109,65 +140,36 @@ export class IPOServiceController extends Controller {
     void this.loadIPOOrderList();
   }
 
-  /** Reads again what failed at the start. */
-  async retryPage(): Promise<void> {
-    if (this.figuresFailed) await this.getInvestorIPOInfo();
-    if (this.declaredFailed) void this.getInvestorCode();
-    if (this.amountsFailed) void this.getIPOAppInfo();
-  }
-
   /** The investor's figures and whether the IPO balance shows. */
-  async getInvestorIPOInfo(): Promise<void> {
-    showLoading();
-    try {
-      const investorID = this.session.getInvestorID();
-      const token = this.session.getToken();
-      this.setToken(token);
-      const info = await this.repository.getInvestorIPOInfo(investorID, token);
-      this.setFigures(info, showsIpoBalance(this.session.getShortCode()));
-    } catch {
-      this.setFiguresFailed(true);
-    }
-    closeLoading();
+  getInvestorIPOInfo(): Promise<boolean> {
+    return this.figures.run();
   }
 
   /** The declared instruments. */
-  async getInvestorCode(): Promise<void> {
-    showLoading();
-    try {
-      const list = await this.repository.getIPODecInstrumentLst(this.session.getToken());
-      closeLoading();
-      this.setDeclared(list);
-    } catch {
-      closeLoading();
-      this.setDeclaredFailed(true);
-    }
+  getInvestorCode(): Promise<boolean> {
+    return this.declared.run();
   }
 
   /** The offered amounts. */
-  async getIPOAppInfo(): Promise<void> {
-    showLoading();
-    try {
-      const list = await this.repository.getIPOApplicationInfo(this.session.getToken());
-      closeLoading();
-      this.setAmounts(list);
-    } catch {
-      closeLoading();
-      this.setAmountsFailed(true);
-    }
+  getIPOAppInfo(): Promise<boolean> {
+    return this.amounts.run();
   }
 
-  /** Reloads the order lists without a dialog; a failure leaves them as they were. */
-  async loadIPOOrderList(): Promise<void> {
-    const request = ++this.listRequest;
-    try {
-      const token = this.session.getToken();
-      const investorID = this.session.getInvestorID();
-      const list = await this.repository.getIPOOrderList(investorID, token);
-      if (request === this.listRequest) this.setOrderList(list);
-    } catch {
-      if (request === this.listRequest) this.setListFailed(true);
-    }
+  /** Reloads the order lists; a failure leaves them as they were, under its retry line. */
+  loadIPOOrderList(): Promise<boolean> {
+    return this.orders.run();
+  }
+
+  private async fetchFigures(): Promise<{ info: InvestorIPOInfoModel; showIpoBalance: boolean }> {
+    const investorID = this.session.getInvestorID();
+    const info = await this.repository.getInvestorIPOInfo(investorID, this.readToken());
+    return { info, showIpoBalance: showsIpoBalance(this.session.getShortCode()) };
+  }
+
+  private readToken(): string {
+    const token = this.session.getToken();
+    this.setToken(token);
+    return token;
   }
 
   selectDeclaration(value: string): void {
@@ -178,29 +180,40 @@ export class IPOServiceController extends Controller {
     this.selectedAmount = value;
   }
 
-  /** "Save Order": checks the two choices, then posts the application. */
+  /**
+   * "Save Order": checks the two choices, then posts the application. A refusal keeps the page
+   * and the choices; an unconfirmed one sends the investor to the IPO Order List.
+   */
   async ipoOrderRequest(): Promise<void> {
-    return this.oneAtATime(async () => {
-      showLoading();
-      if (this.selectedDeclaration === NONE || this.selectedAmount === NONE) {
-        closeLoading();
-        showErrorSnackbar("Failed", " Information Required ");
-        return;
-      }
-      await this.ipoOrderRequestProcess();
-    });
-  }
-
-  /** Posts the application; a success opens the order list, which reloads behind it. */
-  async ipoOrderRequestProcess(): Promise<void> {
-    await runCommand(
-      async () => this.repository.ipoOrderProcess(this.buildOrder(), this.session.getToken()),
-      (message) => {
-        showSuccessSnackbar("Success", message);
-        void this.loadIPOOrderList();
-        navigator.navigateTo("/ipoOrderList");
+    await this.command(
+      async () => {
+        if (this.selectedDeclaration === NONE || this.selectedAmount === NONE)
+          return refused(" Information Required ", "Failed");
+        return this.ipoOrderRequestProcess();
+      },
+      {
+        accepted: (message) => {
+          showSuccessSnackbar("Success", message);
+          this.openOrderList();
+        },
+        unconfirmed: () => {
+          showNoticeSnackbar("Not confirmed", UNCONFIRMED_IPO);
+          this.openOrderList();
+        },
       },
     );
+  }
+
+  /** Posts the application from the two choices. */
+  ipoOrderRequestProcess(): Promise<APIResponse> {
+    return this.repository.ipoOrderProcess(this.buildOrder(), this.session.getToken());
+  }
+
+  /** The order list opens over the page, which stays beneath it with its choices. */
+  private openOrderList(): void {
+    this.setSentChoices(this.choiceKey);
+    void this.loadIPOOrderList();
+    navigator.navigateTo("/ipoOrderList");
   }
 
   /** The application from the two choices and the shown order date; fails without a login. */
@@ -222,14 +235,13 @@ export class IPOServiceController extends Controller {
     this.token = token;
   }
 
+  setSentChoices(key: string): void {
+    this.sentChoices = key;
+  }
+
   setFigures(info: InvestorIPOInfoModel, showIpoBalance: boolean): void {
     this.ipoInfo = info;
     this.showIpoBalance = showIpoBalance;
-    this.figuresFailed = false;
-  }
-
-  setFiguresFailed(failed: boolean): void {
-    this.figuresFailed = failed;
   }
 
   setDeclared(list: IPODeclarationInsModel[]): void {
@@ -238,11 +250,6 @@ export class IPOServiceController extends Controller {
       { label: "Select Declared Instrument", value: NONE },
       ...list.map((row) => ({ label: row.record, value: String(row.recordID) })),
     ];
-    this.declaredFailed = false;
-  }
-
-  setDeclaredFailed(failed: boolean): void {
-    this.declaredFailed = failed;
   }
 
   setAmounts(list: IPOApplicationInfo[]): void {
@@ -251,20 +258,10 @@ export class IPOServiceController extends Controller {
       { label: "Select IPO Amount", value: NONE },
       ...list.map((row) => ({ label: `Apply Amount - ${row.amount}`, value: String(row.amount) })),
     ];
-    this.amountsFailed = false;
-  }
-
-  setAmountsFailed(failed: boolean): void {
-    this.amountsFailed = failed;
   }
 
   setOrderList(list: IPOOrderHistoryModel[]): void {
     this.pendingIpoList = list.filter((order) => !order.isApplied);
     this.approvedIpoList = list.filter((order) => order.isApplied);
-    this.listFailed = false;
-  }
-
-  setListFailed(failed: boolean): void {
-    this.listFailed = failed;
   }
 }

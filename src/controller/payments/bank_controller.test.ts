@@ -31,11 +31,12 @@ describe("the choices", () => {
 
   it.each([
     { case: "an empty list", reply: json([]), state: "loaded" },
+    { case: "a page of markup", reply: { status: 500, body: "<html>down</html>" }, state: "failed" },
     { case: "a refusal", reply: json({ response: "no" }, 500), state: "failed" },
   ])("$case keeps the banks as they were and closes its dialog", async ({ reply, state }) => {
     const { bank } = await openBank({ GetBankList: reply });
     await bank.getBank();
-    expect([bank.bankItems, bank.bankState]).toEqual([[], state]);
+    expect([bank.bankItems, bank.banks.state]).toEqual([[], state]);
     expect(stack()).not.toContain("loading");
   });
 });

@@ -2,7 +2,6 @@ import type { BankModel, BranchModel, PaymodeModel } from "../../model/payments/
 import { CASH_PAY_MODE } from "../../model/payments/receive_entry_model";
 import { Controller } from "../../platform/controller";
 import type { BankRepository } from "../../services/repository/payments/bank_repository";
-import { closeLoading, showLoading } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 
 /** One choice of a drop-down: the record's ID as text, and its name. */
@@ -14,8 +13,6 @@ export interface DropItem {
 /** Nothing chosen. */
 export const NONE = "0";
 
-type ListState = "loading" | "loaded" | "failed";
-
 function items<T>(placeholder: string, list: readonly T[], item: (record: T) => DropItem): DropItem[] {
   return list.length === 0 ? [] : [{ value: NONE, label: placeholder }, ...list.map(item)];
 }
@@ -25,19 +22,49 @@ export class BankController extends Controller {
   /** The chosen pay mode's ID as text. */
   paymode = NONE;
   paymodeList: PaymodeModel[] = [];
-  paymodeState: ListState = "loading";
   /** The chosen bank's ID as text. */
   bank = NONE;
   bankList: BankModel[] = [];
-  bankState: ListState = "loading";
   /** The chosen branch's ID as text. */
   branch = NONE;
   branchList: BranchModel[] = [];
-  /** Null until a bank is chosen. */
-  branchState: ListState | null = null;
   readonly txtRoutingNo = this.textField();
   /** The token of the last read. */
   token = "";
+  /** The bank whose branch's routing number was asked for last. */
+  #routingBank = NONE;
+
+  /** The pay modes; an empty reply keeps the earlier ones. */
+  readonly paymodes = this.read({
+    fetch: () => this.repository.getPaymodeModel(this.readToken()),
+    apply: (list) => {
+      if (list.length > 0) this.setPaymodes(list);
+    },
+    dialog: true,
+  });
+  /** The banks; an empty reply keeps the earlier ones. */
+  readonly banks = this.read({
+    fetch: () => this.repository.getBankLst(this.readToken()),
+    apply: (list) => {
+      if (list.length > 0) this.setBanks(list);
+    },
+    dialog: true,
+  });
+  /** The chosen bank's branches: a later choice of bank wins over an earlier one's reply. */
+  readonly branches = this.read({
+    fetch: () => this.repository.getBankBranchLst(Number(this.bank), this.readToken()),
+    apply: (list) => this.setBranches(list),
+    dialog: true,
+  });
+  /** The chosen branch's routing number; a failure or no match keeps the field. */
+  readonly routing = this.read({
+    fetch: () => this.fetchRouting(),
+    apply: ({ branch, routing }) => {
+      // A branch or bank chosen meanwhile has its own routing number.
+      if (routing !== "" && branch === this.branch) this.setRouting(routing);
+    },
+    dialog: true,
+  });
 
   constructor(
     private readonly session: SessionController,
@@ -79,38 +106,12 @@ export class BankController extends Controller {
     this.paymode = value;
   }
 
-  /** The pay modes; an empty or failed reply keeps the earlier ones. */
-  async getPayMode(): Promise<void> {
-    showLoading();
-    this.setState("paymodeState", "loading");
-    try {
-      const token = this.readToken();
-      const list = await this.repository.getPaymodeModel(token);
-      if (this.closed) return;
-      if (list.length > 0) this.setPaymodes(list);
-      this.setState("paymodeState", "loaded");
-    } catch {
-      this.setState("paymodeState", "failed");
-    } finally {
-      closeLoading();
-    }
+  getPayMode(): Promise<boolean> {
+    return this.paymodes.run();
   }
 
-  /** The banks; an empty or failed reply keeps the earlier ones. */
-  async getBank(): Promise<void> {
-    showLoading();
-    this.setState("bankState", "loading");
-    try {
-      const token = this.readToken();
-      const list = await this.repository.getBankLst(token);
-      if (this.closed) return;
-      if (list.length > 0) this.setBanks(list);
-      this.setState("bankState", "loaded");
-    } catch {
-      this.setState("bankState", "failed");
-    } finally {
-      closeLoading();
-    }
+  getBank(): Promise<boolean> {
+    return this.banks.run();
   }
 
   /**
@@ -120,34 +121,26 @@ export class BankController extends Controller {
   async getBankBranch(value: string): Promise<void> {
     this.setBankChoice(value);
     if (value === NONE) return;
-    showLoading();
-    this.setBranches([], "loading");
-    try {
-      const list = await this.repository.getBankBranchLst(Number(value), this.readToken());
-      // A later choice of bank wins over this reply.
-      if (this.closed || this.bank !== value) return;
-      this.setBranches(list, "loaded");
-    } catch {
-      if (!this.closed && this.bank === value) this.setBranches([], "failed");
-    } finally {
-      closeLoading();
-    }
+    this.setBranches([]);
+    await this.branches.run();
   }
 
-  /** Choosing a branch: its routing number, asked afresh; a failure or no match keeps the field. */
+  /** Choosing a branch: its routing number, asked afresh. */
   async getRoutingNo(bankID: string, branchID: string): Promise<void> {
     this.setBranchChoice(branchID);
     if (branchID === NONE) return;
-    showLoading();
-    try {
-      const routing = await this.repository.getRoutingNo(Number(bankID), Number(branchID), this.readToken());
-      if (this.closed || this.branch !== branchID) return;
-      if (routing !== "") this.setRouting(routing);
-    } catch {
-      // The field keeps its text; the branch can be chosen again.
-    } finally {
-      closeLoading();
-    }
+    this.#routingBank = bankID;
+    await this.routing.run();
+  }
+
+  private async fetchRouting(): Promise<{ branch: string; routing: string }> {
+    const branch = this.branch;
+    const routing = await this.repository.getRoutingNo(
+      Number(this.#routingBank),
+      Number(branch),
+      this.readToken(),
+    );
+    return { branch, routing };
   }
 
   private readToken(): string {
@@ -158,10 +151,6 @@ export class BankController extends Controller {
 
   setToken(token: string): void {
     this.token = token;
-  }
-
-  setState(key: "paymodeState" | "bankState", state: ListState): void {
-    this[key] = state;
   }
 
   setPaymodes(list: PaymodeModel[]): void {
@@ -180,9 +169,8 @@ export class BankController extends Controller {
     this.branch = value;
   }
 
-  setBranches(list: BranchModel[], state: ListState): void {
+  setBranches(list: BranchModel[]): void {
     this.branchList = list;
-    this.branchState = state;
     const first = list[0];
     this.branch = first ? String(first.bankBranchID) : NONE;
     this.setRouting(first ? first.branchCode : "");

@@ -62,7 +62,7 @@ describe("the withdrawal history", () => {
     const { history } = await openHistory(json([request("Pending")]));
     backOffice({ WithdrawlList: reply });
     await history.loadPaymentHistory();
-    expect([history.pendingCount, history.loadState]).toEqual([1, "failed"]);
+    expect([history.pendingCount, history.history.state]).toEqual([1, "failed"]);
     expect(stack()).toEqual(["/homepage", "/paymentHistory"]);
     expect(shown()).toEqual([]);
   });
@@ -83,7 +83,7 @@ describe("the withdrawal history", () => {
     expect([history.pendingList[0].requisitionAmount, history.approvedList[0].requisitionAmount]).toEqual([
       1, 2,
     ]);
-    expect(history.loadState).toBe("loaded");
+    expect(history.history.state).toBe("loaded");
   });
 
   it("a reply of unreadable rows only empties the tabs and says so; the next good reply clears the count", async () => {
@@ -96,10 +96,11 @@ describe("the withdrawal history", () => {
     expect([history.approvedCount, history.unreadableCount]).toEqual([1, 0]);
   });
 
-  it("an empty reply leaves the tabs as they were", async () => {
+  // An empty reply is the server's word that nothing is left: it empties both tabs.
+  it("an empty reply empties the tabs, which show their empty state", async () => {
     const { history } = await openHistory(json([request("Pending"), request("Approved")]));
     backOffice({ WithdrawlList: json([]) });
     await history.loadPaymentHistory();
-    expect([history.pendingCount, history.approvedCount, history.loadState]).toEqual([1, 1, "loaded"]);
+    expect([history.pendingCount, history.approvedCount, history.history.state]).toEqual([0, 0, "empty"]);
   });
 });

@@ -18,7 +18,7 @@ export class PaymentHistoryController extends FundHistoryController<PaymentRespo
     return this.repository.getWithdrawlLst(investorID, token);
   }
 
-  loadPaymentHistory(): Promise<void> {
-    return this.reload();
+  loadPaymentHistory(): Promise<boolean> {
+    return this.history.run();
   }
 }

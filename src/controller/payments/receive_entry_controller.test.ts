@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { PROOF_NOT_SENT } from "../../model/payments/receive_entry_model";
+import { FAILURE_WORDS } from "../../platform/failure";
 import { registry } from "../../platform/registry";
 import type { Handler } from "../../test_kit";
 import { BankController } from "./bank_controller";
 import { FileSystemController } from "./file_system_controller";
 import { backOffice, endFunds, json, type Sent, settle, shown, stack, startFunds } from "./payments_test_kit";
-import { ReceiveEntryController } from "./receive_entry_controller";
+import { ReceiveEntryController, UNCONFIRMED_DEPOSIT } from "./receive_entry_controller";
 import { ReceiveHistoryController } from "./receive_history_controller";
 
 afterEach(endFunds);
@@ -108,67 +110,134 @@ describe("the upload", () => {
   });
 });
 
-describe("what Save closes, per outcome", () => {
+const DEPOSIT_LIST = ["/homepage", "/receiveHistory"];
+const STAYS = ["/homepage", "/receive"];
+const LOST = new TypeError("Failed to fetch");
+
+describe("what Save does, per outcome", () => {
   it.each([
     {
       case: "a missing field",
       change: (o: Opened) => o.controller.txtRemarks.setText("  "),
       handlers: {},
-      routes: ["/homepage", "/receive"],
+      routes: STAYS,
       bar: "error: Failed /  Information Required ",
-      posted: false,
+      posted: 0,
     },
     {
       case: "no attachment",
       change: (o: Opened) => o.files.setAttachment(null),
       handlers: {},
-      routes: ["/homepage", "/receive"],
-      bar: "error: Failed /  Information Required ",
-      posted: false,
+      routes: STAYS,
+      bar: "error: Failed / Please attach the proof of payment.",
+      posted: 0,
     },
     {
       case: "an amount that is no number",
       change: (o: Opened) => o.controller.txtAmount.setText("12..5"),
       handlers: {},
-      routes: ["/homepage", "/receive"],
+      routes: STAYS,
       bar: 'error: Error Occured / Please enter the amount as a number, for example 1500.50 ("12..5" is not one).',
-      posted: false,
+      posted: 0,
     },
     {
       case: "a refused entry",
-      change: () => undefined,
       handlers: { ReceiveEntry: json({ response: "Unknown branch." }, 400) },
-      routes: ["/homepage"],
+      routes: STAYS,
       bar: "error: Failes / Unknown branch.",
-      posted: true,
+      posted: 1,
     },
     {
-      case: "a refused upload",
-      change: () => undefined,
-      handlers: {
-        ReceiveEntry: json({ entryID: 9, response: "saved" }),
-        ReceiveConfirmFile: json({ response: "The attachment is empty." }, 400),
-      },
-      routes: ["/homepage"],
-      bar: "error: Failes / The attachment is empty.",
-      posted: true,
+      case: "a page of markup for the entry",
+      handlers: { ReceiveEntry: { status: 500, body: "<html><h1>Bad Gateway</h1></html>" } },
+      routes: STAYS,
+      bar: `error: Failes / ${FAILURE_WORDS.server}`,
+      posted: 1,
+    },
+    {
+      case: "an entry whose reply was lost once sent",
+      handlers: { ReceiveEntry: LOST },
+      routes: DEPOSIT_LIST,
+      bar: `notice: Not confirmed / ${UNCONFIRMED_DEPOSIT}`,
+      posted: 1,
+    },
+    {
+      case: "an entry whose 200 does not decode",
+      handlers: { ReceiveEntry: { body: '{"entryID":"nine"}' } },
+      routes: DEPOSIT_LIST,
+      bar: `notice: Not confirmed / ${UNCONFIRMED_DEPOSIT}`,
+      posted: 1,
     },
     {
       case: "a saved entry and upload",
-      change: () => undefined,
       handlers: { ReceiveEntry: json({ entryID: 9 }), ReceiveConfirmFile: json({ response: "ok" }) },
-      routes: ["/homepage", "/receiveHistory"],
+      routes: DEPOSIT_LIST,
       bar: "success: Success / Receive Entry Successfull",
-      posted: true,
+      posted: 1,
     },
-  ])("$case", async ({ change, handlers, routes, bar, posted }) => {
+  ])("$case", async ({ case: name, change, handlers, routes, bar, posted }) => {
     const opened = await openDeposit(handlers as Record<string, Handler>);
     await fillCheque(opened);
-    change(opened);
+    change?.(opened);
     await opened.controller.depositeRequest();
+    await settle();
     expect(stack()).toEqual(routes);
     expect(shown()).toEqual([bar]);
-    expect(opened.sent.some((r) => r.path === "ReceiveEntry")).toBe(posted);
+    expect(opened.sent.filter((r) => r.path === "ReceiveEntry")).toHaveLength(posted);
+    if (routes === STAYS) {
+      // The form and its proof stay as they were for another try.
+      expect(opened.controller.txtChequeNo.text).toBe("CHQ-7");
+      expect(opened.files.attachment?.name).toBe(name === "no attachment" ? undefined : "slip.png");
+    } else {
+      expect(opened.sent.at(-1)?.path).toBe("DepositList");
+    }
+  });
+
+  it.each([
+    { case: "refused", upload: json({ response: "The attachment is empty." }, 400) },
+    { case: "lost", upload: LOST as Handler },
+    { case: "answered with markup", upload: { status: 502, body: "" } },
+  ])(
+    "a saved entry whose upload was $case offers to send the same proof to the same entry",
+    async ({ upload }) => {
+      const uploads: Handler[] = [upload, json({})];
+      const opened = await openDeposit({
+        ReceiveEntry: json({ entryID: 9, response: "saved" }),
+        ReceiveConfirmFile: (r) => {
+          const next = uploads.shift();
+          if (next instanceof Error) throw next;
+          return typeof next === "function" ? next(r) : (next ?? json({}));
+        },
+      });
+      await fillCheque(opened);
+      await opened.controller.depositeRequest();
+      expect(stack()).toEqual(STAYS);
+      expect(shown()).toEqual([`notice: Proof not sent / ${PROOF_NOT_SENT}`]);
+      expect(opened.controller.unsentProof?.entryID).toBe(9);
+      // Save cannot make a second entry now.
+      await opened.controller.depositeRequest();
+      expect(opened.sent.filter((r) => r.path === "ReceiveEntry")).toHaveLength(1);
+
+      await opened.controller.sendProofAgain();
+      await settle();
+      const sentUploads = opened.sent.filter((r) => r.path === "ReceiveConfirmFile");
+      expect(sentUploads.map((r) => r.query.toString())).toEqual([
+        "investorID=5001&entryID=9&paytype=deposit",
+        "investorID=5001&entryID=9&paytype=deposit",
+      ]);
+      const file = (sentUploads[1].body as unknown as FormData).get("payconfirm") as File;
+      expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array(await proof().arrayBuffer()));
+      expect(stack()).toEqual(DEPOSIT_LIST);
+      expect(opened.sent.filter((r) => r.path === "ReceiveEntry")).toHaveLength(1);
+    },
+  );
+
+  it("a double tap on Save sends one entry", async () => {
+    const opened = await openDeposit({ ReceiveEntry: json({ entryID: 9 }), ReceiveConfirmFile: json({}) });
+    await fillCheque(opened);
+    await Promise.all([opened.controller.depositeRequest(), opened.controller.depositeRequest()]);
+    expect(opened.sent.filter((r) => r.path === "ReceiveEntry")).toHaveLength(1);
+    expect(opened.sent.filter((r) => r.path === "ReceiveConfirmFile")).toHaveLength(1);
   });
 
   it("after a save the history on screen is a fresh one that loads the new entry", async () => {

@@ -1,10 +1,10 @@
-import { type APIResponse, refused } from "../../model/api_response";
-import { ReceiveEntryModel } from "../../model/payments/receive_entry_model";
+import { type APIResponse, accepted, refused } from "../../model/api_response";
+import { PROOF_NOT_SENT, ReceiveEntryModel } from "../../model/payments/receive_entry_model";
 import { Controller } from "../../platform/controller";
 import { DeviceError } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import type { ReceiveEntryRepository } from "../../services/repository/payments/receive_entry_repository";
-import { runCommand, showLoading, showSuccessSnackbar } from "../../utility/constants";
+import { showErrorSnackbar, showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 import { parseAmount } from "./amount";
 import type { BankController } from "./bank_controller";
@@ -13,6 +13,18 @@ import type { ReceiveHistoryController } from "./receive_history_controller";
 import { OwnScreen } from "./screen_owner";
 
 const REQUIRED = " Information Required ";
+const NO_PROOF = "Please attach the proof of payment.";
+
+export const UNCONFIRMED_DEPOSIT =
+  "We could not confirm your deposit. Check the Deposit List before sending it again.";
+
+/** An entry the server saved whose proof did not go through: the same file goes to the same entry. */
+interface UnsentProof {
+  readonly entryID: number;
+  readonly investorID: number;
+  readonly token: string;
+  readonly file: File;
+}
 
 /** The deposit entry: the date, the pay mode and bank details, the amount, remarks and proof. */
 export class ReceiveEntryController extends Controller {
@@ -21,8 +33,8 @@ export class ReceiveEntryController extends Controller {
   readonly txtChequeNo = this.textField();
   readonly txtAmount = this.textField();
   readonly txtRemarks = this.textField();
-  /** True while "Save" runs; further taps are ignored. */
-  saving = false;
+  /** Set once the entry stands on the server but its proof does not: only the proof may go now. */
+  unsentProof: UnsentProof | null = null;
 
   readonly #screen = new OwnScreen();
 
@@ -37,6 +49,14 @@ export class ReceiveEntryController extends Controller {
     super();
     // Made with the screen, so the lists are usually loaded before they are shown.
     history();
+    this.guardLeaving(
+      () =>
+        this.unsentProof !== null ||
+        this.fileSystem.attachment !== null ||
+        [this.txtBankAccountNo, this.txtChequeNo, this.txtAmount, this.txtRemarks].some(
+          (field) => field.text.trim() !== "",
+        ),
+    );
     this.observe();
   }
 
@@ -55,45 +75,62 @@ export class ReceiveEntryController extends Controller {
     }
   }
 
-  setSaving(saving: boolean): void {
-    this.saving = saving;
-  }
-
   /** What keeps the entry from being sent, or null when it can go. */
   checkFields(): { title: string; message: string } | null {
     const blank = (text: string) => text.trim() === "";
     const required = this.bank.isCash
       ? [this.txtAmount, this.txtRemarks]
       : [this.txtBankAccountNo, this.txtChequeNo, this.txtAmount, this.txtRemarks];
-    // The proof is needed too: an entry saved without it would be reported as failed.
-    if (required.some((field) => blank(field.text)) || !this.fileSystem.attachment) {
-      return { title: "Failed", message: REQUIRED };
-    }
+    if (required.some((field) => blank(field.text))) return { title: "Failed", message: REQUIRED };
+    // An entry saved without its proof would wait on the server for nothing.
+    if (!this.fileSystem.attachment) return { title: "Failed", message: NO_PROOF };
     const amount = parseAmount(this.txtAmount.text);
     if (!amount.ok) return { title: "Error Occured", message: amount.message };
     return null;
   }
 
-  /** "Save": checks, posts the entry and its proof; the loading dialog is closed on every path. */
+  /**
+   * "Save": checks, posts the entry and its proof. A refusal keeps the screen, what was typed
+   * and the picked proof; an unconfirmed entry sends the investor to the Deposit List; a saved
+   * entry whose proof failed stays on screen to send the proof again.
+   */
   async depositeRequest(): Promise<void> {
-    if (this.saving) return;
-    this.setSaving(true);
-    showLoading();
-    const sent = { posted: false };
-    try {
-      const result = await runCommand(
-        async () => {
-          const problem = this.checkFields();
-          if (problem) return refused(problem.message, problem.title);
-          return this.depositRequestProcess(sent);
+    // The entry stands already: a second one would be a second deposit.
+    if (this.unsentProof) return;
+    await this.command(
+      async () => {
+        const problem = this.checkFields();
+        if (problem) return refused(problem.message, problem.title);
+        return this.depositRequestProcess();
+      },
+      {
+        accepted: (message) => this.saved(message),
+        refused: (title, message) => {
+          if (this.unsentProof) showNoticeSnackbar("Proof not sent", PROOF_NOT_SENT);
+          else showErrorSnackbar(title, message);
         },
-        (message) => this.saved(message),
-      );
-      // Once something was posted only this screen closes, whatever the outcome.
-      if (result.outcome !== "accepted" && sent.posted) this.#screen.leave();
-    } finally {
-      this.setSaving(false);
-    }
+        unconfirmed: () => {
+          showNoticeSnackbar("Not confirmed", UNCONFIRMED_DEPOSIT);
+          this.openHistory();
+        },
+      },
+    );
+  }
+
+  /** "Send proof again": the same file to the entry the server saved; no second entry. */
+  async sendProofAgain(): Promise<void> {
+    const proof = this.unsentProof;
+    if (!proof) return;
+    await this.command(
+      async () =>
+        (await this.repository.uploadFile(proof.file, proof.investorID, proof.entryID, proof.token))
+          ? accepted("Receive Entry Successfull")
+          : refused(PROOF_NOT_SENT, "Failes"),
+      {
+        accepted: (message) => this.saved(message),
+        refused: () => showNoticeSnackbar("Proof not sent", PROOF_NOT_SENT),
+      },
+    );
   }
 
   /** The record as the back office takes it. */
@@ -120,11 +157,18 @@ export class ReceiveEntryController extends Controller {
     });
   }
 
-  depositRequestProcess(sent = { posted: false }): Promise<APIResponse> {
+  depositRequestProcess(): Promise<APIResponse> {
+    const file = this.fileSystem.attachment?.file;
+    if (!file) throw new DeviceError(NO_PROOF);
     const record = this.buildRecord();
     const token = this.session.getToken();
-    sent.posted = true;
-    return this.repository.receiveEntryProcess(record, token, this.fileSystem.attachment?.file ?? null);
+    return this.repository.receiveEntryProcess(record, token, file, (entry) =>
+      this.setUnsentProof({ entryID: entry.entryID, investorID: record.investorID, token, file }),
+    );
+  }
+
+  setUnsentProof(proof: UnsentProof | null): void {
+    this.unsentProof = proof;
   }
 
   clearField(): void {
@@ -136,8 +180,14 @@ export class ReceiveEntryController extends Controller {
 
   /** Leaves the entry screen and opens the history, which loads the new entry. */
   private saved(message: string): void {
-    this.#screen.leave();
     showSuccessSnackbar("Success", message);
+    this.openHistory();
+  }
+
+  /** Leaves the entry screen and opens the Deposit List, which loads afresh. */
+  private openHistory(): void {
+    this.setUnsentProof(null);
+    this.#screen.leave();
     this.clearField();
     navigator.navigateTo("/receiveHistory");
     // Looked up once the history is on top, so the reloaded instance is the one it shows.

@@ -18,7 +18,7 @@ export class ReceiveHistoryController extends FundHistoryController<ReceiveRespo
     return this.repository.getDepositLst(investorID, token);
   }
 
-  loadReceiveHistory(): Promise<void> {
-    return this.reload();
+  loadReceiveHistory(): Promise<boolean> {
+    return this.history.run();
   }
 }

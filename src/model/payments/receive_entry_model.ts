@@ -28,3 +28,6 @@ export const ReceiveEntryReply = defineRecord("ReceiveEntryReply", {
   response: f.text(),
 });
 export type ReceiveEntryReply = RecordOf<typeof ReceiveEntryReply>;
+
+/** What a deposit whose entry was saved and whose proof did not go through says. */
+export const PROOF_NOT_SENT = "The deposit was saved, but its proof could not be sent.";

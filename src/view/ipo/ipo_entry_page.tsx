@@ -1,11 +1,10 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
 import type { IPOServiceController } from "../../controller/ipo/ipo_service_controller";
 import { loginButton } from "../../utils/action_button";
 import { ChoiceDropDown } from "../../utils/choice_drop_down";
-import { realText } from "../../utils/number_text";
+import { RetryLine } from "../../utils/load_view";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
@@ -24,11 +23,9 @@ function ReadOnlyField({ label, value }: { label: string; value: string }) {
   );
 }
 
-const figure = (value: number | undefined) => (value === undefined ? "" : realText(value));
-
 /** "IPO Apply": choose a declared instrument and an amount, see the balances, and apply. */
 const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller: IPOServiceController }) {
-  const info = controller.ipoInfo;
+  const { figures, declared, amounts } = controller;
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title="IPO Apply" />
@@ -59,23 +56,21 @@ const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller
               value={controller.selectedDeclaration}
               onChoose={controller.selectDeclaration}
             />
+            {declared.failed && <RetryLine onRetry={declared.run} words={declared.words} />}
             <ReadOnlyField label="Order Date" value={controller.eodDateText} />
-            <ReadOnlyField label="Ledger Balance" value={figure(info?.ledgerBalance)} />
-            <ReadOnlyField label="Mature Balance" value={figure(info?.maturedBalance)} />
+            <ReadOnlyField label="Ledger Balance" value={controller.ledgerBalanceText} />
+            <ReadOnlyField label="Mature Balance" value={controller.maturedBalanceText} />
             {controller.showIpoBalance && (
-              <ReadOnlyField label="IPO Balance" value={figure(info?.ipoBalance)} />
+              <ReadOnlyField label="IPO Balance" value={controller.ipoBalanceText} />
             )}
+            {figures.failed && <RetryLine onRetry={figures.run} words={figures.words} />}
             <ChoiceDropDown
               hint="Select IPO Amount"
               items={controller.amountItems}
               value={controller.selectedAmount}
               onChoose={controller.selectAmount}
             />
-            {controller.pageLoadFailed && (
-              <Button onClick={() => void controller.retryPage()} sx={{ textTransform: "none" }}>
-                Could not load. Tap to retry.
-              </Button>
-            )}
+            {amounts.failed && <RetryLine onRetry={amounts.run} words={amounts.words} />}
             <Box
               aria-busy={controller.submitting}
               sx={{ display: "flex", justifyContent: "center", mx: -2.5, pt: 1 }}

@@ -1,29 +1,11 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { realText } from "../../utils/number_text";
-import { GAIN_TEXT, LOSS_TEXT, ON_ACCENT, SURFACE } from "../theme";
+import { Badge } from "../badge";
+import { GAIN_TEXT, LOSS_TEXT, SURFACE } from "../theme";
 
 const GREEN = GAIN_TEXT;
 const RED = LOSS_TEXT;
-
-function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        bgcolor: color,
-        color: ON_ACCENT,
-        borderRadius: 1,
-        px: 0.75,
-        py: 0.25,
-        fontSize: 12,
-        fontWeight: 600,
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
 
 const Figure = ({ text }: { text: string }) => (
   <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 14 }}>{text}</Typography>

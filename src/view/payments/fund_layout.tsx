@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
@@ -7,7 +6,7 @@ import type { HTMLAttributes, ReactNode } from "react";
 import type { TextFieldState } from "../../platform/text_field";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
-import { PAGE_BACKGROUND, PRIMARY, SURFACE } from "../theme";
+import { PAGE_BACKGROUND, SURFACE } from "../theme";
 
 /** The fund entry screens' frame: title bar, banner, then a white card holding the form. */
 export function FundLayout({ title, children }: { title: string; children: ReactNode }) {
@@ -61,15 +60,3 @@ export const FundField = observer(function FundField({
     />
   );
 });
-
-/** Stands where figures or choices would be when their read failed. */
-export function RetryLine({ onRetry }: { onRetry: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onRetry}
-      sx={{ alignSelf: "flex-start", color: PRIMARY, fontSize: 14, fontWeight: 600, py: 0.5 }}
-    >
-      Could not load. Tap to retry.
-    </ButtonBase>
-  );
-}

@@ -1,4 +1,4 @@
-import { type APIResponse, accepted, refused } from "../../../model/api_response";
+import { type APIResponse, ApiResponseModel, accepted } from "../../../model/api_response";
 import { InvestorIPOInfoModel } from "../../../model/ipo/investor_ipo_info_model";
 import { IPOApplicationInfo } from "../../../model/ipo/ipo_application_info";
 import { IPODeclarationInsModel } from "../../../model/ipo/ipo_declaration_ins_model";
@@ -8,14 +8,13 @@ import { apiClient, headers, query } from "../../api_client";
 
 /** The IPO endpoints: figures, declared instruments, offered amounts, the application and the list. */
 export class IPOServiceRepository {
-  /** A refused request gives the asked investor with empty figures; a reply that does not decode fails. */
-  async getInvestorIPOInfo(investorID: number, token: string): Promise<InvestorIPOInfoModel> {
-    const reply = await apiClient.get(
+  /** A refusal fails like any other: empty figures would read as balances of 0. */
+  getInvestorIPOInfo(investorID: number, token: string): Promise<InvestorIPOInfoModel> {
+    return apiClient.read(
       `InvestorIPOInfo?${query({ InvestorID: investorID, type: "Quorvel" })}`,
       headers.tokenRead(token),
+      (text) => InvestorIPOInfoModel.decode(text),
     );
-    if (!reply.ok) return InvestorIPOInfoModel.create({ investorID });
-    return InvestorIPOInfoModel.decode(reply.text);
   }
 
   getIPODecInstrumentLst(token: string): Promise<IPODeclarationInsModel[]> {
@@ -32,24 +31,28 @@ export class IPOServiceRepository {
     );
   }
 
-  /** The server's text either way; a refusal is shown as a caught error, as the entry page words it. */
-  async ipoOrderProcess(order: IPOOrderModel, token: string): Promise<APIResponse> {
-    const reply = await apiClient.post(
-      `IPOOrderProcess?${query({ type: "Quorvel" })}`,
-      headers.tokenJson(token),
-      IPOOrderModel.encode(order),
+  /**
+   * Posts the application; the accepted reply's "response" is the message shown, so a 200 that
+   * does not decode leaves it unconfirmed. A refusal shows under "Error Occured".
+   */
+  ipoOrderProcess(order: IPOOrderModel, token: string): Promise<APIResponse> {
+    return apiClient.command(
+      {
+        path: `IPOOrderProcess?${query({ type: "Quorvel" })}`,
+        head: headers.tokenJson(token),
+        body: IPOOrderModel.encode(order),
+        refusedTitle: "Error Occured",
+      },
+      (reply) => accepted(ApiResponseModel.decode(reply.text).response),
     );
-    const message = reply.responseText();
-    return reply.ok ? accepted(message) : refused(message, "Error Occured");
   }
 
-  /** A refused request gives an empty list; a reply that does not decode fails. */
-  async getIPOOrderList(investorID: number, token: string): Promise<IPOOrderHistoryModel[]> {
-    const reply = await apiClient.get(
+  /** A refusal fails like any other: an empty list would read as no applications. */
+  getIPOOrderList(investorID: number, token: string): Promise<IPOOrderHistoryModel[]> {
+    return apiClient.read(
       `IPOOrderList?${query({ investorID, type: "Quorvel" })}`,
       headers.tokenRead(token),
+      (text) => IPOOrderHistoryModel.decodeList(text),
     );
-    if (!reply.ok) return [];
-    return IPOOrderHistoryModel.decodeList(reply.text);
   }
 }

@@ -22,14 +22,12 @@ export class BankRepository {
   }
 
   /** The routing number of one branch, asked afresh; "" when the bank no longer lists it. */
-  async getRoutingNo(bankID: number, branchID: number, token: string): Promise<string> {
-    const reply = await apiClient.get(
+  getRoutingNo(bankID: number, branchID: number, token: string): Promise<string> {
+    return apiClient.read(
       `GetBankBranchList?${query({ BankID: bankID, type: "Quorvel" })}`,
       headers.tokenRead(token),
-    );
-    if (!reply.ok) throw new Error("Failed to load data .. !!");
-    return (
-      BranchModel.decodeList(reply.text).find((branch) => branch.bankBranchID === branchID)?.branchCode ?? ""
+      (text) =>
+        BranchModel.decodeList(text).find((branch) => branch.bankBranchID === branchID)?.branchCode ?? "",
     );
   }
 }

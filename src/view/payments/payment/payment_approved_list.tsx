@@ -1,14 +1,13 @@
-import { observer } from "mobx-react-lite";
 import type { PaymentHistoryController } from "../../../controller/payments/payment_history_controller";
 import type { PaymentResponseModel } from "../../../model/payments/payment_response_model";
+import type { StatusList } from "../../status_tabs";
 import { FundCard } from "../fund_card";
-import { HistoryPane } from "../history_tabs";
+import { NO_REQUESTS } from "../history_tabs";
 
 /** One withdrawal request's card. */
-export function pendingListDesign(record: PaymentResponseModel, key: number) {
+export function pendingListDesign(record: PaymentResponseModel) {
   return (
     <FundCard
-      key={key}
       payModeName={record.payModeName}
       afterBadge={record.payModeName === "Cheque" ? "Chq.No :" : ""}
       investorName={record.investorName}
@@ -21,26 +20,20 @@ export function pendingListDesign(record: PaymentResponseModel, key: number) {
   );
 }
 
-export const PaymentPendingList = observer(function PaymentPendingList({
-  controller,
-}: {
-  controller: PaymentHistoryController;
-}) {
-  return (
-    <HistoryPane count={controller.pendingCount} loadState={controller.loadState}>
-      {controller.pendingList.map(pendingListDesign)}
-    </HistoryPane>
-  );
+/** The Pending tab's requests. */
+export const PaymentPendingList = (
+  controller: PaymentHistoryController,
+): StatusList<PaymentResponseModel> => ({
+  items: controller.pendingList,
+  label: "Pending withdrawal requests",
+  empty: NO_REQUESTS,
 });
 
-export const PaymentApprovedList = observer(function PaymentApprovedList({
-  controller,
-}: {
-  controller: PaymentHistoryController;
-}) {
-  return (
-    <HistoryPane count={controller.approvedCount} loadState={controller.loadState}>
-      {controller.approvedList.map(pendingListDesign)}
-    </HistoryPane>
-  );
+/** The Approved tab's requests. */
+export const PaymentApprovedList = (
+  controller: PaymentHistoryController,
+): StatusList<PaymentResponseModel> => ({
+  items: controller.approvedList,
+  label: "Approved withdrawal requests",
+  empty: NO_REQUESTS,
 });

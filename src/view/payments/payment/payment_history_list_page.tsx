@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { PaymentHistoryController } from "../../../controller/payments/payment_history_controller";
 import type { MyTabController } from "../../../controller/tab/my_tab_controller";
 import { HistoryTabs } from "../history_tabs";
-import { PaymentApprovedList, PaymentPendingList } from "./payment_approved_list";
+import { PaymentApprovedList, PaymentPendingList, pendingListDesign } from "./payment_approved_list";
 
 /** The withdrawal requests, Pending and Approved. */
 const PaymentHistoryListPage = observer(function PaymentHistoryListPage({
@@ -16,11 +16,11 @@ const PaymentHistoryListPage = observer(function PaymentHistoryListPage({
     <HistoryTabs
       title="Withdrawal List"
       set={tabs.controller1}
-      loadState={controller.loadState}
+      read={controller.history}
       unreadable={controller.unreadableCount}
-      onRetry={() => void controller.loadPaymentHistory()}
-      pending={<PaymentPendingList controller={controller} />}
-      approved={<PaymentApprovedList controller={controller} />}
+      pending={PaymentPendingList(controller)}
+      approved={PaymentApprovedList(controller)}
+      card={pendingListDesign}
     />
   );
 });

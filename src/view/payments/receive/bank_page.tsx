@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
 import { ChoiceDropDown } from "../../../utils/choice_drop_down";
-import { FundField, RetryLine } from "../fund_layout";
+import { RetryLine } from "../../../utils/load_view";
+import { FundField } from "../fund_layout";
 
 /** The bank section of a deposit: bank, branch, its routing number, the account and cheque. */
 export const BankPage = observer(function BankPage({ controller }: { controller: ReceiveEntryController }) {
@@ -15,7 +16,7 @@ export const BankPage = observer(function BankPage({ controller }: { controller:
         value={bank.bank}
         onChoose={(value) => void bank.getBankBranch(value)}
       />
-      {bank.bankState === "failed" && <RetryLine onRetry={() => void bank.getBank()} />}
+      {bank.banks.failed && <RetryLine onRetry={bank.banks.run} words={bank.banks.words} />}
       <ChoiceDropDown
         labelled
         hint="Select Branch"
@@ -23,8 +24,9 @@ export const BankPage = observer(function BankPage({ controller }: { controller:
         value={bank.branch}
         onChoose={(value) => void bank.getRoutingNo(bank.bank, value)}
       />
-      {bank.branchState === "failed" && <RetryLine onRetry={() => void bank.getBankBranch(bank.bank)} />}
+      {bank.branches.failed && <RetryLine onRetry={bank.branches.run} words={bank.branches.words} />}
       <FundField field={bank.txtRoutingNo} label="Routing No" readOnly />
+      {bank.routing.failed && <RetryLine onRetry={bank.routing.run} words={bank.routing.words} />}
       <FundField field={controller.txtBankAccountNo} label="Bank Account No" />
       <FundField field={controller.txtChequeNo} label="Cheque / BFTN No" />
     </>

@@ -1,14 +1,13 @@
-import { observer } from "mobx-react-lite";
 import type { ReceiveHistoryController } from "../../../controller/payments/receive_history_controller";
 import type { ReceiveResponseModel } from "../../../model/payments/receive_response_model";
+import type { StatusList } from "../../status_tabs";
 import { FundCard } from "../fund_card";
-import { HistoryPane } from "../history_tabs";
+import { NO_REQUESTS } from "../history_tabs";
 
 /** One deposit entry's card: the cheque number the server holds follows the pay mode. */
-export function pendingListDesign(record: ReceiveResponseModel, key: number) {
+export function pendingListDesign(record: ReceiveResponseModel) {
   return (
     <FundCard
-      key={key}
       payModeName={record.payModeName}
       afterBadge={record.payModeName === "Cheque" ? `Chq.No :${record.chequeNo}` : record.chequeNo}
       investorName={record.investorName}
@@ -21,26 +20,20 @@ export function pendingListDesign(record: ReceiveResponseModel, key: number) {
   );
 }
 
-export const ReceivePendingList = observer(function ReceivePendingList({
-  controller,
-}: {
-  controller: ReceiveHistoryController;
-}) {
-  return (
-    <HistoryPane count={controller.pendingCount} loadState={controller.loadState}>
-      {controller.pendingList.map(pendingListDesign)}
-    </HistoryPane>
-  );
+/** The Pending tab's entries. */
+export const ReceivePendingList = (
+  controller: ReceiveHistoryController,
+): StatusList<ReceiveResponseModel> => ({
+  items: controller.pendingList,
+  label: "Pending deposits",
+  empty: NO_REQUESTS,
 });
 
-export const ReceiveApprovedList = observer(function ReceiveApprovedList({
-  controller,
-}: {
-  controller: ReceiveHistoryController;
-}) {
-  return (
-    <HistoryPane count={controller.approvedCount} loadState={controller.loadState}>
-      {controller.approvedList.map(pendingListDesign)}
-    </HistoryPane>
-  );
+/** The Approved tab's entries. */
+export const ReceiveApprovedList = (
+  controller: ReceiveHistoryController,
+): StatusList<ReceiveResponseModel> => ({
+  items: controller.approvedList,
+  label: "Approved deposits",
+  empty: NO_REQUESTS,
 });

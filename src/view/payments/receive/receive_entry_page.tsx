@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import { NONE } from "../../../controller/payments/bank_controller";
 import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
 import { ChoiceDropDown } from "../../../utils/choice_drop_down";
-import { FundField, FundLayout, RetryLine } from "../fund_layout";
+import { RetryLine } from "../../../utils/load_view";
+import { FundField, FundLayout } from "../fund_layout";
 import { BankPage } from "./bank_page";
 import { SaveReceive } from "./save_receive";
 
@@ -24,7 +25,7 @@ const ReceiveEntryPage = observer(function ReceiveEntryPage({
         value={bank.paymode}
         onChoose={(value) => bank.setPaymode(value)}
       />
-      {bank.paymodeState === "failed" && <RetryLine onRetry={() => void bank.getPayMode()} />}
+      {bank.paymodes.failed && <RetryLine onRetry={bank.paymodes.run} words={bank.paymodes.words} />}
       {chosen && !bank.isCash && <BankPage controller={controller} />}
       <FundField field={controller.txtAmount} label="Amount" inputMode="decimal" />
       <FundField field={controller.txtRemarks} label="Remarks" />

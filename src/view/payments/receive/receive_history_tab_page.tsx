@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReceiveHistoryController } from "../../../controller/payments/receive_history_controller";
 import type { MyTabController } from "../../../controller/tab/my_tab_controller";
 import { HistoryTabs } from "../history_tabs";
-import { ReceiveApprovedList, ReceivePendingList } from "./receive_approved_list";
+import { pendingListDesign, ReceiveApprovedList, ReceivePendingList } from "./receive_approved_list";
 
 /** The deposit entries, Pending and Approved. */
 const ReceiveHistoryTabPage = observer(function ReceiveHistoryTabPage({
@@ -16,11 +16,11 @@ const ReceiveHistoryTabPage = observer(function ReceiveHistoryTabPage({
     <HistoryTabs
       title="Deposit List"
       set={tabs.controller1}
-      loadState={controller.loadState}
+      read={controller.history}
       unreadable={controller.unreadableCount}
-      onRetry={() => void controller.loadReceiveHistory()}
-      pending={<ReceivePendingList controller={controller} />}
-      approved={<ReceiveApprovedList controller={controller} />}
+      pending={ReceivePendingList(controller)}
+      approved={ReceiveApprovedList(controller)}
+      card={pendingListDesign}
     />
   );
 });

@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
+import { PROOF_NOT_SENT } from "../../../model/payments/receive_entry_model";
 import { type PickedFile, sizeText } from "../../../platform/file_picker";
 import { loginButton } from "../../../utils/action_button";
 import { ATTACH_FILL, ON_ACCENT } from "../../theme";
@@ -116,15 +117,25 @@ export const SaveReceive = observer(function SaveReceive({
   controller: ReceiveEntryController;
 }) {
   const picked = controller.fileSystem.attachment;
+  const unsent = controller.unsentProof !== null;
   return (
     <>
       {picked && <ChosenFile picked={picked} />}
+      {unsent && (
+        <Typography role="status" sx={{ fontSize: 14, fontWeight: 600 }}>
+          {PROOF_NOT_SENT}
+        </Typography>
+      )}
       <Box sx={{ display: "flex", gap: 1.5, alignItems: "center" }}>
-        <Box sx={{ flex: 1, display: "flex" }}>
-          {attchFileButton("Attachment", () => void controller.fileSystem.selectAndUploadFile())}
-        </Box>
+        {!unsent && (
+          <Box sx={{ flex: 1, display: "flex" }}>
+            {attchFileButton("Attachment", () => void controller.fileSystem.selectAndUploadFile())}
+          </Box>
+        )}
         <Box sx={{ flex: 1, display: "flex", "& > button": { width: "100%", minWidth: 0 } }}>
-          {loginButton("Save", () => void controller.depositeRequest(), controller.saving)}
+          {unsent
+            ? loginButton("Send proof again", () => void controller.sendProofAgain(), controller.submitting)
+            : loginButton("Save", () => void controller.depositeRequest(), controller.submitting)}
         </Box>
       </Box>
     </>
