@@ -1,12 +1,19 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, openApp, snackbar, test } from "./fixtures";
-
-const DEMO = { email: "investor@quorvel.test", password: "Demo#2025" };
-
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
-const tab = (page: Page) => top(page).locator("[data-tab]:not([aria-hidden='true'])");
-const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+import {
+  back,
+  bottomTab,
+  DEMO,
+  expect,
+  loadingGone,
+  openApp,
+  openFromAccount,
+  signIn,
+  snackbar,
+  tab,
+  test,
+  top,
+} from "./fixtures";
 
 /**
  * The brokerage's blue is fixed in light mode: white on it and it on white or on the page colour
@@ -60,33 +67,6 @@ async function audit(page: Page, screen: string, mode: Mode): Promise<Finding[]>
   return findings;
 }
 
-async function signIn(page: Page) {
-  await page.getByRole("button", { name: "Login" }).click();
-  const form = top(page);
-  await expect(form).toHaveAttribute("data-route", "/login");
-  await form.getByLabel("Email").fill(DEMO.email);
-  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
-  await form.getByRole("button", { name: "Log In" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
-}
-
-async function bottomTab(page: Page, label: string) {
-  await top(page).getByRole("navigation", { name: "Main tabs" }).getByRole("button", { name: label }).click();
-  await expect(tab(page)).toHaveAttribute("data-tab", label);
-}
-
-async function back(page: Page, to: string) {
-  await top(page).getByRole("button", { name: "Back" }).first().click();
-  await expect(top(page)).toHaveAttribute("data-route", to);
-}
-
-async function fromAccount(page: Page, entry: string, route: string) {
-  await bottomTab(page, "Account");
-  await top(page).getByRole("button", { name: entry, exact: true }).click();
-  await expect(top(page)).toHaveAttribute("data-route", route);
-}
-
 /** Every screen there is today, in an order one investor can walk. */
 async function tour(page: Page, mode: Mode): Promise<Finding[]> {
   const findings: Finding[] = [];
@@ -109,7 +89,6 @@ async function tour(page: Page, mode: Mode): Promise<Finding[]> {
   await page.goBack();
   await expect(top(page)).toHaveAttribute("data-route", "/login");
 
-  await openApp(page);
   await signIn(page);
   for (const label of ["Watchlist", "Order", "PortFolio", "Reports", "Account"]) {
     await bottomTab(page, label);
@@ -151,7 +130,7 @@ async function tour(page: Page, mode: Mode): Promise<Finding[]> {
     ["Deposit List", "/receiveHistory"],
   ];
   for (const [entry, route] of entries) {
-    await fromAccount(page, entry, route);
+    await openFromAccount(page, entry, route);
     await check(entry);
     await page.goBack();
     await expect(top(page)).toHaveAttribute("data-route", "/homepage");
@@ -173,7 +152,6 @@ async function tour(page: Page, mode: Mode): Promise<Finding[]> {
   await expect(top(page)).toHaveAttribute("data-route", "/stockDetails");
   await check("stock details");
   // It replaced every route: the way on is a new start.
-  await openApp(page);
   await signIn(page);
 
   await bottomTab(page, "Account");
@@ -274,5 +252,26 @@ test.describe("colour scheme", () => {
     expect(await pageColour(page)).toBe("#EDF1F9");
     await page.emulateMedia({ colorScheme: "dark" });
     await expect.poll(() => pageColour(page)).toBe("#10151D");
+  });
+});
+
+test.describe("page titles and headings", () => {
+  test("the page title follows the screen on show", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(page).toHaveTitle("Login - Quorvel Investor");
+    await page.getByRole("button", { name: "Forgot Password?" }).click();
+    await expect(page).toHaveTitle(/^.+ - Quorvel Investor$/);
+    await expect(page).not.toHaveTitle("Login - Quorvel Investor");
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveTitle("Login - Quorvel Investor");
+  });
+
+  test('"Welcome to" is no heading above the brokerage\'s h1', async ({ page }) => {
+    await openApp(page);
+    const headings = await top(page).getByRole("heading").all();
+    expect(headings.length).toBeGreaterThan(0);
+    await expect(headings[0]).toHaveJSProperty("tagName", "H1");
+    await expect(top(page).getByRole("heading", { name: "Welcome to" })).toHaveCount(0);
   });
 });
