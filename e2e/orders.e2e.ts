@@ -172,7 +172,8 @@ test.describe("orders", () => {
   });
 
   test("with trading off the Order tab and the entry screen only show the instrument", async ({ page }) => {
-    await control.reply("CompanySettings", { status: 200, body: '{"isTradeEnable":false}' });
+    // Every read says so: the Reports tab reads the settings too, in no fixed order with this one.
+    await control.reply("CompanySettings", { status: 200, body: '{"isTradeEnable":false}', times: 20 });
     await signIn(page, OPEN);
     await bottomTab(page, "Order");
     const tab = page.locator("[data-tab='Order']");
