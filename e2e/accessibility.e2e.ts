@@ -67,115 +67,140 @@ async function audit(page: Page, screen: string, mode: Mode): Promise<Finding[]>
   return findings;
 }
 
-/** Every screen there is today, in an order one investor can walk. */
-async function tour(page: Page, mode: Mode): Promise<Finding[]> {
-  const findings: Finding[] = [];
-  const check = async (screen: string) => findings.push(...(await audit(page, screen, mode)));
+type Check = (screen: string) => Promise<void>;
 
-  await openApp(page);
-  await check("welcome");
-  await page.getByRole("button", { name: "Sign up" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/signup");
-  await check("sign up");
-  await page.goBack();
-  await expect(top(page)).toHaveAttribute("data-route", "/");
+/** Every screen there is today, in parts one investor can walk, each from a fresh start. */
+const TOUR: { part: string; walk: (page: Page, check: Check) => Promise<void> }[] = [
+  {
+    part: "signed out",
+    walk: async (page, check) => {
+      await openApp(page);
+      await check("welcome");
+      await page.getByRole("button", { name: "Sign up" }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/signup");
+      await check("sign up");
+      await page.goBack();
+      await expect(top(page)).toHaveAttribute("data-route", "/");
 
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/login");
-  await check("login");
-  await page.getByRole("button", { name: "Forgot Password?" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/forgetpass");
-  await check("reset password");
-  await page.goBack();
-  await expect(top(page)).toHaveAttribute("data-route", "/login");
+      await page.getByRole("button", { name: "Login" }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/login");
+      await check("login");
+      await page.getByRole("button", { name: "Forgot Password?" }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/forgetpass");
+      await check("reset password");
+      await page.goBack();
+      await expect(top(page)).toHaveAttribute("data-route", "/login");
+    },
+  },
+  {
+    part: "of the main screen and trading",
+    walk: async (page, check) => {
+      await signIn(page);
+      for (const label of ["Watchlist", "Order", "PortFolio", "Reports", "Account"]) {
+        await bottomTab(page, label);
+        await check(`tab ${label}`);
+      }
 
-  await signIn(page);
-  for (const label of ["Watchlist", "Order", "PortFolio", "Reports", "Account"]) {
-    await bottomTab(page, label);
-    await check(`tab ${label}`);
-  }
+      await top(page).getByRole("button", { name: "Open navigation menu" }).click();
+      await top(page).getByRole("button", { name: "Trade", exact: true }).click();
+      await top(page).getByRole("button", { name: "Reports", exact: true }).last().click();
+      await check("drawer");
+      await top(page).getByRole("button", { name: "Instrument List" }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
+      await expect(top(page).getByTestId("instrument-card").first()).toBeVisible();
+      await check("instrument list");
+      await top(page).getByTestId("instrument-card").first().click();
+      await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
+      await check("trade entry");
+      await top(page).getByRole("button", { name: "BUY", exact: true }).click();
+      await expect(page.getByRole("form", { name: /order/ })).toBeVisible();
+      await check("buy dialog");
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("form", { name: /order/ })).toHaveCount(0);
+      await page.goBack();
+      await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
+      await back(page, "/homepage");
+      // The drawer does not close itself when it navigates: it is still open over the shell.
+      await page.keyboard.press("Escape");
+      await expect(top(page).getByRole("button", { name: "Instrument List" })).toHaveCount(0);
+    },
+  },
+  {
+    part: "of the Account tab",
+    walk: async (page, check) => {
+      await signIn(page);
+      // Back closes a showing message before the screen: the login's goes first.
+      await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
+      const entries: [string, string][] = [
+        ["IPO Apply", "/ipopage"],
+        ["IPO Order List", "/ipoOrderList"],
+        ["Add Trade Code", "/addtradecode"],
+        ["Switch Trade Code", "/tradeswitch"],
+        ["Group Accounts", "/groupAcc"],
+        ["Withdrawal", "/payment"],
+        ["Deposit", "/receive"],
+        ["Withdrawal List", "/paymentHistory"],
+        ["Deposit List", "/receiveHistory"],
+      ];
+      for (const [entry, route] of entries) {
+        await openFromAccount(page, entry, route);
+        await check(entry);
+        await page.goBack();
+        await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+      }
+    },
+  },
+  {
+    part: "of statements, stock details and logout",
+    walk: async (page, check) => {
+      await signIn(page);
+      await bottomTab(page, "Reports");
+      await tab(page).getByRole("button", { name: "Ledger", exact: true }).click();
+      const period = page.getByRole("group", { name: "Ledger Stateemnt", exact: true });
+      await expect(period).toBeVisible();
+      await check("period dialog");
+      await period.getByRole("button", { name: "OK" }).click();
+      await expect(top(page).locator("canvas[data-drawn='true']").first()).toBeVisible();
+      await check("statement");
+      await back(page, "/homepage");
 
-  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-  await top(page).getByRole("button", { name: "Trade", exact: true }).click();
-  await top(page).getByRole("button", { name: "Reports", exact: true }).last().click();
-  await check("drawer");
-  await top(page).getByRole("button", { name: "Instrument List" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
-  await expect(top(page).getByTestId("instrument-card").first()).toBeVisible();
-  await check("instrument list");
-  await top(page).getByTestId("instrument-card").first().click();
-  await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
-  await check("trade entry");
-  await top(page).getByRole("button", { name: "BUY", exact: true }).click();
-  await expect(page.getByRole("form", { name: /order/ })).toBeVisible();
-  await check("buy dialog");
-  await page.keyboard.press("Escape");
-  await expect(page.getByRole("form", { name: /order/ })).toHaveCount(0);
-  await page.goBack();
-  await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
-  await back(page, "/homepage");
-  // The drawer does not close itself when it navigates: it is still open over the shell.
-  await page.keyboard.press("Escape");
-  await expect(top(page).getByRole("button", { name: "Instrument List" })).toHaveCount(0);
+      await top(page).getByRole("button", { name: "Open navigation menu" }).click();
+      await top(page).getByRole("button", { name: "Market Data" }).click();
+      await top(page).getByRole("button", { name: "Stock Details", exact: true }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/stockDetails");
+      await check("stock details");
+      // It replaced every route: the way on is a new start.
+      await signIn(page);
 
-  const entries: [string, string][] = [
-    ["IPO Apply", "/ipopage"],
-    ["IPO Order List", "/ipoOrderList"],
-    ["Add Trade Code", "/addtradecode"],
-    ["Switch Trade Code", "/tradeswitch"],
-    ["Group Accounts", "/groupAcc"],
-    ["Withdrawal", "/payment"],
-    ["Deposit", "/receive"],
-    ["Withdrawal List", "/paymentHistory"],
-    ["Deposit List", "/receiveHistory"],
-  ];
-  for (const [entry, route] of entries) {
-    await openFromAccount(page, entry, route);
-    await check(entry);
-    await page.goBack();
-    await expect(top(page)).toHaveAttribute("data-route", "/homepage");
-  }
+      await bottomTab(page, "Account");
+      await top(page).getByRole("button", { name: "Logout" }).click();
+      await expect(page.getByText("Are you sure you want to Logout.?")).toBeVisible();
+      await check("logout confirmation");
 
-  await bottomTab(page, "Reports");
-  await tab(page).getByRole("button", { name: "Ledger", exact: true }).click();
-  const period = page.getByRole("group", { name: "Ledger Stateemnt", exact: true });
-  await expect(period).toBeVisible();
-  await check("period dialog");
-  await period.getByRole("button", { name: "OK" }).click();
-  await expect(top(page).locator("canvas[data-drawn='true']").first()).toBeVisible();
-  await check("statement");
-  await back(page, "/homepage");
-
-  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-  await top(page).getByRole("button", { name: "Market Data" }).click();
-  await top(page).getByRole("button", { name: "Stock Details", exact: true }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/stockDetails");
-  await check("stock details");
-  // It replaced every route: the way on is a new start.
-  await signIn(page);
-
-  await bottomTab(page, "Account");
-  await top(page).getByRole("button", { name: "Logout" }).click();
-  await expect(page.getByText("Are you sure you want to Logout.?")).toBeVisible();
-  await check("logout confirmation");
-
-  // Last: asking for a code marks the e-mail unverified, which would stop a later login.
-  await page.getByRole("button", { name: "Yes" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/login");
-  await top(page).getByLabel("Email").fill(DEMO.email);
-  await page.getByRole("button", { name: "Verify", exact: true }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/emailVerify");
-  await check("e-mail code");
-  return findings;
-}
+      // Last: asking for a code marks the e-mail unverified, which would stop a later login.
+      await page.getByRole("button", { name: "Yes" }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/login");
+      await top(page).getByLabel("Email").fill(DEMO.email);
+      await page.getByRole("button", { name: "Verify", exact: true }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/emailVerify");
+      await check("e-mail code");
+    },
+  },
+];
 
 for (const mode of ["light", "dark"] as const) {
-  test(`every screen passes axe in ${mode} mode`, async ({ page }) => {
-    test.setTimeout(120_000);
-    page.setDefaultTimeout(10_000);
-    await page.emulateMedia({ colorScheme: mode, reducedMotion: "reduce" });
-    expect(await tour(page, mode)).toEqual([]);
-  });
+  for (const { part, walk } of TOUR) {
+    test(`every screen ${part} passes axe in ${mode} mode`, async ({ page }) => {
+      test.setTimeout(120_000);
+      page.setDefaultTimeout(10_000);
+      await page.emulateMedia({ colorScheme: mode, reducedMotion: "reduce" });
+      const findings: Finding[] = [];
+      await walk(page, async (screen) => {
+        findings.push(...(await audit(page, screen, mode)));
+      });
+      expect(findings).toEqual([]);
+    });
+  }
 }
 
 test.describe("screen reader", () => {
