@@ -1,5 +1,4 @@
 import { defineConfig } from "@playwright/test";
-import { E2E_APP_DIR, E2E_PORT, E2E_SERVER_DIR } from "./e2e/ports.mjs";
 import { findChromium } from "./scripts/browser.mjs";
 
 /** The system Chromium: CHROMIUM_PATH, or chromium on PATH. */
@@ -16,9 +15,11 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
-  // One demo back office holds the data, so the journeys run one after another.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker starts its own demo back office (e2e/fixtures.ts), and every journey resets its
+  // data, so any journey may run beside any other. Half the cores: each worker drives a browser
+  // and a server.
+  workers: "50%",
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
@@ -26,7 +27,6 @@ export default defineConfig({
   use: {
     // The app's service worker is tried by its own journey; elsewhere every load goes to the server.
     serviceWorkers: "block",
-    baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -43,12 +43,5 @@ export default defineConfig({
         "--disable-sync",
       ],
     },
-  },
-  webServer: {
-    command: `node ${E2E_SERVER_DIR}/main.js --test --port ${E2E_PORT} --static ${E2E_APP_DIR} --data build/e2e-data-${E2E_PORT} --reset`,
-    url: `http://127.0.0.1:${E2E_PORT}/`,
-    reuseExistingServer: false,
-    stdout: "ignore",
-    stderr: "pipe",
   },
 });

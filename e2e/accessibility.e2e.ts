@@ -1,12 +1,19 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, openApp, snackbar, test } from "./fixtures";
-
-const DEMO = { email: "investor@quorvel.test", password: "Demo#2025" };
-
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden='true'])");
-const tab = (page: Page) => top(page).locator("[data-tab]:not([aria-hidden='true'])");
-const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+import {
+  back,
+  bottomTab,
+  DEMO,
+  expect,
+  loadingGone,
+  openApp,
+  openFromAccount,
+  signIn,
+  snackbar,
+  tab,
+  test,
+  top,
+} from "./fixtures";
 
 /**
  * The brokerage's blue is fixed in light mode: white on it and it on white or on the page colour
@@ -60,144 +67,140 @@ async function audit(page: Page, screen: string, mode: Mode): Promise<Finding[]>
   return findings;
 }
 
-async function signIn(page: Page) {
-  await page.getByRole("button", { name: "Login" }).click();
-  const form = top(page);
-  await expect(form).toHaveAttribute("data-route", "/login");
-  await form.getByLabel("Email").fill(DEMO.email);
-  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
-  await form.getByRole("button", { name: "Log In" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
-}
+type Check = (screen: string) => Promise<void>;
 
-async function bottomTab(page: Page, label: string) {
-  await top(page).getByRole("navigation", { name: "Main tabs" }).getByRole("button", { name: label }).click();
-  await expect(tab(page)).toHaveAttribute("data-tab", label);
-}
+/** Every screen there is today, in parts one investor can walk, each from a fresh start. */
+const TOUR: { part: string; walk: (page: Page, check: Check) => Promise<void> }[] = [
+  {
+    part: "signed out",
+    walk: async (page, check) => {
+      await openApp(page);
+      await check("welcome");
+      await page.getByRole("button", { name: "Sign up" }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/signup");
+      await check("sign up");
+      await page.goBack();
+      await expect(top(page)).toHaveAttribute("data-route", "/");
 
-async function back(page: Page, to: string) {
-  await top(page).getByRole("button", { name: "Back" }).first().click();
-  await expect(top(page)).toHaveAttribute("data-route", to);
-}
+      await page.getByRole("button", { name: "Login" }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/login");
+      await check("login");
+      await page.getByRole("button", { name: "Forgot Password?" }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/forgetpass");
+      await check("reset password");
+      await page.goBack();
+      await expect(top(page)).toHaveAttribute("data-route", "/login");
+    },
+  },
+  {
+    part: "of the main screen and trading",
+    walk: async (page, check) => {
+      await signIn(page);
+      for (const label of ["Watchlist", "Order", "PortFolio", "Reports", "Account"]) {
+        await bottomTab(page, label);
+        await check(`tab ${label}`);
+      }
 
-async function fromAccount(page: Page, entry: string, route: string) {
-  await bottomTab(page, "Account");
-  await top(page).getByRole("button", { name: entry, exact: true }).click();
-  await expect(top(page)).toHaveAttribute("data-route", route);
-}
+      await top(page).getByRole("button", { name: "Open navigation menu" }).click();
+      await top(page).getByRole("button", { name: "Trade", exact: true }).click();
+      await top(page).getByRole("button", { name: "Reports", exact: true }).last().click();
+      await check("drawer");
+      await top(page).getByRole("button", { name: "Instrument List" }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
+      await expect(top(page).getByTestId("instrument-card").first()).toBeVisible();
+      await check("instrument list");
+      await top(page).getByTestId("instrument-card").first().click();
+      await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
+      await check("trade entry");
+      await top(page).getByRole("button", { name: "BUY", exact: true }).click();
+      await expect(page.getByRole("form", { name: /order/ })).toBeVisible();
+      await check("buy dialog");
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("form", { name: /order/ })).toHaveCount(0);
+      await page.goBack();
+      await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
+      await back(page, "/homepage");
+      // The drawer does not close itself when it navigates: it is still open over the shell.
+      await page.keyboard.press("Escape");
+      await expect(top(page).getByRole("button", { name: "Instrument List" })).toHaveCount(0);
+    },
+  },
+  {
+    part: "of the Account tab",
+    walk: async (page, check) => {
+      await signIn(page);
+      // Back closes a showing message before the screen: the login's goes first.
+      await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
+      const entries: [string, string][] = [
+        ["IPO Apply", "/ipopage"],
+        ["IPO Order List", "/ipoOrderList"],
+        ["Add Trade Code", "/addtradecode"],
+        ["Switch Trade Code", "/tradeswitch"],
+        ["Group Accounts", "/groupAcc"],
+        ["Withdrawal", "/payment"],
+        ["Deposit", "/receive"],
+        ["Withdrawal List", "/paymentHistory"],
+        ["Deposit List", "/receiveHistory"],
+      ];
+      for (const [entry, route] of entries) {
+        await openFromAccount(page, entry, route);
+        await check(entry);
+        await page.goBack();
+        await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+      }
+    },
+  },
+  {
+    part: "of statements, stock details and logout",
+    walk: async (page, check) => {
+      await signIn(page);
+      await bottomTab(page, "Reports");
+      await tab(page).getByRole("button", { name: "Ledger", exact: true }).click();
+      const period = page.getByRole("group", { name: "Ledger Stateemnt", exact: true });
+      await expect(period).toBeVisible();
+      await check("period dialog");
+      await period.getByRole("button", { name: "OK" }).click();
+      await expect(top(page).locator("canvas[data-drawn='true']").first()).toBeVisible();
+      await check("statement");
+      await back(page, "/homepage");
 
-/** Every screen there is today, in an order one investor can walk. */
-async function tour(page: Page, mode: Mode): Promise<Finding[]> {
-  const findings: Finding[] = [];
-  const check = async (screen: string) => findings.push(...(await audit(page, screen, mode)));
+      await top(page).getByRole("button", { name: "Open navigation menu" }).click();
+      await top(page).getByRole("button", { name: "Market Data" }).click();
+      await top(page).getByRole("button", { name: "Stock Details", exact: true }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/stockDetails");
+      await check("stock details");
+      // It replaced every route: the way on is a new start.
+      await signIn(page);
 
-  await openApp(page);
-  await check("welcome");
-  await page.getByRole("button", { name: "Sign up" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/signup");
-  await check("sign up");
-  await page.goBack();
-  await expect(top(page)).toHaveAttribute("data-route", "/");
+      await bottomTab(page, "Account");
+      await top(page).getByRole("button", { name: "Logout" }).click();
+      await expect(page.getByText("Are you sure you want to Logout.?")).toBeVisible();
+      await check("logout confirmation");
 
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/login");
-  await check("login");
-  await page.getByRole("button", { name: "Forgot Password?" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/forgetpass");
-  await check("reset password");
-  await page.goBack();
-  await expect(top(page)).toHaveAttribute("data-route", "/login");
-
-  await openApp(page);
-  await signIn(page);
-  for (const label of ["Watchlist", "Order", "PortFolio", "Reports", "Account"]) {
-    await bottomTab(page, label);
-    await check(`tab ${label}`);
-  }
-
-  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-  await top(page).getByRole("button", { name: "Trade", exact: true }).click();
-  await top(page).getByRole("button", { name: "Reports", exact: true }).last().click();
-  await check("drawer");
-  await top(page).getByRole("button", { name: "Instrument List" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
-  await expect(top(page).getByTestId("instrument-card").first()).toBeVisible();
-  await check("instrument list");
-  await top(page).getByTestId("instrument-card").first().click();
-  await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
-  await check("trade entry");
-  await top(page).getByRole("button", { name: "BUY", exact: true }).click();
-  await expect(page.getByRole("form", { name: /order/ })).toBeVisible();
-  await check("buy dialog");
-  await page.keyboard.press("Escape");
-  await expect(page.getByRole("form", { name: /order/ })).toHaveCount(0);
-  await page.goBack();
-  await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
-  await back(page, "/homepage");
-  // The drawer does not close itself when it navigates: it is still open over the shell.
-  await page.keyboard.press("Escape");
-  await expect(top(page).getByRole("button", { name: "Instrument List" })).toHaveCount(0);
-
-  const entries: [string, string][] = [
-    ["IPO Apply", "/ipopage"],
-    ["IPO Order List", "/ipoOrderList"],
-    ["Add Trade Code", "/addtradecode"],
-    ["Switch Trade Code", "/tradeswitch"],
-    ["Group Accounts", "/groupAcc"],
-    ["Withdrawal", "/payment"],
-    ["Deposit", "/receive"],
-    ["Withdrawal List", "/paymentHistory"],
-    ["Deposit List", "/receiveHistory"],
-  ];
-  for (const [entry, route] of entries) {
-    await fromAccount(page, entry, route);
-    await check(entry);
-    await page.goBack();
-    await expect(top(page)).toHaveAttribute("data-route", "/homepage");
-  }
-
-  await bottomTab(page, "Reports");
-  await tab(page).getByRole("button", { name: "Ledger", exact: true }).click();
-  const period = page.getByRole("group", { name: "Ledger Stateemnt", exact: true });
-  await expect(period).toBeVisible();
-  await check("period dialog");
-  await period.getByRole("button", { name: "OK" }).click();
-  await expect(top(page).locator("canvas[data-drawn='true']").first()).toBeVisible();
-  await check("statement");
-  await back(page, "/homepage");
-
-  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-  await top(page).getByRole("button", { name: "Market Data" }).click();
-  await top(page).getByRole("button", { name: "Stock Details", exact: true }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/stockDetails");
-  await check("stock details");
-  // It replaced every route: the way on is a new start.
-  await openApp(page);
-  await signIn(page);
-
-  await bottomTab(page, "Account");
-  await top(page).getByRole("button", { name: "Logout" }).click();
-  await expect(page.getByText("Are you sure you want to Logout.?")).toBeVisible();
-  await check("logout confirmation");
-
-  // Last: asking for a code marks the e-mail unverified, which would stop a later login.
-  await page.getByRole("button", { name: "Yes" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/login");
-  await top(page).getByLabel("Email").fill(DEMO.email);
-  await page.getByRole("button", { name: "Verify", exact: true }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/emailVerify");
-  await check("e-mail code");
-  return findings;
-}
+      // Last: asking for a code marks the e-mail unverified, which would stop a later login.
+      await page.getByRole("button", { name: "Yes" }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/login");
+      await top(page).getByLabel("Email").fill(DEMO.email);
+      await page.getByRole("button", { name: "Verify", exact: true }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/emailVerify");
+      await check("e-mail code");
+    },
+  },
+];
 
 for (const mode of ["light", "dark"] as const) {
-  test(`every screen passes axe in ${mode} mode`, async ({ page }) => {
-    test.setTimeout(120_000);
-    page.setDefaultTimeout(10_000);
-    await page.emulateMedia({ colorScheme: mode, reducedMotion: "reduce" });
-    expect(await tour(page, mode)).toEqual([]);
-  });
+  for (const { part, walk } of TOUR) {
+    test(`every screen ${part} passes axe in ${mode} mode`, async ({ page }) => {
+      test.setTimeout(120_000);
+      page.setDefaultTimeout(10_000);
+      await page.emulateMedia({ colorScheme: mode, reducedMotion: "reduce" });
+      const findings: Finding[] = [];
+      await walk(page, async (screen) => {
+        findings.push(...(await audit(page, screen, mode)));
+      });
+      expect(findings).toEqual([]);
+    });
+  }
 }
 
 test.describe("screen reader", () => {
@@ -274,5 +277,26 @@ test.describe("colour scheme", () => {
     expect(await pageColour(page)).toBe("#EDF1F9");
     await page.emulateMedia({ colorScheme: "dark" });
     await expect.poll(() => pageColour(page)).toBe("#10151D");
+  });
+});
+
+test.describe("page titles and headings", () => {
+  test("the page title follows the screen on show", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(page).toHaveTitle("Login - Quorvel Investor");
+    await page.getByRole("button", { name: "Forgot Password?" }).click();
+    await expect(page).toHaveTitle(/^.+ - Quorvel Investor$/);
+    await expect(page).not.toHaveTitle("Login - Quorvel Investor");
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveTitle("Login - Quorvel Investor");
+  });
+
+  test('"Welcome to" is no heading above the brokerage\'s h1', async ({ page }) => {
+    await openApp(page);
+    const headings = await top(page).getByRole("heading").all();
+    expect(headings.length).toBeGreaterThan(0);
+    await expect(headings[0]).toHaveJSProperty("tagName", "H1");
+    await expect(top(page).getByRole("heading", { name: "Welcome to" })).toHaveCount(0);
   });
 });

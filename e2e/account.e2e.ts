@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
+  bottomTab,
   control,
   DEMO,
   expect,
@@ -8,7 +9,10 @@ import {
   openApp,
   openLogin,
   routes,
+  signIn,
   snackbar,
+  stillShowing,
+  tab,
   test,
   top,
 } from "./fixtures";
@@ -193,5 +197,76 @@ test.describe("account access", () => {
     await terms.getByRole("button", { name: "Back" }).click();
     await expect(top(page)).toHaveAttribute("data-route", "/login");
     await expect(form.getByLabel("Email")).toHaveValue(DEMO.email);
+  });
+});
+
+test.describe("messages stay up for their time", () => {
+  test("Login Successfull is still up 2 s after the main screen opened alone", async ({ page }) => {
+    await openLogin(page);
+    await fillLogin(page, DEMO.email, DEMO.password);
+    await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+    await stillShowing(page, "Login Successfull");
+    expect(await routes(page)).toEqual(["/homepage"]);
+  });
+
+  test("the reset's message is still up 2 s later over the login screen", async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole("button", { name: "Forgot Password?" }).click();
+    await loadingGone(page);
+    await top(page).getByLabel("Email address").fill(DEMO.email);
+    await top(page).getByRole("button", { name: "Reset Password" }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "/login");
+    await stillShowing(page, "its new password has been sent");
+    expect(await routes(page)).toEqual(["/login"]);
+  });
+});
+
+test.describe("Enter sends the account forms", () => {
+  test("Enter in the login's e-mail field logs in", async ({ page }) => {
+    await openLogin(page);
+    const form = top(page);
+    await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
+    await form.getByRole("checkbox", { name: "I ACCEPT THE TERMS & CONDITIONS" }).check();
+    await form.getByLabel("Email").fill(DEMO.email);
+    await form.getByLabel("Email").press("Enter");
+    await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+    expect(await control.requests("Auth/Login")).toHaveLength(1);
+  });
+
+  test("Enter in the sign-up's cell field registers, with Bangla digits sent as ASCII digits", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Sign up" }).click();
+    const form = top(page);
+    await form.getByLabel("Trade Code").fill("QV2001");
+    await form.getByLabel("Email").fill("nusrat.jahan@quorvel.test");
+    await form.getByLabel("Password", { exact: true }).fill("Nusrat#2025");
+    await form.getByLabel("Confirm Password").fill("Nusrat#2025");
+    const cell = form.getByLabel("Cell No");
+    await cell.pressSequentially("০১৮-1122 3344");
+    await expect(cell).toHaveValue("01811223344");
+    await cell.press("Enter");
+    await expect(top(page)).toHaveAttribute("data-route", "/emailVerify");
+    const [registration] = await control.requests("Auth/Registration");
+    expect(JSON.parse(registration.body).cellNo).toBe("01811223344");
+  });
+
+  test("the Account tab's Change Password: a hidden username for the password manager, Enter sends it", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await bottomTab(page, "Account");
+    await tab(page).getByRole("button", { name: "Change Password" }).click();
+    const form = top(page);
+    await expect(form).toHaveAttribute("data-route", "/changepass");
+    const username = form.locator("input[autocomplete='username']");
+    await expect(username).toHaveValue(DEMO.email);
+    await expect(username).toBeHidden();
+    await form.getByLabel("Password", { exact: true }).fill("Fresh#2026");
+    await form.getByLabel("Confirm Password").fill("Fresh#2026");
+    await form.getByLabel("Confirm Password").press("Enter");
+    await expect(top(page)).toHaveAttribute("data-route", "/login");
+    expect(await control.requests("ChangePassword")).toHaveLength(1);
   });
 });

@@ -1,17 +1,78 @@
+import { type ChildProcess, spawn } from "node:child_process";
 import { createDecipheriv, createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { cpSync, readFileSync, rmSync } from "node:fs";
 import { test as base, expect, type Page } from "@playwright/test";
-import { E2E_PORT } from "./ports.mjs";
+import { E2E_APP_DIR, E2E_PORT, E2E_SERVER_DIR, workerPort } from "./ports.mjs";
 
-const CONTROL = `http://127.0.0.1:${E2E_PORT}/__control`;
-/** The test-mode server writes its control secret here when it starts. */
-const controlSecret = () => readFileSync(`build/control-secret-${E2E_PORT}`, "utf8");
+/** A worker's own demo back office in test mode. */
+export interface BackOffice {
+  url: string;
+  /** The folder it serves the app from: the worker's own copy, which a journey may change. */
+  appDir: string;
+  secret: string;
+}
+
+/** The back office of this worker process; each worker runs one, and the journeys in it share it. */
+let current: BackOffice | null = null;
+
+function backOffice(): BackOffice {
+  if (!current) throw new Error("No demo back office runs in this worker yet.");
+  return current;
+}
+
+/** Starts the built server on the port and resolves once it has written its control secret. */
+async function startBackOffice(port: number): Promise<{ office: BackOffice; server: ChildProcess }> {
+  const dir = `build/e2e-worker-${port}`;
+  const appDir = `${dir}/app`;
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(E2E_APP_DIR, appDir, { recursive: true });
+  const secretFile = `build/control-secret-${port}`;
+  // A file left by an earlier run must not pass for this server's secret.
+  rmSync(secretFile, { force: true });
+  const server = spawn(
+    process.execPath,
+    [
+      `${E2E_SERVER_DIR}/main.js`,
+      "--test",
+      ...["--port", String(port), "--static", appDir, "--data", `${dir}/data`, "--reset"],
+    ],
+    { stdio: ["ignore", "pipe", "pipe"] },
+  );
+  let errors = "";
+  server.stderr?.on("data", (chunk: Buffer) => {
+    errors += chunk;
+    process.stderr.write(chunk);
+  });
+  await new Promise<void>((resolve, reject) => {
+    let said = "";
+    const listen = (chunk: Buffer) => {
+      said += chunk;
+      // It prints this line after the secret file is written.
+      if (!said.includes("Control secret")) return;
+      server.stdout?.off("data", listen);
+      server.stdout?.resume();
+      server.off("exit", exited);
+      resolve();
+    };
+    const exited = (code: number | null) =>
+      reject(
+        new Error(
+          `The demo back office on port ${port} stopped (${code}) before it was ready: ${errors.trim()} ` +
+            `(E2E_PORT=${E2E_PORT} is the first port of this run's workers.)`,
+        ),
+      );
+    server.stdout?.on("data", listen);
+    server.once("exit", exited);
+  });
+  const secret = readFileSync(secretFile, "utf8");
+  return { office: { url: `http://127.0.0.1:${port}`, appDir, secret }, server };
+}
 
 /** The request log keeps tokens and password-carrying bodies sealed under the control secret. */
 function unseal(text: string): string {
   if (!text.startsWith("sealed:")) return text;
   const bytes = Buffer.from(text.slice("sealed:".length), "base64url");
-  const key = createHash("sha256").update(`request log|${controlSecret()}`).digest();
+  const key = createHash("sha256").update(`request log|${backOffice().secret}`).digest();
   const decipher = createDecipheriv("aes-256-gcm", key, bytes.subarray(0, 12));
   decipher.setAuthTag(bytes.subarray(12, 28));
   return Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString("utf8");
@@ -34,16 +95,17 @@ export interface Mail {
 }
 
 async function call(path: string, init?: RequestInit): Promise<unknown> {
-  const reply = await fetch(`${CONTROL}/${path}`, {
+  const { url, secret } = backOffice();
+  const reply = await fetch(`${url}/__control/${path}`, {
     ...init,
-    headers: { ...(init?.headers as Record<string, string>), "X-Control-Secret": controlSecret() },
+    headers: { ...(init?.headers as Record<string, string>), "X-Control-Secret": secret },
   });
   if (!reply.ok) throw new Error(`control ${path}: ${reply.status} ${await reply.text()}`);
   const text = await reply.text();
   return text ? JSON.parse(text) : null;
 }
 
-/** The demo back office's test-mode control. */
+/** The test-mode control of this worker's demo back office. */
 export const control = {
   reset: () => call("reset", { method: "POST" }),
   /** The next `times` requests to the endpoint get this status and raw body after the delay. */
@@ -71,10 +133,32 @@ export const control = {
 };
 
 /**
- * Every journey starts on fresh demo data, and fails when the app writes to the console or
- * throws. The browser's own notes on refused requests are not the app's output.
+ * Each worker starts its own demo back office (port E2E_PORT + its index, its own data folder and
+ * copy of the app), so workers never share data. Every journey starts on fresh demo data, and
+ * fails when the app writes to the console or throws. The browser's own notes on refused
+ * requests are not the app's output.
  */
-export const test = base.extend<{ fresh: undefined; quiet: undefined }>({
+export const test = base.extend<{ fresh: undefined; quiet: undefined }, { backOffice: BackOffice }>({
+  backOffice: [
+    // biome-ignore lint/correctness/noEmptyPattern: the runner reads the fixture's parameters
+    async ({}, use, worker) => {
+      const { office, server } = await startBackOffice(workerPort(worker.parallelIndex));
+      // A worker that ends without its teardown still takes its server with it.
+      const stop = () => server.kill();
+      process.once("exit", stop);
+      current = office;
+      await use(office);
+      current = null;
+      process.off("exit", stop);
+      if (server.exitCode === null && server.signalCode === null) {
+        const exited = new Promise((resolve) => server.once("exit", resolve));
+        server.kill();
+        await exited;
+      }
+    },
+    { scope: "worker", auto: true, timeout: 30_000 },
+  ],
+  baseURL: async ({ backOffice }, use) => use(backOffice.url),
   fresh: [
     // biome-ignore lint/correctness/noEmptyPattern: the runner reads the fixture's parameters
     async ({}, use) => {
@@ -221,4 +305,39 @@ export async function dropAfterServerRan(page: Page, path: string): Promise<void
     },
     { times: 1 },
   );
+}
+
+/** Taps the screen's back icon and waits for the screen beneath. */
+export async function back(page: Page, to: string): Promise<void> {
+  await top(page).getByRole("button", { name: "Back" }).first().click();
+  await expect(top(page)).toHaveAttribute("data-route", to);
+}
+
+/** Picks an option of a drop-down field by its hint and waits for what the pick loads. */
+export async function choose(page: Page, hint: string, option: string): Promise<void> {
+  await top(page).getByRole("combobox", { name: hint }).click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+  await loadingGone(page);
+}
+
+/** An instrument's card on the Instrument List. */
+export const card = (page: Page, code: string) =>
+  top(page).locator(`[data-testid='instrument-card'][data-code='${code}']`);
+
+/** From the main screen, opens the drawer's Trade › Instrument List and waits for its first card. */
+export async function openInstrumentList(page: Page): Promise<void> {
+  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
+  await top(page).getByRole("button", { name: "Trade", exact: true }).click();
+  await top(page).getByRole("button", { name: "Instrument List" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
+  await loadingGone(page);
+  await expect(top(page).getByTestId("instrument-card").first()).toBeVisible();
+}
+
+/** Waits as long as an investor takes to read the message, then checks that it is still up. */
+export async function stillShowing(page: Page, text: string): Promise<void> {
+  await expect(snackbar(page)).toContainText(text);
+  await page.waitForTimeout(2_000);
+  await expect(snackbar(page)).toContainText(text);
 }

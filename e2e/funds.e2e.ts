@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import {
+  choose,
   control,
   expect,
   loadingGone,
@@ -22,13 +23,6 @@ const attachments = () =>
 async function openFund(page: Page, entry: string, route: string) {
   await signIn(page);
   await openFromAccount(page, entry, route);
-}
-
-async function choose(page: Page, hint: string, option: string) {
-  await top(page).getByRole("combobox", { name: hint }).click();
-  await page.getByRole("option", { name: option, exact: true }).click();
-  await expect(page.getByRole("listbox")).toHaveCount(0);
-  await loadingGone(page);
 }
 
 /** A small but real PNG. */
@@ -212,5 +206,24 @@ test.describe("deposits", () => {
     await expect(top(page)).toHaveAttribute("data-route", "/receive");
     expect(await control.requests("ReceiveEntry")).toEqual([]);
     expect(await control.requests("ReceiveConfirmFile")).toEqual([]);
+  });
+
+  test("a double tap on Save posts one deposit and one attachment", async ({ page }) => {
+    await openFund(page, "Deposit", "/receive");
+    const form = top(page);
+    await choose(page, "Select Pay Mode", "Cash");
+    await form.getByLabel("Amount").fill("700");
+    await form.getByLabel("Remarks").fill("Paid at the desk");
+    await attach(page, { name: "receipt.png", mimeType: "image/png", buffer: PNG });
+    await control.reply("ReceiveEntry", { delayMs: 1500 });
+    // Both taps reach the button itself, before the loading dialog covers it.
+    await form.getByRole("button", { name: "Save", exact: true }).evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(top(page)).toHaveAttribute("data-route", "/receiveHistory", { timeout: 10_000 });
+    await expect(cards(page).filter({ hasText: "700.0" })).toHaveCount(1);
+    expect(await control.requests("ReceiveEntry")).toHaveLength(1);
+    expect(await control.requests("ReceiveConfirmFile")).toHaveLength(1);
   });
 });

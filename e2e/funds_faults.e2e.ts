@@ -244,7 +244,7 @@ const READS: ScreenRead[] = [
     before: nothing,
     run: onOpen("Deposit List", "/receiveHistory"),
     loaded: (page) => expect(top(page).getByTestId("fund-card").first()).toBeVisible(),
-    shape: '[{"paymentDate":12}]',
+    shape: '{"rows":[]}',
   },
   {
     path: "PayModeList",

@@ -12,7 +12,6 @@ import {
   test,
   top,
 } from "./fixtures";
-import { E2E_APP_DIR } from "./ports.mjs";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -58,14 +57,18 @@ test.describe("installable app", () => {
     expect(cached.filter((path) => path.startsWith("/api/"))).toEqual([]);
   });
 
-  test("a new version is announced and takes over only when the investor reloads", async ({ page }) => {
+  test("a new version is announced and takes over only when the investor reloads", async ({
+    page,
+    backOffice,
+  }) => {
     await openApp(page);
     await controlled(page);
     await page.getByRole("button", { name: "Login" }).click();
     await top(page).getByLabel("Email").fill(DEMO.email);
 
     // The next build: the same app with another worker (its compressed copies would still be sent).
-    const worker = `${E2E_APP_DIR}/sw.js`;
+    // The app folder is this worker's own copy, so no other journey sees the change.
+    const worker = `${backOffice.appDir}/sw.js`;
     const copies = ["", ".br", ".gz"].map(
       (end) => [`${worker}${end}`, readFileSync(`${worker}${end}`)] as const,
     );

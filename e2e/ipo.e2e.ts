@@ -1,5 +1,15 @@
 import type { Page } from "@playwright/test";
-import { control, expect, loadingGone, openFromAccount, signIn, snackbar, test, top } from "./fixtures";
+import {
+  choose,
+  control,
+  expect,
+  loadingGone,
+  openFromAccount,
+  signIn,
+  snackbar,
+  test,
+  top,
+} from "./fixtures";
 
 const MEGHNA = "MEGHNAAGRO - Meghna Agro Processing Ltd. (Lot Tk 5,000)";
 
@@ -11,12 +21,6 @@ async function openIpoApply(page: Page) {
   await signIn(page);
   await openFromAccount(page, "IPO Apply", "/ipopage");
   await expect(top(page).getByLabel("Order Date")).toHaveValue("2026-12-17");
-}
-
-async function choose(page: Page, hint: string, option: string) {
-  await top(page).getByRole("combobox", { name: hint }).click();
-  await page.getByRole("option", { name: option, exact: true }).click();
-  await expect(page.getByRole("listbox")).toHaveCount(0);
 }
 
 const saveOrder = (page: Page) => top(page).getByRole("button", { name: "Save Order" });

@@ -1,5 +1,16 @@
 import type { Page } from "@playwright/test";
-import { bottomTab, control, expect, loadingGone, signIn as logIn, snackbar, test, top } from "./fixtures";
+import {
+  bottomTab,
+  card,
+  control,
+  expect,
+  loadingGone,
+  signIn as logIn,
+  openInstrumentList,
+  snackbar,
+  test,
+  top,
+} from "./fixtures";
 
 // The test back office trades 10:00 to 14:30 at the exchange (Dhaka, UTC+6). The device sits in
 // London (UTC in December), so a gate on the device's own clock would open and close wrongly.
@@ -16,11 +27,7 @@ async function signIn(page: Page, at: Date) {
 
 /** From the instrument list, the card of the code opens the trade entry screen. */
 async function openEntry(page: Page, code: string) {
-  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-  await top(page).getByRole("button", { name: "Trade", exact: true }).click();
-  await top(page).getByRole("button", { name: "Instrument List" }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
-  await loadingGone(page);
+  await openInstrumentList(page);
   await tapCard(page, code);
 }
 
@@ -29,7 +36,7 @@ async function tapCard(page: Page, code: string) {
   await top(page).getByRole("combobox", { name: "Select Instrument" }).fill(code);
   await page.getByRole("option", { name: new RegExp(`^${code} , `) }).click();
   await loadingGone(page);
-  await top(page).locator(`[data-testid='instrument-card'][data-code='${code}'] button`).first().click();
+  await card(page, code).locator("button").first().click();
   await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
   await expect(top(page).getByRole("heading", { name: `Code - ${code}` })).toBeVisible();
 }
@@ -169,7 +176,8 @@ test.describe("orders", () => {
   });
 
   test("with trading off the Order tab and the entry screen only show the instrument", async ({ page }) => {
-    await control.reply("CompanySettings", { status: 200, body: '{"isTradeEnable":false}' });
+    // Every read says so: the Reports tab reads the settings too, in no fixed order with this one.
+    await control.reply("CompanySettings", { status: 200, body: '{"isTradeEnable":false}', times: 20 });
     await signIn(page, OPEN);
     await bottomTab(page, "Order");
     const tab = page.locator("[data-tab='Order']");

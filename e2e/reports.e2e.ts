@@ -105,7 +105,8 @@ test.describe("statements", () => {
     await expect(dialog.getByRole("textbox", { name: "From Date" })).toHaveValue("2025-12-17");
     await dialog.getByRole("button", { name: "OK" }).click();
     const count = top(page).getByTestId("pdf-page-count");
-    await expect(count).toHaveText(/^page 1 of \d+$/);
+    // A year of ledger lines is the heaviest statement to build and read: give it longer.
+    await expect(count).toHaveText(/^page 1 of \d+$/, { timeout: 20_000 });
     const pages = Number((await count.textContent())?.split(" of ")[1]);
     expect(pages).toBeGreaterThanOrEqual(50);
     const scroller = top(page).getByTestId("pdf-scroller");

@@ -1,4 +1,4 @@
-import { control, expect, openApp, route, snackbar, test } from "./fixtures";
+import { control, expect, openApp, route, signIn, snackbar, test } from "./fixtures";
 
 test.describe("welcome screen", () => {
   test("shows the server's logo and the brokerage's name", async ({ page }) => {
@@ -141,5 +141,55 @@ test.describe("session store", () => {
     expect(raw.length).toBeGreaterThan(0);
     expect(raw).not.toContain(token);
     expect(raw).not.toContain("investor@quorvel.test");
+  });
+
+  test("the stored login record is the login's reply with an empty token", async ({ page }) => {
+    const answered = page.waitForResponse((response) => response.url().endsWith("/api/Auth/Login"));
+    await signIn(page);
+    const reply = (await (await answered).json()) as Record<string, unknown>;
+    expect(reply.token).toBeTruthy();
+    // Read as code running in the page could: the secret in localStorage unwraps the data key.
+    const stored = () =>
+      page.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open("quorvel");
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const read = (store: string, key: string) =>
+          new Promise<unknown>((resolve, reject) => {
+            const get = db.transaction(store).objectStore(store).get(key);
+            get.onsuccess = () => resolve(get.result);
+            get.onerror = () => reject(get.error);
+          });
+        const sealed = (await read("values", "userData")) as
+          | { iv: Uint8Array; data: ArrayBuffer }
+          | undefined;
+        const secret = localStorage.getItem("quorvel.seal");
+        if (!sealed || !secret) return null;
+        try {
+          const raw = Uint8Array.from(atob(secret), (ch) => ch.charCodeAt(0));
+          const wrapping = await crypto.subtle.importKey("raw", raw, "AES-KW", false, ["unwrapKey"]);
+          const key = await crypto.subtle.unwrapKey(
+            "raw",
+            (await read("keys", "preferences")) as ArrayBuffer,
+            wrapping,
+            "AES-KW",
+            { name: "AES-GCM", length: 256 },
+            false,
+            ["decrypt"],
+          );
+          const plain = await crypto.subtle.decrypt(
+            { name: "AES-GCM", iv: sealed.iv as BufferSource },
+            key,
+            sealed.data,
+          );
+          return JSON.parse(new TextDecoder().decode(plain)) as Record<string, unknown>;
+        } catch {
+          // Caught between a new data key and its secret: read again.
+          return null;
+        }
+      });
+    await expect.poll(stored).toEqual({ ...reply, token: "" });
   });
 });

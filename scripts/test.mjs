@@ -7,7 +7,7 @@ ensureInstalled();
 run("npx tsc --noEmit -p tsconfig.json");
 run("npx biome check .");
 // The layer rules (.dependency-cruiser.cjs): a breach fails with the rule's reason.
-run("npx depcruise src --config .dependency-cruiser.cjs --output-type err-long");
+run("npx depcruise src e2e --config .dependency-cruiser.cjs --output-type err-long");
 // Dead files, exports and dependencies (knip.json).
 run("npx knip --no-progress");
 run("npx vitest run");
