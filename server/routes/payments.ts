@@ -70,8 +70,8 @@ class Funds {
   deposits: Deposit[];
   private nextVoucher = 1;
 
-  constructor() {
-    this.withdrawals = seed.withdrawals.map((w, index) => ({
+  constructor(private readonly store: Store) {
+    const withdrawals = seed.withdrawals.map((w, index) => ({
       id: index + 1,
       investorID: w.investorID,
       requisitionDate: w.requisitionDate,
@@ -80,7 +80,7 @@ class Funds {
       payModeName: w.payModeName,
       receivedAt: 0,
     }));
-    this.deposits = seed.deposits.map((d, index) => {
+    const deposits = seed.deposits.map((d, index): Deposit => {
       const branch = seed.branches.find((b) => b.bankBranchID === d.bankBranchID);
       return {
         entryID: 7001 + index,
@@ -100,8 +100,13 @@ class Funds {
         attachment: null,
       };
     });
-    for (const deposit of this.deposits)
-      if (deposit.statusName === "Approved") deposit.voucherNo = this.voucher();
+    for (const deposit of deposits) if (deposit.statusName === "Approved") deposit.voucherNo = this.voucher();
+    this.withdrawals = store.kept("withdrawals", withdrawals);
+    this.deposits = store.kept("deposits", deposits);
+    for (const deposit of this.deposits) {
+      const number = Number(/(\d+)$/.exec(deposit.voucherNo)?.[1] ?? 0);
+      this.nextVoucher = Math.max(this.nextVoucher, number + 1);
+    }
   }
 
   private voucher(): string {
@@ -115,6 +120,7 @@ class Funds {
       if (w.statusName !== "Pending" || !due(w.receivedAt)) continue;
       if (investorID !== undefined && w.investorID !== investorID) continue;
       w.statusName = "Approved";
+      this.store.changedByBackOffice("withdrawals", w);
       count++;
     }
     for (const d of this.deposits) {
@@ -122,6 +128,7 @@ class Funds {
       if (investorID !== undefined && d.investorID !== investorID) continue;
       d.statusName = "Approved";
       d.voucherNo = this.voucher();
+      this.store.changedByBackOffice("deposits", d);
       count++;
     }
     return count;
@@ -158,7 +165,7 @@ const sha256 = (bytes: Buffer): string => createHash("sha256").update(bytes).dig
 
 export function paymentRoutes(app: FastifyInstance, store: Store, testMode: boolean): void {
   const funds = (): Funds => {
-    const part = store.part("payments", () => new Funds());
+    const part = store.part("payments", () => new Funds(store));
     // In the demo, requests are approved a short while after they came in; tests approve on request.
     if (!testMode) part.approve((receivedAt) => isDue(receivedAt, Date.now(), DEMO_APPROVAL_MS));
     return part;
@@ -185,7 +192,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
           );
         }
         const list = funds().withdrawals;
-        list.push({
+        const withdrawal: Withdrawal = {
           id: Math.max(0, ...list.map((w) => w.id)) + 1,
           investorID: investor.investorID,
           requisitionDate,
@@ -193,7 +200,8 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
           statusName: "Pending",
           payModeName: "BFTN",
           receivedAt: Date.now(),
-        });
+        };
+        list.push(store.changed("withdrawals", withdrawal));
         return sendJson(reply, envelope("Withdrawal request received."));
       });
 
@@ -255,7 +263,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
         }
         const list = funds().deposits;
         const entryID = Math.max(7000, ...list.map((d) => d.entryID)) + 1;
-        list.push({
+        const deposit: Deposit = {
           entryID,
           investorID: investor.investorID,
           payModeID,
@@ -271,7 +279,8 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
           voucherNo: "",
           receivedAt: Date.now(),
           attachment: null,
-        });
+        };
+        list.push(store.changed("deposits", deposit));
         return sendJson(reply, { entryID, response: "Receive entry saved." });
       });
 
@@ -317,6 +326,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
           throw new Refusal(507, "The back office cannot take more attachments now. Please try again later.");
         }
         entry.attachment = stored;
+        store.changed("deposits", entry);
         return sendJson(reply, envelope("Attachment received."));
       });
 

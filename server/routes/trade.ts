@@ -47,9 +47,12 @@ class OrderBook {
   orders: Order[];
   private nextID = 90001;
 
-  constructor(store: Store, testMode: boolean) {
-    this.hours = { ...(testMode ? seed.testHours : seed.demoHours) };
-    this.orders = seed.orders.flatMap((order) => {
+  constructor(
+    private readonly store: Store,
+    testMode: boolean,
+  ) {
+    this.hours = { ...(store.tradingHours ?? (testMode ? seed.testHours : seed.demoHours)) };
+    const seeded = seed.orders.flatMap((order) => {
       const investor = store.investorById(order.investorID);
       const instrument = store.instrumentByCode(order.instrumentCode);
       if (!investor || !instrument) return [];
@@ -75,10 +78,12 @@ class OrderBook {
         },
       ];
     });
+    this.orders = store.kept("orders", seeded);
+    this.nextID = this.orders.reduce((next, order) => Math.max(next, order.recordID + 1), this.nextID);
   }
 
   add(order: Omit<Order, "recordID">): Order {
-    const added = { ...order, recordID: this.nextID++ };
+    const added = this.store.changed("orders", { ...order, recordID: this.nextID++ });
     this.orders.push(added);
     return added;
   }
@@ -97,7 +102,10 @@ class OrderBook {
 
   approveDue(now: number): void {
     for (const order of this.orders) {
-      if (!order.isPosted && isDue(order.receivedAt, now, APPROVAL_MS)) order.isPosted = true;
+      if (!order.isPosted && isDue(order.receivedAt, now, APPROVAL_MS)) {
+        order.isPosted = true;
+        this.store.changedByBackOffice("orders", order);
+      }
     }
   }
 
@@ -106,6 +114,7 @@ class OrderBook {
     for (const order of this.orders) {
       if (order.isPosted || (investorID !== undefined && order.investorID !== investorID)) continue;
       order.isPosted = true;
+      this.store.changedByBackOffice("orders", order);
       count++;
     }
     return count;
