@@ -69,6 +69,23 @@ async function withdrawals(app: FastifyInstance, token: string): Promise<number[
   return list.json().map((w: { requisitionAmount: number }) => w.requisitionAmount);
 }
 
+const cashDeposit = {
+  payModeID: 2,
+  receiveDate: "2026-12-17",
+  companyBankAccNo: "",
+  bankAccountCOAID: 0,
+  investorBankID: 0,
+  investorBankBranchID: 0,
+  branchCode: "",
+  chequeNo: "cash",
+  investorID: 5001,
+  amount: 500,
+  remarks: "desk",
+  userID: 5001,
+  userPC: "portal",
+  investorBankAccountNo: "",
+};
+
 const refusalOf = (action: () => unknown): string => {
   try {
     action();
@@ -177,6 +194,64 @@ describe("the demo's data folder", () => {
     expect(await withdrawals(app, token)).toContain(12.5);
     expect(await withdrawals(app, token)).not.toContain(11.5);
     await app.close();
+  });
+
+  it("over HTTP, fails only the writes of a failed save: an upload gets 503, a read beside it 200", async () => {
+    const dir = newDir();
+    const data = DemoData.open(dir);
+    const app = open(dir, false, data);
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const address = app.server.address();
+    const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+    try {
+      const signedIn = await fetch(`${base}/api/Auth/Login`, {
+        method: "POST",
+        headers: json,
+        body: JSON.stringify({ username: "investor@quorvel.test", password: "Demo#2025", type: "app" }),
+      });
+      const { token } = await signedIn.json();
+      const headers = { ...json, authorization: `Bearer ${token}` };
+      const entry = await fetch(`${base}/api/ReceiveEntry?type=Quorvel`, {
+        method: "POST",
+        headers,
+        body: JSON.stringify(cashDeposit),
+      });
+      expect(entry.status).toBe(200);
+      const { entryID } = await entry.json();
+      const upload = () => {
+        const boundary = "----demoDataBoundary";
+        return fetch(`${base}/api/ReceiveConfirmFile?investorID=5001&entryID=${entryID}&paytype=deposit`, {
+          method: "POST",
+          headers: {
+            authorization: `Bearer ${token}`,
+            "content-type": `multipart/form-data; boundary=${boundary}`,
+          },
+          body:
+            `--${boundary}\r\nContent-Disposition: form-data; name="payconfirm"; filename="slip.pdf"\r\n` +
+            `Content-Type: application/pdf\r\n\r\n%PDF-1.4 slip\r\n--${boundary}--\r\n`,
+        });
+      };
+      const held = async () =>
+        (
+          await fetch(`${base}/__control/funds/attachments`, { headers: { "x-control-secret": SECRET } })
+        ).json();
+
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const save = vi.spyOn(data, "save").mockImplementation(() => {
+        throw Object.assign(new Error("disk I/O error"), { code: "SQLITE_IOERR" });
+      });
+      const [refused, read] = await Promise.all([upload(), fetch(`${base}${watchList}`, { headers })]);
+      expect(refused.status).toBe(503);
+      expect(await refused.json()).toEqual({ response: CANNOT_SAVE });
+      expect(read.status).toBe(200);
+      expect(await held()).toEqual([]);
+
+      save.mockRestore();
+      expect((await upload()).status).toBe(200);
+      expect(await held()).toEqual([expect.objectContaining({ entryID, sentName: "slip.pdf" })]);
+    } finally {
+      await app.close();
+    }
   });
 
   it("removes a data file a crash left half made", () => {
