@@ -1,34 +1,46 @@
 // The demo back office under load, in its own process: 200 parallel logins (with the app's page
 // fetched meanwhile, which a login flood must not hold up) and 1,000 parallel instrument lists.
 // Prints how many were answered, the percentiles, and the server's memory before and after.
+// Then what keeping a write costs: favourite adds one at a time and 200 at once, each answered
+// only once it is saved in the data folder, beside the same adds on a server that keeps nothing.
 // The rate limits are lifted for the run (they would turn most of one address's logins away).
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { BENCH_SERVER_DIR, median, ms, percentile } from "./support/kit.mjs";
 
 const PORT = Number(process.env.BENCH_PORT ?? 9741) + 1;
+/** The server that keeps nothing, for the cost of keeping a write. */
+const BARE_PORT = PORT + 1;
 const APP_DIR = process.env.BENCH_APP_DIR ?? `build/bench-e2e-app-${PORT - 1}`;
-const URL_BASE = `http://127.0.0.1:${PORT}/`;
+const DATA_DIR = resolve(`build/bench-data-${PORT}`);
 const LOGINS = 200;
 const LISTS = 1000;
+const ADDS = 300;
+const BURST = 200;
 
-const serverCode = `
+/** Starts the demo back office in its own process; with a data folder it keeps what it is sent. */
+async function startBackOffice(port, dataDir) {
+  const options = { port, staticDir: APP_DIR, rateLimitScale: 10000 };
+  if (dataDir) Object.assign(options, { dataDir, resetData: true });
+  const serverCode = `
 import { startServer } from ${JSON.stringify(join(BENCH_SERVER_DIR, "app.js"))};
-await startServer({ port: ${PORT}, staticDir: ${JSON.stringify(APP_DIR)}, rateLimitScale: 10000 });
+await startServer(${JSON.stringify(options)});
 process.stdout.write("ready\\n");
 `;
-const server = spawn("node", ["--input-type=module", "-e", serverCode], {
-  stdio: ["ignore", "pipe", "inherit"],
-});
-await new Promise((resolve, reject) => {
-  server.stdout.on("data", (chunk) => String(chunk).includes("ready") && resolve());
-  server.once("exit", (code) => reject(new Error(`the server stopped (${code})`)));
-});
+  const server = spawn("node", ["--input-type=module", "-e", serverCode], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  await new Promise((resolve, reject) => {
+    server.stdout.on("data", (chunk) => String(chunk).includes("ready") && resolve());
+    server.once("exit", (code) => reject(new Error(`the server stopped (${code})`)));
+  });
+  return { server, base: `http://127.0.0.1:${port}/` };
+}
 
-/** The server's resident memory in MB (Linux). */
-const rssMb = () => {
-  const status = readFileSync(`/proc/${server.pid}/status`, "utf8");
+/** A process's resident memory in MB (Linux). */
+const rssMb = (pid) => {
+  const status = readFileSync(`/proc/${pid}/status`, "utf8");
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 };
 
@@ -43,12 +55,20 @@ async function timed(url, init) {
   }
 }
 
-const login = () =>
-  timed(`${URL_BASE}api/Auth/Login`, {
+const JSON_HEADERS = { "Content-Type": "application/json", accept: "application/json" };
+const CREDENTIALS = JSON.stringify({ username: "investor@quorvel.test", password: "Demo#2025", type: "app" });
+
+const login = (base) =>
+  timed(`${base}api/Auth/Login`, { method: "POST", headers: JSON_HEADERS, body: CREDENTIALS });
+
+async function tokenOf(base) {
+  const reply = await fetch(`${base}api/Auth/Login`, {
     method: "POST",
-    headers: { "Content-Type": "application/json", accept: "application/json" },
-    body: JSON.stringify({ username: "investor@quorvel.test", password: "Demo#2025", type: "app" }),
+    headers: JSON_HEADERS,
+    body: CREDENTIALS,
   });
+  return JSON.parse(await reply.text()).token;
+}
 
 function report(name, results) {
   const times = results.map((r) => r.ms);
@@ -59,12 +79,47 @@ function report(name, results) {
   return ok === results.length;
 }
 
+/** Favourite adds of `ids`, `parallel` at a time, each removed again untimed; gives the adds' times. */
+async function favouriteAdds(base, token, ids, parallel) {
+  const headers = { ...JSON_HEADERS, Authorization: `Bearer ${token}` };
+  const add = (instrumentID) =>
+    timed(`${base}api/InstrumentWatchList`, {
+      method: "POST",
+      headers,
+      body: JSON.stringify({ instrumentID, registrationDetailsID: 11, customCode: "QV1001" }),
+    });
+  const remove = (instrumentID) =>
+    timed(
+      `${base}api/DeleteInvestorFavWatchList?RegistrationDetailsID=11&instrumentId=${instrumentID}&customCode=QV1001`,
+      { method: "POST", headers, body: "" },
+    );
+  const results = [];
+  for (let i = 0; i < ids.length; i += parallel) {
+    const chunk = ids.slice(i, i + parallel);
+    results.push(...(await Promise.all(chunk.map(add))));
+    await Promise.all(chunk.map(remove));
+  }
+  return results;
+}
+
+/** Instrument ids that are not favourites yet, as many as asked for (repeated when too few). */
+async function freeInstruments(base, token, count) {
+  const headers = { ...JSON_HEADERS, Authorization: `Bearer ${token}` };
+  const query = "RegistrationDetailsID=11&customCode=QV1001";
+  const all = JSON.parse(await (await fetch(`${base}api/GetInvestorInstList?${query}`, { headers })).text());
+  const free = all.filter((row) => !row.isFavourite).map((row) => row.instrumentID);
+  return Array.from({ length: count }, (_, i) => free[i % free.length]);
+}
+
+const kept = await startBackOffice(PORT, DATA_DIR);
+const bare = await startBackOffice(BARE_PORT, null);
 try {
-  const memoryBefore = rssMb();
+  const URL_BASE = kept.base;
+  const memoryBefore = rssMb(kept.server.pid);
   const page = await timed(URL_BASE, { headers: { accept: "text/html" } });
   console.log(`index.html alone: ${ms(page.ms)}`);
 
-  const logins = Array.from({ length: LOGINS }, login);
+  const logins = Array.from({ length: LOGINS }, () => login(URL_BASE));
   // The page, fetched while the logins queue for their password checks.
   const pages = [];
   for (let i = 0; i < 10; i++) {
@@ -75,15 +130,7 @@ try {
   let fine = report(`${LOGINS} parallel logins`, loginResults);
   fine = report("index.html during the logins", pages) && fine;
 
-  const token = JSON.parse(
-    await (
-      await fetch(`${URL_BASE}api/Auth/Login`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ username: "investor@quorvel.test", password: "Demo#2025", type: "app" }),
-      })
-    ).text(),
-  ).token;
+  const token = await tokenOf(URL_BASE);
   const list = `${URL_BASE}api/GetInvestorInstList?RegistrationDetailsID=11&customCode=QV1001`;
   const lists = await Promise.all(
     Array.from({ length: LISTS }, () =>
@@ -91,9 +138,30 @@ try {
     ),
   );
   fine = report(`${LISTS} parallel instrument lists`, lists) && fine;
-  const memoryAfter = rssMb();
+  const memoryAfter = rssMb(kept.server.pid);
   console.log(`server memory: ${memoryBefore.toFixed(0)} MB before, ${memoryAfter.toFixed(0)} MB after`);
+
+  // What keeping a write costs: the same adds on the server that keeps them and on one that
+  // keeps nothing.
+  for (const [name, office] of [
+    ["kept in the data folder", kept],
+    ["kept nowhere", bare],
+  ]) {
+    const officeToken = await tokenOf(office.base);
+    const ids = await freeInstruments(office.base, officeToken, Math.max(ADDS, BURST));
+    fine =
+      report(
+        `favourite add one at a time, ${name} (${ADDS})`,
+        await favouriteAdds(office.base, officeToken, ids.slice(0, ADDS), 1),
+      ) && fine;
+    fine =
+      report(
+        `${BURST} parallel favourite adds, ${name}`,
+        await favouriteAdds(office.base, officeToken, ids.slice(0, BURST), BURST),
+      ) && fine;
+  }
   if (!fine) process.exitCode = 1;
 } finally {
-  server.kill();
+  kept.server.kill();
+  bare.server.kill();
 }

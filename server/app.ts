@@ -23,6 +23,7 @@ import { tradeCodeRoutes } from "./routes/trade_codes.js";
 import { welcomeRoutes } from "./routes/welcome.js";
 import { isUnder, MAX_JSON_BODY, registerSecurity } from "./security.js";
 import { defaultDemoPassword } from "./seed.js";
+import type { TradeHours } from "./seed_trade.js";
 import { StatementPool } from "./statement_pool.js";
 import { Store } from "./store.js";
 import { envelope, Refusal, sendJson, sendText } from "./wire.js";
@@ -43,6 +44,8 @@ export interface ServerOptions {
   rateLimitScale?: number;
   /** The opened data folder: what people do is kept there across restarts. */
   data?: DemoData;
+  /** The day's trading hours, instead of the demo's round-the-clock ones (or a test run's). */
+  tradingHours?: TradeHours;
 }
 
 /** A request must have arrived in full within this long; a slow sender holds no connection for ever. */
@@ -67,6 +70,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     http: { headersTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 5_000 },
   });
   const store = new Store(options.demoPassword ?? defaultDemoPassword);
+  store.tradingHours = options.tradingHours;
   if (options.data) keepDemoData(app, store, options.data);
 
   const statements = new StatementPool();
@@ -178,9 +182,7 @@ export interface RunningServer {
 export async function startServer(
   options: ServerOptions & { port?: number; dataDir?: string; resetData?: boolean } = {},
 ): Promise<RunningServer> {
-  const data = options.dataDir
-    ? await DemoData.open(options.dataDir, { reset: options.resetData })
-    : undefined;
+  const data = options.dataDir ? DemoData.open(options.dataDir, { reset: options.resetData }) : undefined;
   const app = buildServer({ ...options, data });
   await app.listen({ host: "127.0.0.1", port: options.port ?? 9696 });
   const address = app.server.address();

@@ -3,14 +3,18 @@ import { mkdirSync, realpathSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { startServer } from "./app.js";
 import { SECRET_HEADER } from "./control.js";
+import { DataFolderRefusal } from "./demo_data.js";
 import { defaultDemoPassword, investors, logins } from "./seed.js";
+import { demoHours, type TradeHours, testHours } from "./seed_trade.js";
 
 export { buildServer, type ServerOptions, startServer } from "./app.js";
 
 /** Where a test-mode server leaves its control secret, relative to the working directory. */
 export const controlSecretFile = (port: number): string => `build/control-secret-${port}`;
 
-const USAGE = "usage: node build/server/main.js [--test] [--port N] [--static DIR] [--data DIR] [--reset]";
+const USAGE =
+  "usage: node build/server/main.js [--test] [--port N] [--static DIR] [--data DIR] [--reset] [--trading-hours HH:MM-HH:MM]\n" +
+  "   or: npm start -- [the same arguments]";
 
 interface Arguments {
   testMode: boolean;
@@ -20,6 +24,24 @@ interface Arguments {
   dataDir: string;
   /** Starts again from the seed. */
   resetData: boolean;
+  /** The day's trading hours; by default the demo trades round the clock. */
+  tradingHours: TradeHours | undefined;
+}
+
+/** "10:00-14:30" as the day's hours: HH:MM, from before to. */
+function parseHours(text: string): TradeHours {
+  const match = /^(\d{1,2}):(\d{2})-(\d{1,2}):(\d{2})$/.exec(text);
+  const [startHour, startMinute, endHour, endMinute] = (match?.slice(1) ?? []).map(Number);
+  const valid = (hour: number, minute: number) => hour < 24 && minute < 60;
+  if (!match || !valid(startHour, startMinute) || !valid(endHour, endMinute)) {
+    throw new Error(`not trading hours: ${text} (write them HH:MM-HH:MM, such as 10:00-14:30)`);
+  }
+  if (startHour * 60 + startMinute >= endHour * 60 + endMinute) {
+    throw new Error(`the trading hours ${text} end before they start`);
+  }
+  const time = (hour: number, minute: number) =>
+    `${String(hour).padStart(2, "0")}:${String(minute).padStart(2, "0")}`;
+  return { startTime: time(startHour, startMinute), endTime: time(endHour, endMinute) };
 }
 
 function parseArguments(args: string[]): Arguments {
@@ -29,6 +51,7 @@ function parseArguments(args: string[]): Arguments {
     staticDir: "dist",
     dataDir: ".demo-data",
     resetData: false,
+    tradingHours: undefined,
   };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
@@ -45,6 +68,7 @@ function parseArguments(args: string[]): Arguments {
     } else if (arg === "--static") parsed.staticDir = value();
     else if (arg === "--data") parsed.dataDir = value();
     else if (arg === "--reset") parsed.resetData = true;
+    else if (arg === "--trading-hours") parsed.tradingHours = parseHours(value());
     else throw new Error(`unknown argument: ${arg}`);
   }
   return parsed;
@@ -67,6 +91,20 @@ function signInDetails(url: string, password: string, testMode: boolean): string
   return lines.join("\n");
 }
 
+function tradingHoursLine(args: Arguments): string {
+  if (args.tradingHours) {
+    const { startTime, endTime } = args.tradingHours;
+    return `Trading hours: ${startTime} to ${endTime} Dhaka time; outside them the app takes no orders.`;
+  }
+  if (args.testMode) {
+    return `Trading hours: ${testHours.startTime} to ${testHours.endTime} Dhaka time, unless a test sets others.`;
+  }
+  return (
+    `Trading hours: ${demoHours.startTime} to ${demoHours.endTime}, round the clock, so the trading-hour ` +
+    "gate never shows; start with --trading-hours 10:00-14:30 to try it."
+  );
+}
+
 async function main(): Promise<void> {
   let args: Arguments;
   try {
@@ -85,24 +123,36 @@ async function main(): Promise<void> {
       writeFileSync(controlSecretFile(args.port), controlSecret, { mode: 0o600 });
     }
     console.log(signInDetails(server.url, password, args.testMode));
+    console.log(tradingHoursLine(args));
     console.log(
-      `What you do here is kept in ${args.dataDir}/ (start with --reset to begin again from the seed).`,
+      `What you do here is kept in ${args.dataDir}/, each change saved before it is answered: ` +
+        "registrations, passwords, favourites, groups, trade codes, orders, withdrawals, deposits " +
+        "with their proofs, IPO applications and the mailbox. Sessions are not kept. " +
+        "Start with --reset to begin again from the seed.",
     );
     if (controlSecret) {
       console.log(
         `Control secret (header ${SECRET_HEADER}): ${controlSecret}, also in ${controlSecretFile(args.port)}`,
       );
     }
-    const stop = () => void server.close().then(() => process.exit(0));
-    process.once("SIGINT", stop);
-    process.once("SIGTERM", stop);
+    // Closing saves what is pending and gives the data folder free; a signal that comes again
+    // meanwhile (npm start passes Ctrl-C on as well) waits for it.
+    let closing = false;
+    const stop = () => {
+      if (closing) return;
+      closing = true;
+      void server.close().then(() => process.exit(0));
+    };
+    process.on("SIGINT", stop);
+    process.on("SIGTERM", stop);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    console.error(
-      code === "EADDRINUSE"
-        ? `Port ${args.port} is already in use; start with --port N to use another.`
-        : `The demo back office could not start: ${(error as Error).message}`,
-    );
+    if (error instanceof DataFolderRefusal) console.error(error.message);
+    else if (code === "EADDRINUSE") {
+      console.error(
+        `Port ${args.port} is already in use; start with --port N to use another (npm start -- --port N).`,
+      );
+    } else console.error(`The demo back office could not start: ${(error as Error).message}`);
     process.exit(1);
   }
 }

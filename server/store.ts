@@ -1,7 +1,8 @@
 import { randomBytes } from "node:crypto";
-import type { Snapshot } from "./demo_data.js";
+import { type Keeper, type KeptTable, keyOf, type Row, type SavedRows } from "./kept.js";
 import { hashPasswordSync } from "./passwords.js";
 import * as seed from "./seed.js";
+import type { TradeHours } from "./seed_trade.js";
 
 /** A registration: one login owning one or more trade codes. */
 export interface Login {
@@ -53,6 +54,8 @@ export interface HoldingFigures {
 }
 
 export interface Mail {
+  /** The mailbox's own number for it, in the order mails were sent. */
+  id: number;
   to: string;
   subject: string;
   text: string;
@@ -97,7 +100,10 @@ interface Session {
   lastUsedAt: number;
 }
 
-/** The live data of the demo back office; reset() brings back the seed. */
+/**
+ * The live data of the demo back office; reset() brings back the seed. With a data folder
+ * (keepIn) every change is recorded through changed(), and saved before the reply goes out.
+ */
 export class Store {
   eodDate = seed.eodDate;
   logins: Login[] = [];
@@ -105,10 +111,17 @@ export class Store {
   instruments: Instrument[] = [];
   groups: typeof seed.groups = [];
   mails: Mail[] = [];
+  /** The day's trading hours when set at start; otherwise the demo's or the test run's. */
+  tradingHours: TradeHours | undefined;
+  private nextMailId = 1;
   private favourites = new Map<string, number[]>();
   /** Insertion order is issue order, which finds a login's oldest session. */
   private tokens = new Map<string, Session>();
   private parts = new Map<string, unknown>();
+  /** Where changes are saved; none keeps nothing across restarts. */
+  private keeper: Keeper | null = null;
+  /** The rows of the data file not yet taken up by a part (kept() takes them). */
+  private saved: SavedRows = new Map();
   /** Counts the resets; rate-limit counters of an earlier generation no longer apply. */
   generation = 0;
   /** The clock of token expiry; tests move it. */
@@ -118,7 +131,15 @@ export class Store {
     this.reset();
   }
 
+  /** Back to the seed: the data folder is emptied too, sessions end and rate counters restart. */
   reset(): void {
+    this.keeper?.clear();
+    this.seed();
+    this.generation++;
+    this.tokens.clear();
+  }
+
+  private seed(): void {
     // One hash per process: resets happen per test and scrypt is slow on purpose.
     let hash = hashCache.get(this.demoPassword);
     if (!hash) {
@@ -150,10 +171,9 @@ export class Store {
     });
     this.groups = copy(seed.groups);
     this.mails = [];
-    this.generation++;
+    this.nextMailId = 1;
     this.parts.clear();
-    this.savedParts = {};
-    this.tokens.clear();
+    this.saved = new Map();
     this.favourites.clear();
     for (const entry of seed.favourites) {
       const ids = entry.instrumentCodes.map((code) => this.instrumentByCode(code)?.instrumentID);
@@ -166,49 +186,73 @@ export class Store {
 
   /**
    * The live data of one family of endpoints (orders, funds, IPO, ...), kept in its own module:
-   * made by `make` on first use and made again after a reset.
+   * made by `make` on first use and made again after a reset. A part that keeps rows starts
+   * them with kept().
    */
   part<T>(name: string, make: (store: Store) => T): T {
-    if (!this.parts.has(name)) {
-      const part = make(this);
-      const saved = this.savedParts[name];
-      if (saved !== undefined && isKept(part)) part.restore(saved);
-      this.parts.set(name, part);
-    }
+    if (!this.parts.has(name)) this.parts.set(name, make(this));
     return this.parts.get(name) as T;
   }
 
-  /** The parts' data of a restored snapshot, handed to each part when it is first made. */
-  private savedParts: Record<string, unknown> = {};
+  // ---- what is kept across restarts ----
 
-  /**
-   * What the demo keeps across restarts: what people did (registrations, passwords, favourites,
-   * groups, and the data of every part that can be kept), never sessions or rate counters.
-   */
-  snapshot(): Snapshot {
-    const parts: Record<string, unknown> = { ...this.savedParts };
-    for (const [name, part] of this.parts) if (isKept(part)) parts[name] = part.snapshot();
-    return {
-      eodDate: this.eodDate,
-      logins: this.logins,
-      investors: this.investors,
-      groups: this.groups,
-      favourites: this.favourites,
-      mails: this.mails,
-      parts,
-    };
+  /** Keeps the data in `keeper` from now on, starting from what it holds. */
+  keepIn(keeper: Keeper): void {
+    this.keeper = keeper;
+    this.restore(keeper.load());
   }
 
-  restore(snapshot: Snapshot): void {
-    this.reset();
-    const value = <T>(key: string, fallback: T): T => (snapshot[key] as T | undefined) ?? fallback;
-    this.eodDate = value("eodDate", this.eodDate);
-    this.logins = value("logins", this.logins);
-    this.investors = value("investors", this.investors);
-    this.groups = value("groups", this.groups);
-    this.favourites = value("favourites", this.favourites);
-    this.mails = value("mails", this.mails);
-    this.savedParts = value("parts", {});
+  /**
+   * The seed with the saved rows laid over it: what people did (registrations, passwords,
+   * favourites, groups, trade codes, mails, and the rows of every part), never sessions or rate
+   * counters, which stay as they are. The parts are made again from the rows on first use.
+   */
+  restore(saved: SavedRows): void {
+    this.seed();
+    this.saved = saved;
+    this.logins = this.kept("logins", this.logins);
+    this.investors = this.kept("investors", this.investors);
+    this.groups = this.kept("groups", this.groups).filter((group) => group.members.length > 0);
+    for (const row of this.take("favourites").values()) {
+      const { registrationMasterID, customCode, instrumentIDs } = row as unknown as FavouriteRow;
+      this.favourites.set(favouriteKey(registrationMasterID, customCode), instrumentIDs);
+    }
+    this.mails = [...this.take("mails").values()] as unknown as Mail[];
+    this.nextMailId = this.mails.reduce((next, mail) => Math.max(next, mail.id + 1), 1);
+  }
+
+  /**
+   * The rows of a kept table: `rows` (the seed) with the saved ones laid over them by key, a
+   * saved row in its seed row's place and the others after them in the order they were saved.
+   */
+  kept<T extends object>(table: KeptTable, rows: T[]): T[] {
+    const saved = this.take(table);
+    if (saved.size === 0) return rows;
+    const byKey = new Map(rows.map((row) => [keyOf(table, row), row]));
+    for (const [key, row] of saved) byKey.set(key, row as T);
+    return [...byKey.values()];
+  }
+
+  private take(table: KeptTable): Map<string, Row> {
+    const rows = this.saved.get(table) ?? new Map<string, Row>();
+    this.saved.delete(table);
+    return rows;
+  }
+
+  /** Records that a request changed (or added) `row` of `table`: it is saved before the reply. */
+  changed<T extends object>(table: KeptTable, row: T): T {
+    this.keeper?.record(table, keyOf(table, row), row as Row, true);
+    return row;
+  }
+
+  /**
+   * Records a change the back office made by itself (an approval that fell due, the accounts on
+   * file joining): saved like any other, but a failed save undoes it without failing the request,
+   * and it is made again later.
+   */
+  changedByBackOffice<T extends object>(table: KeptTable, row: T): T {
+    this.keeper?.record(table, keyOf(table, row), row as Row, false);
+    return row;
   }
 
   // ---- logins and trade codes ----
@@ -257,7 +301,7 @@ export class Store {
       tradeCodes: [{ registrationDetailsID, customCode: normalCode(fields.customCode) }],
       codeSentAt: null,
     };
-    this.logins.push(login);
+    this.logins.push(this.changed("logins", login));
     return login;
   }
 
@@ -327,23 +371,28 @@ export class Store {
 
   /** False when it already was a favourite. */
   addFavourite(registrationMasterID: number, customCode: string, instrumentID: number): boolean {
-    const key = favouriteKey(registrationMasterID, customCode);
-    const ids = this.favourites.get(key) ?? [];
+    const ids = this.favouriteIds(registrationMasterID, customCode);
     if (ids.includes(instrumentID)) return false;
-    this.favourites.set(key, [...ids, instrumentID]);
+    this.setFavourites(registrationMasterID, customCode, [...ids, instrumentID]);
     return true;
   }
 
   /** False when it was not a favourite. */
   removeFavourite(registrationMasterID: number, customCode: string, instrumentID: number): boolean {
-    const key = favouriteKey(registrationMasterID, customCode);
-    const ids = this.favourites.get(key) ?? [];
+    const ids = this.favouriteIds(registrationMasterID, customCode);
     if (!ids.includes(instrumentID)) return false;
-    this.favourites.set(
-      key,
+    this.setFavourites(
+      registrationMasterID,
+      customCode,
       ids.filter((id) => id !== instrumentID),
     );
     return true;
+  }
+
+  private setFavourites(registrationMasterID: number, customCode: string, instrumentIDs: number[]): void {
+    this.favourites.set(favouriteKey(registrationMasterID, customCode), instrumentIDs);
+    const row: FavouriteRow = { registrationMasterID, customCode: normalCode(customCode), instrumentIDs };
+    this.changed("favourites", row);
   }
 
   // ---- portfolio ----
@@ -374,21 +423,23 @@ export class Store {
 
   // ---- mail ----
 
-  sendMail(mail: Omit<Mail, "sentAt">): void {
-    this.mails.push({ ...mail, sentAt: new Date().toISOString() });
-    if (this.mails.length > MAX_MAILS) this.mails.splice(0, this.mails.length - MAX_MAILS);
+  sendMail(mail: Omit<Mail, "id" | "sentAt">): void {
+    this.mails.push(
+      this.changed("mails", { ...mail, id: this.nextMailId++, sentAt: new Date().toISOString() }),
+    );
+    if (this.mails.length <= MAX_MAILS) return;
+    for (const old of this.mails.splice(0, this.mails.length - MAX_MAILS)) {
+      this.keeper?.record("mails", keyOf("mails", old), null, true);
+    }
   }
 }
 
 const favouriteKey = (registrationMasterID: number, customCode: string): string =>
   `${registrationMasterID}|${normalCode(customCode)}`;
 
-/** A part whose data outlives a restart: it gives plain data and takes it back. */
-export interface KeptPart {
-  snapshot(): unknown;
-  restore(data: unknown): void;
+/** A login's favourites of one trade code, as the data file keeps them. */
+interface FavouriteRow {
+  registrationMasterID: number;
+  customCode: string;
+  instrumentIDs: number[];
 }
-
-const isKept = (part: unknown): part is KeptPart =>
-  typeof (part as KeptPart | null)?.snapshot === "function" &&
-  typeof (part as KeptPart).restore === "function";

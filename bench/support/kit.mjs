@@ -96,11 +96,26 @@ export async function openBenchPage(browser) {
   return page;
 }
 
-/** Starts the demo back office in test mode with the bench build of the app; stop() ends it. */
+/**
+ * Starts the demo back office in test mode with the bench build of the app, on a data folder of
+ * its own; stop() ends it.
+ */
 export async function startBackOffice() {
   const server = spawn(
     "node",
-    [join(BENCH_SERVER_DIR, "main.js"), "--test", "--port", String(BENCH_PORT), "--static", BENCH_APP_DIR],
+    [
+      join(BENCH_SERVER_DIR, "main.js"),
+      "--test",
+      "--port",
+      String(BENCH_PORT),
+      "--static",
+      BENCH_APP_DIR,
+      // A data folder of its own, from the seed: never the demo's .demo-data, which a running
+      // npm start holds.
+      "--data",
+      `build/bench-data-${BENCH_PORT}`,
+      "--reset",
+    ],
     { stdio: ["ignore", "ignore", "inherit"] },
   );
   const url = `http://127.0.0.1:${BENCH_PORT}/`;

@@ -149,6 +149,7 @@ export function accountRoutes(api: FastifyInstance, store: Store, guard: Guard):
     // The app takes the code from this reply, so an unknown e-mail gets one too (and no mail).
     if (!login) return sendJson(reply, code);
     login.codeSentAt = Date.now();
+    store.changed("logins", login);
     store.sendMail({
       to: login.email,
       subject: "Your verification code",
@@ -169,6 +170,7 @@ export function accountRoutes(api: FastifyInstance, store: Store, guard: Guard):
       if (login.codeSentAt === null) throw new Refusal(400, "Please ask for a verification code first.");
       login.emailVerified = true;
       login.codeSentAt = null;
+      store.changed("logins", login);
     }
     return sendJson(reply, envelope("Your e-mail is verified. You can log in now."));
   });
@@ -188,6 +190,7 @@ export function accountRoutes(api: FastifyInstance, store: Store, guard: Guard):
     if (!login) return sendText(reply, RESET_DONE);
     login.passwordHash = passwordHash;
     login.passwordReset = true;
+    store.changed("logins", login);
     store.revokeTokens(login);
     store.sendMail({
       to: login.email,
@@ -210,6 +213,7 @@ export function accountRoutes(api: FastifyInstance, store: Store, guard: Guard):
     if (!password.trim()) throw new Refusal(400, "Please give a new password.");
     login.passwordHash = await hashPassword(password);
     login.passwordReset = false;
+    store.changed("logins", login);
     // Every session of the old password ends; the app signs in again.
     store.revokeTokens(login);
     return sendText(reply, "Your password has been changed. Please log in with your new password.");

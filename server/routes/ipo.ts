@@ -25,12 +25,15 @@ interface Application extends seed.SeedApplication {
 
 /** The live IPO data: applications and what they hold of each balance. */
 class IpoBook {
-  applications: Application[] = seed.pastApplications.map((application) => ({
-    ...structuredClone(application),
-    receivedAt: null,
-  }));
+  applications: Application[];
 
-  constructor(private readonly store: Store) {}
+  constructor(private readonly store: Store) {
+    const past = seed.pastApplications.map((application) => ({
+      ...structuredClone(application),
+      receivedAt: null,
+    }));
+    this.applications = store.kept("ipo_applications", past);
+  }
 
   /** The seeded balance less what the applications of this run hold. */
   balanceOf(investorID: number): number {
@@ -60,6 +63,7 @@ class IpoBook {
   private apply(application: Application): void {
     application.isApplied = true;
     application.applicationDate = this.store.eodDate;
+    this.store.changedByBackOffice("ipo_applications", application);
   }
 }
 
@@ -164,7 +168,7 @@ export function ipoRoutes(app: FastifyInstance, store: Store, testMode: boolean)
             `Insufficient IPO balance: Tk ${amount} asked, Tk ${Math.max(balance, 0)} available.`,
           );
         }
-        ipo.applications.push({
+        const application: Application = {
           investorID: investor.investorID,
           declarationRecordID: recordID,
           instrumentCode: declaration.instrumentCode,
@@ -174,7 +178,8 @@ export function ipoRoutes(app: FastifyInstance, store: Store, testMode: boolean)
           applicationDate: null,
           isApplied: false,
           receivedAt: Date.now(),
-        });
+        };
+        ipo.applications.push(store.changed("ipo_applications", application));
         return sendJson(
           reply,
           envelope(`Your application for ${declaration.instrumentName} has been received.`),

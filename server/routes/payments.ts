@@ -83,8 +83,8 @@ class Funds {
   private nextWithdrawalID: number;
   private nextEntryID: number;
 
-  constructor() {
-    this.withdrawals = seed.withdrawals.map((w, index) => ({
+  constructor(private readonly store: Store) {
+    const withdrawals = seed.withdrawals.map((w, index) => ({
       id: index + 1,
       investorID: w.investorID,
       requisitionDate: w.requisitionDate,
@@ -93,7 +93,7 @@ class Funds {
       payModeName: w.payModeName,
       receivedAt: 0,
     }));
-    this.deposits = seed.deposits.map((d, index) => {
+    const deposits = seed.deposits.map((d, index): Deposit => {
       const branch = seed.branches.find((b) => b.bankBranchID === d.bankBranchID);
       return {
         entryID: 7001 + index,
@@ -113,10 +113,16 @@ class Funds {
         attachment: null,
       };
     });
-    this.nextWithdrawalID = this.withdrawals.length + 1;
-    this.nextEntryID = 7001 + this.deposits.length;
-    for (const deposit of this.deposits)
-      if (deposit.statusName === "Approved") deposit.voucherNo = this.voucher();
+    for (const deposit of deposits) if (deposit.statusName === "Approved") deposit.voucherNo = this.voucher();
+    this.withdrawals = store.kept("withdrawals", withdrawals);
+    this.deposits = store.kept("deposits", deposits);
+    for (const deposit of this.deposits) {
+      const number = Number(/(\d+)$/.exec(deposit.voucherNo)?.[1] ?? 0);
+      this.nextVoucher = Math.max(this.nextVoucher, number + 1);
+    }
+    // Counted once at start from what was kept, then counted up: never a spread over the list.
+    this.nextWithdrawalID = this.withdrawals.reduce((most, w) => Math.max(most, w.id), 0) + 1;
+    this.nextEntryID = this.deposits.reduce((most, d) => Math.max(most, d.entryID), 7000) + 1;
   }
 
   withdrawalID(): number {
@@ -146,6 +152,7 @@ class Funds {
       if (w.statusName !== "Pending" || !due(w.receivedAt)) continue;
       if (investorID !== undefined && w.investorID !== investorID) continue;
       w.statusName = "Approved";
+      this.store.changedByBackOffice("withdrawals", w);
       count++;
     }
     for (const d of this.deposits) {
@@ -154,6 +161,7 @@ class Funds {
       d.statusName = "Approved";
       d.voucherNo = this.voucher();
       if (d.attachment) d.attachment.bytes = null;
+      this.store.changedByBackOffice("deposits", d);
       count++;
     }
     return count;
@@ -200,7 +208,7 @@ const sha256 = (bytes: Buffer): string => createHash("sha256").update(bytes).dig
 
 export function paymentRoutes(app: FastifyInstance, store: Store, testMode: boolean): void {
   const funds = (): Funds => {
-    const part = store.part("payments", () => new Funds());
+    const part = store.part("payments", () => new Funds(store));
     // In the demo, requests are approved a short while after they came in; tests approve on request.
     if (!testMode) part.approve((receivedAt) => isDue(receivedAt, Date.now(), DEMO_APPROVAL_MS));
     return part;
@@ -234,7 +242,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
           list.filter((w) => w.investorID === investor.investorID && w.statusName === "Pending").length,
           "withdrawals",
         );
-        list.push({
+        const withdrawal: Withdrawal = {
           id: live.withdrawalID(),
           investorID: investor.investorID,
           requisitionDate,
@@ -242,7 +250,8 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
           statusName: "Pending",
           payModeName: "BFTN",
           receivedAt: Date.now(),
-        });
+        };
+        list.push(store.changed("withdrawals", withdrawal));
         return sendJson(reply, envelope("Withdrawal request received."));
       });
 
@@ -309,7 +318,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
           "deposits",
         );
         const entryID = live.entryID();
-        list.push({
+        const deposit: Deposit = {
           entryID,
           investorID: investor.investorID,
           payModeID,
@@ -325,7 +334,8 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
           voucherNo: "",
           receivedAt: Date.now(),
           attachment: null,
-        });
+        };
+        list.push(store.changed("deposits", deposit));
         return sendJson(reply, { entryID, response: "Receive entry saved." });
       });
 
@@ -401,6 +411,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, testMode: bool
           throw new Refusal(507, "The back office cannot take more attachments now. Please try again later.");
         }
         entry.attachment = stored;
+        store.changed("deposits", entry);
         return sendJson(reply, envelope("Attachment received."));
       });
 

@@ -54,8 +54,8 @@ class OrderBook {
     private readonly store: Store,
     testMode: boolean,
   ) {
-    this.hours = { ...(testMode ? seed.testHours : seed.demoHours) };
-    this.orders = seed.orders.flatMap((order) => {
+    this.hours = { ...(store.tradingHours ?? (testMode ? seed.testHours : seed.demoHours)) };
+    const seeded = seed.orders.flatMap((order) => {
       const investor = store.investorById(order.investorID);
       const instrument = store.instrumentByCode(order.instrumentCode);
       if (!investor || !instrument) return [];
@@ -81,10 +81,14 @@ class OrderBook {
         },
       ];
     });
+    this.orders = store.kept("orders", seeded);
+    this.nextID = this.orders.reduce((next, order) => Math.max(next, order.recordID + 1), this.nextID);
+    // What approved orders of earlier runs spent is spent still: the limits start from the seed.
+    for (const order of this.orders) if (order.isPosted && order.receivedAt !== null) this.spend(order);
   }
 
   add(order: Omit<Order, "recordID">): Order {
-    const added = { ...order, recordID: this.nextID++ };
+    const added = this.store.changed("orders", { ...order, recordID: this.nextID++ });
     this.orders.push(added);
     return added;
   }
@@ -103,7 +107,10 @@ class OrderBook {
 
   approveDue(now: number): void {
     for (const order of this.orders) {
-      if (!order.isPosted && isDue(order.receivedAt, now, APPROVAL_MS)) this.post(order);
+      if (!order.isPosted && isDue(order.receivedAt, now, APPROVAL_MS)) {
+        this.post(order);
+        this.store.changedByBackOffice("orders", order);
+      }
     }
   }
 
@@ -112,6 +119,7 @@ class OrderBook {
     for (const order of this.orders) {
       if (order.isPosted || (investorID !== undefined && order.investorID !== investorID)) continue;
       this.post(order);
+      this.store.changedByBackOffice("orders", order);
       count++;
     }
     return count;
@@ -123,6 +131,10 @@ class OrderBook {
    */
   private post(order: Order): void {
     order.isPosted = true;
+    this.spend(order);
+  }
+
+  private spend(order: Order): void {
     const investor = this.store.investorById(order.investorID);
     if (!investor) return;
     if (order.tradeTypeID === "B") {

@@ -24,7 +24,9 @@ type Group = Store["groups"][number];
 function tradeCodes(store: Store): Store {
   store.part("trade_codes", (live) => {
     for (const investor of unattachedInvestors) {
-      if (!live.investorById(investor.investorID)) live.investors.push(structuredClone(investor));
+      if (!live.investorById(investor.investorID)) {
+        live.investors.push(live.changedByBackOffice("investors", structuredClone(investor)));
+      }
     }
     return true;
   });
@@ -132,6 +134,7 @@ function attach(store: Store, login: Login, customCode: string): void {
     }
   }
   login.tradeCodes.push({ registrationDetailsID, customCode });
+  store.changed("logins", login);
 }
 
 export function tradeCodeRoutes(api: FastifyInstance, store: Store): void {
@@ -181,6 +184,7 @@ export function tradeCodeRoutes(api: FastifyInstance, store: Store): void {
       store.groups.push(group);
     }
     group.members.push({ customCode: code, isApproved: false });
+    store.changed("groups", group);
     return sendJson(reply, envelope(`Trade code ${code} is added to ${groupName}; it awaits approval.`));
   });
 
@@ -221,6 +225,7 @@ export function tradeCodeRoutes(api: FastifyInstance, store: Store): void {
     );
     if (!group) throw new Refusal(404, `Trade code ${code} is not in a group.`);
     group.members = group.members.filter((member) => member.customCode !== code);
+    store.changed("groups", group);
     if (group.members.length === 0) store.groups = store.groups.filter((each) => each !== group);
     return sendJson(reply, envelope(`Trade code ${code} is removed from ${group.groupName}.`));
   });
