@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { InstrumentController } from "../../controller/instrument/instrument_controller";
-import { EmptyState, RetryLine } from "../../utils/load_view";
+import { LoadView } from "../../utils/load_view";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
 import { InstrumentCard } from "./instrument_card";
@@ -22,8 +22,7 @@ const InstrumentListScreen = observer(function InstrumentListScreen({
   );
   // Reading every record here redraws the list when a heart changes.
   const cards = controller.cards.slice(0, controller.instrumentCount);
-  const failed = controller.loadState === "failed" && cards.length === 0;
-  const empty = controller.loadState === "loaded" && cards.length === 0;
+  const empty = controller.instruments.state === "empty" && cards.length === 0;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title="Instrument List" onBack={() => void controller.onBackButton()}>
@@ -36,21 +35,29 @@ const InstrumentListScreen = observer(function InstrumentListScreen({
           />
         </Box>
       </TitleBar>
-      {failed && <RetryLine onRetry={() => void controller.refreshScreen()} />}
-      {empty && <EmptyState>This trade code has no instruments to trade.</EmptyState>}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Virtuoso
-          style={{ height: "100%" }}
-          data={cards}
-          aria-label="Instruments"
-          computeItemKey={(index, instrument) =>
-            `${instrument.instrumentID}-${instrument.instrumentCode}-${index}`
-          }
-          itemContent={(index, instrument) => (
-            <InstrumentCard instrument={instrument} index={index} onOpen={openOrderEntry} onHeart={onHeart} />
-          )}
-        />
-      </Box>
+      <LoadView
+        read={controller.instruments}
+        empty={empty ? "This trade code has no instruments to trade." : undefined}
+      >
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <Virtuoso
+            style={{ height: "100%" }}
+            data={cards}
+            aria-label="Instruments"
+            computeItemKey={(index, instrument) =>
+              `${instrument.instrumentID}-${instrument.instrumentCode}-${index}`
+            }
+            itemContent={(index, instrument) => (
+              <InstrumentCard
+                instrument={instrument}
+                index={index}
+                onOpen={openOrderEntry}
+                onHeart={onHeart}
+              />
+            )}
+          />
+        </Box>
+      </LoadView>
     </Box>
   );
 });
