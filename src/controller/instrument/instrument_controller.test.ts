@@ -212,6 +212,16 @@ describe("hearts", () => {
       shown: [false, false],
     },
     {
+      case: "an add with no network",
+      index: 0,
+      reply: new TypeError("Failed to fetch"),
+      offline: true,
+      server: [8],
+      shown: [false, true],
+      title: "Error Occured",
+      message: "No connection. Please check your network and try again.",
+    },
+    {
       case: "a removal whose reply was lost",
       index: 1,
       reply: new TypeError("Failed to fetch"),
@@ -230,7 +240,8 @@ describe("hearts", () => {
     },
   ])(
     "after $case the hearts show the server's list",
-    async ({ index, reply, server, shown, title, message }) => {
+    async ({ index, reply, server, shown, title, message, offline }) => {
+      const online = vi.spyOn(globalThis.navigator, "onLine", "get").mockReturnValue(!offline);
       const path = index === 0 ? "InstrumentWatchList" : "DeleteInvestorFavWatchList";
       const { c, sent } = await loaded({ [path]: reply, GetInWatchList: favouritesOf(...server) });
       await c.addFavouriteList(index === 0 ? 7 : 8, index);
@@ -239,6 +250,7 @@ describe("hearts", () => {
       expect(snackbars.current?.title).toBe(title ?? "Error");
       if (message) expect(snackbars.current?.message).toBe(message);
       expect(stackNames()).toEqual(["/test-screen", "/instrumentList"]);
+      online.mockRestore();
     },
   );
 

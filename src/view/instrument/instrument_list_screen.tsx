@@ -23,6 +23,21 @@ const InstrumentListScreen = observer(function InstrumentListScreen({
   // Reading every record here redraws the list when a heart changes.
   const cards = controller.cards.slice(0, controller.instrumentCount);
   const empty = controller.instruments.state === "empty" && cards.length === 0;
+  const list = (
+    <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Virtuoso
+        style={{ height: "100%" }}
+        data={cards}
+        aria-label="Instruments"
+        computeItemKey={(index, instrument) =>
+          `${instrument.instrumentID}-${instrument.instrumentCode}-${index}`
+        }
+        itemContent={(index, instrument) => (
+          <InstrumentCard instrument={instrument} index={index} onOpen={openOrderEntry} onHeart={onHeart} />
+        )}
+      />
+    </Box>
+  );
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title="Instrument List" onBack={() => void controller.onBackButton()}>
@@ -35,28 +50,13 @@ const InstrumentListScreen = observer(function InstrumentListScreen({
           />
         </Box>
       </TitleBar>
+      {/* Its loading dialog shows while it loads; the list stays mounted, so the reply only fills it. */}
       <LoadView
         read={controller.instruments}
+        skeleton={list}
         empty={empty ? "This trade code has no instruments to trade." : undefined}
       >
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <Virtuoso
-            style={{ height: "100%" }}
-            data={cards}
-            aria-label="Instruments"
-            computeItemKey={(index, instrument) =>
-              `${instrument.instrumentID}-${instrument.instrumentCode}-${index}`
-            }
-            itemContent={(index, instrument) => (
-              <InstrumentCard
-                instrument={instrument}
-                index={index}
-                onOpen={openOrderEntry}
-                onHeart={onHeart}
-              />
-            )}
-          />
-        </Box>
+        {list}
       </LoadView>
     </Box>
   );

@@ -127,8 +127,9 @@ export function RowList({ label, children }: { label: string; children?: ReactNo
 }
 
 /**
- * A tab's rows under the read that fills them: no rows before a pick, a spinner while the read
- * runs, and its failure line with a retry, so a failure never reads as "nothing".
+ * A tab's rows under the read that fills them: no rows before a pick and while its read runs
+ * behind its loading dialog, and its failure line with a retry, so a failure never reads as
+ * "nothing".
  */
 export const TabRows = observer(function TabRows<T>({
   read,
@@ -140,7 +141,7 @@ export const TabRows = observer(function TabRows<T>({
   children: ReactNode;
 }) {
   return (
-    <LoadView read={read} skeleton={read.state === "idle" ? <RowList label={label} /> : undefined}>
+    <LoadView read={read} skeleton={<RowList label={label} />}>
       <RowList label={label}>{children}</RowList>
     </LoadView>
   );
