@@ -99,14 +99,15 @@ test.describe("stock details", () => {
     expect(await rowCounts(page)).toEqual([3, 5, 6, 6, 5, 0]);
   });
 
-  test("refused statements empty the three statement tabs while the other three load", async ({ page }) => {
+  test("refused statements fail the three statement tabs while the other three load", async ({ page }) => {
     await openStockDetails(page);
     await pick(page, "GP", "GP , Grameenphone Ltd");
     await control.reply("FinancialInfoCategory", { status: 500, body: '{"response":"Try later"}' });
     await pick(page, "SQUR", "SQURPHARMA , Square Pharmaceuticals PLC");
     expect(await rowCounts(page)).toEqual([3, 0, 0, 0, 5, 5]);
-    // A refusal is an empty answer, not a failure.
-    await expect(top(page).getByText("Could not load. Tap to retry.")).toHaveCount(0);
+    // A refusal is a failure, not an empty answer.
+    await showTab(page, "Profit-Loss");
+    await expect(top(page).getByTestId("retry-line")).toHaveText("Could not load. Tap to retry.Try later");
     const sent = await control.requests("FinancialInfoCategory");
     expect(sent.at(-1)?.query).toEqual({ code: "SQURPHARMA", count: "5" });
   });

@@ -50,21 +50,57 @@ export class Read<T> {
   }
 
   /**
-   * Runs the read; true when its reply was stored. Bound, so a view can hand it to a button.
-   * `dialog` says for this run alone whether the loading dialog shows (a first load behind it,
-   * a silent reload of the same data without).
+   * Runs the read; true when its reply was stored. Bound. `dialog` says for this run alone
+   * whether the loading dialog shows (a first load behind it, a silent reload without).
    */
-  readonly run = async (options?: { dialog?: boolean }): Promise<boolean> => {
+  readonly run = (options?: { dialog?: boolean }): Promise<boolean> => this.#run(options);
+
+  /**
+   * Drops a run on its way (its reply will change nothing) and forgets what was loaded: the
+   * read stands as before its first run, and nothing is sent.
+   */
+  reset(): void {
+    this.#ticket++;
+    runInAction(() => {
+      this.state = "idle";
+      this.words = "";
+      this.loadedOnce = false;
+    });
+  }
+
+  /**
+   * Runs reads one after the other: each next request leaves as the reply before it arrives
+   * (a failure included), before that reply is stored and drawn, so the device's work overlaps
+   * the next wait. A run that a newer one replaced, or a reset, ends the turn there.
+   */
+  static async inTurn<T extends unknown[]>(...reads: { [K in keyof T]: Read<T[K]> }): Promise<void> {
+    const list = reads as unknown as readonly Read<unknown>[];
+    const runs: Promise<boolean>[] = [];
+    let index = 0;
+    const next = (): void => {
+      const read = list[index++];
+      if (read) runs.push(read.#run(undefined, next));
+    };
+    next();
+    // Each run tells `next` before it settles, so the list is whole once the last one has.
+    for (let at = 0; at < runs.length; at++) await runs[at];
+  }
+
+  async #run(options?: { dialog?: boolean }, arrived?: () => void): Promise<boolean> {
     const ticket = ++this.#ticket;
     const latest = () => ticket === this.#ticket && !this.isClosed();
     runInAction(() => {
       this.state = "loading";
     });
-    const dialog = (typeof options?.dialog === "boolean" ? options.dialog : this.options.dialog) === true;
-    if (dialog) navigator.showDialog(undefined, { loading: true, dismissible: true });
+    // Its own dialog: a run that a newer one replaced never closes the newer one's.
+    const dialog =
+      (options?.dialog ?? this.options.dialog) === true
+        ? navigator.showDialog(undefined, { loading: true, dismissible: true })
+        : null;
     try {
       const value = await this.options.fetch();
       if (!latest()) return false;
+      arrived?.();
       runInAction(() => {
         this.options.apply?.(value);
         this.state = this.options.isEmpty?.(value) ? "empty" : "loaded";
@@ -74,6 +110,7 @@ export class Read<T> {
       return true;
     } catch (error) {
       if (!latest()) return false;
+      arrived?.();
       const words = failureWords(error);
       runInAction(() => {
         this.state = "failed";
@@ -82,9 +119,9 @@ export class Read<T> {
       this.options.failed?.(words);
       return false;
     } finally {
-      if (dialog && !this.isClosed()) navigator.closeLoading();
+      if (dialog && !this.isClosed()) navigator.close(dialog);
     }
-  };
+  }
 }
 
 /** What a view reads of a read, whatever its value's type: its state and its retry. */

@@ -1,4 +1,3 @@
-import { failureWords } from "../platform/failure";
 import { navigator } from "../platform/navigator";
 import { snackbars } from "../platform/snackbars";
 
@@ -20,11 +19,6 @@ export function showLoading(): void {
 /** Removes the topmost loading dialog if one is open, and nothing else. */
 export function closeLoading(): void {
   navigator.closeLoading();
-}
-
-/** The text an error shows on screen: the investor's words, never markup or parser text. */
-export function errorText(error: unknown): string {
-  return failureWords(error);
 }
 
 /** Neutral snackbar: an outcome the investor has to check, neither a success nor a failure. */

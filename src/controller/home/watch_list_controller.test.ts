@@ -101,7 +101,7 @@ describe("getInvestorLimitInfo", () => {
     const c = make();
     await c.getInvestorLimitInfo();
     expect(figures(c)).toEqual(shown);
-    expect(c.figuresState).toBe(state ?? "loaded");
+    expect(c.figures.state).toBe(state ?? "loaded");
     expect(snackbars.isOpenOrQueued).toBe(false);
     expect(stackNames()).toEqual(["/test-screen", "/homepage"]);
   });
@@ -137,15 +137,15 @@ describe("favourites", () => {
   it("keeps the list, says that it failed and closes nothing when a load fails", async () => {
     fakeBackOffice({ GetInWatchList: { status: 500, body: "" } });
     const c = make();
-    c.setFavourites([]);
     await c.loadInvWatchList();
-    expect(c.favouritesState).toBe("failed");
-    expect(c.favouriteIDs).toEqual(new Set());
+    expect(c.favourites.state).toBe("failed");
+    // Until a read has come back the hearts follow the instrument list.
+    expect(c.favouriteIDs).toBeNull();
     expect(stackNames()).toEqual(["/test-screen", "/homepage"]);
   });
 
   it.each([
-    { case: "succeeds", reply: jsonReply([]), state: "loaded" },
+    { case: "succeeds", reply: jsonReply([]), state: "empty" },
     { case: "fails", reply: { status: 500, body: "" }, state: "failed" },
   ])(
     "after a change, a reload that $case leaves the change's message up and closes nothing",
@@ -155,7 +155,7 @@ describe("favourites", () => {
       showSuccessSnackbar("Success", "Instrument Add Favourite Successfull");
       await c.loadInvWatchListDynamic();
       expect(snackbars.current?.message).toBe("Instrument Add Favourite Successfull");
-      expect(c.favouritesState).toBe(state);
+      expect(c.favourites.state).toBe(state);
       expect(stackNames()).toEqual(["/test-screen", "/homepage"]);
     },
   );

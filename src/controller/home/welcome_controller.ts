@@ -7,12 +7,27 @@ export class WelcomeController extends Controller {
   logo = "";
   /** The brokerage's name from the server. */
   title = "";
-  /** True once logo and title both arrived. */
-  isLoaded = false;
+
+  /** The logo, then the title; without the server the asset logo and an empty title stay. */
+  readonly brand = this.read({
+    fetch: async () => {
+      const logo = await this.repository.getLogo();
+      return { logo, title: await this.repository.getTitle() };
+    },
+    apply: ({ logo, title }) => {
+      this.logo = logo;
+      this.title = title;
+    },
+  });
 
   constructor(private readonly repository: WelcomeRepository) {
     super();
     this.observe();
+  }
+
+  /** True once logo and title both arrived. */
+  get isLoaded(): boolean {
+    return this.brand.loadedOnce;
   }
 
   onReady(): void {
@@ -20,20 +35,6 @@ export class WelcomeController extends Controller {
   }
 
   async load(): Promise<void> {
-    try {
-      this.setLogo(await this.repository.getLogo());
-      this.setTitle(await this.repository.getTitle());
-    } catch {
-      // Without the server the asset logo and an empty title stay.
-    }
-  }
-
-  setLogo(logo: string): void {
-    this.logo = logo;
-  }
-
-  setTitle(title: string): void {
-    this.title = title;
-    this.isLoaded = true;
+    await this.brand.run();
   }
 }

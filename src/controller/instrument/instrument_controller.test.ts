@@ -97,7 +97,7 @@ describe("loadInstrumentList", () => {
   });
 
   it.each([
-    { case: "empty", reply: jsonReply([]), state: "loaded" },
+    { case: "empty", reply: jsonReply([]), state: "empty" },
     { case: "refused", reply: { status: 500, body: "down" }, state: "failed" },
     { case: "undecodable", reply: { body: '[{"instrumentID":"1"}]' }, state: "failed" },
   ])("keeps the cards and closes only its dialog when the reply is $case", async ({ reply, state }) => {
@@ -107,7 +107,7 @@ describe("loadInstrumentList", () => {
     c.setLoaded([record(1, "GP")]);
     await c.loadInstrumentList();
     expect(codesOf(c.instrumentList)).toEqual(["1:GP"]);
-    expect(c.loadState).toBe(state);
+    expect(c.instruments.state).toBe(state);
     expect(stackNames()).toEqual(["/test-screen", "/instrumentList"]);
   });
 
@@ -212,11 +212,23 @@ describe("hearts", () => {
       shown: [false, false],
     },
     {
+      case: "an add with no network",
+      index: 0,
+      reply: new TypeError("Failed to fetch"),
+      offline: true,
+      server: [8],
+      shown: [false, true],
+      title: "Error Occured",
+      message: "No connection. Please check your network and try again.",
+    },
+    {
       case: "a removal whose reply was lost",
       index: 1,
       reply: new TypeError("Failed to fetch"),
       server: [],
       shown: [false, false],
+      title: "Not confirmed",
+      message: "We could not confirm that this went through. Please check before trying again.",
     },
     {
       case: "a removal refused with an undecodable body",
@@ -224,16 +236,23 @@ describe("hearts", () => {
       reply: { status: 500, body: "<html>" },
       server: [8],
       shown: [false, true],
+      message: "The server had a problem. Please try again later.",
     },
-  ])("after $case the hearts show the server's list", async ({ index, reply, server, shown }) => {
-    const path = index === 0 ? "InstrumentWatchList" : "DeleteInvestorFavWatchList";
-    const { c, sent } = await loaded({ [path]: reply, GetInWatchList: favouritesOf(...server) });
-    await c.addFavouriteList(index === 0 ? 7 : 8, index);
-    expect(sent.filter((r) => r.path === "GetInWatchList")).toHaveLength(1);
-    expect(hearts(c)).toEqual(shown);
-    expect(snackbars.current?.title).toBe("Error");
-    expect(stackNames()).toEqual(["/test-screen", "/instrumentList"]);
-  });
+  ])(
+    "after $case the hearts show the server's list",
+    async ({ index, reply, server, shown, title, message, offline }) => {
+      const online = vi.spyOn(globalThis.navigator, "onLine", "get").mockReturnValue(!offline);
+      const path = index === 0 ? "InstrumentWatchList" : "DeleteInvestorFavWatchList";
+      const { c, sent } = await loaded({ [path]: reply, GetInWatchList: favouritesOf(...server) });
+      await c.addFavouriteList(index === 0 ? 7 : 8, index);
+      expect(sent.filter((r) => r.path === "GetInWatchList")).toHaveLength(1);
+      expect(hearts(c)).toEqual(shown);
+      expect(snackbars.current?.title).toBe(title ?? "Error");
+      if (message) expect(snackbars.current?.message).toBe(message);
+      expect(stackNames()).toEqual(["/test-screen", "/instrumentList"]);
+      online.mockRestore();
+    },
+  );
 
   it("ignores a second tap on a heart whose first tap is on its way", async () => {
     const add = heldReply();

@@ -2,11 +2,10 @@ import { InstrumentFavListModel } from "../../model/instrument/instrument_fav_li
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
 import { type InstrumentListModel, withFavourite } from "../../model/instrument/instrument_list_model";
 import { Controller } from "../../platform/controller";
-import type { LoadState } from "../../platform/load_state";
 import { navigator } from "../../platform/navigator";
 import type { InstrumentRepository } from "../../services/repository/instrument/instrument_repository";
 import { BuySaleAutoCompletetService } from "../../utility/auto_complete_service";
-import { closeLoading, errorText, showErrorSnackbar, showLoading } from "../../utility/constants";
+import { showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 import type { WatchListController } from "../home/watch_list_controller";
 
@@ -26,15 +25,29 @@ export class InstrumentController extends Controller {
   lastMatches: InstrumentListModel[] = [];
   /** The type-ahead field's text. */
   readonly searchText = this.textField();
-  /** Where the last full load stands: a failed one shows a retry line, not an empty list. */
-  loadState: LoadState = "loading";
-  /** Hearts whose tap is on its way to the server, with the state they show meanwhile. */
-  pendingHearts: Readonly<Record<number, boolean>> = {};
+  /** The heart whose tap is on its way to the server, with the state it shows meanwhile. */
+  pendingHeart: { readonly instrumentID: number; readonly wanted: boolean } | null = null;
 
   // The session values the last load read.
   token = "";
   registrationMasterID = 0;
   customCode = "";
+
+  /**
+   * The full load, behind the loading dialog; the latest load wins. An empty reply leaves the
+   * cards as they were; a failure keeps them and shows a retry line.
+   */
+  readonly instruments = this.read({
+    fetch: () => {
+      this.readSession();
+      return this.repository.geInstrumentlst(this.registrationMasterID, this.customCode, this.token);
+    },
+    apply: (list) => {
+      if (list.length > 0) this.setLoaded(list);
+    },
+    isEmpty: (list) => list.length === 0,
+    dialog: true,
+  });
 
   constructor(
     private readonly session: SessionController,
@@ -60,8 +73,11 @@ export class InstrumentController extends Controller {
     return this.instrumentList.map((record) =>
       withFavourite(
         record,
-        this.pendingHearts[record.instrumentID] ??
-          (favourites ? favourites.has(record.instrumentID) : record.isFavourite),
+        this.pendingHeart?.instrumentID === record.instrumentID
+          ? this.pendingHeart.wanted
+          : favourites
+            ? favourites.has(record.instrumentID)
+            : record.isFavourite,
       ),
     );
   }
@@ -77,35 +93,15 @@ export class InstrumentController extends Controller {
     super.onClose();
   }
 
-  /**
-   * The full load, behind the loading dialog. The returned promise settles when the reply has
-   * been handled; callers that only start the load need not wait for it.
-   */
+  /** Settles when the reply has been handled; callers that only start the load need not wait. */
   async loadInstrumentList(): Promise<void> {
-    showLoading();
-    this.setLoadState("loading");
-    try {
-      this.token = this.session.getToken();
-      this.registrationMasterID = this.session.getRegistrationMasterID();
-      this.customCode = this.session.getCustomCode();
-      const list = await this.repository.geInstrumentlst(
-        this.registrationMasterID,
-        this.customCode,
-        this.token,
-      );
-      if (this.closed) return;
-      // Each completed load replaces the master list, so overlapping loads cannot duplicate it.
-      if (list.length > 0) this.setLoaded(list);
-      this.setLoadState("loaded");
-    } catch {
-      // Silent: the list keeps what it had, and a retry line says that the load failed.
-      if (!this.closed) this.setLoadState("failed");
-    }
-    if (!this.closed) closeLoading();
+    await this.instruments.run();
   }
 
-  setLoadState(state: LoadState): void {
-    this.loadState = state;
+  private readSession(): void {
+    this.token = this.session.getToken();
+    this.registrationMasterID = this.session.getRegistrationMasterID();
+    this.customCode = this.session.getCustomCode();
   }
 
   setLoaded(list: InstrumentListModel[]): void {
@@ -151,58 +147,55 @@ export class InstrumentController extends Controller {
 
   /**
    * The heart of the card at index. Whatever the server answers, the favourites are read again
-   * and the heart follows them; a second tap while one is on its way is ignored.
+   * and the heart follows them; a tap while a heart's change is on its way is ignored.
    */
   async addFavouriteList(instrumentID: number, index: number): Promise<void> {
     const card = this.cards[index];
-    if (!card || card.instrumentID !== instrumentID || instrumentID in this.pendingHearts) return;
+    if (!card || card.instrumentID !== instrumentID || this.submitting || this.pendingHeart) return;
     const wanted = !card.isFavourite;
-    this.setPending(instrumentID, wanted);
+    this.setPending({ instrumentID, wanted });
     const done = wanted
       ? await this.favSaveRequestProcess(instrumentID)
       : await this.deleteInvFavWatchListProcess(instrumentID);
     // Stands for the server's word only while the favourites could not be read at all.
     if (done) this.setFavourite(instrumentID, wanted);
-    this.setPending(instrumentID, undefined);
+    this.setPending(null);
   }
 
-  setPending(instrumentID: number, wanted: boolean | undefined): void {
-    const { [instrumentID]: _, ...others } = this.pendingHearts;
-    this.pendingHearts = wanted === undefined ? others : { ...others, [instrumentID]: wanted };
+  setPending(pending: { instrumentID: number; wanted: boolean } | null): void {
+    this.pendingHeart = pending;
   }
 
   /** Adds a favourite and reloads the favourites; gives whether the server took it. */
   async favSaveRequestProcess(instrumentID: number): Promise<boolean> {
-    try {
+    const outcome = await this.command(() => {
       const record = InstrumentFavListModel.create({
         instrumentID,
         registrationDetailsID: this.session.getRegistrationMasterID(),
         customCode: this.session.getCustomCode(),
       });
-      const added = await this.repository.instrumentFavProcess(record, this.session.getToken());
-      await this.watchList.loadInvWatchListDynamic();
-      return added.outcome === "accepted";
-    } catch (error) {
-      showErrorSnackbar("Error Occured", errorText(error));
-      return false;
-    }
+      return this.repository.instrumentFavProcess(record, this.session.getToken());
+    }, FAVOURITE_REPORT);
+    if (!outcome) return false;
+    await this.watchList.loadInvWatchListDynamic();
+    return outcome.outcome === "accepted";
   }
 
   /** Removes a favourite and reloads the favourites; gives whether the server took it. */
   async deleteInvFavWatchListProcess(instrumentID: number): Promise<boolean> {
-    try {
-      const removed = await this.repository.deleteInvFavWatchListProcess(
-        this.session.getRegistrationMasterID(),
-        instrumentID,
-        this.session.getCustomCode(),
-        this.session.getToken(),
-      );
-      await this.watchList.loadInvWatchListDynamic();
-      return removed.outcome === "accepted";
-    } catch (error) {
-      showErrorSnackbar("Error Occured", errorText(error));
-      return false;
-    }
+    const outcome = await this.command(
+      async () =>
+        this.repository.deleteInvFavWatchListProcess(
+          this.session.getRegistrationMasterID(),
+          instrumentID,
+          this.session.getCustomCode(),
+          this.session.getToken(),
+        ),
+      FAVOURITE_REPORT,
+    );
+    if (!outcome) return false;
+    await this.watchList.loadInvWatchListDynamic();
+    return outcome.outcome === "accepted";
   }
 
   /** Sets the flag on every record of the instrument, the search's master list included. */
@@ -225,3 +218,9 @@ export class InstrumentController extends Controller {
     this.lastMatches = [];
   }
 }
+
+/** A heart's change shows no dialog: the heart itself shows it is on its way. */
+const FAVOURITE_REPORT = {
+  dialog: false,
+  accepted: (message: string) => showSuccessSnackbar("Success", message),
+};

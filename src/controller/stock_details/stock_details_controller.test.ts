@@ -126,8 +126,18 @@ afterEach(() => {
 describe("a pick", () => {
   it("runs the four loads one after the other, each behind its own dialog, and fills the six tabs", async () => {
     const gates = Object.fromEntries(Object.keys(GOOD).map((path) => [path, held()]));
+    // What the tabs held when each request left: the next one leaves before the reply before it is drawn.
+    const drawnWhenSent: number[] = [];
     const sent = backOffice(
-      Object.fromEntries(Object.entries(gates).map(([path, gate]) => [path, gate.handler])),
+      Object.fromEntries(
+        Object.entries(gates).map(([path, gate]) => [
+          path,
+          () => {
+            drawnWhenSent.push(Object.values(tabs(controller)).filter((list) => list.length > 0).length);
+            return gate.handler();
+          },
+        ]),
+      ),
     );
     const done = controller.getStockDetailsInfo(pick("GP"));
     for (const path of [
@@ -137,11 +147,12 @@ describe("a pick", () => {
       "GetShareDistributionInfo",
     ]) {
       await settle();
-      // Only the load under way has been sent; the pick's dialog and its own are open.
+      // Only the load under way has been sent, behind its own dialog.
       expect(sent.map((s) => s.path).at(-1)).toBe(path);
-      expect(dialogs()).toBe(2);
+      expect(dialogs()).toBe(1);
       gates[path].release(GOOD[path] as Reply);
     }
+    expect(drawnWhenSent).toEqual([0, 0, 3, 4]);
     await done;
     expect(sent.map((s) => `${s.path}${s.search}`)).toEqual([
       "FinancialInfoCategory?code=GP&count=5",
@@ -193,7 +204,7 @@ describe("a pick", () => {
       dividend: [2023],
       shareDistribution: ["2026-11-30"],
     });
-    expect(controller.statementsFailed).toBe(true);
+    expect(controller.statements.words).toBe("The server's reply could not be read.");
     expect(controller.picked?.instrumentCode).toBe("BATBC");
     expect(dialogs()).toBe(0);
   });
@@ -214,22 +225,22 @@ describe("a pick", () => {
 describe("a load that is refused or fails", () => {
   it.each([
     [
-      "refused statements empty the three statement tabs",
-      { FinancialInfoCategory: { status: 500, body: '{"response":"x"}' } },
-      false,
+      "refused statements fail the three statement tabs",
+      { FinancialInfoCategory: { status: 500, body: "<html><body>Bad gateway</body></html>" } },
+      "failed",
     ],
     [
-      "statements without a year empty them too",
+      "statements without a year empty them",
       { FinancialInfoCategory: { body: '{"balanceSheet":[],"cashFlow":[],"incomeStatement":[]}' } },
-      false,
+      "empty",
     ],
-    ["statements with year 0 empty them", { FinancialInfoCategory: { body: statements(0, "X") } }, false],
+    ["statements with year 0 empty them", { FinancialInfoCategory: { body: statements(0, "X") } }, "empty"],
     [
-      "undecodable statements mark the tabs failed",
+      "undecodable statements fail the tabs",
       { FinancialInfoCategory: { body: statements(2023, "X").replace("-250.5", '"x"') } },
-      true,
+      "failed",
     ],
-  ])("%s while the other three load", async (_what, change, failed) => {
+  ])("%s while the other three load", async (_what, change, state) => {
     backOffice(GOOD);
     await controller.getStockDetailsInfo(pick("GP"));
     backOffice({ ...GOOD, ...change });
@@ -237,34 +248,34 @@ describe("a load that is refused or fails", () => {
     const { cashFlow, incomeStatement, balanceSheet, ...others } = tabs(controller);
     expect([cashFlow, incomeStatement, balanceSheet]).toEqual([[], [], []]);
     expect(others).toEqual({ marketDepth: [290.5], dividend: [2023], shareDistribution: ["2026-11-30"] });
-    expect(controller.statementsFailed).toBe(failed);
+    expect(controller.statements.state).toBe(state);
     // The year of the last statements that had one stays.
     expect(controller.maxYear).toBe(2023);
     expect(dialogs()).toBe(0);
   });
 
   it.each([
-    ["GetMarketDepthInfo", "marketDepthFailed"],
-    ["GetDividendInfo", "dividendFailed"],
-    ["GetShareDistributionInfo", "shareDistributionFailed"],
+    ["GetMarketDepthInfo", "marketDepth"],
+    ["GetDividendInfo", "dividend"],
+    ["GetShareDistributionInfo", "shareDistribution"],
   ] as const)(
-    "a refused %s gives an empty tab, an undecodable one a failed tab that a retry loads",
-    async (path, flag) => {
-      backOffice({ ...GOOD, [path]: { status: 404, body: '{"response":"x"}' } });
+    "%s: an empty reply is an empty tab; a refused or undecodable one fails in words and a retry loads it",
+    async (path, load) => {
+      backOffice({ ...GOOD, [path]: { body: "[]" } });
       await controller.getStockDetailsInfo(pick("GP"));
-      expect(controller[flag]).toBe(false);
-      backOffice({ ...GOOD, [path]: { body: '[{"oops":' } });
-      await controller.getStockDetailsInfo(pick("GP"));
-      expect(controller[flag]).toBe(true);
+      expect(controller[load].state).toBe("empty");
+      for (const [reply, words] of [
+        [{ status: 404, body: "" }, "The server had a problem. Please try again later."],
+        [{ status: 400, body: '{"response":"Unknown code"}' }, "Unknown code"],
+        [{ body: '[{"oops":' }, "The server's reply could not be read."],
+      ] as const) {
+        backOffice({ ...GOOD, [path]: reply });
+        await controller.getStockDetailsInfo(pick("GP"));
+        expect([controller[load].state, controller[load].words]).toEqual(["failed", words]);
+      }
       backOffice(GOOD);
-      await controller.retry(
-        path === "GetMarketDepthInfo"
-          ? "marketDepth"
-          : path === "GetDividendInfo"
-            ? "dividend"
-            : "shareDistribution",
-      );
-      expect(controller[flag]).toBe(false);
+      await controller[load].run();
+      expect(controller[load].state).toBe("loaded");
       expect(Object.values(tabs(controller)).every((list) => list.length === 1)).toBe(true);
       expect(dialogs()).toBe(0);
     },

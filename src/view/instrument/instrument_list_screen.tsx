@@ -5,7 +5,7 @@ import { Virtuoso } from "react-virtuoso";
 import type { InstrumentController } from "../../controller/instrument/instrument_controller";
 import type { TradeBypassController } from "../../controller/trade/trade_bypass_controller";
 import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
-import { EmptyState, RetryLine } from "../../utils/load_view";
+import { LoadView } from "../../utils/load_view";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
 import { InstrumentCard } from "./instrument_card";
@@ -30,8 +30,22 @@ const InstrumentListScreen = observer(function InstrumentListScreen({
   );
   // Reading every record here redraws the list when a heart changes.
   const cards = controller.cards.slice(0, controller.instrumentCount);
-  const failed = controller.loadState === "failed" && cards.length === 0;
-  const empty = controller.loadState === "loaded" && cards.length === 0;
+  const empty = controller.instruments.state === "empty" && cards.length === 0;
+  const list = (
+    <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Virtuoso
+        style={{ height: "100%" }}
+        data={cards}
+        aria-label="Instruments"
+        computeItemKey={(index, instrument) =>
+          `${instrument.instrumentID}-${instrument.instrumentCode}-${index}`
+        }
+        itemContent={(index, instrument) => (
+          <InstrumentCard instrument={instrument} index={index} onOpen={onOpen} onHeart={onHeart} />
+        )}
+      />
+    </Box>
+  );
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title="Instrument List" onBack={() => void controller.onBackButton()}>
@@ -44,21 +58,14 @@ const InstrumentListScreen = observer(function InstrumentListScreen({
           />
         </Box>
       </TitleBar>
-      {failed && <RetryLine onRetry={() => void controller.refreshScreen()} />}
-      {empty && <EmptyState>This trade code has no instruments to trade.</EmptyState>}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Virtuoso
-          style={{ height: "100%" }}
-          data={cards}
-          aria-label="Instruments"
-          computeItemKey={(index, instrument) =>
-            `${instrument.instrumentID}-${instrument.instrumentCode}-${index}`
-          }
-          itemContent={(index, instrument) => (
-            <InstrumentCard instrument={instrument} index={index} onOpen={onOpen} onHeart={onHeart} />
-          )}
-        />
-      </Box>
+      {/* Its loading dialog shows while it loads; the list stays mounted, so the reply only fills it. */}
+      <LoadView
+        read={controller.instruments}
+        skeleton={list}
+        empty={empty ? "This trade code has no instruments to trade." : undefined}
+      >
+        {list}
+      </LoadView>
     </Box>
   );
 });

@@ -10,6 +10,7 @@ import { observer } from "mobx-react-lite";
 import { forwardRef, type KeyboardEvent, useCallback, useId, useMemo, useRef, useState } from "react";
 import { type ListProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
+import { Read } from "../../platform/read";
 import type { TextFieldState } from "../../platform/text_field";
 import { SURFACE } from "../theme";
 
@@ -61,21 +62,31 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   const [active, setActive] = useState(-1);
   /** Set once the field is first used; the list then stays mounted while closed. */
   const [listMounted, setListMounted] = useState(false);
-  const asked = useRef(0);
+  // The pattern asked last; the latest ask wins, so a slower answer to an older one is dropped.
+  const wanted = useRef("");
+  const source = useRef(getSuggestions);
+  source.current = getSuggestions;
+  const [suggestions] = useState(
+    () =>
+      new Read<Answer>({
+        fetch: async () => {
+          const pattern = wanted.current;
+          return { pattern, items: await source.current(pattern).catch(() => NO_ITEMS) };
+        },
+        apply: (next) => {
+          setAnswer(next);
+          setActive(-1);
+        },
+      }),
+  );
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<VirtuosoHandle>(null);
   const id = useId();
   const listId = `${id}-suggestions`;
 
   const ask = (pattern: string) => {
-    const ticket = ++asked.current;
-    const settle = (items: InstrumentGLModel[]) => {
-      // A slower answer to an older pattern must not replace a newer one.
-      if (ticket !== asked.current) return;
-      setAnswer({ pattern, items });
-      setActive(-1);
-    };
-    getSuggestions(pattern).then(settle, () => settle([]));
+    wanted.current = pattern;
+    void suggestions.run();
   };
 
   const items = answer?.items ?? [];
@@ -125,9 +136,9 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
     input.current?.blur();
     setOpen(false);
     setAnswer(null);
-    asked.current++;
+    suggestions.reset();
     onClear();
-  }, [field, onClear]);
+  }, [field, onClear, suggestions]);
 
   // The adornments and the input's attributes are built again only when what they show changes,
   // not on every key.

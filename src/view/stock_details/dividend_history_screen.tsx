@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
 import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
 import { intText, realText } from "../../utils/number_text";
-import { Figure, FigureRow, LoadFailed, RowCard, RowList } from "./row_parts";
+import { Figure, FigureRow, RowCard, TabRows } from "./row_parts";
 
 /** One dividend year: the year and the record date ride as badges over their columns. */
 export function dividendHistoryDesign(
@@ -30,9 +30,8 @@ export const DividendHistoryScreen = observer(function DividendHistoryScreen({
 }: {
   controller: StockDetailsController;
 }) {
-  if (controller.dividendFailed) return <LoadFailed onRetry={() => void controller.retry("dividend")} />;
   return (
-    <RowList label="Dividend history">
+    <TabRows read={controller.dividend} label="Dividend history">
       {controller.dividendList.slice(0, controller.dividendCount).map((row, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: years may repeat or be 0
         <Fragment key={index}>
@@ -46,6 +45,6 @@ export const DividendHistoryScreen = observer(function DividendHistoryScreen({
           )}
         </Fragment>
       ))}
-    </RowList>
+    </TabRows>
   );
 });

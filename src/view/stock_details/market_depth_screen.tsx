@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
 import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
 import { realText } from "../../utils/number_text";
-import { Figure, FigureRow, LoadFailed, RowCard, RowList } from "./row_parts";
+import { Figure, FigureRow, RowCard, TabRows } from "./row_parts";
 
 /** One market depth level as a card; the order entry's depth lists draw their rows with it too. */
 export function marketDepthDesign(
@@ -28,16 +28,14 @@ export const MarketDepthScreen = observer(function MarketDepthScreen({
 }: {
   controller: StockDetailsController;
 }) {
-  if (controller.marketDepthFailed)
-    return <LoadFailed onRetry={() => void controller.retry("marketDepth")} />;
   return (
-    <RowList label="Market depth">
+    <TabRows read={controller.marketDepth} label="Market depth">
       {controller.marketDepthList.slice(0, controller.marketDepthCount).map((level, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: levels have no identity of their own
         <Fragment key={index}>
           {marketDepthDesign(level.buyPrice, level.buyVolume, level.sellPrice, level.sellVolume)}
         </Fragment>
       ))}
-    </RowList>
+    </TabRows>
   );
 });

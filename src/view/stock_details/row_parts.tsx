@@ -1,9 +1,12 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useId } from "react";
-import { GAIN_TEXT, ON_ACCENT, SURFACE, TEXT, TEXT_SECONDARY } from "../theme";
+import type { Read } from "../../platform/read";
+import { LoadView } from "../../utils/load_view";
+import { Badge } from "../badge";
+import { GAIN_TEXT, SURFACE, TEXT, TEXT_SECONDARY } from "../theme";
 
 export const VALUE_GREEN = GAIN_TEXT;
 
@@ -35,37 +38,18 @@ export function Figure({
 }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: "center" }} data-caption={caption}>
-      {badge !== undefined && <Badge text={badge} />}
+      {badge !== undefined && (
+        // Holds its line when the text is empty, so the captions stay level.
+        <Box data-badge sx={{ mb: 0.5, minHeight: 18, lineHeight: 0 }}>
+          <Badge text={badge} color={VALUE_GREEN} />
+        </Box>
+      )}
       <Typography sx={{ fontSize: 12, color: "text.secondary" }} noWrap>
         {caption}
       </Typography>
       <Typography data-value sx={{ fontSize: 14, fontWeight: 600, color, overflowWrap: "anywhere" }}>
         {value}
       </Typography>
-    </Box>
-  );
-}
-
-/** A small green badge. */
-export function Badge({ text }: { text: string }) {
-  return (
-    <Box
-      component="span"
-      data-badge
-      sx={{
-        display: "inline-block",
-        mb: 0.5,
-        px: 0.75,
-        borderRadius: 1,
-        bgcolor: VALUE_GREEN,
-        color: ON_ACCENT,
-        fontSize: 11,
-        fontWeight: 600,
-        lineHeight: "18px",
-        minHeight: 18,
-      }}
-    >
-      {text}
     </Box>
   );
 }
@@ -134,7 +118,7 @@ export function ReadOnlyField({ value, label, color }: { value: string; label?: 
 }
 
 /** A tab's rows, in list order. */
-export function RowList({ label, children }: { label: string; children: ReactNode }) {
+export function RowList({ label, children }: { label: string; children?: ReactNode }) {
   return (
     <Box role="list" aria-label={label} sx={{ py: 0.5 }}>
       {children}
@@ -142,11 +126,23 @@ export function RowList({ label, children }: { label: string; children: ReactNod
   );
 }
 
-/** Shown instead of a tab's rows when its load failed, so a failure never reads as "nothing". */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * A tab's rows under the read that fills them: no rows before a pick and while its read runs
+ * behind its loading dialog, and its failure line with a retry, so a failure never reads as
+ * "nothing".
+ */
+export const TabRows = observer(function TabRows<T>({
+  read,
+  label,
+  children,
+}: {
+  read: Read<T>;
+  label: string;
+  children: ReactNode;
+}) {
   return (
-    <ButtonBase onClick={onRetry} sx={{ display: "block", width: "100%", py: 4, px: 2, textAlign: "center" }}>
-      <Typography sx={{ color: "text.secondary", fontSize: 14 }}>Could not load. Tap to retry.</Typography>
-    </ButtonBase>
+    <LoadView read={read} skeleton={<RowList label={label} />}>
+      <RowList label={label}>{children}</RowList>
+    </LoadView>
   );
-}
+});

@@ -4,7 +4,7 @@ import { Fragment, type ReactNode } from "react";
 import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
 import type { JsonNumber } from "../../platform/json";
 import { sentText } from "../../utils/number_text";
-import { Figure, FigureRow, LoadFailed, ReadOnlyField, RowCard, RowList } from "./row_parts";
+import { Figure, FigureRow, ReadOnlyField, RowCard, TabRows } from "./row_parts";
 
 /** The holding pattern on one date; each share is printed in the form it was sent. */
 export function shareDistributionDesign(
@@ -36,16 +36,14 @@ export const ShareDistributionScreen = observer(function ShareDistributionScreen
 }: {
   controller: StockDetailsController;
 }) {
-  if (controller.shareDistributionFailed)
-    return <LoadFailed onRetry={() => void controller.retry("shareDistribution")} />;
   return (
-    <RowList label="Share distribution">
+    <TabRows read={controller.shareDistribution} label="Share distribution">
       {controller.shareDistributionList.slice(0, controller.shareDistributionCount).map((row, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: dates may repeat
         <Fragment key={index}>
           {shareDistributionDesign(row.date, row.director, row.foreign, row.govt, row.institute, row.public)}
         </Fragment>
       ))}
-    </RowList>
+    </TabRows>
   );
 });

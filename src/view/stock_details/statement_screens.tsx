@@ -3,7 +3,7 @@ import { Fragment } from "react";
 import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
 import type { YearlyFinancialInfo } from "../../model/stock_details/financial_info_category_info";
 import { financialInfoDesign } from "./financial_info_design";
-import { LoadFailed, RowList } from "./row_parts";
+import { TabRows } from "./row_parts";
 
 function StatementLines({
   controller,
@@ -14,9 +14,8 @@ function StatementLines({
   label: string;
   lines: readonly YearlyFinancialInfo[];
 }) {
-  if (controller.statementsFailed) return <LoadFailed onRetry={() => void controller.retry("statements")} />;
   return (
-    <RowList label={label}>
+    <TabRows read={controller.statements} label={label}>
       {lines.map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: captions may repeat
         <Fragment key={index}>
@@ -31,7 +30,7 @@ function StatementLines({
           )}
         </Fragment>
       ))}
-    </RowList>
+    </TabRows>
   );
 }
 

@@ -9,7 +9,7 @@ import type { TradeBypassController } from "../../controller/trade/trade_bypass_
 import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
 import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
-import { EmptyState, RetryLine } from "../../utils/load_view";
+import { LoadView } from "../../utils/load_view";
 import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { realText } from "../../utils/number_text";
 import { openOrderEntry } from "../instrument/open_order_entry";
@@ -46,25 +46,25 @@ export const FavouriteList = observer(function FavouriteList({
 }) {
   const favourites = controller.favouriteList.slice(0, controller.favouriteCount);
   const keys = listKeys(favourites, (instrument) => String(instrument.instrumentID));
-  const state = controller.favouritesState;
+  const read = controller.favourites;
   return (
     <Box sx={{ py: 0.75 }} data-testid="favourite-list">
-      {state === "failed" ? (
-        <RetryLine onRetry={() => void controller.loadInvWatchList()} />
-      ) : (
-        favourites.map((instrument, index) => (
+      <LoadView
+        read={read}
+        empty={
+          read.state === "empty" && favourites.length === 0
+            ? "No favourites yet. Tap the heart on an instrument in the Instrument List to add one."
+            : undefined
+        }
+      >
+        {favourites.map((instrument, index) => (
           <FavouriteRow
             key={keys[index]}
             instrument={instrument}
             onOpen={() => openOrderEntry(bypass, instrument)}
           />
-        ))
-      )}
-      {state === "loaded" && favourites.length === 0 && (
-        <EmptyState>
-          No favourites yet. Tap the heart on an instrument in the Instrument List to add one.
-        </EmptyState>
-      )}
+        ))}
+      </LoadView>
     </Box>
   );
 });

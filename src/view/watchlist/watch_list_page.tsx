@@ -79,7 +79,7 @@ const FigureStrip = observer(function FigureStrip({ controller }: { controller: 
       : more === "left"
         ? "linear-gradient(to left, #000 80%, transparent)"
         : "none";
-  const loading = controller.figuresState === "loading";
+  const loading = controller.figures.state === "loading" || controller.figures.state === "idle";
   return (
     <Box
       role="group"
@@ -163,18 +163,19 @@ const WatchListPage = observer(function WatchListPage({
                 inputProps={{ ...SHOWN_ONLY, "aria-label": "Investor name" }}
                 sx={{ "& input": { textAlign: "center", fontSize: 22, fontWeight: 600 } }}
               />
-              {controller.figuresState === "loading" && controller.txtInvestorName.text === "" && (
-                <Skeleton
-                  data-testid="name-skeleton"
-                  aria-hidden
-                  variant="text"
-                  sx={{ position: "absolute", inset: "4px 20%", fontSize: 22 }}
-                />
-              )}
+              {(controller.figures.state === "loading" || controller.figures.state === "idle") &&
+                controller.txtInvestorName.text === "" && (
+                  <Skeleton
+                    data-testid="name-skeleton"
+                    aria-hidden
+                    variant="text"
+                    sx={{ position: "absolute", inset: "4px 20%", fontSize: 22 }}
+                  />
+                )}
             </Box>
             <FigureStrip controller={controller} />
-            {controller.figuresState === "failed" && (
-              <RetryLine onRetry={() => void controller.getInvestorLimitInfo()} />
+            {controller.figures.failed && (
+              <RetryLine onRetry={controller.figures.run} words={controller.figures.words} />
             )}
           </Box>
           <TabBar set={set} label="Watchlist" id={id} />

@@ -1,21 +1,7 @@
-import { type APIResponse, accepted, refused } from "../../../model/api_response";
 import { InstrumentFavListModel } from "../../../model/instrument/instrument_fav_list_model";
 import { InstrumentListModel } from "../../../model/instrument/instrument_list_model";
-import { errorText, showErrorSnackbar, showSuccessSnackbar } from "../../../utility/constants";
+import { type APIResponse, accepted } from "../../../platform/outcome";
 import { apiClient, headers, query } from "../../api_client";
-
-/** Runs a favourite change and shows its outcome: green under "Success", red under "Error". */
-async function report(work: () => Promise<APIResponse>): Promise<APIResponse> {
-  let result: APIResponse;
-  try {
-    result = await work();
-  } catch (error) {
-    result = refused(errorText(error));
-  }
-  if (result.outcome === "accepted") showSuccessSnackbar("Success", result.message);
-  else if (result.outcome === "refused") showErrorSnackbar(result.title, result.message);
-  return result;
-}
 
 /** The instruments a trade code may trade, and the investor's favourites among them. */
 export class InstrumentRepository {
@@ -44,39 +30,36 @@ export class InstrumentRepository {
     );
   }
 
-  /**
-   * Adds a favourite and shows the outcome, which it also gives, so the heart can follow the
-   * server. No loading dialog is open for it, so a failure closes nothing.
-   */
-  async instrumentFavProcess(record: InstrumentFavListModel, token: string): Promise<APIResponse> {
-    return report(async () => {
-      const reply = await apiClient.post(
-        "InstrumentWatchList",
-        headers.tokenJson(token),
-        JSON.stringify(InstrumentFavListModel.toJson(record)),
-      );
-      return reply.ok ? accepted("Instrument Add Favourite Successfull") : refused(reply.text);
-    });
+  /** Adds a favourite; the controller tells the outcome. */
+  instrumentFavProcess(record: InstrumentFavListModel, token: string): Promise<APIResponse> {
+    return apiClient.command(
+      {
+        path: "InstrumentWatchList",
+        head: headers.tokenJson(token),
+        body: InstrumentFavListModel.encode(record),
+      },
+      () => accepted("Instrument Add Favourite Successfull"),
+    );
   }
 
-  /** Removes a favourite and shows the outcome, which it also gives. */
-  async deleteInvFavWatchListProcess(
+  /** Removes a favourite; the body is an empty text, not a JSON object. */
+  deleteInvFavWatchListProcess(
     registrationMasterID: number,
     instrumentID: number,
     customCode: string,
     token: string,
   ): Promise<APIResponse> {
-    return report(async () => {
-      const reply = await apiClient.post(
-        `DeleteInvestorFavWatchList?${query({
+    return apiClient.command(
+      {
+        path: `DeleteInvestorFavWatchList?${query({
           RegistrationDetailsID: registrationMasterID,
           instrumentId: instrumentID,
           customCode,
         })}`,
-        headers.tokenJson(token),
-        "",
-      );
-      return reply.ok ? accepted("Removed From Favourite List") : refused(reply.responseText());
-    });
+        head: headers.tokenJson(token),
+        body: "",
+      },
+      () => accepted("Removed From Favourite List"),
+    );
   }
 }

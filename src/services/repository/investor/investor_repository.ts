@@ -13,12 +13,12 @@ export class InvestorRepository {
   }
 
   /** A refused request gives an empty profile of the asked investor; a bad reply fails. */
-  async getInvestorDetailsByID(investorID: number, token: string): Promise<InvestorDetailsModel> {
-    const reply = await apiClient.get(
+  getInvestorDetailsByID(investorID: number, token: string): Promise<InvestorDetailsModel> {
+    return apiClient.read(
       `InvestorDetailsByID?${query({ InvestorID: investorID })}`,
       headers.tokenRead(token),
+      (text) => InvestorDetailsModel.decode(text),
+      { refused: () => InvestorDetailsModel.create({ investorID }) },
     );
-    if (!reply.ok) return InvestorDetailsModel.create({ investorID });
-    return InvestorDetailsModel.decode(reply.text);
   }
 }
