@@ -10,7 +10,7 @@ export type AnyScreen = ComponentType<any>;
 export type Screen = Preloadable<AnyScreen>;
 
 /** What a route hands its screen: the screen's props, less `args`, which the navigator adds. */
-type HandedProps<T extends AnyScreen> = Omit<ComponentProps<T>, "args">;
+export type HandedProps<T extends AnyScreen> = Omit<ComponentProps<T>, "args">;
 
 export interface AppRoute extends RouteDef {
   /** The screen's class name, as the route table names it. */

@@ -1,7 +1,7 @@
 // The signed-in part of the app: the registry entries and routes of every screen after the login.
 // Its code comes apart from the first screens', while the login form is open.
 
-import { createElement } from "react";
+import { type ComponentType, createElement } from "react";
 import { UserAccController } from "./controller/auth/user_acc_controller";
 import { EodPortfolioController } from "./controller/eod/eod_portfolio_controller";
 import { ColorChangeController } from "./controller/general/color_change_controller";
@@ -31,14 +31,22 @@ import { TaxCertificateController } from "./controller/reports/tax_certificate_c
 import { StockDetailsController } from "./controller/stock_details/stock_details_controller";
 import { MyTabController } from "./controller/tab/my_tab_controller";
 import { BuySaleBaseController } from "./controller/trade/buy_sale_base_controller";
-import { TradeBuySaleController } from "./controller/trade/trade_buy_sale_controller";
+import { type OrderDialogName, TradeBuySaleController } from "./controller/trade/trade_buy_sale_controller";
 import { TradeBuySaleListController } from "./controller/trade/trade_buy_sale_list_controller";
 import { TradeBypassController } from "./controller/trade/trade_bypass_controller";
 import { deviceDocuments } from "./platform/documents";
 import { navigator } from "./platform/navigator";
 import { registry, type Type } from "./platform/registry";
-import { lazy } from "./platform/retryable_lazy";
-import { type AnyScreen, type AppRoute, drawnInParts, later, route, type Screen } from "./route_table";
+import { lazy, type Preloadable } from "./platform/retryable_lazy";
+import {
+  type AnyScreen,
+  type AppRoute,
+  drawnInParts,
+  type HandedProps,
+  later,
+  route,
+  type Screen,
+} from "./route_table";
 import { EodPortfolioRepository } from "./services/repository/eod/eod_portfolio_repository";
 import { GroupAccRepository } from "./services/repository/group/group_acc_repository";
 import { CommonRespository } from "./services/repository/home/common_respository";
@@ -195,56 +203,74 @@ const orderDialogProps = () => ({
   tabs: registry.find(MyTabController),
 });
 
+interface DialogDef {
+  screen: Screen;
+  props: () => Record<string, unknown>;
+}
+
+/** A dialog, its props checked against the screen's own as a route's are. */
+function dialog<T extends AnyScreen>(screen: Preloadable<T>, props: () => HandedProps<T>): DialogDef {
+  return { screen, props: props as () => Record<string, unknown> };
+}
+
 /** The dialogs a controller opens by name, with what each is handed. */
-const dialogs: Record<string, { screen: Screen; props: () => Record<string, unknown> }> = {
-  buyDialog: {
-    screen: lazy(() => import("./view/trade/order_dialog").then((m) => ({ default: m.BuyDialog }))),
-    props: orderDialogProps,
-  },
-  sellDialog: {
-    screen: lazy(() => import("./view/trade/order_dialog").then((m) => ({ default: m.SellDialog }))),
-    props: orderDialogProps,
-  },
+const dialogs: Record<OrderDialogName, DialogDef> = {
+  buyDialog: dialog(
+    lazy(() => import("./view/trade/order_dialog").then((m) => ({ default: m.BuyDialog }))),
+    orderDialogProps,
+  ),
+  sellDialog: dialog(
+    lazy(() => import("./view/trade/order_dialog").then((m) => ({ default: m.SellDialog }))),
+    orderDialogProps,
+  ),
 };
 
 /** Opens a named dialog over the current screen. */
-export function openDialog(name: string): void {
-  const dialog = dialogs[name];
-  if (!dialog) throw new Error(`No dialog ${name}`);
-  const props = dialog.props();
-  navigator.showDialog(() => createElement(dialog.screen, props));
+export function openDialog(name: OrderDialogName): void {
+  const def = dialogs[name];
+  const props = def.props();
+  navigator.showDialog(() => createElement(def.screen, props));
 }
 
-const reportScreen = (load: () => Promise<{ default: AnyScreen }>): Screen => lazy(load);
+interface ReportScreenDef {
+  screen: Screen;
+  controller: Type<unknown>;
+}
+
+/** A report screen and the controller it is handed: a screen that takes another does not compile. */
+function reportScreen<C>(
+  load: () => Promise<{ default: ComponentType<{ controller: C }> }>,
+  controller: Type<C>,
+): ReportScreenDef {
+  return { screen: lazy(load), controller };
+}
 
 /** The report screens, pushed as unnamed routes; each builder hands over its report controller. */
-const reportScreens: Record<ReportScreenName, { screen: Screen; controller: Type<unknown> }> = {
-  PortFolioReportPage3: {
-    screen: reportScreen(() => import("./view/reports/portfolio/port_folio_report_page3")),
-    controller: PortfolioController,
-  },
-  ConfirmationReportPage: {
-    screen: reportScreen(() => import("./view/reports/confirmation/confirmation_report_page")),
-    controller: ConfirmationController,
-  },
-  TaxCertificateReportPage: {
-    screen: reportScreen(() => import("./view/reports/tax_certificate/tax_certificate_report_page")),
-    controller: TaxCertificateController,
-  },
-  GainLossReportPage: {
-    screen: reportScreen(() => import("./view/reports/gain_loss/gain_loss_report_page")),
-    controller: GainLossController,
-  },
-  LedgerStatementReportPage: {
-    screen: reportScreen(() => import("./view/reports/ledger_statement/ledger_statement_report_page")),
-    controller: LedgerStatementController,
-  },
-  LedgerStatementDetailsReportPage: {
-    screen: reportScreen(
-      () => import("./view/reports/ledger_statement_details/ledger_statement_details_report_page"),
-    ),
-    controller: LedgerStatementDetailsController,
-  },
+const reportScreens: Record<ReportScreenName, ReportScreenDef> = {
+  PortFolioReportPage3: reportScreen(
+    () => import("./view/reports/portfolio/port_folio_report_page3"),
+    PortfolioController,
+  ),
+  ConfirmationReportPage: reportScreen(
+    () => import("./view/reports/confirmation/confirmation_report_page"),
+    ConfirmationController,
+  ),
+  TaxCertificateReportPage: reportScreen(
+    () => import("./view/reports/tax_certificate/tax_certificate_report_page"),
+    TaxCertificateController,
+  ),
+  GainLossReportPage: reportScreen(
+    () => import("./view/reports/gain_loss/gain_loss_report_page"),
+    GainLossController,
+  ),
+  LedgerStatementReportPage: reportScreen(
+    () => import("./view/reports/ledger_statement/ledger_statement_report_page"),
+    LedgerStatementController,
+  ),
+  LedgerStatementDetailsReportPage: reportScreen(
+    () => import("./view/reports/ledger_statement_details/ledger_statement_details_report_page"),
+    LedgerStatementDetailsController,
+  ),
 };
 
 /**
