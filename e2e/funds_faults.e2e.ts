@@ -325,6 +325,17 @@ for (const read of READS) {
     test(`${read.path} x ${fault.name}`, async ({ page }) => {
       const late = fault.name === "time limit";
       if (late) await page.clock.install();
+      // The clock moves on only once every other read is in: the time limit is for the held one.
+      const open = new Set<string>();
+      const track = (url: string, on: boolean) => {
+        if (!url.includes("/api/")) return;
+        if (on) open.add(url);
+        else open.delete(url);
+      };
+      page.on("request", (request) => track(request.url(), true));
+      page.on("requestfinished", (request) => track(request.url(), false));
+      page.on("requestfailed", (request) => track(request.url(), false));
+      const othersIn = () => [...open].filter((url) => new URL(url).pathname !== `/api/${read.path}`).length;
       const home = read.alsoOnHome
         ? page.waitForResponse((reply) => new URL(reply.url()).pathname === `/api/${read.path}`)
         : null;
@@ -333,7 +344,10 @@ for (const read of READS) {
       await read.before(page);
       await control.reply(read.path, fault.reply(read));
       await read.run(page, !late);
-      if (late) await page.clock.fastForward(21_000);
+      if (late) {
+        await expect.poll(othersIn).toBe(0);
+        await page.clock.fastForward(21_000);
+      }
       await read.reveal?.(page);
       // A tab set draws both panes; the hidden one's line is not the investor's.
       const line = top(page).locator("[data-testid='retry-line']:visible");

@@ -138,9 +138,14 @@ test.describe("installable app", () => {
     expect(await control.requests("LedgerStatementRPT")).toHaveLength(1);
     await back();
 
+    // One never fetched says why on its screen, and opens by itself once the device is back online.
     await open("Gain Loss", "Investor Gain Loss");
     await loadingGone(page);
-    await expect(top(page).getByTestId("report-loading")).toBeVisible();
+    await expect(top(page).getByTestId("report-failed")).toContainText(
+      "No connection. Please check your network and try again.",
+    );
     await expect(drawn()).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(drawn()).toBeVisible();
   });
 });
