@@ -6,7 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "./app.js";
 import { CANNOT_SAVE, DataFolderRefusal, DemoData } from "./demo_data.js";
-import { signInTo } from "./test_kit.js";
+import { cashDepositBody, signInTo } from "./test_kit.js";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -69,22 +69,7 @@ async function withdrawals(app: FastifyInstance, token: string): Promise<number[
   return list.json().map((w: { requisitionAmount: number }) => w.requisitionAmount);
 }
 
-const cashDeposit = {
-  payModeID: 2,
-  receiveDate: "2026-12-17",
-  companyBankAccNo: "",
-  bankAccountCOAID: 0,
-  investorBankID: 0,
-  investorBankBranchID: 0,
-  branchCode: "",
-  chequeNo: "cash",
-  investorID: 5001,
-  amount: 500,
-  remarks: "desk",
-  userID: 5001,
-  userPC: "portal",
-  investorBankAccountNo: "",
-};
+const cashDeposit = cashDepositBody(500);
 
 const refusalOf = (action: () => unknown): string => {
   try {

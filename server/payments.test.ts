@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app.js";
-import { signInTo } from "./test_kit.js";
+import { cashDepositBody, signInTo } from "./test_kit.js";
 
 const SECRET = "funds-test-secret";
 let app: FastifyInstance;
@@ -59,22 +59,7 @@ const withdrawal = (amount: number, investorID = 5001) => ({
   secUserID: 1,
 });
 
-const cashDeposit = {
-  payModeID: 2,
-  receiveDate: "2026-12-17",
-  companyBankAccNo: "",
-  bankAccountCOAID: 0,
-  investorBankID: 0,
-  investorBankBranchID: 0,
-  branchCode: "",
-  chequeNo: "cash",
-  investorID: 5001,
-  amount: 500.0,
-  remarks: "desk",
-  userID: 5001,
-  userPC: "portal",
-  investorBankAccountNo: "",
-};
+const cashDeposit = cashDepositBody(500);
 
 describe("withdrawals", () => {
   it.each([

@@ -7,6 +7,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { cashDepositBody } from "./test_kit.js";
 
 /** The server compiled for this run, inside the project so that it finds node_modules. */
 const BUILD = resolve(`build/restart-test-${process.pid}`);
@@ -159,22 +160,7 @@ const order = {
   status: "",
 };
 
-const cashDeposit = {
-  payModeID: 2,
-  receiveDate: "2026-12-17",
-  companyBankAccNo: "",
-  bankAccountCOAID: 0,
-  investorBankID: 0,
-  investorBankBranchID: 0,
-  branchCode: "",
-  chequeNo: "cash",
-  investorID: 5001,
-  amount: 777.5,
-  remarks: "desk",
-  userID: 5001,
-  userPC: "portal",
-  investorBankAccountNo: "",
-};
+const cashDeposit = cashDepositBody(777.5);
 
 const groupPath = `GroupTradeInfo?email=${encodeURIComponent(DEMO)}&registrationMasterID=11`;
 

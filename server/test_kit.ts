@@ -16,3 +16,21 @@ export async function signInTo(app: FastifyInstance, email = DEMO_EMAIL): Promis
   expect(reply.statusCode, reply.body).toBe(200);
   return reply.json().token;
 }
+
+/** A cash deposit entry's body, as the app sends it. */
+export const cashDepositBody = (amount: number) => ({
+  payModeID: 2,
+  receiveDate: "2026-12-17",
+  companyBankAccNo: "",
+  bankAccountCOAID: 0,
+  investorBankID: 0,
+  investorBankBranchID: 0,
+  branchCode: "",
+  chequeNo: "cash",
+  investorID: 5001,
+  amount,
+  remarks: "desk",
+  userID: 5001,
+  userPC: "portal",
+  investorBankAccountNo: "",
+});

@@ -2,8 +2,7 @@ import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { interceptBack } from "../platform/navigator";
+import { useBackCloses } from "./back_closes";
 
 /** One entry of a drop-down: the text shown and the value chosen. */
 export interface Choice {
@@ -30,16 +29,7 @@ export const ChoiceDropDown = observer(function ChoiceDropDown({
 }) {
   // A value missing from the entries (nothing loaded yet) shows the hint instead.
   const shown = items.some((item) => item.value === value) ? value : "";
-  // The back key closes an open list and nothing else.
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!open) return;
-    return interceptBack(() => {
-      setOpen(false);
-      return "handled";
-    });
-  }, [open]);
-  const openness = { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) };
+  const openness = useBackCloses();
   return (
     <TextField
       select

@@ -8,12 +8,13 @@ import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
-import { interceptBack, navigator } from "../../platform/navigator";
+import { navigator } from "../../platform/navigator";
 import type { ReadView } from "../../platform/read";
 import { bindText, type TextFieldState } from "../../platform/text_field";
+import { useBackCloses } from "../../utils/back_closes";
 import { RetryLine } from "../../utils/load_view";
 import { realText } from "../../utils/number_text";
 import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
@@ -135,14 +136,7 @@ const Choice = observer(function Choice({
   onChange: (value: string) => void;
   sx: object;
 }) {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!open) return;
-    return interceptBack(() => {
-      setOpen(false);
-      return "handled";
-    });
-  }, [open]);
+  const openness = useBackCloses();
   return (
     <TextField
       select
@@ -152,7 +146,7 @@ const Choice = observer(function Choice({
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
         htmlInput: { "aria-label": label },
-        select: { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) },
+        select: openness,
       }}
       sx={sx}
     >
