@@ -313,7 +313,7 @@ async function signedInTrials() {
     const keyToSuggestions = (await shown) - (await page.evaluate(() => window.__bench.keyAt));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await page.keyboard.press("Escape");
-    await page.getByRole("button", { name: "Watchlist" }).click();
+    await page.getByRole("button", { name: "Watchlist", exact: true }).click();
 
     await top.getByRole("button", { name: "Open navigation menu" }).click();
     await top.getByRole("button", { name: "Trade", exact: true }).click();
