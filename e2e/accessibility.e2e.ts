@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { MENU, MENU_GROUPS } from "../src/view/navigation/menu";
 import {
   back,
   bottomTab,
@@ -131,17 +132,8 @@ const TOUR: { part: string; walk: (page: Page, check: Check) => Promise<void> }[
       await signIn(page);
       // Back closes a showing message before the screen: the login's goes first.
       await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
-      const entries: [string, string][] = [
-        ["IPO Apply", "/ipopage"],
-        ["IPO Order List", "/ipoOrderList"],
-        ["Add Trade Code", "/addtradecode"],
-        ["Switch Trade Code", "/tradeswitch"],
-        ["Group Accounts", "/groupAcc"],
-        ["Withdrawal", "/payment"],
-        ["Deposit", "/receive"],
-        ["Withdrawal List", "/paymentHistory"],
-        ["Deposit List", "/receiveHistory"],
-      ];
+      // Every entry of the Account tab, from the app's own menu table: a new screen is audited too.
+      const entries = MENU.filter((entry) => MENU_GROUPS[entry.group].account).map((e) => [e.label, e.route]);
       for (const [entry, route] of entries) {
         await openFromAccount(page, entry, route);
         await check(entry);
