@@ -73,8 +73,8 @@ export abstract class Controller implements Lifecycle {
   ): Promise<APIResponse | null> {
     if (this.submitting) return null;
     this.#setSubmitting(true);
-    const dialog = report.dialog !== false;
-    if (dialog) navigator.showDialog(undefined, { loading: true, dismissible: true });
+    // Its own dialog: closing it never takes down another one opened meanwhile.
+    const dialog = report.dialog !== false ? navigator.showLoading() : null;
     let result: APIResponse;
     try {
       result = await work();
@@ -83,7 +83,7 @@ export abstract class Controller implements Lifecycle {
     } finally {
       if (!this.closed) this.#setSubmitting(false);
     }
-    if (dialog) navigator.closeLoading();
+    if (dialog) navigator.close(dialog);
     if (result.outcome === "accepted") report.accepted?.(result.message);
     else if (result.outcome === "refused") {
       if (report.refused) report.refused(result.title, result.message);

@@ -81,13 +81,13 @@ export function statusFailure(status: number, body: string): ServerFailure {
 }
 
 /**
- * The one way a failure becomes the investor's words. Device checks throw plain errors whose
+ * The one way a failure becomes the investor's words. A check on the device throws a DeviceError, whose
  * message is already written for the investor; anything else is told by its kind.
  */
 export function failureWords(error: unknown): string {
   if (error instanceof ServerFailure) return error.message;
   if (error instanceof DecodeError) return FAILURE_WORDS.unreadable;
-  if (error instanceof Error && error.name === "DeviceError") return error.message;
+  if (error instanceof DeviceError) return error.message;
   return FAILURE_WORDS.server;
 }
 

@@ -156,6 +156,11 @@ export class Navigator {
     return entry;
   }
 
+  /** Opens the modal loading dialog (a tap on its barrier closes it); close it with `close(entry)`. */
+  showLoading(): DialogEntry {
+    return this.showDialog(undefined, { loading: true, dismissible: true });
+  }
+
   /** Removes the topmost loading dialog, if one is open, and does nothing else. */
   closeLoading(): void {
     for (let i = this.stack.length - 1; i >= 0; i--) {

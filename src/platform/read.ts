@@ -93,10 +93,7 @@ export class Read<T> {
       this.state = "loading";
     });
     // Its own dialog: a run that a newer one replaced never closes the newer one's.
-    const dialog =
-      (options?.dialog ?? this.options.dialog) === true
-        ? navigator.showDialog(undefined, { loading: true, dismissible: true })
-        : null;
+    const dialog = (options?.dialog ?? this.options.dialog) === true ? navigator.showLoading() : null;
     try {
       const value = await this.options.fetch();
       if (!latest()) return false;

@@ -13,7 +13,7 @@ export function showErrorSnackbar(title: string, message: string): void {
 
 /** Opens the modal loading dialog; a tap on its barrier closes it. */
 export function showLoading(): void {
-  navigator.showDialog(undefined, { loading: true, dismissible: true });
+  navigator.showLoading();
 }
 
 /** Removes the topmost loading dialog if one is open, and nothing else. */
