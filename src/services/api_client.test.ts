@@ -35,7 +35,7 @@ describe("server access", () => {
       }),
     );
     expect(reply.ok).toBe(false);
-    expect(reply.responseText()).toBe("no");
+    expect(reply.failure().message).toBe("no");
     for (const path of ["https://elsewhere.test/x", "//elsewhere.test/x", "/GetCompanyTitle"]) {
       await expect(client.get(path, headers.openRead())).rejects.toThrow("Not a server path");
     }

@@ -148,11 +148,6 @@ export class ApiReply {
     return statusFailure(this.status, this.text);
   }
 
-  /** A refusal's words. */
-  responseText(): string {
-    return this.failure().message;
-  }
-
   /** The server's own words in the body, or null where it gave none an investor can read. */
   serverText(): string | null {
     return serverText(this.text);
@@ -273,32 +268,29 @@ export class ApiClient {
     return reply;
   }
 
-  post(path: string, head: Headers, body: string): Promise<ApiReply> {
-    return this.send("POST", path, head, body);
-  }
-
-  /** A multipart post: the browser sets its own content type. */
-  postForm(path: string, head: Headers, body: FormData): Promise<ApiReply> {
-    return this.send("POST", path, head, body);
-  }
-
   /** A GET whose body is kept as bytes (a file); the caller reads a refusal's text from them. */
   async getBytes(path: string, head: Headers): Promise<ApiBytesReply> {
-    const deadline = new Deadline(TIME_LIMIT_MS);
-    try {
-      const reply = await this.exchange("GET", path, head, undefined, deadline);
-      return new ApiBytesReply(reply.status, await readCapped(reply, MAX_FILE_REPLY_BYTES, deadline));
-    } finally {
-      deadline.stop();
-    }
+    const { status, bytes } = await this.exchangeWhole("GET", path, head, undefined, MAX_FILE_REPLY_BYTES);
+    return new ApiBytesReply(status, bytes);
   }
 
   private async send(method: string, path: string, head: Headers, body?: BodyInit): Promise<ApiReply> {
+    const { status, bytes } = await this.exchangeWhole(method, path, head, body, MAX_REPLY_BYTES);
+    return new ApiReply(status, new TextDecoder().decode(bytes));
+  }
+
+  /** One exchange and its whole body, up to `limit` bytes, within the time limit. */
+  private async exchangeWhole(
+    method: string,
+    path: string,
+    head: Headers,
+    body: BodyInit | undefined,
+    limit: number,
+  ): Promise<{ status: number; bytes: Uint8Array }> {
     const deadline = new Deadline(TIME_LIMIT_MS);
     try {
       const reply = await this.exchange(method, path, head, body, deadline);
-      const bytes = await readCapped(reply, MAX_REPLY_BYTES, deadline);
-      return new ApiReply(reply.status, new TextDecoder().decode(bytes));
+      return { status: reply.status, bytes: await readCapped(reply, limit, deadline) };
     } finally {
       deadline.stop();
     }
