@@ -45,6 +45,11 @@ export function RetryLine({
   );
 }
 
+/** A read's failure line with its retry, where its data would be; nothing while it has not failed. */
+export const ReadFailure = observer(function ReadFailure({ read, text }: { read: ReadView; text?: string }) {
+  return read.failed ? <RetryLine onRetry={() => void read.run()} words={read.words} text={text} /> : null;
+});
+
 /** What an empty list the server really sent says instead of white space. */
 export function EmptyState({ children }: { children: ReactNode }) {
   return (
@@ -94,7 +99,7 @@ export const LoadView = observer(function LoadView({
   if (read.failed)
     return (
       <>
-        <RetryLine onRetry={() => void read.run()} words={read.words} text={retryText} />
+        <ReadFailure read={read} text={retryText} />
         {read.loadedOnce && children}
       </>
     );

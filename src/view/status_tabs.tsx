@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useId } from "react";
 import type { ReadView } from "../platform/read";
 import type { TabState } from "../platform/tab_state";
-import { EmptyState, RetryLine, Waiting } from "../utils/load_view";
+import { EmptyState, ReadFailure, Waiting } from "../utils/load_view";
 import { TabBar } from "../utils/tab_bar";
 import { TabPanes } from "../utils/tab_panes";
 
@@ -30,7 +30,7 @@ interface StatusPaneProps<T> {
 export const StatusPane = observer(function StatusPane<T>({ read, list, card }: StatusPaneProps<T>) {
   return (
     <>
-      {read.failed && <RetryLine onRetry={() => void read.run()} words={read.words} />}
+      <ReadFailure read={read} />
       {read.waiting && <Waiting />}
       {!read.failed && !read.waiting && list.items.length === 0 && <EmptyState>{list.empty}</EmptyState>}
       <Box role="list" aria-label={list.label} sx={{ display: "flex", flexDirection: "column" }}>

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { IPOServiceController } from "../../controller/ipo/ipo_service_controller";
 import { loginButton } from "../../utils/action_button";
 import { ChoiceDropDown } from "../../utils/choice_drop_down";
-import { RetryLine } from "../../utils/load_view";
+import { ReadFailure } from "../../utils/load_view";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
@@ -56,21 +56,21 @@ const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller
               value={controller.selectedDeclaration}
               onChoose={controller.selectDeclaration}
             />
-            {declared.failed && <RetryLine onRetry={declared.run} words={declared.words} />}
+            <ReadFailure read={declared} />
             <ReadOnlyField label="Order Date" value={controller.eodDateText} />
             <ReadOnlyField label="Ledger Balance" value={controller.ledgerBalanceText} />
             <ReadOnlyField label="Mature Balance" value={controller.maturedBalanceText} />
             {controller.showIpoBalance && (
               <ReadOnlyField label="IPO Balance" value={controller.ipoBalanceText} />
             )}
-            {figures.failed && <RetryLine onRetry={figures.run} words={figures.words} />}
+            <ReadFailure read={figures} />
             <ChoiceDropDown
               hint="Select IPO Amount"
               items={controller.amountItems}
               value={controller.selectedAmount}
               onChoose={controller.selectAmount}
             />
-            {amounts.failed && <RetryLine onRetry={amounts.run} words={amounts.words} />}
+            <ReadFailure read={amounts} />
             <Box
               aria-busy={controller.submitting}
               sx={{ display: "flex", justifyContent: "center", mx: -2.5, pt: 1 }}

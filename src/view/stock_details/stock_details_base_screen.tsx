@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import type { ComponentType } from "react";
 import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
-import { RetryLine } from "../../utils/load_view";
+import { ReadFailure } from "../../utils/load_view";
 import { TabBar } from "../../utils/tab_bar";
 import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
 import { DrawerScreen } from "../navigation/side/drawer_screen";
@@ -74,9 +74,7 @@ const StockDetailsBaseScreen = observer(function StockDetailsBaseScreen({
           onClear={() => controller.refreshScreen()}
         />
         <PickedInstrument controller={controller} />
-        {controller.instruments.failed && (
-          <RetryLine onRetry={controller.instruments.run} words={controller.instruments.words} />
-        )}
+        <ReadFailure read={controller.instruments} />
       </Paper>
       <TabBar
         set={set}

@@ -15,7 +15,7 @@ import { navigator } from "../../platform/navigator";
 import type { ReadView } from "../../platform/read";
 import { bindText, type TextFieldState } from "../../platform/text_field";
 import { useBackCloses } from "../../utils/back_closes";
-import { RetryLine } from "../../utils/load_view";
+import { ReadFailure } from "../../utils/load_view";
 import { realText } from "../../utils/number_text";
 import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
 import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
@@ -176,7 +176,7 @@ const Figure = observer(function Figure({
   return (
     <Box sx={{ minWidth: 0, textAlign: align }}>
       <Typography sx={{ fontSize: 13, color }}>{`${label}${read.failed ? "" : value}`}</Typography>
-      {read.failed && <RetryLine onRetry={() => void read.run()} words={read.words} />}
+      <ReadFailure read={read} />
     </Box>
   );
 });

@@ -9,7 +9,7 @@ import type { WatchListController } from "../../controller/home/watch_list_contr
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBypassController } from "../../controller/trade/trade_bypass_controller";
 import type { TextFieldState } from "../../platform/text_field";
-import { RetryLine } from "../../utils/load_view";
+import { ReadFailure } from "../../utils/load_view";
 import { PullToRefresh } from "../../utils/pull_to_refresh";
 import { TabBar } from "../../utils/tab_bar";
 import { TabPanes } from "../../utils/tab_panes";
@@ -174,9 +174,7 @@ const WatchListPage = observer(function WatchListPage({
                 )}
             </Box>
             <FigureStrip controller={controller} />
-            {controller.figures.failed && (
-              <RetryLine onRetry={controller.figures.run} words={controller.figures.words} />
-            )}
+            <ReadFailure read={controller.figures} />
           </Box>
           <TabBar set={set} label="Watchlist" id={id} />
           <TabPanes set={set} id={id} panes={panes} />

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { PaymentEntryController } from "../../../controller/payments/payment_entry_controller";
 import { loginButton } from "../../../utils/action_button";
-import { RetryLine } from "../../../utils/load_view";
+import { ReadFailure } from "../../../utils/load_view";
 import { FundField, FundLayout } from "../fund_layout";
 
 /** The withdrawal request: the date, the withdrawable limit and the amount. */
@@ -14,9 +14,7 @@ const PaymentEntryPage = observer(function PaymentEntryPage({
     <FundLayout title="Withdrawal">
       <FundField field={controller.txtWithdrawalDate} label="Withdrawal Date" readOnly />
       <FundField field={controller.txtWithdrawalLimit} label="Withdrawal Limit" readOnly bold />
-      {controller.limit.failed && (
-        <RetryLine onRetry={() => void controller.limit.run()} words={controller.limit.words} />
-      )}
+      <ReadFailure read={controller.limit} />
       <FundField field={controller.txtAmount} label="Amount" bold inputMode="decimal" />
       {loginButton("Save Request", () => void controller.withdrawalRequest(), !controller.canSave)}
     </FundLayout>

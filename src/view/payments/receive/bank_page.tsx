@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
 import { ChoiceDropDown } from "../../../utils/choice_drop_down";
-import { RetryLine } from "../../../utils/load_view";
+import { ReadFailure } from "../../../utils/load_view";
 import { FundField } from "../fund_layout";
 
 /** The bank section of a deposit: bank, branch, its routing number, the account and cheque. */
@@ -16,7 +16,7 @@ export const BankPage = observer(function BankPage({ controller }: { controller:
         value={bank.bank}
         onChoose={(value) => void bank.getBankBranch(value)}
       />
-      {bank.banks.failed && <RetryLine onRetry={bank.banks.run} words={bank.banks.words} />}
+      <ReadFailure read={bank.banks} />
       <ChoiceDropDown
         labelled
         hint="Select Branch"
@@ -24,9 +24,9 @@ export const BankPage = observer(function BankPage({ controller }: { controller:
         value={bank.branch}
         onChoose={(value) => void bank.getRoutingNo(bank.bank, value)}
       />
-      {bank.branches.failed && <RetryLine onRetry={bank.branches.run} words={bank.branches.words} />}
+      <ReadFailure read={bank.branches} />
       <FundField field={bank.txtRoutingNo} label="Routing No" readOnly />
-      {bank.routing.failed && <RetryLine onRetry={bank.routing.run} words={bank.routing.words} />}
+      <ReadFailure read={bank.routing} />
       <FundField field={controller.txtBankAccountNo} label="Bank Account No" />
       <FundField field={controller.txtChequeNo} label="Cheque / BFTN No" />
     </>

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { NONE } from "../../../controller/payments/bank_controller";
 import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
 import { ChoiceDropDown } from "../../../utils/choice_drop_down";
-import { RetryLine } from "../../../utils/load_view";
+import { ReadFailure } from "../../../utils/load_view";
 import { FundField, FundLayout } from "../fund_layout";
 import { BankPage } from "./bank_page";
 import { SaveReceive } from "./save_receive";
@@ -25,7 +25,7 @@ const ReceiveEntryPage = observer(function ReceiveEntryPage({
         value={bank.paymode}
         onChoose={(value) => bank.setPaymode(value)}
       />
-      {bank.paymodes.failed && <RetryLine onRetry={bank.paymodes.run} words={bank.paymodes.words} />}
+      <ReadFailure read={bank.paymodes} />
       {chosen && !bank.isCash && <BankPage controller={controller} />}
       <FundField field={controller.txtAmount} label="Amount" inputMode="decimal" />
       <FundField field={controller.txtRemarks} label="Remarks" />
