@@ -144,9 +144,14 @@ test.describe("session store", () => {
   });
 
   test("the stored login record is the login's reply with an empty token", async ({ page }) => {
-    const answered = page.waitForResponse((response) => response.url().endsWith("/api/Auth/Login"));
+    // The reply is kept as it passes: the browser may drop a body once the page has moved on.
+    let reply: Record<string, unknown> = {};
+    await page.route("**/api/Auth/Login", async (route) => {
+      const response = await route.fetch();
+      reply = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response });
+    });
     await signIn(page);
-    const reply = (await (await answered).json()) as Record<string, unknown>;
     expect(reply.token).toBeTruthy();
     // Read as code running in the page could: the secret in localStorage unwraps the data key.
     const stored = () =>
