@@ -27,12 +27,12 @@ module.exports = {
       to: { circular: true },
     },
     {
-      name: "view-not-to-registry",
+      name: "lookups-in-root-only",
       severity: "error",
       comment:
-        "A view never looks a controller up: its route (or its parent screen) hands it the controllers it reads, so only the composition root knows the registry.",
-      from: { path: "^src/(view|utils)/", pathNot: TESTS },
-      to: { path: "^src/platform/registry\\.ts$" },
+        "Only the composition root looks objects up: a route hands a view its controllers and a factory hands a controller its collaborators (and its own screen), so no view, controller, repository or helper knows the registry.",
+      from: { path: "^src/(view|utils|controller|services|utility|model)/", pathNot: TESTS },
+      to: { path: "^src/platform/registry\\.ts$", dependencyTypesNot: ["type-only"] },
     },
     {
       name: "view-no-bare-import",

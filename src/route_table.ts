@@ -3,6 +3,7 @@
 // importing the table that loads it.
 import type { ComponentProps, ComponentType } from "react";
 import type { RouteDef } from "./platform/navigator";
+import type { OwnerScreen, Type } from "./platform/registry";
 import { lazy, type Preloadable } from "./platform/retryable_lazy";
 
 // biome-ignore lint/suspicious/noExplicitAny: each screen takes its own props
@@ -30,16 +31,24 @@ export function route<T extends AnyScreen>(
   name: string,
   screenName: string,
   screen: Preloadable<T>,
-  ...props: object extends HandedProps<T> ? [props?: () => HandedProps<T>] : [props: () => HandedProps<T>]
+  ...props: object extends HandedProps<T>
+    ? [props?: (screen: OwnerScreen) => HandedProps<T>]
+    : [props: (screen: OwnerScreen) => HandedProps<T>]
 ): AppRoute {
   return {
     name,
     screenName,
     screen,
-    props: props[0] as (() => Record<string, unknown>) | undefined,
+    props: props[0] as ((screen: OwnerScreen) => Record<string, unknown>) | undefined,
     preload: () => screen.preload(),
   };
 }
+
+/**
+ * The route, owning instances of these classes: made for its screen and disposed when it
+ * leaves. What a route does not name belongs to the bottom screen (the shell, the session's).
+ */
+export const owning = (owns: readonly Type<unknown>[], r: AppRoute): AppRoute => ({ ...r, owns });
 
 /** The route, its screen drawn in parts (see `AppRoute.drawnInParts`). */
 export const drawnInParts = (r: AppRoute): AppRoute => ({ ...r, drawnInParts: true });

@@ -7,7 +7,9 @@ afterEach(endTest);
 it("starts the Reports tab's loads with the shell's, before any tab's page is built", async () => {
   await startTest();
   const requests = fakeBackOffice(() => jsonReply({}));
-  signedInRoutes.find((route) => route.name === "/homepage")?.props?.();
+  signedInRoutes
+    .find((route) => route.name === "/homepage")
+    ?.props?.({ args: undefined, leave: () => undefined });
   await settle();
   // One for the Order tab's trading switch (after the hours), one for the reports' date switch.
   expect(requests.filter((request) => request.path === "CompanySettings")).toHaveLength(2);

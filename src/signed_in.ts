@@ -36,7 +36,7 @@ import { TradeBuySaleListController } from "./controller/trade/trade_buy_sale_li
 import { TradeBypassController } from "./controller/trade/trade_bypass_controller";
 import { deviceDocuments } from "./platform/documents";
 import { navigator } from "./platform/navigator";
-import { registry, type Type } from "./platform/registry";
+import { type OwnerScreen, registry, type Type } from "./platform/registry";
 import { lazy, type Preloadable } from "./platform/retryable_lazy";
 import {
   type AnyScreen,
@@ -44,6 +44,7 @@ import {
   drawnInParts,
   type HandedProps,
   later,
+  owning,
   route,
   type Screen,
 } from "./route_table";
@@ -75,17 +76,23 @@ const reportDates = () => ({
 
 /** Every route of the signed-in screens. */
 export const signedInRoutes: readonly AppRoute[] = [
-  route(
-    "/addtradecode",
-    "AddTradeCodePage",
-    lazy(() => import("./view/group/add_trade_code_page")),
-    () => ({ controller: registry.find(UserAccController) }),
+  owning(
+    [UserAccController],
+    route(
+      "/addtradecode",
+      "AddTradeCodePage",
+      lazy(() => import("./view/group/add_trade_code_page")),
+      () => ({ controller: registry.find(UserAccController) }),
+    ),
   ),
-  route(
-    "/tradeswitch",
-    "SwitchTradeCodePage",
-    lazy(() => import("./view/group/switch_trade_code_page")),
-    () => ({ controller: registry.find(UserAccController) }),
+  owning(
+    [UserAccController],
+    route(
+      "/tradeswitch",
+      "SwitchTradeCodePage",
+      lazy(() => import("./view/group/switch_trade_code_page")),
+      () => ({ controller: registry.find(UserAccController) }),
+    ),
   ),
   drawnInParts(
     route(
@@ -117,47 +124,69 @@ export const signedInRoutes: readonly AppRoute[] = [
     reportDates,
   ),
   later("/homedemo", "HomePageDemo"),
-  route(
-    "/receive",
-    "ReceiveEntryPage",
-    lazy(() => import("./view/payments/receive/receive_entry_page")),
-    () => ({ controller: registry.find(ReceiveEntryController) }),
+  owning(
+    [ReceiveEntryController, FileSystemController, BankController],
+    route(
+      "/receive",
+      "ReceiveEntryPage",
+      lazy(() => import("./view/payments/receive/receive_entry_page")),
+      () => ({ controller: registry.find(ReceiveEntryController) }),
+    ),
   ),
-  route(
-    "/payment",
-    "PaymentEntryPage",
-    lazy(() => import("./view/payments/payment/payment_entry_page")),
-    () => ({ controller: registry.find(PaymentEntryController) }),
+  owning(
+    [PaymentEntryController],
+    route(
+      "/payment",
+      "PaymentEntryPage",
+      lazy(() => import("./view/payments/payment/payment_entry_page")),
+      () => ({ controller: registry.find(PaymentEntryController) }),
+    ),
   ),
-  route(
-    "/ipopage",
-    "IPOEntryPage",
-    lazy(() => import("./view/ipo/ipo_entry_page")),
-    () => ({ controller: registry.find(IPOServiceController) }),
+  owning(
+    [IPOServiceController],
+    route(
+      "/ipopage",
+      "IPOEntryPage",
+      lazy(() => import("./view/ipo/ipo_entry_page")),
+      () => ({ controller: registry.find(IPOServiceController) }),
+    ),
   ),
-  route(
-    "/receiveHistory",
-    "ReceiveHistoryTabPage",
-    lazy(() => import("./view/payments/receive/receive_history_tab_page")),
-    () => ({ controller: registry.find(ReceiveHistoryController), tabs: registry.find(MyTabController) }),
+  owning(
+    [ReceiveHistoryController],
+    route(
+      "/receiveHistory",
+      "ReceiveHistoryTabPage",
+      lazy(() => import("./view/payments/receive/receive_history_tab_page")),
+      () => ({ controller: registry.find(ReceiveHistoryController), tabs: registry.find(MyTabController) }),
+    ),
   ),
-  route(
-    "/paymentHistory",
-    "PaymentHistoryListPage",
-    lazy(() => import("./view/payments/payment/payment_history_list_page")),
-    () => ({ controller: registry.find(PaymentHistoryController), tabs: registry.find(MyTabController) }),
+  owning(
+    [PaymentHistoryController],
+    route(
+      "/paymentHistory",
+      "PaymentHistoryListPage",
+      lazy(() => import("./view/payments/payment/payment_history_list_page")),
+      () => ({ controller: registry.find(PaymentHistoryController), tabs: registry.find(MyTabController) }),
+    ),
   ),
   route(
     "/buySaleList",
     "BuySaleBaseListScreen",
     lazy(() => import("./view/trade/buy_sale_base_list_screen")),
-    () => ({ controller: registry.find(TradeBuySaleListController), tabs: registry.find(MyTabController) }),
+    (screen) => ({
+      controller: registry.find(TradeBuySaleListController),
+      tabs: registry.find(MyTabController),
+      leave: screen.leave,
+    }),
   ),
-  route(
-    "/ipoOrderList",
-    "IPOListScreen",
-    lazy(() => import("./view/ipo/ipo_list_screen")),
-    () => ({ controller: registry.find(IPOServiceController), tabs: registry.find(MyTabController) }),
+  owning(
+    [IPOServiceController],
+    route(
+      "/ipoOrderList",
+      "IPOListScreen",
+      lazy(() => import("./view/ipo/ipo_list_screen")),
+      () => ({ controller: registry.find(IPOServiceController), tabs: registry.find(MyTabController) }),
+    ),
   ),
   route(
     "/instrumentList",
@@ -169,32 +198,38 @@ export const signedInRoutes: readonly AppRoute[] = [
     "/buysaleEntry",
     "BuySellEntryScreen",
     lazy(() => import("./view/trade/buy_sell_entry_screen")),
-    () => ({ controller: registry.find(TradeBuySaleController) }),
+    (screen) => ({ controller: registry.find(TradeBuySaleController), leave: screen.leave }),
   ),
-  route(
-    "/groupAcc",
-    "GroupAccounts",
-    lazy(() => import("./view/group/group_accounts")),
-    () => ({ controller: registry.find(GroupAccController) }),
+  owning(
+    [GroupAccController],
+    route(
+      "/groupAcc",
+      "GroupAccounts",
+      lazy(() => import("./view/group/group_accounts")),
+      () => ({ controller: registry.find(GroupAccController) }),
+    ),
   ),
-  route(
-    "/switchProcess",
-    "SwitchTradeProcess",
-    lazy(() => import("./view/group/switch_trade_process")),
-    // Put afresh by each transit: a put keeps a live instance, and none outlives its route.
-    () => ({
-      controller: registry.put(SwitchTradeProcessController, () => new SwitchTradeProcessController()),
-    }),
+  owning(
+    [SwitchTradeProcessController],
+    route(
+      "/switchProcess",
+      "SwitchTradeProcess",
+      lazy(() => import("./view/group/switch_trade_process")),
+      () => ({ controller: registry.find(SwitchTradeProcessController) }),
+    ),
   ),
-  route(
-    "/stockDetails",
-    "StockDetailsBaseScreen",
-    lazy(() => import("./view/stock_details/stock_details_base_screen")),
-    () => ({
-      tabs: registry.find(MyTabController),
-      controller: registry.find(StockDetailsController),
-      reports: reportDates(),
-    }),
+  owning(
+    [StockDetailsController],
+    route(
+      "/stockDetails",
+      "StockDetailsBaseScreen",
+      lazy(() => import("./view/stock_details/stock_details_base_screen")),
+      () => ({
+        tabs: registry.find(MyTabController),
+        controller: registry.find(StockDetailsController),
+        reports: reportDates(),
+      }),
+    ),
   ),
 ];
 
@@ -273,19 +308,12 @@ const reportScreens: Record<ReportScreenName, ReportScreenDef> = {
   ),
 };
 
-/**
- * Pushes a report screen with its arguments. Its controller is looked up right after the push,
- * so the new screen owns it and its constructor finds the arguments on top.
- */
+/** Pushes a report screen with its arguments; the screen owns its report controller. */
 export const openReportScreen: OpenReport = (name, args) => {
   const def = reportScreens[name];
   let controller: unknown;
-  const lookUp = () => {
-    controller ??= registry.find(def.controller);
-    return controller;
-  };
-  navigator.pushScreen(() => createElement(def.screen, { controller: lookUp() }), args);
-  lookUp();
+  navigator.pushScreen(() => createElement(def.screen, { controller }), args, [def.controller]);
+  controller = registry.find(def.controller);
 };
 
 /** The period pickers' dialog; its code loads on first use. A load that fails picks nothing. */
@@ -301,6 +329,7 @@ export const pickReportDate: PickDate = (request) =>
  */
 export async function registerSignedIn(): Promise<void> {
   registry.lazyPut(MyTabController, () => new MyTabController());
+  registry.lazyPut(SwitchTradeProcessController, () => new SwitchTradeProcessController());
   registry.lazyPut(BottomNavController, () => new BottomNavController(registry.find(SessionController)));
   registry.lazyPut(
     StockDetailsController,
@@ -311,7 +340,7 @@ export async function registerSignedIn(): Promise<void> {
         registry.find(StockDetailsRepository),
       ),
   );
-  ProductPurchaseAutoCompletetService.holder = StockDetailsController;
+  ProductPurchaseAutoCompletetService.holder = () => registry.find(StockDetailsController);
   registry.lazyPut(
     BuySaleBaseController,
     () =>
@@ -352,7 +381,7 @@ export async function registerSignedIn(): Promise<void> {
   );
   registry.lazyPut(TradeHourRepository, () => new TradeHourRepository());
   registry.lazyPut(TradeBuySellRepository, () => new TradeBuySellRepository());
-  BuySaleAutoCompletetService.holder = BuySaleBaseController;
+  BuySaleAutoCompletetService.holder = () => registry.find(BuySaleBaseController);
   registry.lazyPut(
     WatchListController,
     () =>
@@ -397,11 +426,11 @@ export async function registerSignedIn(): Promise<void> {
     () => new IPOServiceController(registry.find(SessionController), registry.find(IPOServiceRepository)),
   );
   registry.lazyPut(StockDetailsRepository, () => new StockDetailsRepository());
-  // Each report controller keeps the arguments of the report screen just pushed, which owns it.
+  // Each report controller is its report screen's own, made with that screen's arguments.
   const report =
     <T>(make: (session: SessionController, repository: PdfFileRepository, args: unknown) => T) =>
-    () =>
-      make(registry.find(SessionController), registry.find(PdfFileRepository), navigator.topScreen?.args);
+    (screen: OwnerScreen) =>
+      make(registry.find(SessionController), registry.find(PdfFileRepository), screen.args);
   registry.lazyPut(
     ConfirmationController,
     report((s, r, a) => new ConfirmationController(s, r, a)),
@@ -460,26 +489,28 @@ export async function registerSignedIn(): Promise<void> {
     () => new BankController(registry.find(SessionController), registry.find(BankRepository)),
   );
   registry.lazyPut(FileSystemController, () => new FileSystemController());
-  // The fund entry screens' own controllers, made with their route and disposed with it.
+  // The fund entry screens' own controllers (their routes own them), each handed its screen.
   registry.lazyPut(
     PaymentEntryController,
-    () =>
+    (screen) =>
       new PaymentEntryController(
         registry.find(SessionController),
         registry.find(PaymentEntryRepository),
         registry.find(CommonRespository),
         () => registry.find(PaymentHistoryController),
+        screen,
       ),
   );
   registry.lazyPut(
     ReceiveEntryController,
-    () =>
+    (screen) =>
       new ReceiveEntryController(
         registry.find(SessionController),
         registry.find(FileSystemController),
         () => registry.find(ReceiveHistoryController),
         registry.find(BankController),
         registry.find(ReceiveEntryRepository),
+        screen,
       ),
   );
 }

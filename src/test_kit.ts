@@ -7,8 +7,9 @@ import { navigator } from "./platform/navigator";
 import { MemoryBackend, Preferences } from "./platform/preferences";
 import { registry } from "./platform/registry";
 import { snackbars } from "./platform/snackbars";
+import { routes } from "./route_info";
 import { apiBase } from "./services/api_client";
-import { registerSignedIn } from "./signed_in";
+import { registerSignedIn, signedInRoutes } from "./signed_in";
 import { SessionController } from "./utility/session_controller";
 
 export const DEMO_RECORD = ResponseModel.create({
@@ -106,6 +107,8 @@ export async function settle(): Promise<void> {
   }
 }
 
+const OWNS = new Map([...routes, ...signedInRoutes].map((route) => [route.name, route.owns]));
+
 /**
  * A fresh app: disposes what the previous test made (it was owned by its screen), runs the
  * app's registry set-up on an in-memory store, stores the login record when given one and
@@ -115,7 +118,8 @@ export async function startTest(
   record: ResponseModel | null = DEMO_RECORD,
   stack: readonly string[] = ["/test-screen"],
 ): Promise<SessionController> {
-  navigator.setRoutes((name) => ({ name }));
+  // The app's routes by name and with what they own, but drawing nothing and handing nothing.
+  navigator.setRoutes((name) => ({ name, owns: OWNS.get(name) }));
   navigator.replaceAll("/test-screen");
   snackbars.cancelAll();
   vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => {

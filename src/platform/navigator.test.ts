@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "./navigator";
-import { Registry } from "./registry";
+import { type OwnerScreen, Registry } from "./registry";
 import { Snackbars } from "./snackbars";
 
 class Probe {
@@ -157,17 +157,60 @@ describe("a route table whose later part comes on first use", () => {
 });
 
 describe("route ownership", () => {
-  it("disposes what a route created when it leaves, and a lookup then makes a fresh one", () => {
-    const { nav, registry } = setup();
-    nav.navigateTo("/");
-    nav.navigateTo("/login");
-    const first = registry.find(Probe);
-    expect(registry.find(Probe)).toBe(first);
+  /** Routes that own Probe ("/owner", "/also") and one that names nothing ("/plain"). */
+  function owning() {
+    const registry = new Registry();
+    const nav = new Navigator(registry, new Snackbars());
+    const owns: Record<string, readonly (typeof Probe)[]> = { "/owner": [Probe], "/also": [Probe] };
+    nav.setRoutes((name) => ({ name, owns: owns[name] }));
+    const screens: OwnerScreen[] = [];
+    registry.lazyPut(Probe, (screen) => {
+      screens.push(screen);
+      return new Probe();
+    });
+    registry.lazyPut(Other, () => new Other());
+    const names = () => nav.stack.map((e) => (e.kind === "screen" ? e.name : "dialog"));
+    return { registry, nav, screens, names };
+  }
+
+  it("a route's own instance is made for it, handed its screen, and disposed when it leaves", () => {
+    const { nav, registry, screens, names } = owning();
+    nav.navigateTo("/plain");
+    nav.navigateTo("/owner", { code: "GP" });
+    nav.navigateTo("/later");
+    const own = registry.find(Probe);
+    expect(screens[0].args).toEqual({ code: "GP" });
+    // Its screen is left, not the one on top.
+    screens[0].leave();
+    expect(names()).toEqual(["/plain", "/later"]);
+    expect(own.closed).toBe(true);
+  });
+
+  it("a route that owns a class shares the live one of a screen beneath, which keeps it", () => {
+    const { nav, registry } = owning();
+    nav.navigateTo("/plain");
+    nav.navigateTo("/owner");
+    const beneath = registry.find(Probe);
+    nav.navigateTo("/also");
+    expect(registry.find(Probe)).toBe(beneath);
     nav.goBack();
-    expect(first.closed).toBe(true);
-    const second = registry.find(Probe);
-    expect(second).not.toBe(first);
-    expect(second.closed).toBe(false);
+    expect(beneath.closed).toBe(false);
+    nav.goBack();
+    expect(beneath.closed).toBe(true);
+  });
+
+  it("what no open route names belongs to the bottom screen, whatever is on top", () => {
+    const { nav, registry } = owning();
+    nav.navigateTo("/plain");
+    nav.navigateTo("/owner");
+    const shared = registry.find(Other);
+    const own = registry.find(Probe);
+    nav.goBack();
+    expect(own.closed).toBe(true);
+    expect(shared.closed).toBe(false);
+    expect(registry.find(Other)).toBe(shared);
+    nav.replaceAll("/plain");
+    expect(shared.closed).toBe(true);
   });
 
   it("a dialog never owns: what is made under a loading dialog outlives it", () => {
@@ -211,15 +254,8 @@ describe("route ownership", () => {
     expect(registry.find(Other)).toBe(session);
   });
 
-  it("put keeps a live instance", () => {
-    const { nav, registry } = setup();
-    nav.navigateTo("/");
-    const first = registry.put(Probe, () => new Probe());
-    expect(registry.put(Probe, () => new Probe())).toBe(first);
-  });
-
   it("runs onReady after the next frame, and never for an instance disposed before it", async () => {
-    const { nav, registry } = setup();
+    const { nav, registry } = owning();
     const ready: string[] = [];
     class Ready {
       constructor(readonly label: string) {}
@@ -227,11 +263,15 @@ describe("route ownership", () => {
         ready.push(this.label);
       }
     }
-    nav.navigateTo("/");
-    nav.navigateTo("/login");
-    registry.put(Ready, () => new Ready("disposed"));
+    let label = "disposed";
+    registry.lazyPut(Ready, () => new Ready(label));
+    nav.setRoutes((name) => ({ name, owns: name === "/owner" ? [Ready] : [] }));
+    nav.navigateTo("/plain");
+    nav.navigateTo("/owner");
+    registry.find(Ready);
     nav.goBack();
-    registry.put(Ready, () => new Ready("kept"));
+    label = "kept";
+    registry.find(Ready);
     expect(ready).toEqual([]);
     await vi.runAllTimersAsync();
     expect(ready).toEqual(["kept"]);

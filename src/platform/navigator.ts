@@ -1,13 +1,19 @@
 import { action, autorun, computed, makeObservable, observableShallow } from "mobx";
 import type { ReactNode } from "react";
-import { type Registry, registry } from "./registry";
+import { type OwnerScreen, type Registry, registry, type Type } from "./registry";
 import { type Snackbars, snackbars } from "./snackbars";
 
 /** What a named route needs from the route table to be pushed. */
 export interface RouteDef {
   name: string;
-  /** Looks up the objects handed to the screen; runs once the route is on top, so it owns them. */
-  props?: () => Record<string, unknown>;
+  /**
+   * The classes whose instances this screen owns: made for it (unless one is live already, from
+   * a screen beneath that owns it too) and disposed when it leaves. Everything else a screen
+   * finds belongs to the bottom screen of the stack.
+   */
+  owns?: readonly Type<unknown>[];
+  /** Looks up the objects handed to the screen; runs once the route is on top. */
+  props?: (screen: OwnerScreen) => Record<string, unknown>;
   /** Fetches the screen's code ahead of its first opening. */
   preload?: () => Promise<unknown>;
 }
@@ -18,6 +24,8 @@ export interface ScreenEntry {
   /** Null for an unnamed route pushed with its own screen. */
   name: string | null;
   args: unknown;
+  /** The classes it owns (`RouteDef.owns`). */
+  owns: readonly Type<unknown>[];
   props: Record<string, unknown>;
   render?: () => ReactNode;
 }
@@ -62,7 +70,11 @@ export class Navigator {
       push: action,
       remove: action,
     });
-    objects.currentOwner = () => this.topScreen?.id ?? null;
+    objects.ownerOf = (type) => {
+      const screens = this.stack.filter((entry): entry is ScreenEntry => entry.kind === "screen");
+      const owner = screens.findLast((entry) => entry.owns.includes(type)) ?? screens[0];
+      return owner ? { id: owner.id, screen: this.ownerScreen(owner) } : null;
+    };
   }
 
   /**
@@ -134,9 +146,17 @@ export class Navigator {
     if (this.stack.length > 1) this.remove(this.stack[this.stack.length - 1]);
   }
 
-  /** Pushes an unnamed route that brings its own screen. */
-  pushScreen(render: () => ReactNode, args?: unknown): ScreenEntry {
-    const entry: ScreenEntry = { id: this.nextId++, kind: "screen", name: null, args, props: {}, render };
+  /** Pushes an unnamed route that brings its own screen and names the classes it owns. */
+  pushScreen(render: () => ReactNode, args?: unknown, owns: readonly Type<unknown>[] = []): ScreenEntry {
+    const entry: ScreenEntry = {
+      id: this.nextId++,
+      kind: "screen",
+      name: null,
+      args,
+      owns,
+      props: {},
+      render,
+    };
     this.push(entry);
     return entry;
   }
@@ -197,9 +217,20 @@ export class Navigator {
   private pushNamed(name: string, args: unknown): void {
     const def = this.resolve(routeName(name));
     if (!def) throw new Error(`No route ${routeName(name)}`);
-    const entry: ScreenEntry = { id: this.nextId++, kind: "screen", name: def.name, args, props: {} };
+    const entry: ScreenEntry = {
+      id: this.nextId++,
+      kind: "screen",
+      name: def.name,
+      args,
+      owns: def.owns ?? [],
+      props: {},
+    };
     this.push(entry);
-    entry.props = def.props?.() ?? {};
+    entry.props = def.props?.(this.ownerScreen(entry)) ?? {};
+  }
+
+  private ownerScreen(entry: ScreenEntry): OwnerScreen {
+    return { args: entry.args, leave: () => this.close(entry) };
   }
 
   private push(entry: Entry): void {

@@ -11,23 +11,40 @@ export interface Lifecycle {
 // biome-ignore lint/suspicious/noExplicitAny: registry keys are arbitrary classes
 export type Type<T> = abstract new (...args: any[]) => T;
 
+/** The screen an instance belongs to, as its factory is handed it. */
+export interface OwnerScreen {
+  /** What the screen was opened with. */
+  readonly args: unknown;
+  /** Closes exactly that screen, whatever shows above it. */
+  leave(): void;
+}
+
+/** Who owns an instance made now: a screen entry, or nobody (it lives for good). */
+export interface Owner {
+  id: number;
+  screen: OwnerScreen;
+}
+
+const NOWHERE: OwnerScreen = { args: undefined, leave: () => undefined };
+
 interface Live {
   instance: unknown;
-  /** Route entry that owns the instance; null for permanent ones. */
+  /** Screen entry that owns the instance; null for permanent ones. */
   owner: number | null;
   disposed: boolean;
 }
 
 /**
  * Maps a class to its one live instance. Lazy entries are made on first lookup and made
- * again after disposal; instances belong to the screen route that was on top when they
- * were made and die with it.
+ * again after disposal. Who owns a new instance is the navigator's answer (`ownerOf`): the
+ * screen whose route names the class among those it owns, else the screen at the bottom of
+ * the stack (the session's shell); it dies with that screen.
  */
 export class Registry {
-  private readonly factories = new Map<Type<unknown>, () => unknown>();
+  private readonly factories = new Map<Type<unknown>, (screen: OwnerScreen) => unknown>();
   private readonly live = new Map<Type<unknown>, Live>();
-  /** Tells which screen route owns what is created now; set by the navigator. */
-  currentOwner: () => number | null = () => null;
+  /** Tells which screen owns an instance of the class made now; set by the navigator. */
+  ownerOf: (type: Type<unknown>) => Owner | null = () => null;
   /** True once the set-up has registered every lazy entry. */
   readonly state = observable({ ready: false });
 
@@ -38,15 +55,9 @@ export class Registry {
     return instance;
   }
 
-  lazyPut<T>(type: Type<T>, factory: () => T): void {
+  /** Registers a factory; it is handed the screen that will own what it makes. */
+  lazyPut<T>(type: Type<T>, factory: (screen: OwnerScreen) => T): void {
     this.factories.set(type, factory);
-  }
-
-  /** Keeps a live instance; otherwise makes one with the factory and owns it like a lazy one. */
-  put<T>(type: Type<T>, factory: () => T): T {
-    const found = this.live.get(type);
-    if (found) return found.instance as T;
-    return this.create(type, factory);
   }
 
   find<T>(type: Type<T>): T {
@@ -54,7 +65,7 @@ export class Registry {
     if (found) return found.instance as T;
     const factory = this.factories.get(type);
     if (!factory) throw new Error(`${type.name} is not registered`);
-    return this.create(type, factory as () => T);
+    return this.create(type, factory as (screen: OwnerScreen) => T);
   }
 
   /** Resolves once the set-up has registered every lazy entry. */
@@ -78,10 +89,10 @@ export class Registry {
     }
   }
 
-  private create<T>(type: Type<T>, factory: () => T): T {
-    const owner = this.currentOwner();
-    const instance = factory();
-    const entry: Live = { instance, owner, disposed: false };
+  private create<T>(type: Type<T>, factory: (screen: OwnerScreen) => T): T {
+    const owner = this.ownerOf(type);
+    const instance = factory(owner?.screen ?? NOWHERE);
+    const entry: Live = { instance, owner: owner?.id ?? null, disposed: false };
     this.live.set(type, entry);
     const hooks = instance as Lifecycle;
     hooks.onInit?.();

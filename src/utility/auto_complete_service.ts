@@ -1,5 +1,4 @@
 import { InstrumentGLModel } from "../model/instrument/instrument_gl_model";
-import { registry, type Type } from "../platform/registry";
 
 /** The four values a suggestion copies from an instrument. */
 export interface SuggestionSource {
@@ -34,15 +33,15 @@ export interface SuggestionHolder {
 }
 
 /**
- * Suggestions drawn from the list of a registered controller. The controller is looked up on
- * every call, so one of an earlier session, trade code or disposed screen never answers.
+ * Suggestions drawn from the list of a registered controller. The set-up hands the lookup, run
+ * on every call, so one of an earlier session, trade code or disposed screen never answers.
  */
 class RegisteredSuggestions {
-  /** The registry entry holding the instruments; the registry set-up names it. */
-  holder: Type<SuggestionHolder> | null = null;
+  /** The controller holding the instruments now; the registry set-up sets it. */
+  holder: (() => SuggestionHolder) | null = null;
 
   readonly getSuggestions = async (pattern: string): Promise<InstrumentGLModel[]> =>
-    this.holder ? matchInstruments(registry.find(this.holder).suggestionList, pattern) : [];
+    this.holder ? matchInstruments(this.holder().suggestionList, pattern) : [];
 }
 
 /** Suggestions from the Order tab's instruments; the Instrument List and the Order tab search with it. */

@@ -10,7 +10,9 @@ it("titles every screen still to be built Coming soon, never with its internal n
   const later = routes.filter((route) => route.screen === placeholder);
   expect(later.length).toBeGreaterThan(0);
   for (const route of later) {
-    const { title } = (route.props?.() ?? {}) as { title?: string };
+    const { title } = (route.props?.({ args: undefined, leave: () => undefined }) ?? {}) as {
+      title?: string;
+    };
     expect(title, route.name).toBe("Coming soon");
     render(<PlaceholderScreen title={title ?? ""} />);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Coming soon");

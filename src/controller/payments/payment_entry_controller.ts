@@ -2,6 +2,7 @@ import { type APIResponse, refused } from "../../model/api_response";
 import { PaymentEntryModel } from "../../model/payments/payment_entry_model";
 import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
+import type { OwnerScreen } from "../../platform/registry";
 import type { CommonRespository } from "../../services/repository/home/common_respository";
 import type { PaymentEntryRepository } from "../../services/repository/payments/payment_entry_repository";
 import { showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
@@ -9,7 +10,6 @@ import type { SessionController } from "../../utility/session_controller";
 import { parseTypedNumber, realText } from "../../utils/number_text";
 import { parseAmount } from "./amount";
 import type { PaymentHistoryController } from "./payment_history_controller";
-import { OwnScreen } from "./screen_owner";
 
 export type WithdrawalCheck = { ok: true; amount: number } | { ok: false; message: string };
 
@@ -40,18 +40,16 @@ export class PaymentEntryController extends Controller {
   token = "";
   investorID = 0;
 
-  readonly #screen = new OwnScreen();
-
   constructor(
     private readonly session: SessionController,
     private readonly repository: PaymentEntryRepository,
     private readonly commonRespository: CommonRespository,
-    /** Looked up at each use: the instance made with this screen dies with it. */
+    /** Looked up at each use: the history screen's own, made when it opens. */
     private readonly history: () => PaymentHistoryController,
+    /** Its own screen, which a save leaves whatever message shows. */
+    private readonly screen: OwnerScreen,
   ) {
     super();
-    // Made with the screen, so the lists are usually loaded before they are shown.
-    history();
     this.guardLeaving(() => this.txtAmount.text.trim() !== "");
     this.observe();
   }
@@ -128,7 +126,7 @@ export class PaymentEntryController extends Controller {
 
   /** Leaves the entry screen and opens the history, which loads afresh. */
   private openHistory(): void {
-    this.#screen.leave();
+    this.screen.leave();
     this.clearField();
     navigator.navigateTo("/paymentHistory");
     // Looked up once the history is on top, so the reloaded instance is the one it shows.

@@ -240,7 +240,7 @@ describe("what Save does, per outcome", () => {
     expect(opened.sent.filter((r) => r.path === "ReceiveConfirmFile")).toHaveLength(1);
   });
 
-  it("after a save the history on screen is a fresh one that loads the new entry", async () => {
+  it("after a save the history on screen is the history screen's own and loads the new entry", async () => {
     const opened = await openDeposit({
       ReceiveEntry: json({ entryID: 9 }),
       ReceiveConfirmFile: json({}),
@@ -256,12 +256,11 @@ describe("what Save does, per outcome", () => {
         },
       ]),
     });
-    const madeWithScreen = registry.find(ReceiveHistoryController);
     await fillCheque(opened);
     await opened.controller.depositeRequest();
     await settle();
     const history = registry.find(ReceiveHistoryController);
-    expect(history).not.toBe(madeWithScreen);
+    expect(stack()).toEqual(["/homepage", "/receiveHistory"]);
     expect(history.pendingList.map((r) => [r.chequeNo, r.paymentDate])).toEqual([["CHQ-7", "17-Dec-2026"]]);
   });
 });

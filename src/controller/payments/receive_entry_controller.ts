@@ -3,6 +3,7 @@ import { PROOF_NOT_SENT, ReceiveEntryModel } from "../../model/payments/receive_
 import { Controller } from "../../platform/controller";
 import { DeviceError } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
+import type { OwnerScreen } from "../../platform/registry";
 import type { ReceiveEntryRepository } from "../../services/repository/payments/receive_entry_repository";
 import { showErrorSnackbar, showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
@@ -10,7 +11,6 @@ import { parseAmount } from "./amount";
 import type { BankController } from "./bank_controller";
 import type { FileSystemController } from "./file_system_controller";
 import type { ReceiveHistoryController } from "./receive_history_controller";
-import { OwnScreen } from "./screen_owner";
 
 const REQUIRED = " Information Required ";
 const NO_PROOF = "Please attach the proof of payment.";
@@ -36,19 +36,17 @@ export class ReceiveEntryController extends Controller {
   /** Set once the entry stands on the server but its proof does not: only the proof may go now. */
   unsentProof: UnsentProof | null = null;
 
-  readonly #screen = new OwnScreen();
-
   constructor(
     private readonly session: SessionController,
     readonly fileSystem: FileSystemController,
-    /** Looked up at each use: the instance made with this screen dies with it. */
+    /** Looked up at each use: the history screen's own, made when it opens. */
     private readonly history: () => ReceiveHistoryController,
     readonly bank: BankController,
     private readonly repository: ReceiveEntryRepository,
+    /** Its own screen, which a save leaves whatever message shows. */
+    private readonly screen: OwnerScreen,
   ) {
     super();
-    // Made with the screen, so the lists are usually loaded before they are shown.
-    history();
     this.guardLeaving(
       () =>
         this.unsentProof !== null ||
@@ -187,7 +185,7 @@ export class ReceiveEntryController extends Controller {
   /** Leaves the entry screen and opens the Deposit List, which loads afresh. */
   private openHistory(): void {
     this.setUnsentProof(null);
-    this.#screen.leave();
+    this.screen.leave();
     this.clearField();
     navigator.navigateTo("/receiveHistory");
     // Looked up once the history is on top, so the reloaded instance is the one it shows.

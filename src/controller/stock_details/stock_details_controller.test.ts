@@ -314,7 +314,7 @@ describe("the suggestions", () => {
     ];
     const sent = backOffice({ GetInvestorInstList: { body: JSON.stringify(instruments) } });
     registry.lazyPut(StockDetailsController, () => controller);
-    ProductPurchaseAutoCompletetService.holder = StockDetailsController;
+    ProductPurchaseAutoCompletetService.holder = () => registry.find(StockDetailsController);
     await controller.getInstrumentList();
     expect(sent[0].search).toBe("?RegistrationDetailsID=11&customCode=QV1001");
     expect(dialogs()).toBe(0);

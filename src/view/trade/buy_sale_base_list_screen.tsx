@@ -6,7 +6,6 @@ import { TitleBar } from "../../utils/title_bar";
 import { StatusTabs } from "../status_tabs";
 import { TINT } from "../theme";
 import { approvedOrders, orderCard, pendingOrders } from "./order_lists";
-import { useCloseOwnScreen } from "./own_screen";
 
 interface Props {
   controller: TradeBuySaleListController;
@@ -32,12 +31,11 @@ export const BuyeSaleListScreen = observer(function BuyeSaleListScreen({ control
   );
 });
 
-/** The order list screen: its title bar over the two lists. */
-export default function BuySaleBaseListScreen({ controller, tabs }: Props) {
-  const close = useCloseOwnScreen();
+/** The order list screen: its title bar over the two lists; back closes exactly this screen. */
+export default function BuySaleBaseListScreen({ controller, tabs, leave }: Props & { leave: () => void }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <TitleBar title="Order List" onBack={close} />
+      <TitleBar title="Order List" onBack={leave} />
       <BuyeSaleListScreen controller={controller} tabs={tabs} />
     </Box>
   );

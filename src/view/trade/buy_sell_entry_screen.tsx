@@ -5,19 +5,22 @@ import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sa
 import { realText } from "../../utils/number_text";
 import { TitleBar } from "../../utils/title_bar";
 import { SURFACE } from "../theme";
-import { useCloseOwnScreen } from "./own_screen";
 import { DepthHeading, FIGURE_GREEN, TradeMarketDepthTabScreen, TradingButtons } from "./trade_panel";
 
-/** The trade entry screen of the instrument a card handed over; view-only when trading is off. */
+/**
+ * The trade entry screen of the instrument a card handed over; view-only when trading is off.
+ * Back closes exactly this screen, whatever message shows.
+ */
 const BuySellEntryScreen = observer(function BuySellEntryScreen({
   controller,
+  leave,
 }: {
   controller: TradeBuySaleController;
+  leave: () => void;
 }) {
-  const close = useCloseOwnScreen();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: SURFACE }}>
-      <TitleBar title={controller.codeText.text} onBack={close} />
+      <TitleBar title={controller.codeText.text} onBack={leave} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Typography sx={{ px: 2, pt: 1.5, color: FIGURE_GREEN, fontWeight: 600 }}>
           {`YCP : ${realText(controller.ycp)}`}
