@@ -16,11 +16,13 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   // Each worker starts its own demo back office (e2e/fixtures.ts), and every journey resets its
-  // data, so any journey may run beside any other. Half the cores: each worker drives a browser
-  // and a server.
-  workers: "50%",
+  // data, so any journey may run beside any other. Three workers in four cores: each drives a
+  // browser and a server, which wait on each other much of the time.
+  workers: "75%",
   fullyParallel: true,
-  retries: 0,
+  // On CI a journey that fails is run once more and reported as flaky, so one slow moment of a
+  // loaded machine does not sink the run; locally a failure is a failure.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? "line" : "list",

@@ -1,5 +1,5 @@
 // Installs the dependencies when node_modules is missing or older than the lock file.
-import { execSync } from "node:child_process";
+import { execSync, spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 
@@ -29,4 +29,28 @@ export function run(command, env = {}) {
     console.error(`\nFailed: ${command}`);
     process.exit(error.status ?? 1);
   }
+}
+
+/**
+ * Runs independent steps side by side; each one's output is printed whole once it ends, so
+ * the log reads step by step. Any failed step ends the command once all have ended.
+ */
+export async function runTogether(steps) {
+  const ends = steps.map(
+    (step) =>
+      new Promise((resolve) => {
+        const { command, env = {} } = typeof step === "string" ? { command: step } : step;
+        const child = spawn(command, { shell: true, env: { ...process.env, ...env } });
+        const output = [];
+        child.stdout.on("data", (chunk) => output.push(chunk));
+        child.stderr.on("data", (chunk) => output.push(chunk));
+        child.on("close", (code) => {
+          process.stdout.write(`\n$ ${command}\n${Buffer.concat(output).toString()}`);
+          resolve({ command, code });
+        });
+      }),
+  );
+  const failed = (await Promise.all(ends)).filter((end) => end.code !== 0);
+  for (const { command } of failed) console.error(`\nFailed: ${command}`);
+  if (failed.length > 0) process.exit(failed[0].code ?? 1);
 }

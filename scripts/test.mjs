@@ -1,14 +1,22 @@
 // npm test: install what is missing, then type-check, lint (format, layer rules, dead code),
-// unit tests and browser journeys.
+// unit tests and browser journeys. The checks and the journeys' builds are independent, so
+// they run side by side; the journeys, which want the whole machine, run after them.
 
-import { ensureInstalled, run } from "./install.mjs";
+import { ensureChromium } from "./browser.mjs";
+import { e2eBuilds, journeys } from "./e2e_steps.mjs";
+import { ensureInstalled, run, runTogether } from "./install.mjs";
 
 ensureInstalled();
-run("npx tsc --noEmit -p tsconfig.json");
-run("npx biome check .");
-// The layer rules (.dependency-cruiser.cjs): a breach fails with the rule's reason.
-run("npx depcruise src e2e --config .dependency-cruiser.cjs --output-type err-long");
-// Dead files, exports and dependencies (knip.json).
-run("npx knip --no-progress");
-run("npx vitest run");
-run("node scripts/e2e.mjs");
+// Without a browser Playwright's config stops with the install hint.
+ensureChromium();
+await runTogether([
+  "npx tsc --noEmit -p tsconfig.json",
+  "npx biome check .",
+  // The layer rules (.dependency-cruiser.cjs): a breach fails with the rule's reason.
+  "npx depcruise src e2e --config .dependency-cruiser.cjs --output-type err-long",
+  // Dead files, exports and dependencies (knip.json).
+  "npx knip --no-progress",
+  "npx vitest run",
+  ...e2eBuilds,
+]);
+run(journeys());
