@@ -2,6 +2,7 @@ import { type APIResponse, refused } from "../../model/api_response";
 import { PaymentEntryModel } from "../../model/payments/payment_entry_model";
 import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
+import { settleProblems } from "../../platform/text_field";
 import type { CommonRespository } from "../../services/repository/home/common_respository";
 import type { PaymentEntryRepository } from "../../services/repository/payments/payment_entry_repository";
 import { showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
@@ -11,17 +12,23 @@ import { parseAmount } from "./amount";
 import type { PaymentHistoryController } from "./payment_history_controller";
 import { OwnScreen } from "./screen_owner";
 
-export type WithdrawalCheck = { ok: true; amount: number } | { ok: false; message: string };
+/** A refusal carries the message of its snackbar and the words the amount field shows. */
+export type WithdrawalCheck = { ok: true; amount: number } | { ok: false; message: string; problem: string };
 
 /** The amount against the withdrawable limit, both as the fields show them. */
 export function checkWithdrawal(amountText: string, limitText: string): WithdrawalCheck {
-  if (amountText.trim() === "") return { ok: false, message: " Information Required " };
+  if (amountText.trim() === "")
+    return { ok: false, message: " Information Required ", problem: "Please enter the amount." };
   const amount = parseAmount(amountText);
   if (!amount.ok) return amount;
   const limit = parseTypedNumber(limitText);
   // A limit that did not load is no limit to withdraw against.
   if (!limit.ok || amount.value > limit.value)
-    return { ok: false, message: "Withdrawal Limit, Not Available..!!" };
+    return {
+      ok: false,
+      message: "Withdrawal Limit, Not Available..!!",
+      problem: "More than the withdrawal limit.",
+    };
   return { ok: true, amount: amount.value };
 }
 
@@ -92,6 +99,7 @@ export class PaymentEntryController extends Controller {
     await this.command(
       async () => {
         const check = checkWithdrawal(this.txtAmount.text, this.txtWithdrawalLimit.text);
+        settleProblems([[this.txtAmount, check.ok ? null : check.problem]]);
         if (!check.ok) return refused(check.message, "Failed");
         return this.withdrawalRequestProcess(check.amount);
       },
