@@ -1,4 +1,14 @@
-import { control, expect, loadingGone, openFromAccount, openLogin, signIn, snackbar, test, top } from "./fixtures";
+import {
+  control,
+  expect,
+  loadingGone,
+  openFromAccount,
+  openLogin,
+  signIn,
+  snackbar,
+  test,
+  top,
+} from "./fixtures";
 
 test.describe("a field says what is wrong with it", () => {
   test("a login with nothing typed marks both fields and puts focus on the first", async ({ page }) => {
@@ -25,7 +35,9 @@ test.describe("a field says what is wrong with it", () => {
     expect(await control.requests("Auth/Login")).toEqual([]);
   });
 
-  test("a withdrawal whose amount is not a number marks the amount and nothing is posted", async ({ page }) => {
+  test("a withdrawal whose amount is not a number marks the amount and nothing is posted", async ({
+    page,
+  }) => {
     await signIn(page);
     await openFromAccount(page, "Withdrawal", "/payment");
     const form = top(page);
