@@ -112,7 +112,13 @@ test.describe("account access", () => {
     await typeCode(page, code.slice(0, 3));
     await top(page).getByRole("button", { name: "Verify code" }).click();
     await seeSnackbar(page, "Please Check OTP Required !");
+    // The cells say what is missing, and take focus.
+    const cells = top(page).getByRole("group", { name: "Code" });
+    await expect(cells).toHaveAccessibleDescription("Please type all 4 digits.");
+    await expect(cells).toHaveAttribute("aria-invalid", "true");
+    await expect(cells).toBeFocused();
     await typeCode(page, code.slice(3));
+    await expect(cells).not.toHaveAttribute("aria-invalid");
     await top(page).getByRole("button", { name: "Verify code" }).click();
     await expect(top(page)).toHaveAttribute("data-route", "/login");
 

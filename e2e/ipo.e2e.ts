@@ -88,6 +88,14 @@ test.describe("IPO applications", () => {
     await expect(snackbar(page)).toContainText(" Information Required ");
     await loadingGone(page);
     await expect(top(page)).toHaveAttribute("data-route", "/ipopage");
+    // The missing choice says so itself and takes focus; the one made does not.
+    const amount = top(page).getByRole("combobox", { name: "Select IPO Amount" });
+    await expect(amount).toHaveAttribute("aria-invalid", "true");
+    await expect(amount).toHaveAccessibleDescription("Please choose an amount.");
+    await expect(amount).toBeFocused();
+    await expect(top(page).getByRole("combobox", { name: "Select Declared Instrument" })).not.toHaveAttribute(
+      "aria-invalid",
+    );
     expect(await control.requests("IPOOrderProcess")).toEqual([]);
   });
 

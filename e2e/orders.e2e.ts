@@ -93,6 +93,23 @@ test.describe("orders", () => {
     ).toHaveCount(2);
   });
 
+  test("a quantity that is not a whole number is marked in the dialog and nothing is posted", async ({
+    page,
+  }) => {
+    await signIn(page, OPEN);
+    await openEntry(page, "GP");
+    await openDialog(page, "BUY");
+    const quantity = dialog(page).getByLabel("Quantity");
+    await quantity.fill("12.5");
+    await dialog(page).getByRole("button", { name: "BUY" }).click();
+    await expect(snackbar(page)).toContainText('Quantity: "12.5" is not a whole number');
+    await expect(quantity).toHaveAttribute("aria-invalid", "true");
+    await expect(quantity).toHaveAccessibleDescription('"12.5" is not a whole number.');
+    await expect(quantity).toBeFocused();
+    await expect(dialog(page).getByLabel("Rate", { exact: true })).toHaveAttribute("aria-invalid", "false");
+    expect(await control.requests("TradeBuySale")).toEqual([]);
+  });
+
   test("outside the hours nothing is posted", async ({ page }) => {
     await signIn(page, CLOSED);
     await openEntry(page, "GP");

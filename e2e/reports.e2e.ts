@@ -154,6 +154,11 @@ test.describe("statements", () => {
     await pickDay("To Date", "1");
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect(dialog.getByTestId("period-problem")).toHaveText("The start date is after the end date.");
+    const from = dialog.getByRole("textbox", { name: "From Date" });
+    await expect(from).toHaveAttribute("aria-invalid", "true");
+    await expect(from).toHaveAccessibleDescription("After the end date.");
+    await expect(from).toBeFocused();
+    await expect(dialog.getByRole("textbox", { name: "To Date" })).toHaveAttribute("aria-invalid", "false");
     expect((await control.requests()).some((r) => r.path.includes("ConfirmationNoteRPT"))).toBe(false);
   });
 

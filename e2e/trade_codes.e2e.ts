@@ -106,7 +106,18 @@ test.describe("trade codes", () => {
     await top(page).getByRole("button", { name: "Add Trade Code" }).click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("Add Trade Code")).toBeVisible();
-    await expect(dialog.getByLabel("Group Name")).toHaveValue("Rahman Family");
+    const groupName = dialog.getByLabel("Group Name");
+    await expect(groupName).toHaveValue("Rahman Family");
+    // Without a name the dialog stays, and the name says what is missing.
+    await groupName.fill("");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(snackbar(page)).toContainText("Information Required");
+    await loadingGone(page);
+    await expect(groupName).toHaveAccessibleDescription("Please enter the group name.");
+    await expect(groupName).toHaveAttribute("aria-invalid", "true");
+    await expect(groupName).toBeFocused();
+    expect(await control.requests("AddTradeCode")).toEqual([]);
+    await groupName.fill("Rahman Family");
     await dialog.getByRole("combobox", { name: "Select Trade Code" }).click();
     await page.getByRole("option", { name: "Trade Code - QV1003" }).click();
     await dialog.getByRole("button", { name: "OK" }).click();

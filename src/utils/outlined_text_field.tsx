@@ -1,11 +1,13 @@
 import EmailIcon from "@mui/icons-material/Email";
 import FormControl from "@mui/material/FormControl";
+import FormHelperText from "@mui/material/FormHelperText";
 import InputAdornment from "@mui/material/InputAdornment";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { observer } from "mobx-react-lite";
 import { type HTMLAttributes, type ReactNode, useId, useMemo } from "react";
 import type { TextFieldState } from "../platform/text_field";
+import { useFocusTurn } from "./field_problem";
 
 export interface OutlinedTextFieldProps {
   field: TextFieldState;
@@ -48,6 +50,9 @@ export const OutlinedTextField = observer(function OutlinedTextField({
   autoCapitalize,
 }: OutlinedTextFieldProps) {
   const id = useId();
+  const inputRef = useFocusTurn<HTMLInputElement>(field);
+  const problem = field.problem;
+  const helperId = problem === null ? undefined : `${id}-problem`;
   // Built once per icon, end and keyboard: a key then redraws the input, not its adornments.
   const adornments = useMemo(
     () => ({
@@ -57,14 +62,16 @@ export const OutlinedTextField = observer(function OutlinedTextField({
         inputMode,
         spellCheck: spellCheck ?? (type === "text" ? undefined : false),
         autoCapitalize: autoCapitalize ?? (type === "text" ? undefined : "none"),
+        "aria-describedby": helperId,
       },
     }),
-    [icon, end, inputMode, spellCheck, autoCapitalize, type],
+    [icon, end, inputMode, spellCheck, autoCapitalize, type, helperId],
   );
   // The outlined field's own parts rather than the kit's all-round text field, which brings its
-  // select, menu and popover code to every form that has a text box.
+  // select, menu and popover code to every form that has a text box. The error look marks the
+  // input aria-invalid; the problem under it is its description.
   return (
-    <FormControl variant="outlined" fullWidth sx={FIELD_SX}>
+    <FormControl variant="outlined" fullWidth sx={FIELD_SX} error={problem !== null}>
       <InputLabel htmlFor={id} id={`${id}-label`}>
         {label}
       </InputLabel>
@@ -82,8 +89,10 @@ export const OutlinedTextField = observer(function OutlinedTextField({
         }}
         onFocus={onFocus}
         onBlur={onBlur}
+        inputRef={inputRef}
         {...adornments}
       />
+      {problem !== null && <FormHelperText id={helperId}>{problem}</FormHelperText>}
     </FormControl>
   );
 });

@@ -4,6 +4,7 @@ import { Controller } from "../../platform/controller";
 import { DeviceError } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import { snackbars } from "../../platform/snackbars";
+import { settleProblems } from "../../platform/text_field";
 import type { EmailVerifyRepository } from "../../services/repository/auth/email_verify_repository";
 import { showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
@@ -26,6 +27,9 @@ export function codesMatch(typed: string, stored: string): boolean {
 
 /** The e-mail code: asking for one and checking the typed one. */
 export class EmailVerifyController extends Controller {
+  /** The code as typed on the keypad. */
+  readonly codeField = this.textField();
+
   constructor(
     private readonly repository: EmailVerifyRepository,
     private readonly session: SessionController,
@@ -74,13 +78,17 @@ export class EmailVerifyController extends Controller {
   }
 
   /** Checks the typed code against the stored one, then confirms the e-mail with the server. */
-  async emailOTPVerification(typed: string): Promise<void> {
+  async emailOTPVerification(typed: string = this.codeField.text): Promise<void> {
     await this.command(
       async () => {
-        if (charCount(typed) < CODE_LENGTH) return refused(" Please Check OTP Required !", "Failed");
+        const complete = charCount(typed) >= CODE_LENGTH;
+        if (!settleProblems([[this.codeField, complete ? null : `Please type all ${CODE_LENGTH} digits.`]]))
+          return refused(" Please Check OTP Required !", "Failed");
         const record = await this.session.getEmailVerifyModel();
         if (!record) throw new DeviceError("No e-mail is waiting for verification on this device");
-        if (!codesMatch(typed, record.otp)) return refused("OTP Don't Match Try Again ..!", "Failed");
+        const matches = codesMatch(typed, record.otp);
+        if (!settleProblems([[this.codeField, matches ? null : "The code does not match."]]))
+          return refused("OTP Don't Match Try Again ..!", "Failed");
         const result = await this.repository.emailOTPVerificationProcess(record.email);
         if (result.outcome !== "accepted") return result;
         await this.repository.emailVerifySessionUpdate(record.email);

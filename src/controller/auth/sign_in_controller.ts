@@ -2,10 +2,13 @@ import { refused } from "../../model/api_response";
 import { LoginModel } from "../../model/auth/login_model";
 import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
+import { required, settleProblems } from "../../platform/text_field";
 import type { AuthRepository } from "../../services/repository/auth/auth_repository";
 import { showErrorSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 import type { EmailVerifyController } from "./email_verify_controller";
+
+const ENTER_EMAIL = "Please enter your e-mail.";
 
 /** The login form, the terms text and the "Verify" link. */
 export class SignInController extends Controller {
@@ -72,8 +75,11 @@ export class SignInController extends Controller {
     await this.command(
       async () => {
         const email = this.emailField.text.trim();
-        if (email === "" || this.passwordField.text.trim() === "")
-          return refused(" Information Required ", "Failed");
+        const filled = settleProblems([
+          required(this.emailField, ENTER_EMAIL),
+          required(this.passwordField, "Please enter your password."),
+        ]);
+        if (!filled) return refused(" Information Required ", "Failed");
         if (await this.session.isNotVerifiedByEmail(email))
           return refused(" Your account not verified ! please verify using email !", "Failed");
         if (!this.isTermsAccepted) return refused("Please Accept Terms and Conditions !", "Failed");
@@ -101,7 +107,7 @@ export class SignInController extends Controller {
   /** "Verify": asks for a new code for the typed e-mail, then opens the code screen. */
   async verifyProcess(): Promise<void> {
     const email = this.emailField.text.trim();
-    if (email === "") {
+    if (!settleProblems([required(this.emailField, ENTER_EMAIL)])) {
       showErrorSnackbar("Failed", "Please Provide Email .! ");
       return;
     }

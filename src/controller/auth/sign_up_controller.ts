@@ -2,8 +2,10 @@ import { type APIResponse, refused } from "../../model/api_response";
 import { RegistrationModel } from "../../model/auth/registration_model";
 import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
+import { required, settleProblems } from "../../platform/text_field";
 import type { AuthRepository } from "../../services/repository/auth/auth_repository";
 import { showSuccessSnackbar } from "../../utility/constants";
+import { confirmationCheck } from "./new_password";
 
 /** The registration form. */
 export class SignUpController extends Controller {
@@ -40,12 +42,17 @@ export class SignUpController extends Controller {
   async signUpProcess(): Promise<void> {
     await this.command(
       async () => {
-        const blank = [this.tradeCodeField, this.cellNoField, this.emailField, this.passwordField].some(
-          (field) => field.text.trim() === "",
-        );
-        if (blank) return refused(" Information Required ", "Failed");
-        if (this.passwordField.text.trim() !== this.confirmPasswordField.text.trim())
-          return refused("Password and Confirm Password Doesn't Match", "Failed");
+        // In the form's order, so focus goes to the first one on screen.
+        const filled = settleProblems([
+          required(this.tradeCodeField, "Please enter your trade code."),
+          required(this.emailField, "Please enter your e-mail."),
+          required(this.cellNoField, "Please enter your cell number."),
+          required(this.passwordField, "Please choose a password."),
+          [this.confirmPasswordField, null],
+        ]);
+        if (!filled) return refused(" Information Required ", "Failed");
+        const matching = settleProblems([confirmationCheck(this.passwordField, this.confirmPasswordField)]);
+        if (!matching) return refused("Password and Confirm Password Doesn't Match", "Failed");
         return this.registerProcess();
       },
       {

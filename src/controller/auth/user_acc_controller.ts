@@ -7,10 +7,12 @@ import { RegistrationDetailModel } from "../../model/group/registration_detail_m
 import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
 import { snackbars } from "../../platform/snackbars";
+import { required, settleProblems } from "../../platform/text_field";
 import type { UserAccRepository } from "../../services/repository/auth/user_acc_repository";
 import type { InvestorRepository } from "../../services/repository/investor/investor_repository";
 import { showErrorSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
+import { confirmationCheck } from "./new_password";
 import { generateResetPassword } from "./reset_password";
 
 /** One entry of a drop-down list of trade codes. */
@@ -137,7 +139,8 @@ export class UserAccController extends Controller {
   async addTradeCodeProcess(): Promise<void> {
     await this.command(
       async () => {
-        if (this.addCodeField.text.trim() === "") return refused(" Information Required ", "Failed");
+        if (!settleProblems([required(this.addCodeField, "Please enter the trade code.")]))
+          return refused(" Information Required ", "Failed");
         const record = this.session.record;
         const model = RegistrationDetailModel.create({
           tradeCode: this.addCodeField.text,
@@ -193,7 +196,8 @@ export class UserAccController extends Controller {
   /** "Reset Password". */
   async forgetPassword(): Promise<void> {
     await this.command(async () => {
-      if (this.resetEmailField.text.trim() === "") return refused(" Information Required ", "Failed");
+      if (!settleProblems([required(this.resetEmailField, "Please enter your e-mail.")]))
+        return refused(" Information Required ", "Failed");
       return this.forgetPasswordProcess();
     }, passwordReport);
   }
@@ -209,10 +213,13 @@ export class UserAccController extends Controller {
   /** "Change Password". The strength rules only inform; they are not checked here. */
   async changePassword(): Promise<void> {
     await this.command(async () => {
-      const password = this.newPasswordField.text.trim();
-      const confirmation = this.confirmPasswordField.text.trim();
-      if (password === "" || confirmation === "") return refused(" Information Required ", "Failed");
-      if (password !== confirmation) return refused("Password and Confirm Password Doesn't Match", "Failed");
+      const filled = settleProblems([
+        required(this.newPasswordField, "Please choose a password."),
+        required(this.confirmPasswordField, "Please type the password again."),
+      ]);
+      if (!filled) return refused(" Information Required ", "Failed");
+      if (!settleProblems([confirmationCheck(this.newPasswordField, this.confirmPasswordField)]))
+        return refused("Password and Confirm Password Doesn't Match", "Failed");
       return this.changePasswordProcess();
     }, passwordReport);
   }

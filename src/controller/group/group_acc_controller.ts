@@ -2,6 +2,7 @@ import { type APIResponse, refused } from "../../model/api_response";
 import { AddMultipleCodeModel } from "../../model/group/add_multiple_code_model";
 import type { GroupInfoModel } from "../../model/group/group_info_model";
 import { Controller } from "../../platform/controller";
+import { required, settleProblems } from "../../platform/text_field";
 import type { GroupAccRepository } from "../../services/repository/group/group_acc_repository";
 import { showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
@@ -94,12 +95,17 @@ export class GroupAccController extends Controller {
     this.selectedTradeCode = value;
   }
 
-  /** The add dialog's "OK" (the dialog has closed): puts the chosen code into the group. */
-  async addMultipleCodeProcess(): Promise<void> {
+  /**
+   * The add dialog's "OK": puts the chosen code into the group. A blank group name keeps the
+   * dialog (`close` is not called), so the name can say what is missing.
+   */
+  async addMultipleCodeProcess(close?: () => void): Promise<void> {
     const result = await this.command(
       async () => {
         const groupName = this.groupNameField.text.trim();
-        if (groupName === "") return refused(" Information Required ", "Failed");
+        if (!settleProblems([required(this.groupNameField, "Please enter the group name.")]))
+          return refused(" Information Required ", "Failed");
+        close?.();
         const record = this.session.record;
         const model = AddMultipleCodeModel.create({
           registrationMasterID: record.registrationMasterID,

@@ -7,6 +7,7 @@ import { IPOOrderModel } from "../../model/ipo/ipo_order_model";
 import { Controller } from "../../platform/controller";
 import { DeviceError } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
+import { settleProblems } from "../../platform/text_field";
 import type { IPOServiceRepository } from "../../services/repository/ipo/ipo_service_repository";
 import { showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
@@ -45,14 +46,14 @@ export class IPOServiceController extends Controller {
   declaredList: IPODeclarationInsModel[] = [];
   /** Entries of the instrument drop-down; empty until the first load arrives. */
   declaredItems: DropItem[] = [];
-  /** Value of the chosen instrument entry. */
-  selectedDeclaration = NONE;
+  /** Value of the chosen instrument entry; a field, so a failed check can say it is missing. */
+  readonly declarationChoice = this.textField(NONE);
   /** Offered amounts of the last load. */
   amountList: IPOApplicationInfo[] = [];
   /** Entries of the amount drop-down. */
   amountItems: DropItem[] = [];
   /** Value of the chosen amount entry. */
-  selectedAmount = NONE;
+  readonly amountChoice = this.textField(NONE);
   /** The investor's figures; null until they came (the fields then stay blank). */
   ipoInfo: InvestorIPOInfoModel | null = null;
   /** Whether the "IPO Balance" field shows. */
@@ -98,6 +99,14 @@ export class IPOServiceController extends Controller {
     super();
     this.guardLeaving(() => this.choicesMade && this.choiceKey !== this.sentChoices);
     this.observe();
+  }
+
+  get selectedDeclaration(): string {
+    return this.declarationChoice.text;
+  }
+
+  get selectedAmount(): string {
+    return this.amountChoice.text;
   }
 
   get ipoOrderPendingListCount(): number {
@@ -173,11 +182,11 @@ export class IPOServiceController extends Controller {
   }
 
   selectDeclaration(value: string): void {
-    this.selectedDeclaration = value;
+    this.declarationChoice.setText(value);
   }
 
   selectAmount(value: string): void {
-    this.selectedAmount = value;
+    this.amountChoice.setText(value);
   }
 
   /**
@@ -187,8 +196,11 @@ export class IPOServiceController extends Controller {
   async ipoOrderRequest(): Promise<void> {
     await this.command(
       async () => {
-        if (this.selectedDeclaration === NONE || this.selectedAmount === NONE)
-          return refused(" Information Required ", "Failed");
+        const chosen = settleProblems([
+          [this.declarationChoice, this.selectedDeclaration === NONE ? "Please choose an instrument." : null],
+          [this.amountChoice, this.selectedAmount === NONE ? "Please choose an amount." : null],
+        ]);
+        if (!chosen) return refused(" Information Required ", "Failed");
         return this.ipoOrderRequestProcess();
       },
       {

@@ -3,6 +3,7 @@ import { PaymentEntryModel } from "../../model/payments/payment_entry_model";
 import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
 import type { OwnerScreen } from "../../platform/registry";
+import { settleProblems } from "../../platform/text_field";
 import type { CommonRespository } from "../../services/repository/home/common_respository";
 import type { PaymentEntryRepository } from "../../services/repository/payments/payment_entry_repository";
 import { showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
@@ -11,17 +12,23 @@ import { parseTypedNumber, realText } from "../../utils/number_text";
 import { parseAmount } from "./amount";
 import type { PaymentHistoryController } from "./payment_history_controller";
 
-export type WithdrawalCheck = { ok: true; amount: number } | { ok: false; message: string };
+/** A refusal carries the message of its snackbar and the words the amount field shows. */
+export type WithdrawalCheck = { ok: true; amount: number } | { ok: false; message: string; problem: string };
 
 /** The amount against the withdrawable limit, both as the fields show them. */
 export function checkWithdrawal(amountText: string, limitText: string): WithdrawalCheck {
-  if (amountText.trim() === "") return { ok: false, message: " Information Required " };
+  if (amountText.trim() === "")
+    return { ok: false, message: " Information Required ", problem: "Please enter the amount." };
   const amount = parseAmount(amountText);
   if (!amount.ok) return amount;
   const limit = parseTypedNumber(limitText);
   // A limit that did not load is no limit to withdraw against.
   if (!limit.ok || amount.value > limit.value)
-    return { ok: false, message: "Withdrawal Limit, Not Available..!!" };
+    return {
+      ok: false,
+      message: "Withdrawal Limit, Not Available..!!",
+      problem: "More than the withdrawal limit.",
+    };
   return { ok: true, amount: amount.value };
 }
 
@@ -90,6 +97,7 @@ export class PaymentEntryController extends Controller {
     await this.command(
       async () => {
         const check = checkWithdrawal(this.txtAmount.text, this.txtWithdrawalLimit.text);
+        settleProblems([[this.txtAmount, check.ok ? null : check.problem]]);
         if (!check.ok) return refused(check.message, "Failed");
         return this.withdrawalRequestProcess(check.amount);
       },

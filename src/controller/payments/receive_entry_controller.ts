@@ -4,6 +4,7 @@ import { Controller } from "../../platform/controller";
 import { DeviceError } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import type { OwnerScreen } from "../../platform/registry";
+import { type FieldCheck, required, settleProblems } from "../../platform/text_field";
 import type { ReceiveEntryRepository } from "../../services/repository/payments/receive_entry_repository";
 import { showErrorSnackbar, showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
@@ -73,16 +74,31 @@ export class ReceiveEntryController extends Controller {
     }
   }
 
-  /** What keeps the entry from being sent, or null when it can go. */
+  /**
+   * What keeps the entry from being sent, or null when it can go. The fields it finds blank or
+   * wrong say so themselves, the first of them taking focus.
+   */
   checkFields(): { title: string; message: string } | null {
-    const blank = (text: string) => text.trim() === "";
-    const required = this.bank.isCash
-      ? [this.txtAmount, this.txtRemarks]
-      : [this.txtBankAccountNo, this.txtChequeNo, this.txtAmount, this.txtRemarks];
-    if (required.some((field) => blank(field.text))) return { title: "Failed", message: REQUIRED };
+    // In the form's order; the bank fields show for a bank deposit only.
+    const bankFields: FieldCheck[] = this.bank.isCash
+      ? [
+          [this.txtBankAccountNo, null],
+          [this.txtChequeNo, null],
+        ]
+      : [
+          required(this.txtBankAccountNo, "Please enter the bank account number."),
+          required(this.txtChequeNo, "Please enter the cheque or BFTN number."),
+        ];
+    const filled = settleProblems([
+      ...bankFields,
+      required(this.txtAmount, "Please enter the amount."),
+      required(this.txtRemarks, "Please enter the remarks."),
+    ]);
+    if (!filled) return { title: "Failed", message: REQUIRED };
     // An entry saved without its proof would wait on the server for nothing.
     if (!this.fileSystem.attachment) return { title: "Failed", message: NO_PROOF };
     const amount = parseAmount(this.txtAmount.text);
+    settleProblems([[this.txtAmount, amount.ok ? null : amount.problem]]);
     if (!amount.ok) return { title: "Error Occured", message: amount.message };
     return null;
   }

@@ -5,7 +5,7 @@ import { DEMO_RECORD, endTest, startTest } from "../../test_kit";
 import type { SessionController } from "../../utility/session_controller";
 import { DateItemController } from "./date_item_controller";
 import { DateItemLedgerController } from "./date_item_ledger_controller";
-import { periodProblem } from "./report_dates";
+import { periodFieldProblems, periodProblem } from "./report_dates";
 import type { PickDate, ReportArgs, ReportScreenName } from "./report_screens";
 
 /** A picker that answers the next requests in order and records what each was opened with. */
@@ -126,6 +126,13 @@ describe("report period defaults", () => {
         "The start date is after the end date.",
         "The start date is after the end date.",
       ]);
+      // Each start date says so itself, and the last dialog's start takes focus.
+      expect([dates.txtFromDate.problem, dates.txtFromDateF1.problem, dates.txtToDate.problem]).toEqual([
+        "After the end date.",
+        "After the end date.",
+        null,
+      ]);
+      expect([dates.txtFromDate.focusTurn, dates.txtFromDateF1.focusTurn]).toEqual([1, 1]);
       expect(opened).toEqual([]);
       // No picker offers a day after today.
       for (const request of pickers) {
@@ -177,5 +184,15 @@ describe("the period check", () => {
     ["", "2027-01-01", "A date after today cannot be asked for."],
   ])("from %s to %s", (from, to, problem) => {
     expect(periodProblem(from, to, today)).toBe(problem);
+  });
+
+  it.each([
+    ["2026-12-01", "2026-12-21", { from: null, to: null }],
+    ["2026-12-02", "2026-12-01", { from: "After the end date.", to: null }],
+    ["2026-12-22", "2026-12-23", { from: "After today.", to: "After today." }],
+    ["2026-12-01", "2026-12-22", { from: null, to: "After today." }],
+    ["", "2027-01-01", { from: null, to: "After today." }],
+  ])("told per field: from %s to %s", (from, to, problems) => {
+    expect(periodFieldProblems(from, to, today)).toEqual(problems);
   });
 });

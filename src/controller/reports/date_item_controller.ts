@@ -1,6 +1,14 @@
 import { Controller } from "../../platform/controller";
+import { settleProblems, type TextFieldState } from "../../platform/text_field";
 import type { SessionController } from "../../utility/session_controller";
-import { dateText, firstOfMonth, parseEodDate, periodProblem, taxYearStart } from "./report_dates";
+import {
+  dateText,
+  firstOfMonth,
+  parseEodDate,
+  periodFieldProblems,
+  periodProblem,
+  taxYearStart,
+} from "./report_dates";
 import {
   FIRST_DATE,
   lastDate,
@@ -103,27 +111,38 @@ export class DateItemController extends Controller {
   }
 
   getPortfolioPage(): OpenOutcome {
-    return this.open("PortFolioReportPage3", { eoddate: this.txtEodDate.text }, "", this.txtEodDate.text);
+    return this.open("PortFolioReportPage3", { eoddate: this.txtEodDate.text }, null, this.txtEodDate);
   }
 
   getConfirmationPage(): OpenOutcome {
     const period = { fromdate: this.txtFromDate.text, todate: this.txtToDate.text };
-    return this.open("ConfirmationReportPage", period, period.fromdate, period.todate);
+    return this.open("ConfirmationReportPage", period, this.txtFromDate, this.txtToDate);
   }
 
   getTaxCertificatePage(): OpenOutcome {
     const period = { fromdate: this.txtFromDateF1.text, todate: this.txtToDate.text };
-    return this.open("TaxCertificateReportPage", period, period.fromdate, period.todate);
+    return this.open("TaxCertificateReportPage", period, this.txtFromDateF1, this.txtToDate);
   }
 
   /** Opens the statement unless its dates cannot be asked for; gives why not. */
   private open(
     screen: ReportScreenName,
     args: Record<string, string>,
-    from: string,
-    to: string,
+    from: TextFieldState | null,
+    to: TextFieldState,
   ): OpenOutcome {
-    const problem = periodProblem(from, to);
+    const fromText = from?.text ?? "";
+    const today = new Date();
+    const problem = periodProblem(fromText, to.text, today);
+    const fields = periodFieldProblems(fromText, to.text, today);
+    settleProblems(
+      from
+        ? [
+            [from, fields.from],
+            [to, fields.to],
+          ]
+        : [[to, fields.to]],
+    );
     if (problem === null) this.openReport(screen, [args]);
     return problem;
   }

@@ -1,7 +1,15 @@
 import { Controller } from "../../platform/controller";
+import { settleProblems } from "../../platform/text_field";
 import type { ComapanyRepository } from "../../services/repository/setup/comapany_repository";
 import type { SessionController } from "../../utility/session_controller";
-import { dateText, firstOfMonth, parseEodDate, periodProblem, sameDayMonthMinus12 } from "./report_dates";
+import {
+  dateText,
+  firstOfMonth,
+  parseEodDate,
+  periodFieldProblems,
+  periodProblem,
+  sameDayMonthMinus12,
+} from "./report_dates";
 import {
   FIRST_DATE,
   lastDate,
@@ -122,7 +130,13 @@ export class DateItemLedgerController extends Controller {
 
   /** Opens the statement unless its period cannot be asked for; gives why not. */
   private open(screen: ReportScreenName): OpenOutcome {
-    const problem = periodProblem(this.txtFromDate.text, this.txtToDate.text);
+    const today = new Date();
+    const problem = periodProblem(this.txtFromDate.text, this.txtToDate.text, today);
+    const fields = periodFieldProblems(this.txtFromDate.text, this.txtToDate.text, today);
+    settleProblems([
+      [this.txtFromDate, fields.from],
+      [this.txtToDate, fields.to],
+    ]);
     if (problem === null) this.openReport(screen, [this.period]);
     return problem;
   }

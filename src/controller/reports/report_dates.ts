@@ -36,6 +36,22 @@ export function periodProblem(from: string, to: string, today: Date = new Date()
   return null;
 }
 
+/** The same check told per field: where a period's problem lies, in words for that field. */
+export function periodFieldProblems(
+  from: string,
+  to: string,
+  today: Date = new Date(),
+): { from: string | null; to: string | null } {
+  const start = parseEodDate(from);
+  const end = parseEodDate(to);
+  if (start && end && start > end) return { from: "After the end date.", to: null };
+  const last = endOfDay(today);
+  return {
+    from: start && start > last ? "After today." : null,
+    to: end && end > last ? "After today." : null,
+  };
+}
+
 export const firstOfMonth = (date: Date): Date => startOfMonth(date);
 
 /** 1 July of the year before, whatever the month. */

@@ -166,6 +166,41 @@ describe("a submission", () => {
     expect(snackbars.current?.message).toMatch(message);
   });
 
+  it.each([
+    // quantity, rate, from, to: the problems each field shows, and the one focus goes to
+    ["", "25.0", "", "", ["Please enter a number.", null, null, null], 0],
+    ["10", "abc", "", "", [null, '"abc" is not a number.', null, null], 1],
+    ["12.5", "-1", "", "", ['"12.5" is not a whole number.', "Must not be negative.", null, null], 0],
+    ["10", "25.0", "x", "-2", [null, null, '"x" is not a number.', "Must not be negative."], 2],
+    ["99999999999999999999", "25.0", "24", "26", ["Too large.", null, null, null], 0],
+  ] as const)(
+    "quantity %j, rate %j, from %j, to %j: each figure says what is wrong with it",
+    async (quantity, rate, from, to, problems, focus) => {
+      const { controller } = make({ post: async () => accepted("") });
+      controller.openPrepared("B");
+      fill(controller, quantity, rate);
+      controller.priceFromText.setText(from);
+      controller.priceToText.setText(to);
+      await controller.saveProcess();
+      const fields = [
+        controller.quantityText,
+        controller.rateText,
+        controller.priceFromText,
+        controller.priceToText,
+      ];
+      expect(fields.map((field) => field.problem)).toEqual(problems);
+      expect(fields.map((field) => field.focusTurn)).toEqual(fields.map((_, i) => (i === focus ? 1 : 0)));
+    },
+  );
+
+  it("a closed market refuses before the figures are read: none is marked", async () => {
+    const { controller } = make({ post: async () => accepted(""), now: CLOSED });
+    controller.openPrepared("B");
+    fill(controller, "abc", "");
+    await controller.saveProcess();
+    expect([controller.quantityText.problem, controller.rateText.problem]).toEqual([null, null]);
+  });
+
   it("market closed: ' Market Close! ', nothing posted, and the close icon still closes the dialog", async () => {
     const { controller, posted } = make({ post: async () => accepted(""), now: CLOSED });
     navigator.navigateTo("/buysaleEntry");

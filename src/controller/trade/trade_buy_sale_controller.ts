@@ -4,6 +4,7 @@ import { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
 import { Controller } from "../../platform/controller";
 import { DeviceError, ServerFailure } from "../../platform/failure";
 import { type DialogEntry, navigator, type ScreenEntry } from "../../platform/navigator";
+import { type FieldCheck, settleProblems, type TextFieldState } from "../../platform/text_field";
 import type { ComapanyRepository } from "../../services/repository/setup/comapany_repository";
 import type { StockDetailsRepository } from "../../services/repository/stock_details/stock_details_repository";
 import type { TradeBuySellRepository } from "../../services/repository/trade/trade_buy_sell_repository";
@@ -26,15 +27,42 @@ export const UNCONFIRMED_ORDER =
 /** Where the BUY and SELL buttons stand: the hours and the company settings decide them. */
 export type TradingState = "waiting" | "failed" | "ready";
 
-/** A typed figure of the order, or an error naming the field. */
-function typed(label: string, text: string, options: { integer?: boolean; emptyIsZero?: boolean } = {}) {
-  if (options.emptyIsZero && text.trim() === "") return 0;
-  const parsed = parseTypedNumber(text, { integer: options.integer });
-  if (!parsed.ok) throw new DeviceError(`${label}: ${parsed.error}`);
-  if (parsed.value < 0) throw new DeviceError(`${label} must not be negative`);
+interface FigureRule {
+  integer?: boolean;
+  emptyIsZero?: boolean;
+}
+
+/** What is wrong with a typed figure: the words its field shows and the refusal naming it. */
+type FigureProblem = { ok: false; problem: string; refusal: string };
+
+/** A typed figure of the order, or what is wrong with it. */
+function readFigure(
+  label: string,
+  text: string,
+  rule: FigureRule,
+): { ok: true; value: number } | FigureProblem {
+  if (rule.emptyIsZero && text.trim() === "") return { ok: true, value: 0 };
+  const parsed = parseTypedNumber(text, { integer: rule.integer });
+  if (!parsed.ok) return { ok: false, problem: `${parsed.error}.`, refusal: `${label}: ${parsed.error}` };
+  if (parsed.value < 0)
+    return { ok: false, problem: "Must not be negative.", refusal: `${label} must not be negative` };
   // Beyond this a whole number no longer travels as an integer literal.
-  if (options.integer && !Number.isSafeInteger(parsed.value)) throw new DeviceError(`${label} is too large`);
-  return parsed.value;
+  if (rule.integer && !Number.isSafeInteger(parsed.value))
+    return { ok: false, problem: "Too large.", refusal: `${label} is too large` };
+  return parsed;
+}
+
+/** A typed figure of the order, or an error naming the field. */
+function typed(label: string, text: string, rule: FigureRule = {}): number {
+  const figure = readFigure(label, text, rule);
+  if (!figure.ok) throw new DeviceError(figure.refusal);
+  return figure.value;
+}
+
+/** The check of a typed figure's field. */
+function figureCheck(field: TextFieldState, label: string, rule: FigureRule = {}): FieldCheck {
+  const figure = readFigure(label, field.text, rule);
+  return [field, figure.ok ? null : figure.problem];
 }
 
 /** Order entry: the instrument in hand, the dialogs' fields, and the submission. */
@@ -398,6 +426,13 @@ export class TradeBuySaleController extends Controller {
 
   /** The order from the fields; a figure that does not read as a number throws. */
   buildOrder(investorID: number): TreadeBuySellModel {
+    // The typed figures say what is wrong with them, in the dialog's order.
+    settleProblems([
+      figureCheck(this.quantityText, "Quantity", { integer: true }),
+      figureCheck(this.rateText, "Rate"),
+      figureCheck(this.priceFromText, "From", { emptyIsZero: true }),
+      figureCheck(this.priceToText, "To", { emptyIsZero: true }),
+    ]);
     const exchangeID = this.exchangeID;
     const tradeTypeID = this.tradeTypeText.text;
     const instrumentID = typed("Instrument", this.instrumentIdText.text, { integer: true });

@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import type { EmailVerifyController } from "../../controller/auth/email_verify_controller";
 import { CodeCells } from "../../utils/code_cells";
 import { keypadAppend, keypadBackspace, NumericKeypad } from "../../utils/numeric_keypad";
@@ -16,18 +15,18 @@ const EmailVerificationScreen = observer(function EmailVerificationScreen({
 }: {
   controller: EmailVerifyController;
 }) {
-  const [code, setCode] = useState("");
+  const code = controller.codeField;
   return (
     <AuthLayout title="Email Verification" banner={false} onBack={() => controller.leave()}>
       <Typography variant="body1" sx={{ textAlign: "center" }}>
         Enter your otp from your receive email
       </Typography>
-      <CodeCells code={code} />
+      <CodeCells code={code.text} problemOf={code} />
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <IconButton
           aria-label="Verify code"
           disabled={controller.submitting}
-          onClick={() => void controller.emailOTPVerification(code)}
+          onClick={() => void controller.emailOTPVerification()}
           sx={{
             width: 56,
             height: 56,
@@ -45,8 +44,8 @@ const EmailVerificationScreen = observer(function EmailVerificationScreen({
         onTap={() => void controller.reGenerateOTP()}
       />
       <NumericKeypad
-        onDigit={(digit) => setCode((typed) => keypadAppend(typed, digit))}
-        onBackspace={() => setCode((typed) => keypadBackspace(typed))}
+        onDigit={(digit) => code.setText(keypadAppend(code.text, digit))}
+        onBackspace={() => code.setText(keypadBackspace(code.text))}
       />
     </AuthLayout>
   );

@@ -61,10 +61,7 @@ function openAddDialog(controller: GroupAccController): DialogEntry {
     <AddToGroup
       controller={controller}
       onNo={() => navigator.close(entry)}
-      onOk={() => {
-        navigator.close(entry);
-        void controller.addMultipleCodeProcess();
-      }}
+      onOk={() => void controller.addMultipleCodeProcess(() => navigator.close(entry))}
     />
   ));
   return entry;

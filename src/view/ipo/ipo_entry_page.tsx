@@ -55,6 +55,7 @@ const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller
               items={controller.declaredItems}
               value={controller.selectedDeclaration}
               onChoose={controller.selectDeclaration}
+              problemOf={controller.declarationChoice}
             />
             <ReadFailure read={declared} />
             <ReadOnlyField label="Order Date" value={controller.eodDateText} />
@@ -69,6 +70,7 @@ const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller
               items={controller.amountItems}
               value={controller.selectedAmount}
               onChoose={controller.selectAmount}
+              problemOf={controller.amountChoice}
             />
             <ReadFailure read={amounts} />
             <Box

@@ -4,6 +4,7 @@ import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
 import type { HTMLAttributes, ReactNode } from "react";
 import type { TextFieldState } from "../../platform/text_field";
+import { useProblemProps } from "../../utils/field_problem";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
@@ -48,6 +49,7 @@ export const FundField = observer(function FundField({
       label={label}
       value={field.text}
       onChange={(event) => field.setText(event.target.value)}
+      {...useProblemProps(field)}
       slotProps={{
         input: { readOnly },
         htmlInput: { inputMode, autoComplete: "off" },

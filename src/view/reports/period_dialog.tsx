@@ -9,6 +9,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { type DialogEntry, navigator } from "../../platform/navigator";
 import type { TextFieldState } from "../../platform/text_field";
+import { useProblemProps } from "../../utils/field_problem";
 import { PRIMARY, SURFACE } from "../theme";
 
 export interface DateFieldSpec {
@@ -34,6 +35,7 @@ const ReportDateField = observer(function ReportDateField({
       fullWidth
       label={spec.label}
       value={spec.field.text}
+      {...useProblemProps(spec.field)}
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: { readOnly: true },

@@ -15,6 +15,7 @@ import { navigator } from "../../platform/navigator";
 import type { ReadView } from "../../platform/read";
 import { bindText, type TextFieldState } from "../../platform/text_field";
 import { useBackCloses } from "../../utils/back_closes";
+import { useProblemProps } from "../../utils/field_problem";
 import { ReadFailure } from "../../utils/load_view";
 import { realText } from "../../utils/number_text";
 import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
@@ -118,6 +119,7 @@ const Field = observer(function Field({
       autoComplete="off"
       slotProps={{ htmlInput: { "aria-label": label } }}
       {...bindText(field)}
+      {...useProblemProps(field)}
     />
   );
 });
