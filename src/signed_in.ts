@@ -2,6 +2,7 @@
 // Its code comes apart from the first screens', while the login form is open.
 
 import { type ComponentType, createElement } from "react";
+import { DeviceLoginController } from "./controller/auth/device_login_controller";
 import { UserAccController } from "./controller/auth/user_acc_controller";
 import { EodPortfolioController } from "./controller/eod/eod_portfolio_controller";
 import { ColorChangeController } from "./controller/general/color_change_controller";
@@ -65,6 +66,7 @@ import {
   BuySaleAutoCompletetService,
   ProductPurchaseAutoCompletetService,
 } from "./utility/auto_complete_service";
+import { DeviceLogin } from "./utility/device_login";
 import { SessionController } from "./utility/session_controller";
 
 /** The statements' date controllers, for the Reports tab and every drawer. */
@@ -75,6 +77,12 @@ const reportDates = () => ({
 
 /** Every route of the signed-in screens. */
 export const signedInRoutes: readonly AppRoute[] = [
+  route(
+    "/forgetDevice",
+    "ForgetDeviceScreen",
+    lazy(() => import("./view/auth/forget_device_screen")),
+    () => ({ controller: registry.find(DeviceLoginController) }),
+  ),
   route(
     "/addtradecode",
     "AddTradeCodePage",
@@ -301,6 +309,7 @@ export const pickReportDate: PickDate = (request) =>
  */
 export async function registerSignedIn(): Promise<void> {
   registry.lazyPut(MyTabController, () => new MyTabController());
+  registry.lazyPut(DeviceLoginController, () => new DeviceLoginController(registry.find(DeviceLogin)));
   registry.lazyPut(BottomNavController, () => new BottomNavController(registry.find(SessionController)));
   registry.lazyPut(
     StockDetailsController,

@@ -1,20 +1,33 @@
-import { refused } from "../../model/api_response";
+import { accepted, refused } from "../../model/api_response";
 import { LoginModel } from "../../model/auth/login_model";
 import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
-import type { AuthRepository } from "../../services/repository/auth/auth_repository";
+import { type AuthRepository, refusesAccount } from "../../services/repository/auth/auth_repository";
 import { showErrorSnackbar, showSuccessSnackbar } from "../../utility/constants";
+import type { DeviceLogin } from "../../utility/device_login";
 import type { SessionController } from "../../utility/session_controller";
 import type { EmailVerifyController } from "./email_verify_controller";
 
-/** The login form, the terms text and the "Verify" link. */
+const NOT_VERIFIED = " Your account not verified ! please verify using email !";
+const ACCEPT_TERMS = "Please Accept Terms and Conditions !";
+const TERMS_CHANGED =
+  "The terms and conditions have changed since you accepted them. Please read them and tick the box.";
+const UNLOCK_FAILED = "Unlock failed";
+const STALE_LOGIN =
+  "The login kept on this device was refused (was the password changed?), so it has been removed. Please log in with your e-mail and password.";
+
+/** The login form, the terms text, the "Verify" link and the unlock with the screen lock. */
 export class SignInController extends Controller {
   readonly emailField = this.textField();
   readonly passwordField = this.textField();
   /** The password shows as dots. */
   isObscure = false;
-  /** "Remember me"; nothing else reads it. */
+  /** "Remember me": a login with it ticked offers to unlock with the screen lock next time. */
   rememberMe = false;
+  /** This device keeps a login its screen lock unlocks: "Unlock" shows beside "Log In". */
+  canUnlock = false;
+  /** Logged in, the screen asks whether the screen lock should unlock the next time. */
+  unlockOffer = false;
   /** The terms box. */
   isTermsAccepted = false;
   /** The terms text from the server. */
@@ -29,6 +42,7 @@ export class SignInController extends Controller {
     private readonly repository: AuthRepository,
     private readonly session: SessionController,
     private readonly emailVerify: EmailVerifyController,
+    private readonly deviceLogin: DeviceLogin,
   ) {
     super();
     this.observe();
@@ -44,6 +58,9 @@ export class SignInController extends Controller {
 
   private start(): void {
     this.isObscure = true;
+    this.setCanUnlock(this.deviceLogin.saved);
+    // Its code comes now, so the tap on "Unlock" goes straight to the screen lock.
+    if (this.canUnlock) void this.deviceLogin.keys().catch(() => undefined);
     void this.getTermsConditions();
   }
 
@@ -67,29 +84,114 @@ export class SignInController extends Controller {
     this.isTermsAccepted = value;
   }
 
+  setCanUnlock(value: boolean): void {
+    this.canUnlock = value;
+  }
+
+  setUnlockOffer(value: boolean): void {
+    this.unlockOffer = value;
+  }
+
   /** "Log In": the checks on the device, then the login; one at a time. */
   async signInProcess(): Promise<void> {
+    let offer = false;
     await this.command(
       async () => {
         const email = this.emailField.text.trim();
         if (email === "" || this.passwordField.text.trim() === "")
           return refused(" Information Required ", "Failed");
-        if (await this.session.isNotVerifiedByEmail(email))
-          return refused(" Your account not verified ! please verify using email !", "Failed");
-        if (!this.isTermsAccepted) return refused("Please Accept Terms and Conditions !", "Failed");
-        return this.loginInProcess();
+        if (await this.session.isNotVerifiedByEmail(email)) return refused(NOT_VERIFIED, "Failed");
+        if (!this.isTermsAccepted) return refused(ACCEPT_TERMS, "Failed");
+        const result = await this.loginInProcess();
+        // A password that must change now is not worth keeping.
+        if (result.outcome === "accepted" && this.rememberMe && !this.session.record.isPasswordReset)
+          offer = await this.deviceLogin.offerable();
+        return result;
       },
       {
         // The message stays up for its three seconds over the next screen.
         accepted: () => {
           showSuccessSnackbar("Success", "Login Successfull");
-          if (this.session.record.isPasswordReset) navigator.navigateTo("/changepass");
-          else navigator.replaceAll("/homepage");
+          if (offer) this.setUnlockOffer(true);
+          else this.openMain();
         },
         // A login that got no readable reply signed nobody in: the investor logs in again.
         unconfirmed: (reason) => showErrorSnackbar("Error Occured", reason),
       },
     );
+  }
+
+  /**
+   * "Unlock": one touch of the screen lock opens the login this device keeps, then the same
+   * login request as a typed one. The terms count as accepted while their text is the one
+   * accepted when the login was kept; a refused login removes what is kept.
+   */
+  async unlockProcess(): Promise<void> {
+    await this.command(
+      async () => {
+        const terms = this.termsConditions;
+        const termsKept = await this.deviceLogin.acceptedTerms(terms);
+        if (!termsKept && !this.isTermsAccepted)
+          return refused(terms === "" ? ACCEPT_TERMS : TERMS_CHANGED, "Failed");
+        const unlocked = await this.deviceLogin.unlock();
+        if (!unlocked.ok) {
+          this.setCanUnlock(this.deviceLogin.saved);
+          return refused(unlocked.words, UNLOCK_FAILED);
+        }
+        const { login } = unlocked;
+        if (await this.session.isNotVerifiedByEmail(login.username.trim()))
+          return refused(NOT_VERIFIED, "Failed");
+        const result = await this.repository.loginProcess(login);
+        if (result.outcome === "refused" && refusesAccount(result.status)) {
+          await this.deviceLogin.forget();
+          this.setCanUnlock(false);
+          this.emailField.setText(login.username);
+          return refused(STALE_LOGIN, UNLOCK_FAILED, result.status);
+        }
+        if (result.outcome === "accepted" && !termsKept) await this.deviceLogin.acceptTerms(terms);
+        return result;
+      },
+      {
+        accepted: () => {
+          showSuccessSnackbar("Success", "Login Successfull");
+          this.openMain();
+        },
+        unconfirmed: (reason) => showErrorSnackbar("Error Occured", reason),
+      },
+    );
+  }
+
+  /** "Turn on": a passkey of this device seals the login just sent; a failure leaves the offer up. */
+  async turnOnUnlock(): Promise<void> {
+    await this.command(
+      async () => {
+        const words = await this.deviceLogin.turnOn(
+          LoginModel.create({ username: this.emailField.text, password: this.passwordField.text }),
+          this.termsConditions,
+        );
+        return words === null ? accepted() : refused(words, "Unlock not turned on");
+      },
+      {
+        dialog: false,
+        accepted: () => {
+          this.setCanUnlock(true);
+          this.setUnlockOffer(false);
+          showSuccessSnackbar("Unlock turned on", "Next time, unlock with this device's screen lock.");
+          this.openMain();
+        },
+      },
+    );
+  }
+
+  /** "Not now": on to the main screen; the next login with "Remember me" asks again. */
+  notNow(): void {
+    this.setUnlockOffer(false);
+    this.openMain();
+  }
+
+  private openMain(): void {
+    if (this.session.record.isPasswordReset) navigator.navigateTo("/changepass");
+    else navigator.replaceAll("/homepage");
   }
 
   loginInProcess() {
