@@ -130,8 +130,10 @@ export class SignInController extends Controller {
     await this.command(
       async () => {
         const terms = this.termsConditions;
+        // A record that cannot be read is said so at once, not after a tick of the terms.
+        const readable = this.deviceLogin.stored() !== null;
         const termsKept = await this.deviceLogin.acceptedTerms(terms);
-        if (!termsKept && !this.isTermsAccepted)
+        if (readable && !termsKept && !this.isTermsAccepted)
           return refused(terms === "" ? ACCEPT_TERMS : TERMS_CHANGED, "Failed");
         const unlocked = await this.deviceLogin.unlock();
         if (!unlocked.ok) {
