@@ -12,7 +12,7 @@ import { EmailVerifyRepository } from "./services/repository/auth/email_verify_r
 import { UserAccRepository } from "./services/repository/auth/user_acc_repository";
 import { WelcomeRepository } from "./services/repository/home/welcome_repository";
 import { InvestorRepository } from "./services/repository/investor/investor_repository";
-import { DeviceLogin } from "./utility/device_login";
+import { DeviceLoginAccess } from "./utility/device_login_access";
 import { SessionController } from "./utility/session_controller";
 
 /**
@@ -39,10 +39,10 @@ export async function setupRegistry(openStore?: () => Promise<Preferences>): Pro
         registry.find(AuthRepository),
         registry.find(SessionController),
         registry.find(EmailVerifyController),
-        registry.find(DeviceLogin),
+        registry.find(DeviceLoginAccess),
       ),
   );
-  registry.lazyPut(DeviceLogin, () => new DeviceLogin(registry.find(SessionController)));
+  registry.lazyPut(DeviceLoginAccess, () => new DeviceLoginAccess(registry.find(SessionController)));
   registry.lazyPut(SignUpController, () => new SignUpController(registry.find(AuthRepository)));
   registry.lazyPut(
     UserAccController,

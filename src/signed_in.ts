@@ -66,7 +66,7 @@ import {
   BuySaleAutoCompletetService,
   ProductPurchaseAutoCompletetService,
 } from "./utility/auto_complete_service";
-import { DeviceLogin } from "./utility/device_login";
+import { DeviceLoginAccess } from "./utility/device_login_access";
 import { SessionController } from "./utility/session_controller";
 
 /** The statements' date controllers, for the Reports tab and every drawer. */
@@ -309,7 +309,7 @@ export const pickReportDate: PickDate = (request) =>
  */
 export async function registerSignedIn(): Promise<void> {
   registry.lazyPut(MyTabController, () => new MyTabController());
-  registry.lazyPut(DeviceLoginController, () => new DeviceLoginController(registry.find(DeviceLogin)));
+  registry.lazyPut(DeviceLoginController, () => new DeviceLoginController(registry.find(DeviceLoginAccess)));
   registry.lazyPut(BottomNavController, () => new BottomNavController(registry.find(SessionController)));
   registry.lazyPut(
     StockDetailsController,

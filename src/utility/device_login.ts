@@ -1,44 +1,41 @@
+// Comes with the passkey code, only when the login screen or "Forget this device" uses it.
+import { type APIResponse, accepted, refused } from "../model/api_response";
 import { DeviceLoginModel } from "../model/auth/device_login_model";
 import { LoginModel } from "../model/auth/login_model";
-import type { DeviceKey, KEY_WORDS } from "../platform/device_key";
+import { DeviceKey, KEY_WORDS, textHash } from "../platform/device_key";
 import { decodeObject } from "../platform/json";
-import type { SessionController } from "./session_controller";
 
-const DEVICE_LOGIN = "deviceLogin";
+/** Where the sealed login is kept (one preferences entry). */
+export interface LoginSlot {
+  read(): string | null;
+  write(text: string): Promise<void>;
+  remove(): Promise<void>;
+}
 
-/** The device key's code and the terms fingerprint; tests hand in one over a fake authenticator. */
-export type DeviceKeyKit = {
-  key: DeviceKey;
-  textHash: (text: string) => Promise<string>;
-  words: typeof KEY_WORDS;
-};
-export type DeviceKeyLoader = () => Promise<DeviceKeyKit>;
+const UNLOCK_FAILED = "Unlock failed";
+const TERMS_CHANGED =
+  "The terms and conditions have changed since you accepted them. Please read them and tick the box.";
+const STALE_LOGIN =
+  "The login kept on this device was refused (was the password changed?), so it has been removed. Please log in with your e-mail and password.";
 
-// The passkey code comes only when the login screen uses it.
-const loadDeviceKey: DeviceKeyLoader = () =>
-  import("../platform/device_key").then((m) => ({
-    key: new m.DeviceKey(),
-    textHash: m.textHash,
-    words: m.KEY_WORDS,
-  }));
-
-export type Unlocked = { ok: true; login: LoginModel } | { ok: false; words: string };
+/** The kept login, opened: what to send. */
+export interface Unlocked {
+  login: LoginModel;
+}
 
 /**
- * The one login this device unlocks with its screen lock, kept sealed in the preferences. The
- * logout keeps it; "Forget this device" and a refusal of what it holds remove it.
+ * The one login this device unlocks with its screen lock, sealed under a passkey's PRF output.
+ * The logout keeps it; "Forget this device" and a refusal of what it holds remove it.
  */
 export class DeviceLogin {
-  private kit: Promise<DeviceKeyKit> | null = null;
-
   constructor(
-    private readonly session: SessionController,
-    private readonly load: DeviceKeyLoader = loadDeviceKey,
+    private readonly slot: LoginSlot,
+    private readonly key: DeviceKey = new DeviceKey(),
   ) {}
 
   /** The stored record; one that cannot be read counts as none. */
-  stored(): DeviceLoginModel | null {
-    const text = this.session.prefs.getString(DEVICE_LOGIN);
+  private stored(): DeviceLoginModel | null {
+    const text = this.slot.read();
     if (text === null) return null;
     try {
       return decodeObject(text, DeviceLoginModel.fromJson);
@@ -47,85 +44,68 @@ export class DeviceLogin {
     }
   }
 
-  get saved(): boolean {
-    return this.session.prefs.getString(DEVICE_LOGIN) !== null;
-  }
-
-  /** Fetches the passkey code ahead, so a tap reaches the screen lock without a wait. */
-  keys(): Promise<DeviceKeyKit> {
-    this.kit ??= this.load().catch((error: unknown) => {
-      this.kit = null;
-      throw error;
-    });
-    return this.kit;
-  }
-
   /** Whether this page and browser can keep a login under the screen lock; never throws. */
-  async offerable(): Promise<boolean> {
-    try {
-      return await (await this.keys()).key.available();
-    } catch {
-      return false;
-    }
+  offerable(): Promise<boolean> {
+    return this.key.available();
   }
 
-  /** Seals the login under a new passkey; null once it is on, otherwise why not. */
-  async turnOn(login: LoginModel, terms: string): Promise<string | null> {
-    const { key, textHash } = await this.keys();
-    const sealing = await key.seal(login.username, JSON.stringify(LoginModel.toJson(login)));
-    if (!sealing.ok) return sealing.words;
+  /** Seals the login under a new passkey, with the fingerprint of the terms accepted with it. */
+  async turnOn(login: LoginModel, terms: string): Promise<APIResponse> {
+    const sealing = await this.key.seal(login.username, JSON.stringify(LoginModel.toJson(login)));
+    if (!sealing.ok) return refused(sealing.words, "Unlock not turned on");
     const earlier = this.stored();
     const record = DeviceLoginModel.create({
       ...sealing.sealed,
       termsHash: terms === "" ? "" : await textHash(terms),
     });
-    await this.session.prefs.setString(DEVICE_LOGIN, JSON.stringify(DeviceLoginModel.toJson(record)));
-    if (earlier && earlier.credential !== record.credential) await key.forget(earlier.credential);
-    return null;
+    await this.slot.write(JSON.stringify(DeviceLoginModel.toJson(record)));
+    if (earlier && earlier.credential !== record.credential) await this.key.forget(earlier.credential);
+    return accepted("Next time, unlock with this device's screen lock.");
   }
 
-  /** One touch of the screen lock gives the login back; a record that cannot be read goes. */
-  async unlock(): Promise<Unlocked> {
-    const { key, words } = await this.keys();
+  /**
+   * One touch of the screen lock gives the login back. The terms count as accepted while their
+   * text is the one accepted when it was kept, or when the box is ticked now; that is checked
+   * before the touch. A record that cannot be read goes, and says so before any tick.
+   */
+  async unlock(terms: string, ticked: boolean): Promise<Unlocked | APIResponse> {
     const record = this.stored();
     if (record) {
-      const opened = await key.open(record);
-      if (!opened.ok && !opened.broken) return opened;
+      const known = record.termsHash !== "" && terms !== "" && (await textHash(terms)) === record.termsHash;
+      if (!known && !ticked) return refused(TERMS_CHANGED, "Failed");
+      const opened = await this.key.open(record);
+      if (!opened.ok && !opened.broken) return refused(opened.words, UNLOCK_FAILED);
       if (opened.ok) {
         try {
-          return { ok: true, login: decodeObject(opened.secret, LoginModel.fromJson) };
+          return { login: decodeObject(opened.secret, LoginModel.fromJson) };
         } catch {
           // Sealed by this app but not a login: as unreadable as a broken seal.
         }
       }
     }
     await this.forget();
-    return { ok: false, words: words.unreadable };
+    return refused(KEY_WORDS.unreadable, UNLOCK_FAILED);
   }
 
-  /** Whether the investor accepted exactly this terms text when the login was saved. */
-  async acceptedTerms(terms: string): Promise<boolean> {
-    const record = this.stored();
-    if (!record || record.termsHash === "" || terms === "") return false;
-    return (await (await this.keys()).textHash(terms)) === record.termsHash;
+  /** The server refused what was kept (the password changed elsewhere): it goes. */
+  async refusedLogin(status?: number): Promise<APIResponse> {
+    await this.forget();
+    return refused(STALE_LOGIN, UNLOCK_FAILED, status);
   }
 
-  /** Remembers that the investor accepted this terms text (ticked for an unlock). */
+  /** Remembers that the investor accepted this terms text. */
   async acceptTerms(terms: string): Promise<void> {
     const record = this.stored();
     if (!record || terms === "") return;
-    const termsHash = await (await this.keys()).textHash(terms);
-    if (termsHash === record.termsHash) return;
-    await this.session.prefs.setString(
-      DEVICE_LOGIN,
-      JSON.stringify(DeviceLoginModel.toJson({ ...record, termsHash })),
-    );
+    const termsHash = await textHash(terms);
+    if (termsHash !== record.termsHash)
+      await this.slot.write(JSON.stringify(DeviceLoginModel.toJson({ ...record, termsHash })));
   }
 
   /** Removes the sealed login and asks the browser to drop its passkey. */
   async forget(): Promise<void> {
     const record = this.stored();
-    await this.session.prefs.remove(DEVICE_LOGIN);
-    if (record) await (await this.keys()).key.forget(record.credential);
+    await this.slot.remove();
+    if (record) await this.key.forget(record.credential);
   }
 }

@@ -1,14 +1,14 @@
 import { accepted } from "../../model/api_response";
 import { Controller } from "../../platform/controller";
 import { showSuccessSnackbar } from "../../utility/constants";
-import type { DeviceLogin } from "../../utility/device_login";
+import type { DeviceLoginAccess } from "../../utility/device_login_access";
 
 /** "Forget this device": whether the screen lock unlocks a login here, and its removal. */
 export class DeviceLoginController extends Controller {
   /** This device keeps a login that its screen lock unlocks. */
   saved = false;
 
-  constructor(private readonly deviceLogin: DeviceLogin) {
+  constructor(private readonly deviceLogin: DeviceLoginAccess) {
     super();
     this.observe();
   }
@@ -25,7 +25,7 @@ export class DeviceLoginController extends Controller {
   async forgetDevice(): Promise<void> {
     await this.command(
       async () => {
-        await this.deviceLogin.forget();
+        await (await this.deviceLogin.open()).forget();
         return accepted();
       },
       {

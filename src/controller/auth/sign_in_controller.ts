@@ -1,21 +1,15 @@
-import { accepted, refused } from "../../model/api_response";
+import { refused } from "../../model/api_response";
 import { LoginModel } from "../../model/auth/login_model";
 import { Controller } from "../../platform/controller";
 import { navigator } from "../../platform/navigator";
 import { type AuthRepository, refusesAccount } from "../../services/repository/auth/auth_repository";
 import { showErrorSnackbar, showSuccessSnackbar } from "../../utility/constants";
-import type { DeviceLogin } from "../../utility/device_login";
+import type { DeviceLoginAccess } from "../../utility/device_login_access";
 import type { SessionController } from "../../utility/session_controller";
 import type { EmailVerifyController } from "./email_verify_controller";
 
 const NOT_VERIFIED = " Your account not verified ! please verify using email !";
 const ACCEPT_TERMS = "Please Accept Terms and Conditions !";
-const TERMS_CHANGED =
-  "The terms and conditions have changed since you accepted them. Please read them and tick the box.";
-const UNLOCK_FAILED = "Unlock failed";
-const STALE_LOGIN =
-  "The login kept on this device was refused (was the password changed?), so it has been removed. Please log in with your e-mail and password.";
-
 /** The login form, the terms text, the "Verify" link and the unlock with the screen lock. */
 export class SignInController extends Controller {
   readonly emailField = this.textField();
@@ -42,7 +36,7 @@ export class SignInController extends Controller {
     private readonly repository: AuthRepository,
     private readonly session: SessionController,
     private readonly emailVerify: EmailVerifyController,
-    private readonly deviceLogin: DeviceLogin,
+    private readonly deviceLogin: DeviceLoginAccess,
   ) {
     super();
     this.observe();
@@ -60,7 +54,7 @@ export class SignInController extends Controller {
     this.isObscure = true;
     this.setCanUnlock(this.deviceLogin.saved);
     // Its code comes now, so the tap on "Unlock" goes straight to the screen lock.
-    if (this.canUnlock) void this.deviceLogin.keys().catch(() => undefined);
+    if (this.canUnlock) void this.deviceLogin.open().catch(() => undefined);
     void this.getTermsConditions();
   }
 
@@ -105,15 +99,15 @@ export class SignInController extends Controller {
         const result = await this.loginInProcess();
         // A password that must change now is not worth keeping.
         if (result.outcome === "accepted" && this.rememberMe && !this.session.record.isPasswordReset)
-          offer = await this.deviceLogin.offerable();
+          offer = await (await this.deviceLogin.open()).offerable().catch(() => false);
         return result;
       },
       {
-        // The message stays up for its three seconds over the next screen.
         accepted: () => {
-          showSuccessSnackbar("Success", "Login Successfull");
-          if (offer) this.setUnlockOffer(true);
-          else this.openMain();
+          if (offer) {
+            showSuccessSnackbar("Success", "Login Successfull");
+            this.setUnlockOffer(true);
+          } else this.loggedIn();
         },
         // A login that got no readable reply signed nobody in: the investor logs in again.
         unconfirmed: (reason) => showErrorSnackbar("Error Occured", reason),
@@ -123,41 +117,34 @@ export class SignInController extends Controller {
 
   /**
    * "Unlock": one touch of the screen lock opens the login this device keeps, then the same
-   * login request as a typed one. The terms count as accepted while their text is the one
-   * accepted when the login was kept; a refused login removes what is kept.
+   * login request as a typed one; a refusal of it removes what is kept.
    */
   async unlockProcess(): Promise<void> {
     await this.command(
       async () => {
         const terms = this.termsConditions;
-        // A record that cannot be read is said so at once, not after a tick of the terms.
-        const readable = this.deviceLogin.stored() !== null;
-        const termsKept = await this.deviceLogin.acceptedTerms(terms);
-        if (readable && !termsKept && !this.isTermsAccepted)
-          return refused(terms === "" ? ACCEPT_TERMS : TERMS_CHANGED, "Failed");
-        const unlocked = await this.deviceLogin.unlock();
-        if (!unlocked.ok) {
+        // Terms that did not come cannot be the ones accepted before.
+        if (terms === "" && !this.isTermsAccepted) return refused(ACCEPT_TERMS, "Failed");
+        const device = await this.deviceLogin.open();
+        const unlocked = await device.unlock(terms, this.isTermsAccepted);
+        if ("outcome" in unlocked) {
           this.setCanUnlock(this.deviceLogin.saved);
-          return refused(unlocked.words, UNLOCK_FAILED);
+          return unlocked;
         }
         const { login } = unlocked;
         if (await this.session.isNotVerifiedByEmail(login.username.trim()))
           return refused(NOT_VERIFIED, "Failed");
         const result = await this.repository.loginProcess(login);
         if (result.outcome === "refused" && refusesAccount(result.status)) {
-          await this.deviceLogin.forget();
           this.setCanUnlock(false);
           this.emailField.setText(login.username);
-          return refused(STALE_LOGIN, UNLOCK_FAILED, result.status);
+          return device.refusedLogin(result.status);
         }
-        if (result.outcome === "accepted" && !termsKept) await this.deviceLogin.acceptTerms(terms);
+        if (result.outcome === "accepted") await device.acceptTerms(terms);
         return result;
       },
       {
-        accepted: () => {
-          showSuccessSnackbar("Success", "Login Successfull");
-          this.openMain();
-        },
+        accepted: () => this.loggedIn(),
         unconfirmed: (reason) => showErrorSnackbar("Error Occured", reason),
       },
     );
@@ -166,20 +153,13 @@ export class SignInController extends Controller {
   /** "Turn on": a passkey of this device seals the login just sent; a failure leaves the offer up. */
   async turnOnUnlock(): Promise<void> {
     await this.command(
-      async () => {
-        const words = await this.deviceLogin.turnOn(
-          LoginModel.create({ username: this.emailField.text, password: this.passwordField.text }),
-          this.termsConditions,
-        );
-        return words === null ? accepted() : refused(words, "Unlock not turned on");
-      },
+      async () => (await this.deviceLogin.open()).turnOn(this.typed(), this.termsConditions),
       {
         dialog: false,
-        accepted: () => {
+        accepted: (message) => {
           this.setCanUnlock(true);
-          this.setUnlockOffer(false);
-          showSuccessSnackbar("Unlock turned on", "Next time, unlock with this device's screen lock.");
-          this.openMain();
+          showSuccessSnackbar("Unlock turned on", message);
+          this.notNow();
         },
       },
     );
@@ -191,15 +171,23 @@ export class SignInController extends Controller {
     this.openMain();
   }
 
+  // The message stays up for its three seconds over the next screen.
+  private loggedIn(): void {
+    showSuccessSnackbar("Success", "Login Successfull");
+    this.openMain();
+  }
+
   private openMain(): void {
     if (this.session.record.isPasswordReset) navigator.navigateTo("/changepass");
     else navigator.replaceAll("/homepage");
   }
 
+  private typed(): LoginModel {
+    return LoginModel.create({ username: this.emailField.text, password: this.passwordField.text });
+  }
+
   loginInProcess() {
-    return this.repository.loginProcess(
-      LoginModel.create({ username: this.emailField.text, password: this.passwordField.text }),
-    );
+    return this.repository.loginProcess(this.typed());
   }
 
   /** "Verify": asks for a new code for the typed e-mail, then opens the code screen. */

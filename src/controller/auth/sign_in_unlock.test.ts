@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DeviceKey, KEY_WORDS, textHash } from "../../platform/device_key";
+import { DeviceKey, KEY_WORDS } from "../../platform/device_key";
 import {
   type FakeAuthenticator,
   type FakeOptions,
@@ -8,6 +8,7 @@ import {
 import { registry } from "../../platform/registry";
 import { type Answer, loginRecord, type SentRequest, startSignedOut, type TestApp } from "../../test_kit";
 import { DeviceLogin } from "../../utility/device_login";
+import { DeviceLoginAccess } from "../../utility/device_login_access";
 import { DeviceLoginController } from "./device_login_controller";
 import { SignInController } from "./sign_in_controller";
 
@@ -33,13 +34,12 @@ async function start(options: FakeOptions = {}) {
   device = fakeAuthenticator(options);
   const session = h.session;
   registry.lazyPut(
-    DeviceLogin,
+    DeviceLoginAccess,
     () =>
-      new DeviceLogin(session, async () => ({
-        key: new DeviceKey(device.place),
-        textHash,
-        words: KEY_WORDS,
-      })),
+      new DeviceLoginAccess(
+        session,
+        async (access) => new DeviceLogin(access.slot, new DeviceKey(device.place)),
+      ),
   );
   const controller = registry.find(SignInController);
   await h.settle();
