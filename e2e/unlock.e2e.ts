@@ -62,8 +62,8 @@ test.describe("unlock with the screen lock, on localhost", () => {
     await expect(top(page).getByText("This device keeps no login to unlock.")).toBeVisible();
     await expect.poll(() => device.count()).toBe(0);
 
-    await top(page).getByRole("button", { name: "Back" }).first().click();
-    await logOut(page);
+    // The next launch of the app.
+    await openLogin(page);
     await expect(top(page).getByRole("button", { name: "Log In" })).toBeVisible();
     await expect(top(page).getByRole("button", { name: "Unlock" })).toHaveCount(0);
   });
