@@ -17,6 +17,9 @@ import {
   turnOnUnlock,
 } from "./fixtures";
 
+/** A message waits behind the login's and the turn-on's, three seconds each. */
+const QUEUED = 10_000;
+
 test.describe("unlock with the screen lock, on localhost", () => {
   test.use({ appHost: "localhost" });
 
@@ -46,12 +49,28 @@ test.describe("unlock with the screen lock, on localhost", () => {
     await logOut(page);
     await device.recognises(false);
     await top(page).getByRole("button", { name: "Unlock" }).click();
-    await expect(snackbar(page)).toContainText("did not recognise you");
+    await expect(snackbar(page)).toContainText("did not recognise you", { timeout: QUEUED });
     await expect(top(page)).toHaveAttribute("data-route", "/login");
     expect(await control.requests("Auth/Login")).toHaveLength(1);
 
     await fillLogin(page, DEMO.email, DEMO.password);
     await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+  });
+
+  test("a login refused after an unlock (password changed elsewhere) says so and forgets the kept login", async ({
+    page,
+  }) => {
+    await deviceAuthenticator(page);
+    await turnOnUnlock(page);
+    await logOut(page);
+    await control.reply("Auth/Login", { status: 401, body: "Invalid email or password", times: 1 });
+    await top(page).getByRole("button", { name: "Unlock" }).click();
+    await expect(snackbar(page)).toContainText("was refused (was the password changed?)", {
+      timeout: QUEUED,
+    });
+    await expect(top(page).getByRole("button", { name: "Unlock" })).toHaveCount(0);
+    await expect(top(page).getByLabel("Email")).toHaveValue(DEMO.email);
+    expect(await control.requests("Auth/Login")).toHaveLength(2);
   });
 
   test("Forget this device removes the passkey and the Unlock button", async ({ page }) => {
