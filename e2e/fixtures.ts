@@ -105,6 +105,12 @@ async function call(path: string, init?: RequestInit): Promise<unknown> {
   return text ? JSON.parse(text) : null;
 }
 
+/**
+ * Where a journey opens the app (`test.use({ appHost: "localhost" })`): an IP address is no
+ * relying party of a passkey, so what needs one opens the app as localhost.
+ */
+export type AppHost = "127.0.0.1" | "localhost";
+
 /** The test-mode control of this worker's demo back office. */
 export const control = {
   reset: () => call("reset", { method: "POST" }),
@@ -138,7 +144,10 @@ export const control = {
  * fails when the app writes to the console or throws. The browser's own notes on refused
  * requests are not the app's output.
  */
-export const test = base.extend<{ fresh: undefined; quiet: undefined }, { backOffice: BackOffice }>({
+export const test = base.extend<
+  { fresh: undefined; quiet: undefined; appHost: AppHost },
+  { backOffice: BackOffice }
+>({
   backOffice: [
     // biome-ignore lint/correctness/noEmptyPattern: the runner reads the fixture's parameters
     async ({}, use, worker) => {
@@ -158,7 +167,10 @@ export const test = base.extend<{ fresh: undefined; quiet: undefined }, { backOf
     },
     { scope: "worker", auto: true, timeout: 30_000 },
   ],
-  baseURL: async ({ backOffice }, use) => use(backOffice.url),
+  // The page's host: the back office listens on 127.0.0.1, and "localhost" reaches it too.
+  appHost: ["127.0.0.1", { option: true }],
+  baseURL: async ({ backOffice, appHost }, use) =>
+    use(backOffice.url.replace("//127.0.0.1:", `//${appHost}:`)),
   fresh: [
     // biome-ignore lint/correctness/noEmptyPattern: the runner reads the fixture's parameters
     async ({}, use) => {
@@ -340,4 +352,55 @@ export async function stillShowing(page: Page, text: string): Promise<void> {
   await expect(snackbar(page)).toContainText(text);
   await page.waitForTimeout(2_000);
   await expect(snackbar(page)).toContainText(text);
+}
+
+/**
+ * A platform authenticator of the browser (Chromium's virtual one through CDP) with user
+ * verification and PRF, as a phone's fingerprint or PIN is. Call before the app opens.
+ */
+export async function deviceAuthenticator(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      hasPrf: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    /** How many passkeys it holds. */
+    count: async () => (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials.length,
+    /** Whether the fingerprint or PIN is recognised from now on. */
+    recognises: (isUserVerified: boolean) =>
+      cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified }),
+  };
+}
+
+/** From the login screen, logs in with "Remember me" ticked; does not wait for what follows. */
+export async function rememberedLogin(page: Page, login = DEMO): Promise<void> {
+  await top(page).getByRole("checkbox", { name: "Remember me" }).check();
+  await fillLogin(page, login.email, login.password);
+}
+
+/** Opens the app, logs in with "Remember me" and turns the unlock with the screen lock on. */
+export async function turnOnUnlock(page: Page): Promise<void> {
+  await openLogin(page);
+  await rememberedLogin(page);
+  await expect(top(page).getByText("Unlock with this device's screen lock next time?")).toBeVisible();
+  await top(page).getByRole("button", { name: "Turn on" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+  await loadingGone(page);
+}
+
+/** From the main screen, logs out through the Account tab and waits for the login screen. */
+export async function logOut(page: Page): Promise<void> {
+  await bottomTab(page, "Account");
+  await tab(page).getByRole("button", { name: "Logout" }).click();
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/login");
 }

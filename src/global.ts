@@ -12,6 +12,7 @@ import { EmailVerifyRepository } from "./services/repository/auth/email_verify_r
 import { UserAccRepository } from "./services/repository/auth/user_acc_repository";
 import { WelcomeRepository } from "./services/repository/home/welcome_repository";
 import { InvestorRepository } from "./services/repository/investor/investor_repository";
+import { DeviceLoginAccess } from "./utility/device_login_access";
 import { SessionController } from "./utility/session_controller";
 
 /**
@@ -38,8 +39,10 @@ export async function setupRegistry(openStore?: () => Promise<Preferences>): Pro
         registry.find(AuthRepository),
         registry.find(SessionController),
         registry.find(EmailVerifyController),
+        registry.find(DeviceLoginAccess),
       ),
   );
+  registry.lazyPut(DeviceLoginAccess, () => new DeviceLoginAccess(registry.find(SessionController)));
   registry.lazyPut(SignUpController, () => new SignUpController(registry.find(AuthRepository)));
   registry.lazyPut(
     UserAccController,

@@ -2,6 +2,7 @@
 // Its code comes apart from the first screens', while the login form is open.
 
 import { type ComponentType, createElement } from "react";
+import { DeviceLoginController } from "./controller/auth/device_login_controller";
 import { UserAccController } from "./controller/auth/user_acc_controller";
 import { EodPortfolioController } from "./controller/eod/eod_portfolio_controller";
 import { ColorChangeController } from "./controller/general/color_change_controller";
@@ -66,6 +67,7 @@ import {
   BuySaleAutoCompletetService,
   ProductPurchaseAutoCompletetService,
 } from "./utility/auto_complete_service";
+import { DeviceLoginAccess } from "./utility/device_login_access";
 import { SessionController } from "./utility/session_controller";
 
 /** The statements' date controllers, for the Reports tab and every drawer. */
@@ -76,6 +78,15 @@ const reportDates = () => ({
 
 /** Every route of the signed-in screens. */
 export const signedInRoutes: readonly AppRoute[] = [
+  owning(
+    [DeviceLoginController],
+    route(
+      "/forgetDevice",
+      "ForgetDeviceScreen",
+      lazy(() => import("./view/auth/forget_device_screen")),
+      () => ({ controller: registry.find(DeviceLoginController) }),
+    ),
+  ),
   owning(
     [UserAccController],
     route(
@@ -330,6 +341,7 @@ export const pickReportDate: PickDate = (request) =>
 export async function registerSignedIn(): Promise<void> {
   registry.lazyPut(MyTabController, () => new MyTabController());
   registry.lazyPut(SwitchTradeProcessController, () => new SwitchTradeProcessController());
+  registry.lazyPut(DeviceLoginController, () => new DeviceLoginController(registry.find(DeviceLoginAccess)));
   registry.lazyPut(BottomNavController, () => new BottomNavController(registry.find(SessionController)));
   registry.lazyPut(
     StockDetailsController,

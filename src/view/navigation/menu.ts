@@ -36,6 +36,7 @@ export const MENU: readonly MenuEntry[] = [
   { label: "Withdrawal List", route: "/paymentHistory", group: "Funds" },
   { label: "Deposit List", route: "/receiveHistory", group: "Funds" },
   { label: "Change Password", route: "/changepass", group: "Settings" },
+  { label: "Forget this device", route: "/forgetDevice", group: "Settings" },
 ];
 
 /** The entries of a group, in table order. */

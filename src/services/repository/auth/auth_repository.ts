@@ -10,7 +10,7 @@ import { apiClient, headers } from "../../api_client";
 import type { EmailVerifyRepository } from "./email_verify_repository";
 
 /** Only a refusal of the login itself (4xx) speaks about the account; a 429 or a 5xx does not. */
-const refusesAccount = (status: number | undefined): boolean =>
+export const refusesAccount = (status: number | undefined): boolean =>
   status !== undefined && status >= 400 && status < 500 && status !== 429;
 
 /** Login, terms and registration. */
