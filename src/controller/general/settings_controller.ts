@@ -35,9 +35,12 @@ export class SettingsController extends Controller {
     return this;
   }
 
-  /** Takes effect at once; a store that cannot write keeps it for this run only. */
-  setSwitch(name: SwitchSetting, on: boolean): void {
+  /**
+   * Takes effect at once; settles once it is stored. A store that cannot write keeps it for this
+   * run only.
+   */
+  setSwitch(name: SwitchSetting, on: boolean): Promise<void> {
     this.switches = { ...this.switches, [name]: on };
-    void this.session.prefs.setString(SWITCH_KEYS[name], String(on)).catch(() => undefined);
+    return this.session.prefs.setString(SWITCH_KEYS[name], String(on)).catch(() => undefined);
   }
 }

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import { observer } from "mobx-react-lite";
 import { type EodPortfolioController, OTHER_SECTOR } from "../../controller/eod/eod_portfolio_controller";
 import type { ColorSchemeMode } from "../../platform/color_scheme";
@@ -53,6 +54,7 @@ export const SectorDonut = observer(function SectorDonut({
   controller: EodPortfolioController;
 }) {
   const mode = useTheme().palette.mode;
+  const still = useMediaQuery("(prefers-reduced-motion: reduce)");
   const colors = COLORS[mode];
   const shown = controller.shownSector;
   const total = controller.txtMarketval;
@@ -73,10 +75,12 @@ export const SectorDonut = observer(function SectorDonut({
       <Box sx={{ position: "relative", height: HEIGHT }}>
         <LazyPart loading={null} failed={(retry) => <RetryLine onRetry={retry} />}>
           {/* Slices are drawn for the eye; the chips and the table below carry them for everyone. */}
-          <Box aria-hidden sx={{ height: HEIGHT }}>
+          {/* No grey box flashes over the chart where a finger taps a slice. */}
+          <Box aria-hidden sx={{ height: HEIGHT, WebkitTapHighlightColor: "transparent" }}>
             <PieChart
               height={HEIGHT}
               hideLegend
+              skipAnimation={still}
               margin={{ top: 4, bottom: 4, left: 4, right: 4 }}
               slotProps={{ tooltip: { trigger: "none" } }}
               series={[

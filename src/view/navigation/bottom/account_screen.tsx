@@ -53,7 +53,7 @@ const SwitchRow = observer(function SwitchRow({
       <Switch
         edge="end"
         checked={settings.switches[entry.setting]}
-        onChange={(_event, on) => settings.setSwitch(entry.setting, on)}
+        onChange={(_event, on) => void settings.setSwitch(entry.setting, on)}
       />
     </ListItem>
   );
