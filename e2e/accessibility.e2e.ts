@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { MENU, MENU_GROUPS } from "../src/view/navigation/menu";
+import { MENU_GROUPS, MENU_ROUTES } from "../src/view/navigation/menu";
 import {
   back,
   bottomTab,
@@ -133,7 +133,10 @@ const TOUR: { part: string; walk: (page: Page, check: Check) => Promise<void> }[
       // Back closes a showing message before the screen: the login's goes first.
       await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
       // Every entry of the Account tab, from the app's own menu table: a new screen is audited too.
-      const entries = MENU.filter((entry) => MENU_GROUPS[entry.group].account).map((e) => [e.label, e.route]);
+      const entries = MENU_ROUTES.filter((entry) => MENU_GROUPS[entry.group].account).map((e) => [
+        e.label,
+        e.route,
+      ]);
       for (const [entry, route] of entries) {
         await openFromAccount(page, entry, route);
         await check(entry);

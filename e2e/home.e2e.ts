@@ -472,3 +472,90 @@ test.describe("back at the top of the app", () => {
     await expect(page).toHaveURL("about:blank");
   });
 });
+
+test.describe("holdings by sector", () => {
+  const donut = (page: Page) => holdingPane(page).getByRole("region", { name: "Holdings by sector" });
+  const slice = (page: Page, index: number) => donut(page).locator(`path[data-index="${index}"]`);
+  // The slices hold still, so a tap lands where the slice is drawn.
+  test.use({ reducedMotion: "reduce" });
+
+  /** A finger on a point inside the slice (the chart's own layer above it takes the touch). */
+  async function tapSlice(page: Page, index: number) {
+    const point = await slice(page, index).evaluate((path: SVGPathElement) => {
+      const box = path.getBBox();
+      const matrix = path.getScreenCTM();
+      if (!matrix) return null;
+      for (let fy = 0.1; fy < 1; fy += 0.1) {
+        for (let fx = 0.1; fx < 1; fx += 0.1) {
+          const at = new DOMPoint(box.x + box.width * fx, box.y + box.height * fy);
+          if (path.isPointInFill(at)) {
+            const screen = at.matrixTransform(matrix);
+            return { x: screen.x, y: screen.y };
+          }
+        }
+      }
+      return null;
+    });
+    if (!point) throw new Error(`slice ${index} has no point to tap`);
+    await page.touchscreen.tap(point.x, point.y);
+  }
+  /** The codes the Holding pane lists, in order: each holding is a button that opens its trade. */
+  const codes = (page: Page) =>
+    holdingPane(page)
+      .getByRole("button", { name: /^Trade / })
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label")?.replace("Trade ", "")));
+
+  test("a tap on a slice lists its sector alone; a second tap, or the clear chip, lists all", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await bottomTab(page, "PortFolio");
+    await tab(page).getByRole("tab", { name: "Holding" }).click();
+    await expect(donut(page).getByTestId("donut-total")).toHaveText("360771.0");
+    // Largest first: the two pharmaceutical holdings lead, as the screen readers' table says.
+    const firstRow = donut(page).getByRole("table").getByRole("row").nth(1);
+    await expect(firstRow.getByRole("rowheader")).toHaveText("Pharmaceuticals & Chemicals");
+    await expect.poll(() => codes(page).then((c) => c.length)).toBe(8);
+
+    await tapSlice(page, 0);
+    await expect.poll(() => codes(page)).toEqual(["SQURPHARMA", "RENATA"]);
+    // The other sectors fade.
+    await expect(slice(page, 1)).toHaveAttribute("fill", /^#[0-9A-F]{6}4D$/);
+    await expect(donut(page).getByRole("button", { name: "Pharmaceuticals & Chemicals" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    // The footer stays the whole portfolio's.
+    const totals = tab(page).getByRole("region", { name: "Holding totals" });
+    await expect(totals.getByTestId("market-value")).toHaveText("360771.0");
+    await tapSlice(page, 0);
+    await expect.poll(() => codes(page).then((c) => c.length)).toBe(8);
+
+    await donut(page).getByRole("button", { name: "Bank", exact: true }).click();
+    await expect.poll(() => codes(page)).toEqual(["BRACBANK"]);
+    await donut(page).getByRole("button", { name: "Show all sectors" }).click();
+    await expect.poll(() => codes(page).then((c) => c.length)).toBe(8);
+    await expect(donut(page).getByRole("button", { name: "Show all sectors" })).toHaveCount(0);
+
+    // The slices take the dark scheme's colours.
+    const lightFill = await slice(page, 0).getAttribute("fill");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect.poll(() => slice(page, 0).getAttribute("fill")).not.toBe(lightFill);
+  });
+
+  for (const [fault, shows] of [
+    [{ status: 500, body: "down" }, "Could not load. Tap to retry."],
+    [{ status: 200, body: "[]" }, "You have no holdings."],
+  ] as const) {
+    test(`a portfolio read answered ${fault.status} ${fault.body} shows "${shows}" and no donut`, async ({
+      page,
+    }) => {
+      await control.reply("EODPortfolioLiveBalance", fault);
+      await signIn(page);
+      await bottomTab(page, "PortFolio");
+      await tab(page).getByRole("tab", { name: "Holding" }).click();
+      await expect(holdingPane(page).getByText(shows)).toBeVisible();
+      await expect(donut(page)).toHaveCount(0);
+    });
+  }
+});

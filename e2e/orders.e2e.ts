@@ -8,6 +8,7 @@ import {
   signIn as logIn,
   openInstrumentList,
   snackbar,
+  tab,
   test,
   top,
 } from "./fixtures";
@@ -212,5 +213,71 @@ test.describe("orders", () => {
       top(page).getByRole("list", { name: "Market depth" }).getByRole("listitem").first(),
     ).toBeVisible();
     await expect(top(page).getByRole("button", { name: /^(BUY|SELL)$/ })).toHaveCount(0);
+  });
+});
+
+test.describe("Review orders before sending", () => {
+  test.use({ timezoneId: "Europe/London" });
+  const review = (page: Page) => dialog(page).getByTestId("order-review");
+  /** A figure of the review, by its label. */
+  const shown = (page: Page, label: string) =>
+    review(page).getByRole("term").filter({ hasText: label }).locator("+ dd");
+
+  async function setReview(page: Page, on: boolean) {
+    await bottomTab(page, "Account");
+    const setting = tab(page).getByLabel("Review orders before sending");
+    await setting.setChecked(on);
+    await expect(setting).toBeChecked({ checked: on });
+  }
+
+  test("on: BUY shows the order, Edit goes back, and only Send order posts it, once", async ({ page }) => {
+    await signIn(page, OPEN);
+    await bottomTab(page, "Account");
+    // Off until turned on; kept for the next run.
+    await expect(tab(page).getByLabel("Review orders before sending")).not.toBeChecked();
+    await setReview(page, true);
+    await page.reload();
+    await signIn(page, OPEN);
+    await bottomTab(page, "Account");
+    await expect(tab(page).getByLabel("Review orders before sending")).toBeChecked();
+
+    await openEntry(page, "GP");
+    await openDialog(page, "BUY");
+    await dialog(page).getByLabel("Quantity").fill("10");
+    const rate = await dialog(page).getByLabel("Rate", { exact: true }).inputValue();
+    await dialog(page).getByRole("button", { name: "BUY" }).click();
+    await expect(shown(page, "Quantity x Rate")).toHaveText(`10 x ${rate}`);
+    await expect(shown(page, "Exchange")).toHaveText("DSE");
+    await expect(shown(page, "Purchase power")).not.toBeEmpty();
+    expect(await control.requests("TradeBuySale")).toEqual([]);
+
+    await review(page).getByRole("button", { name: "Edit" }).click();
+    await expect(dialog(page).getByLabel("Quantity")).toHaveValue("10");
+    await dialog(page).getByLabel("Quantity").fill("12");
+    await dialog(page).getByRole("button", { name: "CSE" }).click();
+    await dialog(page).getByRole("button", { name: "BUY" }).click();
+    await expect(shown(page, "Quantity x Rate")).toHaveText(`12 x ${rate}`);
+    await expect(shown(page, "Exchange")).toHaveText("CSE");
+    expect(await control.requests("TradeBuySale")).toEqual([]);
+
+    await review(page).getByRole("button", { name: "Send order" }).click();
+    await expect(snackbar(page)).toContainText("Buy order for 12 GP on CSE received");
+    await expect(top(page)).toHaveAttribute("data-route", "/buySaleList");
+    const posts = await control.requests("TradeBuySale");
+    expect(posts).toHaveLength(1);
+    expect(JSON.parse(posts[0].body)).toMatchObject({ tradeTypeID: "B", quantity: 12, exchangeID: 2 });
+  });
+
+  test("turned off again: BUY posts at once, as it always has", async ({ page }) => {
+    await signIn(page, OPEN);
+    await setReview(page, true);
+    await setReview(page, false);
+    await openEntry(page, "GP");
+    await openDialog(page, "BUY");
+    await dialog(page).getByLabel("Quantity").fill("10");
+    await dialog(page).getByRole("button", { name: "BUY" }).click();
+    await expect(snackbar(page)).toContainText("Buy order for 10 GP on DSE received");
+    await expect(top(page)).toHaveAttribute("data-route", "/buySaleList");
+    expect(await control.requests("TradeBuySale")).toHaveLength(1);
   });
 });

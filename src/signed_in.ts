@@ -6,6 +6,7 @@ import { DeviceLoginController } from "./controller/auth/device_login_controller
 import { UserAccController } from "./controller/auth/user_acc_controller";
 import { EodPortfolioController } from "./controller/eod/eod_portfolio_controller";
 import { ColorChangeController } from "./controller/general/color_change_controller";
+import { SettingsController } from "./controller/general/settings_controller";
 import { ThemeController } from "./controller/general/theme_controller";
 import { GroupAccController } from "./controller/group/group_acc_controller";
 import { SwitchTradeProcessController } from "./controller/group/switch_trade_process_controller";
@@ -121,6 +122,7 @@ export const signedInRoutes: readonly AppRoute[] = [
             order: registry.find(BuySaleBaseController),
             reports: reportDates(),
             theme: registry.find(ThemeController),
+            settings: registry.find(SettingsController),
             bypass: registry.find(TradeBypassController),
           },
         };
@@ -378,6 +380,7 @@ export async function registerSignedIn(): Promise<void> {
         registry.find(WatchListController),
         registry.find(ColorChangeController),
         registry.find(ToggleController),
+        registry.find(SettingsController),
         openDialog,
       ),
   );
@@ -420,9 +423,13 @@ export async function registerSignedIn(): Promise<void> {
         registry.find(SessionController),
         registry.find(CommonRespository),
         registry.find(EodPortfolioRepository),
+        registry.find(InstrumentController),
       ),
   );
   registry.lazyPut(ToggleController, () => new ToggleController());
+  registry.lazyPut(SettingsController, () =>
+    new SettingsController(registry.find(SessionController)).restore(),
+  );
   registry.lazyPut(CommonRespository, () => new CommonRespository());
   registry.lazyPut(InstrumentRepository, () => new InstrumentRepository());
   registry.lazyPut(EodPortfolioRepository, () => new EodPortfolioRepository());

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
+import { InstrumentListModel } from "../../model/instrument/instrument_list_model";
 import { registry } from "../../platform/registry";
 import { endTest, fakeBackOffice, jsonReply, stackNames, startTest } from "../../test_kit";
 import { fixed2, realText } from "../../utils/number_text";
+import { InstrumentController } from "../instrument/instrument_controller";
 import { EodPortfolioController } from "./eod_portfolio_controller";
 
 const holding = (code: string, totalCost: number, unRealGain: number, marketValue = totalCost + unRealGain) =>
@@ -92,8 +94,10 @@ describe("getEodProfileInfo", () => {
       EODPortfolioLiveBalance: jsonReply([]),
     });
     await registry.find(EodPortfolioController).getEodProfileInfo();
-    expect(sent.map((r) => r.path)).toEqual(["GetCurrentEodDate", "EODPortfolioLiveBalance"]);
-    expect(sent[1].query.get("eodDate")).toBe("");
+    // The instrument list it takes the sectors from loads its own way.
+    const own = sent.filter((r) => r.path === "GetCurrentEodDate" || r.path === "EODPortfolioLiveBalance");
+    expect(own.map((r) => r.path)).toEqual(["GetCurrentEodDate", "EODPortfolioLiveBalance"]);
+    expect(own[1].query.get("eodDate")).toBe("");
   });
 
   it.each([
@@ -116,5 +120,99 @@ describe("getEodProfileInfo", () => {
     expect(c.holdingList.map((h) => h.instrumentCode)).toEqual(["BATBC"]);
     expect(c.holdings.state).toBe(state);
     expect(stackNames()).toEqual(["/test-screen"]);
+  });
+});
+
+describe("sector sums", () => {
+  const instrument = (instrumentCode: string, sectorName: string) =>
+    InstrumentListModel.create({ instrumentCode, sectorName });
+  const LIST = [
+    instrument("BRACBANK", "Bank"),
+    instrument("CITYBANK", "Bank"),
+    instrument("GP", "Telecommunication"),
+    instrument("SQURPHARMA", "Pharmaceuticals & Chemicals"),
+    instrument("NONAME", "  "),
+  ];
+  const worth = (code: string, marketValue: number) => holding(code, 100, 0, marketValue);
+
+  /** The portfolio controller over the given holdings, with the instrument list above. */
+  function withHoldings(holdings: EodPortfolioModel[]) {
+    registry.find(InstrumentController).setLoaded(LIST);
+    const c = registry.find(EodPortfolioController);
+    c.setHoldings(holdings);
+    return c;
+  }
+
+  it.each([
+    {
+      case: "one sector",
+      holdings: [worth("BRACBANK", 120.5), worth("CITYBANK", 79.5)],
+      sums: [["Bank", 200]],
+    },
+    {
+      case: "several sectors, largest first",
+      holdings: [worth("GP", 50), worth("BRACBANK", 10), worth("SQURPHARMA", 300), worth("CITYBANK", 0.1)],
+      sums: [
+        ["Pharmaceuticals & Chemicals", 300],
+        ["Telecommunication", 50],
+        ["Bank", 10.1],
+      ],
+    },
+    {
+      case: "an instrument the list does not know, or that names no sector",
+      holdings: [worth("DELISTED", 900), worth("NONAME", 5), worth("GP", 20)],
+      // "Other" comes last, however large.
+      sums: [
+        ["Telecommunication", 20],
+        ["Other", 905],
+      ],
+    },
+    {
+      case: "a holding worth nothing",
+      holdings: [worth("GP", 0), worth("BRACBANK", 0), worth("CITYBANK", 40)],
+      // Its value adds nothing; a sector worth nothing has no slice.
+      sums: [["Bank", 40]],
+    },
+    { case: "no holdings", holdings: [], sums: [] },
+  ])("groups the market value: $case", ({ holdings, sums }) => {
+    const c = withHoldings(holdings);
+    expect(c.sectorValues.map((s) => [s.sector, s.value])).toEqual(sums);
+  });
+
+  it("follows the instrument list once it comes", () => {
+    const c = registry.find(EodPortfolioController);
+    c.setHoldings([worth("GP", 20)]);
+    expect(c.sectorValues.map((s) => s.sector)).toEqual(["Other"]);
+    registry.find(InstrumentController).setLoaded(LIST);
+    expect(c.sectorValues.map((s) => s.sector)).toEqual(["Telecommunication"]);
+  });
+
+  it("filters the holdings to a tapped sector; a second tap or clearing shows them all", () => {
+    const c = withHoldings([
+      worth("GP", 50),
+      worth("BRACBANK", 10),
+      worth("DELISTED", 5),
+      worth("CITYBANK", 7),
+    ]);
+    const codes = () => c.sectorHoldings.map((h) => h.instrumentCode);
+    c.toggleSector("Bank");
+    expect([c.shownSector, codes()]).toEqual(["Bank", ["BRACBANK", "CITYBANK"]]);
+    c.toggleSector("Other");
+    expect(codes()).toEqual(["DELISTED"]);
+    c.toggleSector("Other");
+    expect([c.shownSector, codes()]).toEqual([null, ["GP", "BRACBANK", "DELISTED", "CITYBANK"]]);
+    c.toggleSector("Telecommunication");
+    c.clearSector();
+    expect(codes()).toHaveLength(4);
+    // The footer's totals stay the whole portfolio's.
+    c.toggleSector("Bank");
+    expect(c.txtMarketval).toBe(72);
+  });
+
+  it("shows every holding again when a reload leaves the chosen sector without a slice", () => {
+    const c = withHoldings([worth("GP", 50), worth("BRACBANK", 10)]);
+    c.toggleSector("Bank");
+    c.setHoldings([worth("GP", 60)]);
+    expect([c.shownSector, c.sectorHoldings.map((h) => h.instrumentCode)]).toEqual([null, ["GP"]]);
   });
 });

@@ -1,4 +1,5 @@
 import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
+import type { InstrumentListModel } from "../../model/instrument/instrument_list_model";
 import { Controller } from "../../platform/controller";
 import type { EodPortfolioRepository } from "../../services/repository/eod/eod_portfolio_repository";
 import type { CommonRespository } from "../../services/repository/home/common_respository";
@@ -26,6 +27,23 @@ function sum(list: readonly EodPortfolioModel[], pick: (h: EodPortfolioModel) =>
 
 const percent = (gain: number, cost: number): number => (cost > 0 ? (gain / cost) * 100 : 0);
 
+/** Where a holding goes whose instrument the instrument list does not know (or names no sector). */
+export const OTHER_SECTOR = "Other";
+
+/** One sector's share of the holdings: the market value of its holdings together. */
+export interface SectorValue {
+  readonly sector: string;
+  readonly value: number;
+}
+
+/** The instrument list the sector names come from. */
+export interface SectorSource {
+  readonly masterList: readonly InstrumentListModel[];
+}
+
+const sectorIn = (sectors: ReadonlyMap<string, string>, holding: EodPortfolioModel): string =>
+  sectors.get(holding.instrumentCode) || OTHER_SECTOR;
+
 /**
  * The end-of-day holdings and their totals. Counts, the gain list and every total are derived
  * from the holdings, so a footer drawn before the load follows it when it arrives.
@@ -50,11 +68,14 @@ export class EodPortfolioController extends Controller {
   token = "";
   investorID = 0;
   eodDate = "";
+  /** The sector the Holding pane shows alone (a tap on its slice); null shows every holding. */
+  sectorFilter: string | null = null;
 
   constructor(
     private readonly session: SessionController,
     private readonly commonRespository: CommonRespository,
     private readonly repository: EodPortfolioRepository,
+    private readonly instruments: SectorSource,
   ) {
     super();
     this.observe();
@@ -96,6 +117,54 @@ export class EodPortfolioController extends Controller {
   }
   get txtPL2(): number {
     return percent(this.txtUnreal2, this.txttotalCost2);
+  }
+
+  /** Each instrument code's sector name, as the instrument list gives it. */
+  get sectorOfCode(): ReadonlyMap<string, string> {
+    return new Map(this.instruments.masterList.map((i) => [i.instrumentCode, i.sectorName.trim()]));
+  }
+
+  /**
+   * The market value of the holdings by sector, largest first and "Other" last. A sector worth
+   * nothing has no slice to draw or tap, so it is left out.
+   */
+  get sectorValues(): SectorValue[] {
+    const sectors = this.sectorOfCode;
+    const groups = new Map<string, EodPortfolioModel[]>();
+    for (const holding of this.holdingList) {
+      const sector = sectorIn(sectors, holding);
+      const group = groups.get(sector);
+      if (group) group.push(holding);
+      else groups.set(sector, [holding]);
+    }
+    const isOther = (s: SectorValue) => (s.sector === OTHER_SECTOR ? 1 : 0);
+    return [...groups]
+      .map(([sector, list]) => ({ sector, value: sum(list, (h) => h.marketValue) }))
+      .filter((s) => s.value > 0)
+      .sort((a, b) => isOther(a) - isOther(b) || b.value - a.value || a.sector.localeCompare(b.sector));
+  }
+
+  /** The sector shown alone, while it still has a slice (a reload may have sold it off). */
+  get shownSector(): string | null {
+    const wanted = this.sectorFilter;
+    return wanted !== null && this.sectorValues.some((s) => s.sector === wanted) ? wanted : null;
+  }
+
+  /** The holdings of the sector shown alone, or every holding. */
+  get sectorHoldings(): EodPortfolioModel[] {
+    const shown = this.shownSector;
+    if (shown === null) return this.holdingList;
+    const sectors = this.sectorOfCode;
+    return this.holdingList.filter((holding) => sectorIn(sectors, holding) === shown);
+  }
+
+  /** A tap on a sector's slice: shows that sector alone, or every holding again when it was shown. */
+  toggleSector(sector: string): void {
+    this.sectorFilter = this.shownSector === sector ? null : sector;
+  }
+
+  clearSector(): void {
+    this.sectorFilter = null;
   }
 
   onReady(): void {

@@ -23,6 +23,8 @@ interface Fakes {
   depth?: () => Promise<MarketDepthInfoModel[]>;
   now?: Date;
   purchasePower?: string;
+  /** The Account tab's "Review orders before sending". */
+  review?: boolean;
 }
 
 const made: TradeBuySaleController[] = [];
@@ -56,6 +58,7 @@ function make(fakes: Fakes) {
     dashboard as never,
     new ColorChangeController(),
     new ToggleController(),
+    { reviewOrders: fakes.review ?? false },
     (name) => {
       opened.push(name);
       navigator.showDialog(() => null);
@@ -273,6 +276,83 @@ describe("a submission", () => {
       statusID: 1,
     });
     expect([controller.colors.marketRateOn, controller.colors.priceRangeOn]).toEqual([false, true]);
+  });
+});
+
+describe("the review before sending", () => {
+  /** BUY in a dialog opened over the entry screen, with the fields filled as given. */
+  function atBuy(fakes: Omit<Fakes, "post"> & { reply?: APIResponse }, quantity = "10", rate = "25.0") {
+    const app = make({ post: async () => fakes.reply ?? accepted("Order received"), ...fakes });
+    navigator.navigateTo("/buysaleEntry");
+    app.controller.openPrepared("B");
+    fill(app.controller, quantity, rate);
+    return app;
+  }
+
+  it("off: BUY posts at once, with no review", async () => {
+    const { controller, posted } = atBuy({ review: false });
+    await controller.placeOrder();
+    expect(posted).toHaveLength(1);
+    expect(controller.reviewed).toBeNull();
+    expect(names()).toEqual(LIST);
+  });
+
+  it("on: BUY shows the order and posts nothing; Send order posts it once, the same request", async () => {
+    const plain = atBuy({ review: false });
+    await plain.controller.placeOrder();
+    navigator.replaceAll("/homepage");
+    const { controller, posted, reloads } = atBuy({ review: true });
+    await controller.placeOrder();
+    expect(posted).toEqual([]);
+    expect(controller.reviewed).toMatchObject({ quantity: 10, rate: 25, amount: 250, exchangeID: 1 });
+    expect(names()).toEqual(ENTRY);
+    await controller.sendReviewed();
+    expect(posted).toEqual(plain.posted);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(LIST);
+    expect(controller.reviewed).toBeNull();
+  });
+
+  it("Edit goes back to the form as typed; the next BUY reviews what was changed", async () => {
+    const { controller, posted } = atBuy({ review: true });
+    await controller.placeOrder();
+    controller.editOrder();
+    expect(controller.reviewed).toBeNull();
+    expect([controller.quantityText.text, controller.rateText.text]).toEqual(["10", "25.0"]);
+    controller.quantityText.setText("12");
+    await controller.placeOrder();
+    expect(controller.reviewed?.amount).toBe(300);
+    expect(posted).toEqual([]);
+  });
+
+  it("on, a figure that does not read: told as sending would tell it, no review, nothing posted", async () => {
+    const { controller, posted } = atBuy({ review: true }, "abc");
+    await controller.placeOrder();
+    expect(controller.reviewed).toBeNull();
+    expect(snackbars.current?.title).toBe("Error Occured");
+    expect(snackbars.current?.message).toMatch(/"abc" is not a whole number/);
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    ["the market is closed when it is sent", CLOSED, accepted(""), " Market Close! "],
+    ["the server refuses it", OPEN, refused("Not enough power", "Failed"), "Not enough power"],
+  ] as const)("%s: the review stays, to send again or edit", async (_case, now, reply, message) => {
+    const { controller, posted } = atBuy({ review: true, now, reply });
+    await controller.placeOrder();
+    await controller.sendReviewed();
+    expect(snackbars.current?.message).toBe(message);
+    expect(posted).toHaveLength(now === CLOSED ? 0 : 1);
+    expect(controller.reviewed).not.toBeNull();
+    expect(names()).toEqual(ENTRY);
+  });
+
+  it("a dialog opened again shows the form, not the last review", async () => {
+    const { controller } = atBuy({ review: true });
+    await controller.placeOrder();
+    controller.closeOrderDialog();
+    controller.openPrepared("S");
+    expect(controller.reviewed).toBeNull();
   });
 });
 

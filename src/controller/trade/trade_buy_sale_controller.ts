@@ -2,14 +2,14 @@ import { type APIResponse, refused } from "../../model/api_response";
 import type { MarketDepthInfoModel } from "../../model/stock_details/market_depth_info_model";
 import { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
 import { Controller } from "../../platform/controller";
-import { DeviceError, ServerFailure } from "../../platform/failure";
+import { DeviceError, failureWords, ServerFailure } from "../../platform/failure";
 import { type DialogEntry, navigator, type ScreenEntry } from "../../platform/navigator";
 import { type FieldCheck, settleProblems, type TextFieldState } from "../../platform/text_field";
 import type { ComapanyRepository } from "../../services/repository/setup/comapany_repository";
 import type { StockDetailsRepository } from "../../services/repository/stock_details/stock_details_repository";
 import type { TradeBuySellRepository } from "../../services/repository/trade/trade_buy_sell_repository";
 import type { TradeHourRepository } from "../../services/repository/trade/trade_hour_repository";
-import { showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
+import { showErrorSnackbar, showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
 import { parseTypedNumber, realText, sentText } from "../../utils/number_text";
 import type { ColorChangeController } from "../general/color_change_controller";
@@ -23,6 +23,11 @@ export type OrderDialogName = "buyDialog" | "sellDialog";
 /** What an order that left without a readable reply says; the Order List then shows whether it went in. */
 export const UNCONFIRMED_ORDER =
   "We could not confirm your order. Check the Order List before placing it again.";
+
+/** Whether BUY and SELL first show the order for review (the Account tab's setting). */
+export interface OrderReviewSetting {
+  readonly reviewOrders: boolean;
+}
 
 /** Where the BUY and SELL buttons stand: the hours and the company settings decide them. */
 export type TradingState = "waiting" | "failed" | "ready";
@@ -86,6 +91,8 @@ export class TradeBuySaleController extends Controller {
   isTradeEnable = false;
   /** The Rate field as it stood when the dialog opened ("M. Rate"). */
   openedRate = "";
+  /** The order the dialog shows for review before it goes; null while it shows the form. */
+  reviewed: TreadeBuySellModel | null = null;
 
   /** The hours, read once at start for the dialogs' label. */
   readonly tradeHours = this.read({
@@ -144,6 +151,7 @@ export class TradeBuySaleController extends Controller {
     private readonly watchListController: WatchListController,
     readonly colors: ColorChangeController,
     readonly toggle: ToggleController,
+    private readonly settings: OrderReviewSetting,
     private readonly openDialog: (name: OrderDialogName) => void,
     private readonly now: () => Date = () => new Date(),
   ) {
@@ -259,6 +267,7 @@ export class TradeBuySaleController extends Controller {
   openPrepared(side: "B" | "S"): void {
     if (this.closed) return;
     this.tradeTypeText.setText(side);
+    this.reviewed = null;
     this.openedRate = this.rateText.text;
     this.orderScreen = navigator.topScreen;
     this.openDialog(side === "B" ? "buyDialog" : "sellDialog");
@@ -270,6 +279,7 @@ export class TradeBuySaleController extends Controller {
   closeOrderDialog(): void {
     if (this.orderDialog) navigator.close(this.orderDialog);
     this.orderDialog = undefined;
+    this.reviewed = null;
   }
 
   /**
@@ -380,6 +390,35 @@ export class TradeBuySaleController extends Controller {
 
   // ---- the submission ----
 
+  /** BUY or SELL in the dialog: the order goes at once, or first shows for review where that is asked for. */
+  async placeOrder(): Promise<void> {
+    if (this.settings.reviewOrders) this.reviewOrder();
+    else await this.saveProcess();
+  }
+
+  /**
+   * Shows the order as it would go. A figure that does not read is told as sending it would
+   * tell it, and the form stays; the hours are checked when it is sent, as without a review.
+   */
+  reviewOrder(): void {
+    if (this.submitting) return;
+    try {
+      this.reviewed = this.buildOrder(this.session.getInvestorID());
+    } catch (error) {
+      showErrorSnackbar("Error Occured", failureWords(error));
+    }
+  }
+
+  /** Back from the review to the form, as it was typed. */
+  editOrder(): void {
+    if (!this.submitting) this.reviewed = null;
+  }
+
+  /** "Send order": the order under review goes as BUY or SELL sends one without a review. */
+  sendReviewed(): Promise<void> {
+    return this.saveProcess();
+  }
+
   /**
    * One tap, one order. A refusal (the market closed, a figure that does not read, the
    * server's no) keeps the dialog and what was typed; an order that may have gone in closes
@@ -405,7 +444,8 @@ export class TradeBuySaleController extends Controller {
     this.setToken(token);
     const hours = await this.tradeHourRepository.getTradeHourModel(token);
     if (!isMarketOpen(hours, this.now())) return refused(" Market Close! ", "Failed");
-    const order = this.buildOrder(investorID);
+    // What the review showed is what goes.
+    const order = this.reviewed ?? this.buildOrder(investorID);
     return this.tradeBuySellRepository.buysellProcess(order, token);
   }
 

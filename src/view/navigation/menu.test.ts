@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { routes } from "../../route_info";
 import { signedInRoutes } from "../../signed_in";
-import { MENU } from "./menu";
+import { MENU, MENU_ROUTES } from "./menu";
 
 /** The signed-in screens some other screen opens; every other one needs a menu entry. */
 const OPENED_FROM_A_SCREEN: Record<string, string> = {
@@ -15,7 +15,7 @@ const OPENED_FROM_A_SCREEN: Record<string, string> = {
 
 describe("the menu table", () => {
   it("holds every signed-in screen that no other screen opens", () => {
-    const inMenu = new Set(MENU.map((entry) => entry.route));
+    const inMenu = new Set(MENU_ROUTES.map((entry) => entry.route));
     const missing = signedInRoutes
       .map((route) => route.name)
       .filter((name) => !inMenu.has(name) && !(name in OPENED_FROM_A_SCREEN));
@@ -24,7 +24,12 @@ describe("the menu table", () => {
 
   it("names only routes that exist, each once", () => {
     const known = new Set([...routes, ...signedInRoutes].map((route) => route.name));
-    expect(MENU.filter((entry) => !known.has(entry.route))).toEqual([]);
-    expect(new Set(MENU.map((entry) => entry.route)).size).toBe(MENU.length);
+    expect(MENU_ROUTES.filter((entry) => !known.has(entry.route))).toEqual([]);
+    expect(new Set(MENU_ROUTES.map((entry) => entry.route)).size).toBe(MENU_ROUTES.length);
+  });
+
+  it("names each setting once", () => {
+    const settings = MENU.flatMap((entry) => ("setting" in entry ? [entry.setting] : []));
+    expect(new Set(settings).size).toBe(settings.length);
   });
 });

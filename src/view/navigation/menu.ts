@@ -1,16 +1,31 @@
-// The one table of the screens a menu opens by name: the drawer, the Account tab and the
-// accessibility tour are drawn from it. Plain data (no view code), so a journey can read it.
+// The one table of the screens a menu opens by name, and of the Account tab's on/off settings:
+// the drawer, the Account tab and the accessibility tour are drawn from it. Plain data (no view
+// code), so a journey can read it.
+
+import type { SwitchSetting } from "../../controller/general/settings_controller";
 
 /** The drawer's and the Account tab's groups, in their order. */
 export type MenuGroup = "Trade" | "Market Data" | "IPO" | "Trade Codes" | "Funds" | "Settings";
 
-export interface MenuEntry {
+/** An entry that opens a screen. */
+export interface RouteEntry {
   label: string;
   route: string;
   group: MenuGroup;
   /** The entry starts a new stack (Stock Details replaces every route) instead of going on top. */
   replacesAll?: boolean;
 }
+
+/** An on/off setting, drawn as a switch in its group. */
+export interface SwitchEntry {
+  label: string;
+  setting: SwitchSetting;
+  group: MenuGroup;
+}
+
+export type MenuEntry = RouteEntry | SwitchEntry;
+
+export const isRouteEntry = (entry: MenuEntry): entry is RouteEntry => "route" in entry;
 
 /** Where each group shows: the drawer, the Account tab, or both; the Account tab heads only some. */
 export const MENU_GROUPS: Record<MenuGroup, { drawer: boolean; account: boolean; accountHeading: boolean }> =
@@ -35,9 +50,13 @@ export const MENU: readonly MenuEntry[] = [
   { label: "Deposit", route: "/receive", group: "Funds" },
   { label: "Withdrawal List", route: "/paymentHistory", group: "Funds" },
   { label: "Deposit List", route: "/receiveHistory", group: "Funds" },
+  { label: "Review orders before sending", setting: "reviewOrders", group: "Settings" },
   { label: "Change Password", route: "/changepass", group: "Settings" },
   { label: "Forget this device", route: "/forgetDevice", group: "Settings" },
 ];
+
+/** The entries that open screens, in table order. */
+export const MENU_ROUTES: readonly RouteEntry[] = MENU.filter(isRouteEntry);
 
 /** The entries of a group, in table order. */
 export const menuGroup = (group: MenuGroup): readonly MenuEntry[] =>

@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { TradeBypassController } from "../../controller/trade/trade_bypass_controller";
+import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
 import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
 import { openHoldingOrderEntry } from "../instrument/open_order_entry";
@@ -12,11 +13,14 @@ import { bookedListDesign } from "./booked_pl";
 export const HoldingListPage = observer(function HoldingListPage({
   controller,
   bypass,
+  holdings: chosen,
 }: {
   controller: EodPortfolioController;
   bypass: TradeBypassController;
+  /** The holdings to list (one sector's); every holding by default. */
+  holdings?: readonly EodPortfolioModel[];
 }) {
-  const holdings = controller.holdingList.slice(0, controller.holdingCount);
+  const holdings = chosen ?? controller.holdingList.slice(0, controller.holdingCount);
   const keys = listKeys(holdings, (holding) => holding.instrumentCode);
   return (
     <Box sx={{ py: 0.75 }} data-testid="holding-list">

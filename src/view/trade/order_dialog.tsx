@@ -8,7 +8,7 @@ import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
 import { navigator } from "../../platform/navigator";
@@ -17,7 +17,7 @@ import { bindText, type TextFieldState } from "../../platform/text_field";
 import { useBackCloses } from "../../utils/back_closes";
 import { useProblemProps } from "../../utils/field_problem";
 import { ReadFailure } from "../../utils/load_view";
-import { realText } from "../../utils/number_text";
+import { intText, realText } from "../../utils/number_text";
 import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
 import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
 
@@ -205,18 +205,104 @@ function ModeBox({ label, look }: { label: string; look: "plain" | "greyed" | "h
   );
 }
 
+/** The label and value rows of the review. */
+function ReviewRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2 }}>
+      <Typography component="dt" sx={{ fontSize: 14, color: "text.secondary" }}>
+        {label}
+      </Typography>
+      <Typography component="dd" sx={{ fontSize: 14, fontWeight: 700, m: 0, textAlign: "right" }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The order as it will go, before "Send order" sends it; "Edit" goes back to the form. */
+const OrderReview = observer(function OrderReview({
+  controller,
+  accent,
+  ppColor,
+}: {
+  controller: TradeBuySaleController;
+  accent: string;
+  ppColor: string;
+}) {
+  const order = controller.reviewed;
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The form the focus was in is gone: the review's heading takes it, so it is read out.
+  useEffect(() => heading.current?.focus(), []);
+  if (!order) return null;
+  return (
+    <Box sx={{ display: "grid", gap: 1.25 }} data-testid="order-review">
+      <Typography
+        ref={heading}
+        tabIndex={-1}
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: 16, outline: "none" }}
+      >
+        {`Review your ${order.tradeTypeID === "S" ? "sell" : "buy"} order`}
+      </Typography>
+      <Box component="dl" sx={{ display: "grid", gap: 0.75, m: 0 }}>
+        <ReviewRow label="Instrument" value={controller.instrumentCode} />
+        <ReviewRow label="Quantity x Rate" value={`${intText(order.quantity)} x ${realText(order.rate)}`} />
+        <ReviewRow label="Amount" value={realText(order.amount)} />
+        <ReviewRow label="Exchange" value={order.exchangeID === 2 ? "CSE" : "DSE"} />
+        {order.isMarketRate && <ReviewRow label="Market Rate" value="On" />}
+        {order.isPriceRange && (
+          <ReviewRow
+            label="Price Range"
+            value={`${realText(order.priceFromRate)} to ${realText(order.priceToRate)}`}
+          />
+        )}
+        <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2 }}>
+          <Typography component="dt" sx={{ fontSize: 14, color: "text.secondary" }}>
+            Purchase power
+          </Typography>
+          <Box component="dd" sx={{ m: 0 }}>
+            <Figure
+              label=""
+              value={controller.power.state === "loaded" ? realText(controller.purchasePower) : ""}
+              read={controller.power}
+              color={ppColor}
+              align="right"
+            />
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <Button
+          variant="outlined"
+          disabled={controller.submitting}
+          onClick={() => controller.editOrder()}
+          sx={{ flex: 1, height: 46, fontWeight: 700, color: accent, borderColor: accent }}
+        >
+          Edit
+        </Button>
+        <Button
+          variant="contained"
+          aria-busy={controller.submitting}
+          onClick={() => void controller.sendReviewed()}
+          sx={{ flex: 2, bgcolor: accent, height: 46, fontWeight: 700, fontSize: 16 }}
+          endIcon={
+            controller.submitting ? (
+              <CircularProgress size={18} sx={{ color: ON_ACCENT }} aria-label="Sending" />
+            ) : null
+          }
+        >
+          Send order
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
 /** The buy or the sell dialog; both show the same two switches. */
 const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Props & { side: Side }) {
   const buy = side === "B";
   const accent = buy ? BUY_BLUE : SELL_RED;
-  const figure = buy ? FIGURE_GREEN : SELL_RED;
   const ppColor = buy && controller.purchasePower >= 0 ? FIGURE_GREEN : SELL_RED;
-  const colors = controller.colors;
-  const switchSx = {
-    "& .MuiSwitch-switchBase.Mui-checked": { color: accent },
-    "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { bgcolor: accent },
-  };
-  const selectSx = { "& .MuiOutlinedInput-root.Mui-focused fieldset": { borderColor: accent } };
   // A successful order opens the order list: fetch its code while the investor types. A failure
   // is left to the route, which loads it again when it opens.
   useEffect(() => {
@@ -234,6 +320,29 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>
+      {controller.reviewed ? (
+        <OrderReview controller={controller} accent={accent} ppColor={ppColor} />
+      ) : (
+        <OrderForm controller={controller} tabs={tabs} side={side} />
+      )}
+    </Box>
+  );
+});
+
+/** The order's fields, switches and BUY or SELL. */
+const OrderForm = observer(function OrderForm({ controller, tabs, side }: Props & { side: Side }) {
+  const buy = side === "B";
+  const accent = buy ? BUY_BLUE : SELL_RED;
+  const figure = buy ? FIGURE_GREEN : SELL_RED;
+  const ppColor = buy && controller.purchasePower >= 0 ? FIGURE_GREEN : SELL_RED;
+  const colors = controller.colors;
+  const switchSx = {
+    "& .MuiSwitch-switchBase.Mui-checked": { color: accent },
+    "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { bgcolor: accent },
+  };
+  const selectSx = { "& .MuiOutlinedInput-root.Mui-focused fieldset": { borderColor: accent } };
+  return (
+    <>
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
         <Box>
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{controller.instrumentCode}</Typography>
@@ -332,7 +441,7 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
         variant="contained"
         fullWidth
         aria-busy={controller.submitting}
-        onClick={() => void controller.saveProcess()}
+        onClick={() => void controller.placeOrder()}
         sx={{ bgcolor: accent, height: 46, fontWeight: 700, fontSize: 16 }}
         endIcon={
           controller.submitting ? (
@@ -342,7 +451,7 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
       >
         {buy ? "BUY" : "SELL"}
       </Button>
-    </Box>
+    </>
   );
 });
 

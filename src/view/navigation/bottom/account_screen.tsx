@@ -1,25 +1,36 @@
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
+import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
+import type { SettingsController } from "../../../controller/general/settings_controller";
 import type { ThemeController } from "../../../controller/general/theme_controller";
 import { navigator } from "../../../platform/navigator";
 import { PAGE_BACKGROUND, SURFACE } from "../../theme";
 import { type Investor, InvestorBadge } from "../investor_badge";
-import { MENU_GROUPS, type MenuEntry, menuGroup, menuGroupsIn } from "../menu";
+import {
+  isRouteEntry,
+  MENU_GROUPS,
+  menuGroup,
+  menuGroupsIn,
+  type RouteEntry,
+  type SwitchEntry,
+} from "../menu";
 import { type LogsOut, logOutDialog } from "../popup/logout_popup";
 import { ColorSchemeSetting } from "./color_scheme_setting";
 
 /** Opens a menu entry's screen. */
-export function openMenuEntry(entry: MenuEntry): void {
+export function openMenuEntry(entry: RouteEntry): void {
   if (entry.replacesAll) navigator.replaceAll(entry.route);
   else navigator.navigateTo(entry.route);
 }
 
-function EntryRow({ entry }: { entry: MenuEntry }) {
+function EntryRow({ entry }: { entry: RouteEntry }) {
   return (
     <ListItemButton onClick={() => openMenuEntry(entry)}>
       <ListItemText primary={entry.label} />
@@ -27,6 +38,26 @@ function EntryRow({ entry }: { entry: MenuEntry }) {
     </ListItemButton>
   );
 }
+
+/** An on/off setting; the whole row is its label, so a tap on the words turns it too. */
+const SwitchRow = observer(function SwitchRow({
+  entry,
+  settings,
+}: {
+  entry: SwitchEntry;
+  settings: SettingsController;
+}) {
+  return (
+    <ListItem component="label" sx={{ justifyContent: "space-between", gap: 1, cursor: "pointer" }}>
+      <ListItemText primary={entry.label} />
+      <Switch
+        edge="end"
+        checked={settings.switches[entry.setting]}
+        onChange={(_event, on) => void settings.setSwitch(entry.setting, on)}
+      />
+    </ListItem>
+  );
+});
 
 function Heading({ children }: { children: string }) {
   return (
@@ -41,10 +72,12 @@ export function AccountScreen({
   session,
   investor,
   theme,
+  settings,
 }: {
   session: LogsOut;
   investor: Investor;
   theme: ThemeController;
+  settings: SettingsController;
 }) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, pt: 0.25 }}>
@@ -58,14 +91,18 @@ export function AccountScreen({
             <ListItemText primary="Home Page" />
             <ArrowForwardIosIcon fontSize="small" color="action" />
           </ListItemButton>
-          {/* Nothing else leads to these screens; Settings ends with the scheme and the password. */}
+          {/* Nothing else leads to these screens; Settings starts with the scheme, then its table rows. */}
           {menuGroupsIn("account").map((group) => (
             <Fragment key={group}>
               {MENU_GROUPS[group].accountHeading && <Heading>{group}</Heading>}
               {group === "Settings" && <ColorSchemeSetting controller={theme} />}
-              {menuGroup(group).map((entry) => (
-                <EntryRow key={entry.route} entry={entry} />
-              ))}
+              {menuGroup(group).map((entry) =>
+                isRouteEntry(entry) ? (
+                  <EntryRow key={entry.route} entry={entry} />
+                ) : (
+                  <SwitchRow key={entry.setting} entry={entry} settings={settings} />
+                ),
+              )}
             </Fragment>
           ))}
           {/* Help & Support has nothing behind it yet. */}

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, startTransition, useEffect, useState } from "react";
 import type { EodPortfolioController } from "../../../controller/eod/eod_portfolio_controller";
+import type { SettingsController } from "../../../controller/general/settings_controller";
 import type { ThemeController } from "../../../controller/general/theme_controller";
 import type { WatchListController } from "../../../controller/home/watch_list_controller";
 import type { InstrumentController } from "../../../controller/instrument/instrument_controller";
@@ -80,6 +81,8 @@ export interface HomeTabs {
   reports: ReportDates;
   /** The Account tab's appearance setting. */
   theme: ThemeController;
+  /** The Account tab's on/off settings. */
+  settings: SettingsController;
   /** Opens the order entry from a card, a favourite or a holding. */
   bypass: TradeBypassController;
 }
@@ -141,7 +144,9 @@ export const BaseScreen = observer(function BaseScreen({
       />
     ),
     () => <ReportHomePage {...tabs.reports} />,
-    () => <AccountScreen session={controller} investor={investor} theme={tabs.theme} />,
+    () => (
+      <AccountScreen session={controller} investor={investor} theme={tabs.theme} settings={tabs.settings} />
+    ),
   ];
   const due = useLaterTabs(controller.tabIndex);
   return (

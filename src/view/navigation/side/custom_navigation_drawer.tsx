@@ -24,7 +24,7 @@ import type { ReportDates } from "../../reports/report_home_page";
 import { ON_PRIMARY, PRIMARY } from "../../theme";
 import { openMenuEntry } from "../bottom/account_screen";
 import { type Investor, InvestorBadge } from "../investor_badge";
-import { type MenuGroup, menuGroup, menuGroupsIn } from "../menu";
+import { isRouteEntry, type MenuGroup, menuGroup, menuGroupsIn } from "../menu";
 import { ConfirmationPopUpListTile } from "../popup/confirmation_popup";
 import { GainLossPopUpListTile } from "../popup/gain_loss_popup";
 import { LedgerDetailsPopUpListTile } from "../popup/ledger_details_popup";
@@ -97,9 +97,11 @@ export function NavMenuItems({ session, reports }: { session: LogsOut; reports: 
       {/* Nothing else leads to most of these screens. */}
       {menuGroupsIn("drawer").map((group) => (
         <Group key={group} title={group} icon={GROUP_ICONS[group]}>
-          {menuGroup(group).map((entry) => (
-            <Entry key={entry.route} label={entry.label} onTap={() => openMenuEntry(entry)} />
-          ))}
+          {menuGroup(group)
+            .filter(isRouteEntry)
+            .map((entry) => (
+              <Entry key={entry.route} label={entry.label} onTap={() => openMenuEntry(entry)} />
+            ))}
         </Group>
       ))}
       <Group title="Reports" icon={<DescriptionIcon />}>

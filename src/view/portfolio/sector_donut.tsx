@@ -1,0 +1,177 @@
+import Box from "@mui/material/Box";
+import Chip from "@mui/material/Chip";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { observer } from "mobx-react-lite";
+import { type EodPortfolioController, OTHER_SECTOR } from "../../controller/eod/eod_portfolio_controller";
+import type { ColorSchemeMode } from "../../platform/color_scheme";
+import { LazyPart } from "../../platform/lazy_part";
+import { lazy } from "../../platform/retryable_lazy";
+import { RetryLine } from "../../utils/load_view";
+import { fixed2, realText } from "../../utils/number_text";
+
+// The chart's code is big and only this pane draws it, so it comes when the pane is first drawn.
+const PieChart = lazy(() => import("@mui/x-charts/PieChart").then((m) => ({ default: m.PieChart })));
+
+const HEIGHT = 180;
+
+/**
+ * The slices' colours in each scheme, and the grey of "Other": mid-tones that stand apart from
+ * each other and from the panels. They come round again after the last.
+ */
+const COLORS: Record<ColorSchemeMode, { slices: readonly string[]; other: string }> = {
+  light: {
+    slices: ["#4E8AD0", "#E07B39", "#3FA34D", "#9C5BC7", "#D64A6B", "#2AA5A0", "#C9A227", "#6D7B8D"],
+    other: "#A0A4AA",
+  },
+  dark: {
+    slices: ["#8DB4E6", "#F2A36B", "#7CCB8E", "#C39BE0", "#F08AA0", "#6FD1CC", "#E6C65C", "#A3AFBF"],
+    other: "#7A808A",
+  },
+};
+
+/** Read by screen readers only: the figures the donut draws. */
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  m: "-1px",
+  p: 0,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  border: 0,
+} as const;
+
+/**
+ * The holdings' market value by sector, the total in its centre. A tap on a slice (or on its
+ * chip below) shows that sector's holdings alone; a second tap, or the clear chip, all again.
+ */
+export const SectorDonut = observer(function SectorDonut({
+  controller,
+}: {
+  controller: EodPortfolioController;
+}) {
+  const mode = useTheme().palette.mode;
+  const still = useMediaQuery("(prefers-reduced-motion: reduce)");
+  const colors = COLORS[mode];
+  const shown = controller.shownSector;
+  const total = controller.txtMarketval;
+  const slices = controller.sectorValues.map((s, index) => ({
+    ...s,
+    color: s.sector === OTHER_SECTOR ? colors.other : colors.slices[index % colors.slices.length],
+  }));
+  // While one sector shows alone, the others fade.
+  const drawn = (color: string, sector: string) =>
+    shown === null || shown === sector ? color : `${color}4D`;
+  return (
+    <Box
+      component="section"
+      aria-label="Holdings by sector"
+      sx={{ mx: 1.5, mt: 1.5 }}
+      data-testid="sector-donut"
+    >
+      <Box sx={{ position: "relative", height: HEIGHT }}>
+        <LazyPart loading={null} failed={(retry) => <RetryLine onRetry={retry} />}>
+          {/* Slices are drawn for the eye; the chips and the table below carry them for everyone. */}
+          {/* No grey box flashes over the chart where a finger taps a slice. */}
+          <Box aria-hidden sx={{ height: HEIGHT, WebkitTapHighlightColor: "transparent" }}>
+            <PieChart
+              height={HEIGHT}
+              hideLegend
+              skipAnimation={still}
+              margin={{ top: 4, bottom: 4, left: 4, right: 4 }}
+              slotProps={{ tooltip: { trigger: "none" } }}
+              series={[
+                {
+                  data: slices.map((s) => ({
+                    id: s.sector,
+                    value: s.value,
+                    label: s.sector,
+                    color: drawn(s.color, s.sector),
+                  })),
+                  innerRadius: "62%",
+                  outerRadius: "100%",
+                  paddingAngle: slices.length > 1 ? 1 : 0,
+                  cornerRadius: 3,
+                },
+              ]}
+              onItemClick={(_event, item) => {
+                const slice = slices[item.dataIndex];
+                if (slice) controller.toggleSector(slice.sector);
+              }}
+            />
+          </Box>
+          <Box
+            aria-hidden
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              pointerEvents: "none",
+            }}
+          >
+            <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Market value</Typography>
+            <Typography data-testid="donut-total" sx={{ fontWeight: 700 }}>
+              {realText(total)}
+            </Typography>
+          </Box>
+        </LazyPart>
+      </Box>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, justifyContent: "center", mt: 1 }}>
+        {slices.map((s) => (
+          <Chip
+            key={s.sector}
+            size="small"
+            label={s.sector}
+            aria-pressed={shown === s.sector}
+            variant={shown === s.sector ? "filled" : "outlined"}
+            onClick={() => controller.toggleSector(s.sector)}
+            icon={
+              <Box component="span" sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: s.color }} />
+            }
+          />
+        ))}
+        {shown !== null && (
+          <Chip
+            size="small"
+            color="primary"
+            label="Show all sectors"
+            onClick={() => controller.clearSector()}
+            onDelete={() => controller.clearSector()}
+          />
+        )}
+      </Box>
+      <Box component="table" sx={visuallyHidden}>
+        <caption>Market value by sector</caption>
+        <thead>
+          <tr>
+            <th scope="col">Sector</th>
+            <th scope="col">Market value</th>
+            <th scope="col">Share</th>
+          </tr>
+        </thead>
+        <tbody>
+          {slices.map((s) => (
+            <tr key={s.sector}>
+              <th scope="row">{s.sector}</th>
+              <td>{realText(s.value)}</td>
+              <td>{`${fixed2(total > 0 ? (s.value / total) * 100 : 0)} %`}</td>
+            </tr>
+          ))}
+        </tbody>
+        <tfoot>
+          <tr>
+            <th scope="row">Total</th>
+            <td>{realText(total)}</td>
+            <td />
+          </tr>
+        </tfoot>
+      </Box>
+    </Box>
+  );
+});
