@@ -2,6 +2,7 @@ import { action, autorun, computed, makeObservable, observableShallow } from "mo
 import type { ReactNode } from "react";
 import { type Registry, registry } from "./registry";
 import { type Snackbars, snackbars } from "./snackbars";
+import type { Transfer } from "./transfer";
 
 /** What a named route needs from the route table to be pushed. */
 export interface RouteDef {
@@ -20,6 +21,10 @@ export interface ScreenEntry {
   args: unknown;
   props: Record<string, unknown>;
   render?: () => ReactNode;
+  /** What an unnamed route's screen is called, for the stand-in drawn while its code comes. */
+  title?: string;
+  /** An unnamed route's screen code, where it may still be coming. */
+  code?: { readonly isLoaded: boolean };
 }
 
 export interface DialogEntry {
@@ -29,6 +34,8 @@ export interface DialogEntry {
   /** Whether a tap on the barrier closes it. */
   dismissible: boolean;
   render?: () => ReactNode;
+  /** A loading dialog's request whose progress it shows (and whose Cancel it offers). */
+  transfer?: Transfer;
 }
 
 export type Entry = ScreenEntry | DialogEntry;
@@ -135,8 +142,20 @@ export class Navigator {
   }
 
   /** Pushes an unnamed route that brings its own screen. */
-  pushScreen(render: () => ReactNode, args?: unknown): ScreenEntry {
-    const entry: ScreenEntry = { id: this.nextId++, kind: "screen", name: null, args, props: {}, render };
+  pushScreen(
+    render: () => ReactNode,
+    args?: unknown,
+    stand: { title?: string; code?: { readonly isLoaded: boolean } } = {},
+  ): ScreenEntry {
+    const entry: ScreenEntry = {
+      id: this.nextId++,
+      kind: "screen",
+      name: null,
+      args,
+      props: {},
+      render,
+      ...stand,
+    };
     this.push(entry);
     return entry;
   }
@@ -156,9 +175,15 @@ export class Navigator {
     return entry;
   }
 
-  /** Opens the modal loading dialog (a tap on its barrier closes it); close it with `close(entry)`. */
-  showLoading(): DialogEntry {
-    return this.showDialog(undefined, { loading: true, dismissible: true });
+  /**
+   * Opens the modal loading dialog (a tap on its barrier closes it); close it with `close(entry)`.
+   * With a transfer it shows how far that has come; a cancellable one's barrier does not close
+   * it, since the request would go on out of sight: its Cancel stops it.
+   */
+  showLoading(transfer?: Transfer): DialogEntry {
+    const entry = this.showDialog(undefined, { loading: true, dismissible: !transfer?.cancellable });
+    if (transfer) entry.transfer = transfer;
+    return entry;
   }
 
   /** Removes the topmost loading dialog, if one is open, and does nothing else. */
