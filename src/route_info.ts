@@ -6,7 +6,7 @@ import { WelcomeController } from "./controller/home/welcome_controller";
 import { navigator } from "./platform/navigator";
 import { registry } from "./platform/registry";
 import { lazy } from "./platform/retryable_lazy";
-import { type AppRoute, route } from "./route_table";
+import { type AppRoute, route, titled } from "./route_table";
 import { DialogFrame } from "./view/dialog_frame";
 import type { WelcomeWays } from "./view/home/welcome_screen";
 
@@ -27,41 +27,59 @@ export const routes: readonly AppRoute[] = [
     lazy(() => import("./view/home/welcome_screen")),
     () => ({ controller: registry.find(WelcomeController), ways: welcomeWays }),
   ),
-  route(
-    "/login",
-    "LoginPage",
-    lazy(() => import("./view/auth/login/login_page")),
-    () => ({ controller: registry.find(SignInController) }),
+  titled(
+    "Login",
+    route(
+      "/login",
+      "LoginPage",
+      lazy(() => import("./view/auth/login/login_page")),
+      () => ({ controller: registry.find(SignInController) }),
+    ),
   ),
-  route(
-    "/signup",
-    "SignUpPage",
-    lazy(() => import("./view/auth/signup/sign_up_page")),
-    () => ({ controller: registry.find(SignUpController) }),
+  titled(
+    "Create Account",
+    route(
+      "/signup",
+      "SignUpPage",
+      lazy(() => import("./view/auth/signup/sign_up_page")),
+      () => ({ controller: registry.find(SignUpController) }),
+    ),
   ),
-  route(
-    "/emailVerify",
-    "EmailVerificationScreen",
-    lazy(() => import("./view/auth/email_verification_screen")),
-    () => ({ controller: registry.find(EmailVerifyController) }),
+  titled(
+    "Email Verification",
+    route(
+      "/emailVerify",
+      "EmailVerificationScreen",
+      lazy(() => import("./view/auth/email_verification_screen")),
+      () => ({ controller: registry.find(EmailVerifyController) }),
+    ),
   ),
-  route(
-    "/forgetpass",
-    "ForGetPassword",
-    lazy(() => import("./view/auth/forgetpassword/for_get_password")),
-    () => ({ controller: registry.find(UserAccController) }),
+  titled(
+    "Forgot Password",
+    route(
+      "/forgetpass",
+      "ForGetPassword",
+      lazy(() => import("./view/auth/forgetpassword/for_get_password")),
+      () => ({ controller: registry.find(UserAccController) }),
+    ),
   ),
-  route(
-    "/changepass",
-    "ChangePasswordScreen",
-    lazy(() => import("./view/auth/forgetpassword/change_password_screen")),
-    () => ({ controller: registry.find(UserAccController) }),
+  titled(
+    "Change Password",
+    route(
+      "/changepass",
+      "ChangePasswordScreen",
+      lazy(() => import("./view/auth/forgetpassword/change_password_screen")),
+      () => ({ controller: registry.find(UserAccController) }),
+    ),
   ),
-  route(
-    "/termsConditions",
-    "TermsConditionsScreen",
-    lazy(() => import("./view/auth/login/terms_conditions_screen")),
-    () => ({ controller: registry.find(SignInController) }),
+  titled(
+    "Terms and Conditions",
+    route(
+      "/termsConditions",
+      "TermsConditionsScreen",
+      lazy(() => import("./view/auth/login/terms_conditions_screen")),
+      () => ({ controller: registry.find(SignInController) }),
+    ),
   ),
 ];
 

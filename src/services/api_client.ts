@@ -286,7 +286,8 @@ export class ApiClient {
         : await this.send(method, path, head, body);
     } catch (error) {
       if (error instanceof ServerFailure && error.unconfirmed) return unconfirmed(error.message);
-      if (error instanceof ServerFailure && error.kind === "cancelled") return refused(error.message, CANCELLED_TITLE);
+      if (error instanceof ServerFailure && error.kind === "cancelled")
+        return refused(error.message, CANCELLED_TITLE);
       return refused(error instanceof ServerFailure ? error.message : FAILURE_WORDS.server, "Error Occured");
     }
     if (!reply.ok) return refused(reply.failure().message, refusedTitle, reply.status);

@@ -12,8 +12,8 @@ import { findRoute } from "../route_info";
 import { DialogFrame } from "./dialog_frame";
 import { LoadErrorBoundary } from "./load_error_boundary";
 import { followScreenTitle } from "./page_title";
-import { ScreenSkeleton } from "./screen_skeleton";
 import { focusLost, focusTitleWhenDrawn, nameDialogByTitle, restoreFocus } from "./screen_focus";
+import { ScreenSkeleton } from "./screen_skeleton";
 import { ERROR_FILL, NOTICE_FILL, ON_FEEDBACK, SUCCESS_FILL } from "./theme";
 import { TransferProgress } from "./transfer_progress";
 
@@ -56,7 +56,9 @@ function ScreenView({ entry, visible, first }: { entry: ScreenEntry; visible: bo
     >
       <LoadErrorBoundary>
         <Suspense fallback={standIn}>
-          {!drawn ? standIn : entry.render ? (
+          {!drawn ? (
+            standIn
+          ) : entry.render ? (
             entry.render()
           ) : Screen ? (
             <Screen {...entry.props} args={entry.args} />

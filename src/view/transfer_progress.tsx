@@ -25,7 +25,9 @@ export function transferWords(transfer: Transfer): string {
 export const TransferProgress = observer(function TransferProgress({ transfer }: { transfer: Transfer }) {
   if (!transfer.started) return <CircularProgress aria-label="Loading" />;
   const percent =
-    transfer.total === null || transfer.total === 0 ? null : Math.min(100, (transfer.done / transfer.total) * 100);
+    transfer.total === null || transfer.total === 0
+      ? null
+      : Math.min(100, (transfer.done / transfer.total) * 100);
   return (
     <Box
       role="group"
