@@ -101,7 +101,13 @@ describe("the upload", () => {
     const upload = opened.sent.find((r) => r.path === "ReceiveConfirmFile");
     // An entry reply without "entryID" is entry 0.
     expect(upload?.query.toString()).toBe("investorID=5001&entryID=0&paytype=deposit");
-    expect(upload?.headers).toEqual({ Authorization: "Bearer tok-1" });
+    // Sent with its progress, it names the two cache headers the browser adds to every other
+    // request (kept out of the cache), so the header set on the wire is the same.
+    expect(upload?.headers).toEqual({
+      Authorization: "Bearer tok-1",
+      Pragma: "no-cache",
+      "Cache-Control": "no-cache",
+    });
     const form = upload?.body as unknown as FormData;
     expect([...form.keys()]).toEqual(["payconfirm"]);
     const file = form.get("payconfirm") as File;

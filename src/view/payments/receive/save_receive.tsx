@@ -6,7 +6,6 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
-import { PROOF_NOT_SENT } from "../../../model/payments/receive_entry_model";
 import { type PickedFile, sizeText } from "../../../platform/file_picker";
 import { loginButton } from "../../../utils/action_button";
 import { ATTACH_FILL, ON_ACCENT } from "../../theme";
@@ -123,7 +122,7 @@ export const SaveReceive = observer(function SaveReceive({
       {picked && <ChosenFile picked={picked} />}
       {unsent && (
         <Typography role="status" sx={{ fontSize: 14, fontWeight: 600 }}>
-          {PROOF_NOT_SENT}
+          {controller.proofWords}
         </Typography>
       )}
       <Box sx={{ display: "flex", gap: 1.5, alignItems: "center" }}>
