@@ -10,11 +10,21 @@ import { type AppRoute, route, titled } from "./route_table";
 import { DialogFrame } from "./view/dialog_frame";
 import type { WelcomeWays } from "./view/home/welcome_screen";
 
+/**
+ * What a screen whose code is still coming shows: its title bar over grey blocks. Its code comes
+ * with the login form's (it shares the title bar), so the welcome screen carries none of it; a
+ * screen opened before it is here shows nothing until its own code comes, as before.
+ */
+export const ScreenStandIn = lazy(() => import("./view/screen_skeleton"));
+
+/** The loading dialog's progress card; it serves the signed-in screens only and comes with them. */
+export const TransferView = lazy(() => import("./view/transfer_progress"));
+
 /** Where the welcome screen leads: the set-up's state and the next screens' code. */
 export const welcomeWays: WelcomeWays = {
   ready: () => registry.state.ready,
   whenReady: () => registry.whenReady(),
-  fetchLogin: () => navigator.preloadScreen("/login"),
+  fetchLogin: () => Promise.all([navigator.preloadScreen("/login"), ScreenStandIn.preload()]),
   fetchSignUp: () => navigator.preloadScreen("/signup"),
   fetchShell: () => loadSignedIn().then(() => navigator.preloadScreen("/homepage")),
 };
@@ -99,7 +109,7 @@ let signedIn: Promise<void> | null = null;
 export function loadSignedIn(): Promise<void> {
   signedIn ??= registry
     .whenReady()
-    .then(() => Promise.all([import("./signed_in"), DialogFrame.preload()]))
+    .then(() => Promise.all([import("./signed_in"), DialogFrame.preload(), TransferView.preload()]))
     .then(async ([part]) => {
       await part.registerSignedIn();
       for (const r of part.signedInRoutes) byName.set(r.name, r);

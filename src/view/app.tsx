@@ -8,14 +8,12 @@ import { appUpdate, reloadForUpdate } from "../platform/app_update";
 import { connectivity } from "../platform/connectivity";
 import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
 import { type SnackbarKind, snackbars } from "../platform/snackbars";
-import { findRoute } from "../route_info";
+import { findRoute, ScreenStandIn, TransferView } from "../route_info";
 import { DialogFrame } from "./dialog_frame";
 import { LoadErrorBoundary } from "./load_error_boundary";
 import { followScreenTitle } from "./page_title";
 import { focusLost, focusTitleWhenDrawn, nameDialogByTitle, restoreFocus } from "./screen_focus";
-import { ScreenSkeleton } from "./screen_skeleton";
 import { ERROR_FILL, NOTICE_FILL, ON_FEEDBACK, SUCCESS_FILL } from "./theme";
-import { TransferProgress } from "./transfer_progress";
 
 function ScreenView({ entry, visible, first }: { entry: ScreenEntry; visible: boolean; first: boolean }) {
   const route = entry.name ? findRoute(entry.name) : undefined;
@@ -41,7 +39,8 @@ function ScreenView({ entry, visible, first }: { entry: ScreenEntry; visible: bo
   const drawn = useDeferredValue(true, !inParts);
   // Until the screen draws, its title bar and grey blocks stand in for it, never a blank page.
   const title = route?.title ?? entry.title;
-  const standIn = title === undefined ? null : <ScreenSkeleton title={title} noBack={first} />;
+  const standIn =
+    title === undefined || !ScreenStandIn.isLoaded ? null : <ScreenStandIn title={title} noBack={first} />;
   return (
     <Box
       ref={box}
@@ -90,8 +89,8 @@ function DialogView({ entry }: { entry: DialogEntry }) {
         onClick={dismiss}
         sx={{ bgcolor: "rgba(0,0,0,0.54)", display: "flex", alignItems: "center", justifyContent: "center" }}
       >
-        {entry.transfer ? (
-          <TransferProgress transfer={entry.transfer} />
+        {entry.transfer && TransferView.isLoaded ? (
+          <TransferView transfer={entry.transfer} />
         ) : (
           <CircularProgress aria-label="Loading" />
         )}

@@ -16,7 +16,7 @@ const BLOCKS = [
  * content will stand, so the page is never blank. The blocks are hidden from screen readers,
  * which hear the title and that it is loading.
  */
-export function ScreenSkeleton({ title, noBack }: { title: string; noBack: boolean }) {
+export default function ScreenSkeleton({ title, noBack }: { title: string; noBack: boolean }) {
   return (
     <Box
       data-testid="screen-skeleton"

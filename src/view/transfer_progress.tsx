@@ -1,12 +1,29 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { sizeText } from "../platform/file_picker";
+import { sizeText } from "../platform/byte_size";
 import type { Transfer } from "../platform/transfer";
-import { SURFACE } from "./theme";
+import { PRIMARY, SURFACE } from "./theme";
+
+/** The bar of a known size: drawn here, so the first visit carries no progress control's code. */
+function Bar({ percent, label }: { percent: number; label: string }) {
+  return (
+    <Box
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
+      sx={{ height: 6, borderRadius: 3, overflow: "hidden", bgcolor: "action.hover" }}
+    >
+      <Box
+        sx={{ height: "100%", width: `${percent}%`, bgcolor: PRIMARY, transition: "width 200ms linear" }}
+      />
+    </Box>
+  );
+}
 
 /** How far it has come, in words: "0.4 MB of 1.5 MB", or "0.4 MB so far" without a size. */
 export function transferWords(transfer: Transfer): string {
@@ -22,7 +39,7 @@ export function transferWords(transfer: Transfer): string {
  * spinner with the bytes so far where it is not, and Cancel where it may be stopped. Until the
  * request is on its way it is the plain spinner.
  */
-export const TransferProgress = observer(function TransferProgress({ transfer }: { transfer: Transfer }) {
+const TransferProgress = observer(function TransferProgress({ transfer }: { transfer: Transfer }) {
   if (!transfer.started) return <CircularProgress aria-label="Loading" />;
   const percent =
     transfer.total === null || transfer.total === 0
@@ -48,9 +65,7 @@ export const TransferProgress = observer(function TransferProgress({ transfer }:
         {percent === null && <CircularProgress size={24} aria-label={transfer.label} />}
         <Typography sx={{ fontWeight: 600 }}>{transfer.label}</Typography>
       </Box>
-      {percent !== null && (
-        <LinearProgress variant="determinate" value={percent} aria-label={transfer.label} />
-      )}
+      {percent !== null && <Bar percent={percent} label={transfer.label} />}
       <Typography role="status" variant="body2" sx={{ color: "text.secondary" }}>
         {transfer.cancelled ? "Cancelling…" : transferWords(transfer)}
       </Typography>
@@ -67,3 +82,5 @@ export const TransferProgress = observer(function TransferProgress({ transfer }:
     </Box>
   );
 });
+
+export default TransferProgress;

@@ -6,7 +6,8 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
-import { type PickedFile, sizeText } from "../../../platform/file_picker";
+import { sizeText } from "../../../platform/byte_size";
+import type { PickedFile } from "../../../platform/file_picker";
 import { loginButton } from "../../../utils/action_button";
 import { ATTACH_FILL, ON_ACCENT } from "../../theme";
 
