@@ -132,10 +132,19 @@ export class Navigator {
     this.pushNamed(name, args);
   }
 
-  /** Closes a showing or waiting snackbar and nothing else; otherwise pops the top entry. */
+  /**
+   * Closes a showing or waiting snackbar and nothing else; otherwise pops the top entry. A
+   * loading dialog with a cancellable transfer is its Cancel: the request stops and the command
+   * that opened the dialog closes it, rather than going on out of sight.
+   */
   goBack(): void {
     if (this.bars.isOpenOrQueued) {
       this.bars.closeCurrent();
+      return;
+    }
+    const top = this.stack[this.stack.length - 1];
+    if (top?.kind === "dialog" && top.transfer?.cancellable) {
+      top.transfer.cancel();
       return;
     }
     if (this.stack.length > 1) this.remove(this.stack[this.stack.length - 1]);
