@@ -121,7 +121,8 @@ export const SaveReceive = observer(function SaveReceive({
   return (
     <>
       {picked && <ChosenFile picked={picked} />}
-      {unsent && (
+      {/* Said once the proof's try has ended, not while it is on its way. */}
+      {unsent && !controller.submitting && (
         <Typography role="status" sx={{ fontSize: 14, fontWeight: 600 }}>
           {controller.proofWords}
         </Typography>
