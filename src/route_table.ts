@@ -19,6 +19,8 @@ export interface AppRoute extends RouteDef {
   screen: Screen;
   /** A big screen (the shell): drawn in a render React may pause, so it holds the page in no long task. */
   drawnInParts?: boolean;
+  /** The title its title bar shows, drawn with a skeleton while the screen's code is coming. */
+  title?: string;
 }
 
 const placeholder: Screen = lazy(() => import("./view/placeholder_screen"));
@@ -52,6 +54,9 @@ export const owning = (owns: readonly Type<unknown>[], r: AppRoute): AppRoute =>
 
 /** The route, its screen drawn in parts (see `AppRoute.drawnInParts`). */
 export const drawnInParts = (r: AppRoute): AppRoute => ({ ...r, drawnInParts: true });
+
+/** The route, with the title its stand-in shows while the screen's code comes. */
+export const titled = (title: string, r: AppRoute): AppRoute => ({ ...r, title });
 
 /** A route whose screen is still to be built: a page that says so in the investor's words. */
 export function later(name: string, screenName: string): AppRoute {

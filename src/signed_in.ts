@@ -49,6 +49,7 @@ import {
   owning,
   route,
   type Screen,
+  titled,
 } from "./route_table";
 import { EodPortfolioRepository } from "./services/repository/eod/eod_portfolio_repository";
 import { GroupAccRepository } from "./services/repository/group/group_acc_repository";
@@ -90,44 +91,53 @@ export const signedInRoutes: readonly AppRoute[] = [
   ),
   owning(
     [UserAccController],
-    route(
-      "/addtradecode",
-      "AddTradeCodePage",
-      lazy(() => import("./view/group/add_trade_code_page")),
-      () => ({ controller: registry.find(UserAccController) }),
+    titled(
+      "Add Account",
+      route(
+        "/addtradecode",
+        "AddTradeCodePage",
+        lazy(() => import("./view/group/add_trade_code_page")),
+        () => ({ controller: registry.find(UserAccController) }),
+      ),
     ),
   ),
   owning(
     [UserAccController],
-    route(
-      "/tradeswitch",
-      "SwitchTradeCodePage",
-      lazy(() => import("./view/group/switch_trade_code_page")),
-      () => ({ controller: registry.find(UserAccController) }),
+    titled(
+      "Switch Trade Code",
+      route(
+        "/tradeswitch",
+        "SwitchTradeCodePage",
+        lazy(() => import("./view/group/switch_trade_code_page")),
+        () => ({ controller: registry.find(UserAccController) }),
+      ),
     ),
   ),
   drawnInParts(
-    route(
-      "/homepage",
-      "HomeScreens",
-      lazy(() => import("./view/home/home_screens")),
-      () => {
-        const props = {
-          controller: registry.find(BottomNavController),
-          tabs: {
-            instruments: registry.find(InstrumentController),
-            watchList: registry.find(WatchListController),
-            myTab: registry.find(MyTabController),
-            portfolio: registry.find(EodPortfolioController),
-            order: registry.find(BuySaleBaseController),
-            reports: reportDates(),
-            theme: registry.find(ThemeController),
-            settings: registry.find(SettingsController),
-            bypass: registry.find(TradeBypassController),
-          },
-        };
-        return props;
-      },
+    titled(
+      "Investor Home Page",
+      route(
+        "/homepage",
+        "HomeScreens",
+        lazy(() => import("./view/home/home_screens")),
+        () => {
+          const props = {
+            controller: registry.find(BottomNavController),
+            tabs: {
+              instruments: registry.find(InstrumentController),
+              watchList: registry.find(WatchListController),
+              myTab: registry.find(MyTabController),
+              portfolio: registry.find(EodPortfolioController),
+              order: registry.find(BuySaleBaseController),
+              reports: reportDates(),
+              theme: registry.find(ThemeController),
+              settings: registry.find(SettingsController),
+              bypass: registry.find(TradeBypassController),
+            },
+          };
+          return props;
+        },
+      ),
     ),
   ),
   route(
@@ -139,73 +149,100 @@ export const signedInRoutes: readonly AppRoute[] = [
   later("/homedemo", "HomePageDemo"),
   owning(
     [ReceiveEntryController, FileSystemController, BankController],
-    route(
-      "/receive",
-      "ReceiveEntryPage",
-      lazy(() => import("./view/payments/receive/receive_entry_page")),
-      () => ({ controller: registry.find(ReceiveEntryController) }),
+    titled(
+      "Deposit",
+      route(
+        "/receive",
+        "ReceiveEntryPage",
+        lazy(() => import("./view/payments/receive/receive_entry_page")),
+        () => ({ controller: registry.find(ReceiveEntryController) }),
+      ),
     ),
   ),
   owning(
     [PaymentEntryController],
-    route(
-      "/payment",
-      "PaymentEntryPage",
-      lazy(() => import("./view/payments/payment/payment_entry_page")),
-      () => ({ controller: registry.find(PaymentEntryController) }),
+    titled(
+      "Withdrawal",
+      route(
+        "/payment",
+        "PaymentEntryPage",
+        lazy(() => import("./view/payments/payment/payment_entry_page")),
+        () => ({ controller: registry.find(PaymentEntryController) }),
+      ),
     ),
   ),
   owning(
     [IPOServiceController],
-    route(
-      "/ipopage",
-      "IPOEntryPage",
-      lazy(() => import("./view/ipo/ipo_entry_page")),
-      () => ({ controller: registry.find(IPOServiceController) }),
+    titled(
+      "IPO Apply",
+      route(
+        "/ipopage",
+        "IPOEntryPage",
+        lazy(() => import("./view/ipo/ipo_entry_page")),
+        () => ({ controller: registry.find(IPOServiceController) }),
+      ),
     ),
   ),
   owning(
     [ReceiveHistoryController],
-    route(
-      "/receiveHistory",
-      "ReceiveHistoryTabPage",
-      lazy(() => import("./view/payments/receive/receive_history_tab_page")),
-      () => ({ controller: registry.find(ReceiveHistoryController), tabs: registry.find(MyTabController) }),
+    titled(
+      "Deposit List",
+      route(
+        "/receiveHistory",
+        "ReceiveHistoryTabPage",
+        lazy(() => import("./view/payments/receive/receive_history_tab_page")),
+        () => ({ controller: registry.find(ReceiveHistoryController), tabs: registry.find(MyTabController) }),
+      ),
     ),
   ),
   owning(
     [PaymentHistoryController],
-    route(
-      "/paymentHistory",
-      "PaymentHistoryListPage",
-      lazy(() => import("./view/payments/payment/payment_history_list_page")),
-      () => ({ controller: registry.find(PaymentHistoryController), tabs: registry.find(MyTabController) }),
+    titled(
+      "Withdrawal List",
+      route(
+        "/paymentHistory",
+        "PaymentHistoryListPage",
+        lazy(() => import("./view/payments/payment/payment_history_list_page")),
+        () => ({ controller: registry.find(PaymentHistoryController), tabs: registry.find(MyTabController) }),
+      ),
     ),
   ),
-  route(
-    "/buySaleList",
-    "BuySaleBaseListScreen",
-    lazy(() => import("./view/trade/buy_sale_base_list_screen")),
-    (screen) => ({
-      controller: registry.find(TradeBuySaleListController),
-      tabs: registry.find(MyTabController),
-      leave: screen.leave,
-    }),
+  titled(
+    "Order List",
+    route(
+      "/buySaleList",
+      "BuySaleBaseListScreen",
+      lazy(() => import("./view/trade/buy_sale_base_list_screen")),
+      (screen) => ({
+        controller: registry.find(TradeBuySaleListController),
+        tabs: registry.find(MyTabController),
+        leave: screen.leave,
+      }),
+    ),
   ),
   owning(
     [IPOServiceController],
-    route(
-      "/ipoOrderList",
-      "IPOListScreen",
-      lazy(() => import("./view/ipo/ipo_list_screen")),
-      () => ({ controller: registry.find(IPOServiceController), tabs: registry.find(MyTabController) }),
+    titled(
+      "IPO Order List",
+      route(
+        "/ipoOrderList",
+        "IPOListScreen",
+        lazy(() => import("./view/ipo/ipo_list_screen")),
+        () => ({ controller: registry.find(IPOServiceController), tabs: registry.find(MyTabController) }),
+      ),
     ),
   ),
-  route(
-    "/instrumentList",
-    "InstrumentListScreen",
-    lazy(() => import("./view/instrument/instrument_list_screen")),
-    () => ({ controller: registry.find(InstrumentController), bypass: registry.find(TradeBypassController) }),
+  titled(
+    "Instrument List",
+    route(
+      "/instrumentList",
+      "InstrumentListScreen",
+      lazy(() => import("./view/instrument/instrument_list_screen")),
+      () => ({
+        controller: registry.find(InstrumentController),
+        bypass: registry.find(TradeBypassController),
+      }),
+    ),
   ),
   route(
     "/buysaleEntry",
@@ -215,33 +252,42 @@ export const signedInRoutes: readonly AppRoute[] = [
   ),
   owning(
     [GroupAccController],
-    route(
-      "/groupAcc",
-      "GroupAccounts",
-      lazy(() => import("./view/group/group_accounts")),
-      () => ({ controller: registry.find(GroupAccController) }),
+    titled(
+      "Group Trade Code",
+      route(
+        "/groupAcc",
+        "GroupAccounts",
+        lazy(() => import("./view/group/group_accounts")),
+        () => ({ controller: registry.find(GroupAccController) }),
+      ),
     ),
   ),
   owning(
     [SwitchTradeProcessController],
-    route(
-      "/switchProcess",
-      "SwitchTradeProcess",
-      lazy(() => import("./view/group/switch_trade_process")),
-      () => ({ controller: registry.find(SwitchTradeProcessController) }),
+    titled(
+      "Switch Trade Code",
+      route(
+        "/switchProcess",
+        "SwitchTradeProcess",
+        lazy(() => import("./view/group/switch_trade_process")),
+        () => ({ controller: registry.find(SwitchTradeProcessController) }),
+      ),
     ),
   ),
   owning(
     [StockDetailsController],
-    route(
-      "/stockDetails",
-      "StockDetailsBaseScreen",
-      lazy(() => import("./view/stock_details/stock_details_base_screen")),
-      () => ({
-        tabs: registry.find(MyTabController),
-        controller: registry.find(StockDetailsController),
-        reports: reportDates(),
-      }),
+    titled(
+      "Market Details",
+      route(
+        "/stockDetails",
+        "StockDetailsBaseScreen",
+        lazy(() => import("./view/stock_details/stock_details_base_screen")),
+        () => ({
+          tabs: registry.find(MyTabController),
+          controller: registry.find(StockDetailsController),
+          reports: reportDates(),
+        }),
+      ),
     ),
   ),
 ];
@@ -283,39 +329,48 @@ export function openDialog(name: OrderDialogName): void {
 interface ReportScreenDef {
   screen: Screen;
   controller: Type<unknown>;
+  /** The screen's title, drawn with a skeleton while its code comes. */
+  title: string;
 }
 
 /** A report screen and the controller it is handed: a screen that takes another does not compile. */
 function reportScreen<C>(
+  title: string,
   load: () => Promise<{ default: ComponentType<{ controller: C }> }>,
   controller: Type<C>,
 ): ReportScreenDef {
-  return { screen: lazy(load), controller };
+  return { screen: lazy(load), controller, title };
 }
 
 /** The report screens, pushed as unnamed routes; each builder hands over its report controller. */
 const reportScreens: Record<ReportScreenName, ReportScreenDef> = {
   PortFolioReportPage3: reportScreen(
+    "Investor Portfolio",
     () => import("./view/reports/portfolio/port_folio_report_page3"),
     PortfolioController,
   ),
   ConfirmationReportPage: reportScreen(
+    "Confirmation Note",
     () => import("./view/reports/confirmation/confirmation_report_page"),
     ConfirmationController,
   ),
   TaxCertificateReportPage: reportScreen(
+    "Tax Certificate",
     () => import("./view/reports/tax_certificate/tax_certificate_report_page"),
     TaxCertificateController,
   ),
   GainLossReportPage: reportScreen(
+    "Investor Gain Loss",
     () => import("./view/reports/gain_loss/gain_loss_report_page"),
     GainLossController,
   ),
   LedgerStatementReportPage: reportScreen(
+    "Ledger Statement",
     () => import("./view/reports/ledger_statement/ledger_statement_report_page"),
     LedgerStatementController,
   ),
   LedgerStatementDetailsReportPage: reportScreen(
+    "Ledger Statement Details",
     () => import("./view/reports/ledger_statement_details/ledger_statement_details_report_page"),
     LedgerStatementDetailsController,
   ),
@@ -325,7 +380,11 @@ const reportScreens: Record<ReportScreenName, ReportScreenDef> = {
 export const openReportScreen: OpenReport = (name, args) => {
   const def = reportScreens[name];
   let controller: unknown;
-  navigator.pushScreen(() => createElement(def.screen, { controller }), args, [def.controller]);
+  navigator.pushScreen(() => createElement(def.screen, { controller }), args, {
+    title: def.title,
+    code: def.screen,
+    owns: [def.controller],
+  });
   controller = registry.find(def.controller);
 };
 

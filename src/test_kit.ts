@@ -54,33 +54,154 @@ export function fakeBackOffice(
   handlers: Record<string, Handler> | ((request: SentRequest) => FakeReply | Promise<FakeReply>),
 ): SentRequest[] {
   const sent: SentRequest[] = [];
-  vi.stubGlobal("fetch", async (input: string, init: RequestInit = {}) => {
+  const answer = async (input: string, method: string, head: Record<string, string>, body: unknown) => {
     const url = input.slice(apiBase.length);
     const request: SentRequest = {
-      method: init.method ?? "GET",
+      method,
       path: url.split("?")[0],
       url,
       query: new URL(input).searchParams,
-      headers: (init.headers ?? {}) as Record<string, string>,
-      body: init.body as string | undefined,
+      headers: head,
+      body: body as string | undefined,
     };
     sent.push(request);
     inFlight.add(request);
     try {
       const handler = typeof handlers === "function" ? handlers : handlers[request.path];
       if (handler instanceof Error) throw handler;
-      const reply =
-        handler === undefined
-          ? { status: 404, body: '{"response":"Not found"}' }
-          : typeof handler === "function"
-            ? await handler(request)
-            : handler;
-      return new Response(reply.body ?? "", { status: reply.status ?? 200 });
+      return handler === undefined
+        ? { status: 404, body: '{"response":"Not found"}' }
+        : typeof handler === "function"
+          ? await handler(request)
+          : handler;
     } finally {
       inFlight.delete(request);
     }
+  };
+  vi.stubGlobal("fetch", async (input: string, init: RequestInit = {}) => {
+    const reply = await answer(
+      input,
+      init.method ?? "GET",
+      (init.headers ?? {}) as Record<string, string>,
+      init.body,
+    );
+    return new Response(reply.body ?? "", { status: reply.status ?? 200 });
+  });
+  // A request sent with its progress goes out whole at once, then waits for its handler.
+  FakeXhr.install((xhr) => {
+    const size = bodySize(xhr.body);
+    xhr.sendBytes(0, size);
+    xhr.sendBytes(size, size, true);
+    answer(xhr.url, xhr.method, xhr.headers, xhr.body).then(
+      (reply) => xhr.respond(reply.status ?? 200, reply.body ?? ""),
+      () => xhr.fail(),
+    );
   });
   return sent;
+}
+
+/** A body's size as it would leave: a form's files and texts (its part headers left out). */
+function bodySize(body: unknown): number {
+  if (typeof body === "string") return new TextEncoder().encode(body).byteLength;
+  if (!(body instanceof FormData)) return 0;
+  let size = 0;
+  for (const value of body.values()) size += typeof value === "string" ? value.length : value.size;
+  return size;
+}
+
+type ProgressHandler = ((event: ProgressEvent) => void) | null;
+
+const progressEvent = (loaded: number, total: number | null) =>
+  ({ loaded, total: total ?? 0, lengthComputable: total !== null }) as ProgressEvent;
+
+/**
+ * The browser's XMLHttpRequest as the API client uses it, driven by the test: what was opened,
+ * set and sent is kept; `sendBytes`, `respond`, `fail` play the network's part. `install` puts it
+ * in place with what to do at each send (the last one made is `FakeXhr.last`).
+ */
+export class FakeXhr {
+  static made: FakeXhr[] = [];
+  static #onSend: (xhr: FakeXhr) => void = (xhr) => xhr.fail();
+
+  static install(onSend: (xhr: FakeXhr) => void = () => undefined): void {
+    FakeXhr.made = [];
+    FakeXhr.#onSend = onSend;
+    vi.stubGlobal("XMLHttpRequest", FakeXhr);
+  }
+
+  static get last(): FakeXhr | undefined {
+    return FakeXhr.made.at(-1);
+  }
+
+  method = "";
+  url = "";
+  headers: Record<string, string> = {};
+  body: unknown;
+  withCredentials = true;
+  status = 0;
+  responseText = "";
+  responseURL = "";
+  /** How it ended: still open, answered, failed or aborted. */
+  state: "open" | "answered" | "failed" | "aborted" = "open";
+  readonly upload: { onloadstart: ProgressHandler; onprogress: ProgressHandler; onload: ProgressHandler } = {
+    onloadstart: null,
+    onprogress: null,
+    onload: null,
+  };
+  onprogress: ProgressHandler = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+
+  send(body?: unknown): void {
+    this.body = body;
+    FakeXhr.made.push(this);
+    FakeXhr.#onSend(this);
+  }
+
+  abort(): void {
+    if (this.state !== "open") return;
+    this.state = "aborted";
+    this.onabort?.();
+  }
+
+  /** The body has gone this far; `whole` says it has all gone. */
+  sendBytes(loaded: number, total: number | null, whole = false): void {
+    if (this.state !== "open") return;
+    const event = progressEvent(loaded, total);
+    (loaded === 0 ? this.upload.onloadstart : this.upload.onprogress)?.(event);
+    if (whole) this.upload.onload?.(event);
+  }
+
+  /** The reply's body is arriving: this much so far. */
+  receiveBytes(loaded: number): void {
+    if (this.state === "open") this.onprogress?.(progressEvent(loaded, null));
+  }
+
+  respond(status: number, text: string, from = this.url): void {
+    if (this.state !== "open") return;
+    this.state = "answered";
+    this.status = status;
+    this.responseText = text;
+    this.responseURL = from;
+    this.onload?.();
+  }
+
+  /** The connection failed. */
+  fail(): void {
+    if (this.state !== "open") return;
+    this.state = "failed";
+    this.onerror?.();
+  }
 }
 
 /** A reply that waits until the test lets it go. */
@@ -131,6 +252,7 @@ export async function startTest(
     return frame;
   });
   vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+  FakeXhr.install((xhr) => xhr.fail());
   await setupRegistry(() => Preferences.open(new MemoryBackend()));
   await registerSignedIn();
   const session = registry.find(SessionController);
@@ -148,6 +270,7 @@ export function endTest(): void {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
+  FakeXhr.install((xhr) => xhr.fail());
   inFlight.clear();
   framesDue.clear();
 }

@@ -15,11 +15,14 @@ import { Read, type ReadOptions } from "./read";
 import type { Lifecycle } from "./registry";
 import { snackbars } from "./snackbars";
 import { TextFieldState } from "./text_field";
+import type { Transfer } from "./transfer";
 
 /** How a command's outcome is told; each default is the kit's. */
 export interface CommandReport {
   /** The loading dialog shows while it runs (the default). */
   dialog?: boolean;
+  /** A request body whose progress (and Cancel) the loading dialog shows. */
+  transfer?: Transfer;
   /** What an accepted command does next (a snackbar, a screen); nothing by default. */
   accepted?: (message: string) => void;
   /** The red snackbar under its title by default; the form stays as it was typed. */
@@ -74,7 +77,7 @@ export abstract class Controller implements Lifecycle {
     if (this.submitting) return null;
     this.#setSubmitting(true);
     // Its own dialog: closing it never takes down another one opened meanwhile.
-    const dialog = report.dialog !== false ? navigator.showLoading() : null;
+    const dialog = report.dialog !== false ? navigator.showLoading(report.transfer) : null;
     let result: APIResponse;
     try {
       result = await work();

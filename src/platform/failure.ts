@@ -6,10 +6,21 @@ import { DecodeError } from "./json";
  * - lost: the connection failed once the request may have left, so the server may have run it;
  * - timeout: no whole reply within the time limit;
  * - server: a 5xx or an empty body; missing: a 404; refused: any other status;
- * - unreadable: a 200 whose body does not decode; tooLarge: a reply over the size cap.
+ * - unreadable: a 200 whose body does not decode; tooLarge: a reply over the size cap;
+ * - cancelled: the investor stopped it before any of its body left, so nothing happened;
+ * - cancelledSent: the investor stopped it once some of it had left, so the server may have it.
  */
 export type FailureKind =
-  "offline" | "lost" | "timeout" | "server" | "missing" | "refused" | "unreadable" | "tooLarge";
+  | "offline"
+  | "lost"
+  | "timeout"
+  | "server"
+  | "missing"
+  | "refused"
+  | "unreadable"
+  | "tooLarge"
+  | "cancelled"
+  | "cancelledSent";
 
 export const FAILURE_WORDS = {
   offline: "No connection. Please check your network and try again.",
@@ -20,6 +31,8 @@ export const FAILURE_WORDS = {
   refused: "The server had a problem. Please try again later.",
   unreadable: "The server's reply could not be read.",
   tooLarge: "The server's reply is too large to open.",
+  cancelled: "Cancelled before anything was sent: nothing happened.",
+  cancelledSent: "Cancelled before the server answered: what was sent may have reached it.",
 } as const satisfies Record<FailureKind, string>;
 
 /** What an unconfirmed command says where no list shows whether it went through. */
@@ -39,7 +52,12 @@ export class ServerFailure extends Error {
 
   /** True where the server may have carried out the request although no readable reply came. */
   get unconfirmed(): boolean {
-    return this.kind === "lost" || this.kind === "timeout" || this.kind === "unreadable";
+    return (
+      this.kind === "lost" ||
+      this.kind === "timeout" ||
+      this.kind === "unreadable" ||
+      this.kind === "cancelledSent"
+    );
   }
 }
 

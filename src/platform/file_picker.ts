@@ -51,13 +51,6 @@ function kindOf(head: Uint8Array): "image" | "pdf" | null {
   return null;
 }
 
-/** "2.4 MB", "830 KB", "12 bytes". */
-export function sizeText(bytes: number): string {
-  if (bytes >= 1024 * 1024) return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
-  if (bytes >= 1024) return `${Math.round(bytes / 1024)} KB`;
-  return `${bytes} bytes`;
-}
-
 /** Whether the file may be sent; the reason is shown to the investor as it stands. */
 export async function checkFile(file: File): Promise<PickResult> {
   const notTaken = {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "./navigator";
 import { type OwnerScreen, Registry } from "./registry";
 import { Snackbars } from "./snackbars";
+import { Transfer } from "./transfer";
 
 class Probe {
   closed = false;
@@ -105,6 +106,29 @@ describe("navigation operations", () => {
     nav.close(loading);
     nav.closeLoading();
     expect(names()).toEqual(["/", "/login"]);
+  });
+
+  it.each([
+    {
+      case: "a cancellable transfer is stopped, and its dialog stays for its command to close",
+      cancellable: true,
+      end: ["/", "/login", "dialog"],
+    },
+    {
+      case: "one that cannot be stopped is closed as any loading dialog",
+      cancellable: false,
+      end: ["/", "/login"],
+    },
+  ])("go back on a loading dialog with $case", ({ cancellable, end }) => {
+    const { nav, names } = setup();
+    nav.navigateTo("/");
+    nav.navigateTo("/login");
+    const transfer = new Transfer("Sending", "up", cancellable);
+    const loading = nav.showLoading(transfer);
+    expect(loading.dismissible).toBe(!cancellable);
+    nav.goBack();
+    expect(names()).toEqual(end);
+    expect(transfer.cancelled).toBe(cancellable);
   });
 
   it("refuses an unknown route name", () => {

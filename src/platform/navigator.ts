@@ -2,6 +2,7 @@ import { action, autorun, computed, makeObservable, observableShallow } from "mo
 import type { ReactNode } from "react";
 import { type OwnerScreen, type Registry, registry, type Type } from "./registry";
 import { type Snackbars, snackbars } from "./snackbars";
+import type { Transfer } from "./transfer";
 
 /** What a named route needs from the route table to be pushed. */
 export interface RouteDef {
@@ -28,6 +29,10 @@ export interface ScreenEntry {
   owns: readonly Type<unknown>[];
   props: Record<string, unknown>;
   render?: () => ReactNode;
+  /** What an unnamed route's screen is called, for the stand-in drawn while its code comes. */
+  title?: string;
+  /** An unnamed route's screen code, where it may still be coming. */
+  code?: { readonly isLoaded: boolean };
 }
 
 export interface DialogEntry {
@@ -37,6 +42,8 @@ export interface DialogEntry {
   /** Whether a tap on the barrier closes it. */
   dismissible: boolean;
   render?: () => ReactNode;
+  /** A loading dialog's request whose progress it shows (and whose Cancel it offers). */
+  transfer?: Transfer;
 }
 
 export type Entry = ScreenEntry | DialogEntry;
@@ -137,25 +144,40 @@ export class Navigator {
     this.pushNamed(name, args);
   }
 
-  /** Closes a showing or waiting snackbar and nothing else; otherwise pops the top entry. */
+  /**
+   * Closes a showing or waiting snackbar and nothing else; otherwise pops the top entry. A
+   * loading dialog with a cancellable transfer is its Cancel: the request stops and the command
+   * that opened the dialog closes it, rather than going on out of sight.
+   */
   goBack(): void {
     if (this.bars.isOpenOrQueued) {
       this.bars.closeCurrent();
       return;
     }
+    const top = this.stack[this.stack.length - 1];
+    if (top?.kind === "dialog" && top.transfer?.cancellable) {
+      top.transfer.cancel();
+      return;
+    }
     if (this.stack.length > 1) this.remove(this.stack[this.stack.length - 1]);
   }
 
-  /** Pushes an unnamed route that brings its own screen and names the classes it owns. */
-  pushScreen(render: () => ReactNode, args?: unknown, owns: readonly Type<unknown>[] = []): ScreenEntry {
+  /** Pushes an unnamed route that brings its own screen, with what it owns and its stand-in. */
+  pushScreen(
+    render: () => ReactNode,
+    args?: unknown,
+    stand: { title?: string; code?: { readonly isLoaded: boolean }; owns?: readonly Type<unknown>[] } = {},
+  ): ScreenEntry {
     const entry: ScreenEntry = {
       id: this.nextId++,
       kind: "screen",
       name: null,
       args,
-      owns,
+      owns: stand.owns ?? [],
       props: {},
       render,
+      title: stand.title,
+      code: stand.code,
     };
     this.push(entry);
     return entry;
@@ -176,9 +198,15 @@ export class Navigator {
     return entry;
   }
 
-  /** Opens the modal loading dialog (a tap on its barrier closes it); close it with `close(entry)`. */
-  showLoading(): DialogEntry {
-    return this.showDialog(undefined, { loading: true, dismissible: true });
+  /**
+   * Opens the modal loading dialog (a tap on its barrier closes it); close it with `close(entry)`.
+   * With a transfer it shows how far that has come; a cancellable one's barrier does not close
+   * it, since the request would go on out of sight: its Cancel stops it.
+   */
+  showLoading(transfer?: Transfer): DialogEntry {
+    const entry = this.showDialog(undefined, { loading: true, dismissible: !transfer?.cancellable });
+    if (transfer) entry.transfer = transfer;
+    return entry;
   }
 
   /** Removes the topmost loading dialog, if one is open, and does nothing else. */

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { failureWords } from "./failure";
 import { navigator } from "./navigator";
+import type { Transfer } from "./transfer";
 
 /**
  * Where a read stands: not started, on its way, loaded (with data or with an empty reply the
@@ -17,6 +18,8 @@ export interface ReadOptions<T> {
   isEmpty?: (value: T) => boolean;
   /** Opens the loading dialog while it runs and closes it once, on every path. */
   dialog?: boolean;
+  /** The download whose progress the loading dialog shows; each run starts it afresh. */
+  transfer?: Transfer;
   /** Told the words when the latest run fails, where the screen says more than the load view. */
   failed?: (words: string) => void;
 }
@@ -93,7 +96,9 @@ export class Read<T> {
       this.state = "loading";
     });
     // Its own dialog: a run that a newer one replaced never closes the newer one's.
-    const dialog = (options?.dialog ?? this.options.dialog) === true ? navigator.showLoading() : null;
+    this.options.transfer?.restart();
+    const dialog =
+      (options?.dialog ?? this.options.dialog) === true ? navigator.showLoading(this.options.transfer) : null;
     try {
       const value = await this.options.fetch();
       if (!latest()) return false;

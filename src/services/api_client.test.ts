@@ -1,7 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { accepted } from "../model/api_response";
 import { FAILURE_WORDS, ServerFailure } from "../platform/failure";
-import { ApiClient, baseAddressProblem, headers, MAX_REPLY_BYTES, query } from "./api_client";
+import { Transfer } from "../platform/transfer";
+import { FakeXhr } from "../test_kit";
+import {
+  ApiClient,
+  baseAddressProblem,
+  CANCELLED_TITLE,
+  headers,
+  MAX_REPLY_BYTES,
+  query,
+  TIME_LIMIT_MS,
+} from "./api_client";
 
 describe("server access", () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -257,5 +267,224 @@ describe("server access", () => {
         vi.useRealTimers();
       }
     });
+  });
+});
+
+describe("a command sent with its progress", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const BASE = "https://bo.example.test/api/";
+  const PATH = "ReceiveConfirmFile?investorID=5001&entryID=9&paytype=deposit";
+
+  /** Sends a one-file form through a fake XMLHttpRequest; the test plays the network. */
+  function upload(options: { online?: boolean; transfer?: Transfer; client?: ApiClient } = {}) {
+    FakeXhr.install();
+    vi.stubGlobal("navigator", { onLine: options.online ?? true });
+    const transfer = options.transfer ?? new Transfer("Sending the proof", "up", true);
+    const steps: [number, number | null][] = [];
+    const told = vi.spyOn(transfer, "onProgress").mockImplementation((done, total) => {
+      steps.push([done, total]);
+    });
+    const form = new FormData();
+    form.append(
+      "payconfirm",
+      new File([new Uint8Array(10)], "slip.png", { type: "application/octet-stream" }),
+    );
+    const result = (options.client ?? new ApiClient(BASE)).command(
+      {
+        path: PATH,
+        head: { Authorization: "Bearer tok" },
+        body: form,
+        refusedTitle: "Failes",
+        progress: transfer,
+      },
+      (ok) => accepted(JSON.parse(ok.text).response),
+    );
+    return { result, transfer, steps, told, form, xhr: () => FakeXhr.last as FakeXhr };
+  }
+
+  it("goes out as fetch would send it and tells each step of the body", async () => {
+    const { result, steps, form, xhr } = upload();
+    const sent = xhr();
+    expect([sent.method, sent.url, sent.body, sent.withCredentials]).toEqual([
+      "POST",
+      BASE + PATH,
+      form,
+      false,
+    ]);
+    expect(sent.headers).toEqual({
+      Authorization: "Bearer tok",
+      Pragma: "no-cache",
+      "Cache-Control": "no-cache",
+    });
+    sent.sendBytes(0, 200);
+    sent.sendBytes(120, 200);
+    sent.sendBytes(200, 200, true);
+    sent.respond(200, '{"response":"Attachment received."}');
+    expect(await result).toEqual({ outcome: "accepted", message: "Attachment received." });
+    expect(steps).toEqual([
+      [0, 200],
+      [120, 200],
+      [200, 200],
+      [200, 200],
+    ]);
+  });
+
+  it.each([
+    {
+      case: "refused in the server's words",
+      play: (x: FakeXhr) => x.respond(400, '{"response":"The attachment is empty."}'),
+      outcome: { outcome: "refused", title: "Failes", message: "The attachment is empty.", status: 400 },
+    },
+    {
+      case: "unconfirmed when the connection drops",
+      play: (x: FakeXhr) => {
+        x.sendBytes(50, 200);
+        x.fail();
+      },
+      outcome: { outcome: "unconfirmed", reason: FAILURE_WORDS.lost },
+    },
+    {
+      case: "refused when nothing could be sent",
+      online: false,
+      play: (x: FakeXhr) => x.fail(),
+      outcome: { outcome: "refused", title: "Error Occured", message: FAILURE_WORDS.offline },
+    },
+    {
+      case: "unconfirmed when a redirect took it elsewhere",
+      play: (x: FakeXhr) => x.respond(200, '{"response":"ok"}', "https://elsewhere.test/"),
+      outcome: { outcome: "unconfirmed", reason: FAILURE_WORDS.lost },
+    },
+    {
+      case: "unconfirmed when a 200 does not decode",
+      play: (x: FakeXhr) => x.respond(200, "<html>"),
+      outcome: { outcome: "unconfirmed", reason: FAILURE_WORDS.unreadable },
+    },
+    {
+      case: "refused as too large, as any command is, when the reply grows past the cap",
+      play: (x: FakeXhr) => x.receiveBytes(MAX_REPLY_BYTES + 1),
+      outcome: { outcome: "refused", title: "Error Occured", message: expect.stringContaining("too large") },
+    },
+    {
+      case: "cancelled before any of the body left: nothing happened",
+      play: (x: FakeXhr, t: Transfer) => {
+        x.sendBytes(0, 200);
+        t.cancel();
+      },
+      outcome: { outcome: "refused", title: CANCELLED_TITLE, message: FAILURE_WORDS.cancelled },
+    },
+    {
+      case: "cancelled with part of the body gone: unconfirmed",
+      play: (x: FakeXhr, t: Transfer) => {
+        x.sendBytes(1, 200);
+        t.cancel();
+      },
+      outcome: { outcome: "unconfirmed", reason: FAILURE_WORDS.cancelledSent },
+    },
+    {
+      case: "cancelled with the whole body gone and no reply yet: unconfirmed",
+      play: (x: FakeXhr, t: Transfer) => {
+        x.sendBytes(200, 200, true);
+        t.cancel();
+      },
+      outcome: { outcome: "unconfirmed", reason: FAILURE_WORDS.cancelledSent },
+    },
+  ])("$case", async ({ play, online, outcome }) => {
+    const { result, transfer, xhr } = upload({ online });
+    play(xhr(), transfer);
+    expect(await result).toEqual(outcome);
+  });
+
+  it("a reply after a cancel changes nothing, and a stop asked before the call sends nothing", async () => {
+    const first = upload();
+    first.xhr().sendBytes(0, 200);
+    first.transfer.cancel();
+    first.xhr().respond(200, '{"response":"late"}');
+    expect(first.xhr().state).toBe("aborted");
+    expect((await first.result).outcome).toBe("refused");
+
+    const stopped = new Transfer("Sending the proof", "up", true);
+    stopped.cancel();
+    const second = upload({ transfer: stopped });
+    expect(await second.result).toEqual({
+      outcome: "refused",
+      title: CANCELLED_TITLE,
+      message: FAILURE_WORDS.cancelled,
+    });
+    expect(FakeXhr.made).toEqual([]);
+  });
+
+  it("is unconfirmed when the body stops moving for the time limit; each step restarts it", async () => {
+    vi.useFakeTimers();
+    try {
+      const { result, xhr } = upload();
+      await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1000);
+      xhr().sendBytes(100, 200);
+      await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1000);
+      expect(xhr().state).toBe("open");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await result).toEqual({ outcome: "unconfirmed", reason: FAILURE_WORDS.timeout });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("hands a refused token to the session and never settles", async () => {
+    const client = new ApiClient(BASE);
+    const refusedTokens: string[] = [];
+    client.onRefusedToken = (token) => refusedTokens.push(token);
+    const { result, xhr } = upload({ client });
+    xhr().respond(401, "");
+    let settled = false;
+    void result.then(() => {
+      settled = true;
+    });
+    await vi.waitFor(() => expect(refusedTokens).toEqual(["tok"]));
+    expect(settled).toBe(false);
+  });
+});
+
+describe("a file read's progress", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A reply of three parts of 4, 4 and 2 bytes with the given headers. */
+  async function read(head: Record<string, string>) {
+    const parts = [new Uint8Array(4), new Uint8Array(4), new Uint8Array(2)];
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const part = parts.shift();
+        if (part) controller.enqueue(part);
+        else controller.close();
+      },
+    });
+    vi.stubGlobal("fetch", async () => new Response(body, { status: 200, headers: head }));
+    const steps: [number, number | null][] = [];
+    const reply = await new ApiClient("https://bo.example.test/api/").getBytes(
+      "PortfolioRPT",
+      headers.openRead(),
+      {
+        onProgress: (done, total) => steps.push([done, total]),
+      },
+    );
+    return { steps, size: reply.bytes.byteLength };
+  }
+
+  it.each<{ case: string; head: Record<string, string>; total: number | null }>([
+    { case: "with its length", head: { "content-length": "10" }, total: 10 },
+    { case: "without its length", head: {}, total: null },
+    {
+      case: "compressed, whose length is not the bytes read",
+      head: { "content-length": "6", "content-encoding": "gzip" },
+      total: null,
+    },
+  ])("$case", async ({ head, total }) => {
+    const { steps, size } = await read(head);
+    expect(size).toBe(10);
+    expect(steps).toEqual([
+      [0, total],
+      [4, total],
+      [8, total],
+      [10, total],
+    ]);
   });
 });

@@ -87,9 +87,27 @@ class Deadline {
   }
 }
 
-/** A reply's body, refused as soon as it grows past the limit. */
-async function readCapped(reply: Response, limit: number, deadline: Deadline): Promise<Uint8Array> {
+/**
+ * The whole size of a reply's body as it will be read, or null where the server did not send
+ * it. A compressed reply's length counts its compressed bytes, not the ones read.
+ */
+function wholeSize(reply: Response): number | null {
+  const length = reply.headers.get("content-length");
+  const encoding = (reply.headers.get("content-encoding") ?? "identity").trim().toLowerCase();
+  if (length === null || !/^\d+$/.test(length.trim()) || encoding !== "identity") return null;
+  return Number(length);
+}
+
+/** A reply's body, refused as soon as it grows past the limit; `progress` is told each part. */
+async function readCapped(
+  reply: Response,
+  limit: number,
+  deadline: Deadline,
+  progress?: Progress,
+): Promise<Uint8Array> {
   const declared = Number(reply.headers.get("content-length") ?? "0");
+  const whole = wholeSize(reply);
+  progress?.onProgress(0, whole);
   if (declared > limit || !reply.body) {
     await reply.body?.cancel().catch(() => undefined);
     if (declared > limit) throw new ReplyTooLargeError(limit);
@@ -114,6 +132,7 @@ async function readCapped(reply: Response, limit: number, deadline: Deadline): P
       throw new ReplyTooLargeError(limit);
     }
     chunks.push(value);
+    progress?.onProgress(size, whole);
   }
   const bytes = new Uint8Array(size);
   let at = 0;
@@ -122,6 +141,11 @@ async function readCapped(reply: Response, limit: number, deadline: Deadline): P
     at += chunk.byteLength;
   }
   return bytes;
+}
+
+/** Only paths below the base address are sent; an address of its own is refused. */
+function checkPath(path: string): void {
+  if (/^[a-z][a-z0-9+.-]*:|^\/|^\\/i.test(path)) throw new Error(`Not a server path: ${path}`);
 }
 
 /** The token a header set carries; null for the open sets. */
@@ -176,6 +200,13 @@ export const NO_CONNECTION = FAILURE_WORDS.offline;
 /** How a command's 200 reply reads; a throw (the body does not decode) leaves it unconfirmed. */
 export type AcceptReply = (reply: ApiReply) => APIResponse;
 
+/** Told how far a body or a reply has come; `signal` (where given) stops the request. */
+export interface Progress {
+  /** Bytes moved so far, and the whole size where it is known. */
+  onProgress(done: number, total: number | null): void;
+  readonly signal?: AbortSignal;
+}
+
 export interface CommandRequest {
   method?: "GET" | "POST";
   path: string;
@@ -183,7 +214,16 @@ export interface CommandRequest {
   body?: string | FormData;
   /** The title a refusal shows under. */
   refusedTitle?: string;
+  /**
+   * Told how much of the body has gone, and stops the request when its signal fires: stopped
+   * before any of the body left, the command is refused ("Cancelled", nothing happened); later,
+   * before the reply, it is unconfirmed.
+   */
+  progress?: Progress;
 }
+
+/** The title of a command the investor stopped before any of it was sent. */
+export const CANCELLED_TITLE = "Cancelled";
 
 /** Sends requests to the base address only; paths are relative to it. */
 export class ApiClient {
@@ -238,12 +278,16 @@ export class ApiClient {
    * may have carried it out.
    */
   async command(request: CommandRequest, accept: AcceptReply): Promise<APIResponse> {
-    const { method = "POST", path, head, body, refusedTitle = "Error" } = request;
+    const { method = "POST", path, head, body, refusedTitle = "Error", progress } = request;
     let reply: ApiReply;
     try {
-      reply = await this.send(method, path, head, body);
+      reply = progress
+        ? await this.sendWithProgress(method, path, head, body, progress)
+        : await this.send(method, path, head, body);
     } catch (error) {
       if (error instanceof ServerFailure && error.unconfirmed) return unconfirmed(error.message);
+      if (error instanceof ServerFailure && error.kind === "cancelled")
+        return refused(error.message, CANCELLED_TITLE);
       return refused(error instanceof ServerFailure ? error.message : FAILURE_WORDS.server, "Error Occured");
     }
     if (!reply.ok) return refused(reply.failure().message, refusedTitle, reply.status);
@@ -268,10 +312,94 @@ export class ApiClient {
     return reply;
   }
 
-  /** A GET whose body is kept as bytes (a file); the caller reads a refusal's text from them. */
-  async getBytes(path: string, head: Headers): Promise<ApiBytesReply> {
-    const { status, bytes } = await this.exchangeWhole("GET", path, head, undefined, MAX_FILE_REPLY_BYTES);
+  /**
+   * A GET whose body is kept as bytes (a file); the caller reads a refusal's text from them.
+   * `progress` is told how much has come, with the whole size where the server sent its length.
+   */
+  async getBytes(path: string, head: Headers, progress?: Progress): Promise<ApiBytesReply> {
+    const { status, bytes } = await this.exchangeWhole(
+      "GET",
+      path,
+      head,
+      undefined,
+      MAX_FILE_REPLY_BYTES,
+      progress,
+    );
     return new ApiBytesReply(status, bytes);
+  }
+
+  /**
+   * One exchange whose body's progress is told as it leaves (the browser's fetch cannot tell it):
+   * the same request on the wire as `send` makes, the header set and body as given, the two
+   * cache headers fetch adds for a reply kept out of the cache, no credentials, and a redirect
+   * a failure. A stop before any of the body left fails as "cancelled", after as "cancelledSent".
+   */
+  private async sendWithProgress(
+    method: string,
+    path: string,
+    head: Headers,
+    body: BodyInit | undefined,
+    progress: Progress,
+  ): Promise<ApiReply> {
+    checkPath(path);
+    const { signal } = progress;
+    if (signal?.aborted) throw new ServerFailure("cancelled");
+    const url = this.base + path;
+    const deadline = new Deadline(TIME_LIMIT_MS);
+    let reply: { status: number; text: string };
+    try {
+      reply = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const xhr = new XMLHttpRequest();
+        let sent = 0;
+        let tooLarge = false;
+        const stop = () => xhr.abort();
+        signal?.addEventListener("abort", stop, { once: true });
+        deadline.controller.signal.addEventListener("abort", stop, { once: true });
+        const fail = (failure: ServerFailure) => {
+          signal?.removeEventListener("abort", stop);
+          reject(failure);
+        };
+        xhr.open(method, url);
+        for (const [name, value] of Object.entries(head)) xhr.setRequestHeader(name, value);
+        xhr.setRequestHeader("Pragma", "no-cache");
+        xhr.setRequestHeader("Cache-Control", "no-cache");
+        xhr.withCredentials = false;
+        const moved = (event: ProgressEvent) => {
+          deadline.restart();
+          sent = event.loaded;
+          progress.onProgress(event.loaded, event.lengthComputable ? event.total : null);
+        };
+        xhr.upload.onloadstart = moved;
+        xhr.upload.onprogress = moved;
+        xhr.upload.onload = moved;
+        xhr.onprogress = (event) => {
+          deadline.restart();
+          if (event.loaded > MAX_REPLY_BYTES) {
+            tooLarge = true;
+            xhr.abort();
+          }
+        };
+        xhr.onload = () => {
+          signal?.removeEventListener("abort", stop);
+          // A redirect is followed by the browser; the reply then comes from elsewhere.
+          if (xhr.responseURL !== "" && xhr.responseURL !== url) reject(new ServerFailure("lost"));
+          else resolve({ status: xhr.status, text: xhr.responseText });
+        };
+        xhr.onerror = () =>
+          fail(new ServerFailure(globalThis.navigator?.onLine === false ? "offline" : "lost"));
+        xhr.onabort = () => {
+          if (tooLarge) fail(new ReplyTooLargeError(MAX_REPLY_BYTES));
+          else if (deadline.expired) fail(new ServerFailure("timeout"));
+          else fail(new ServerFailure(sent > 0 ? "cancelledSent" : "cancelled"));
+        };
+        xhr.send(body as XMLHttpRequestBodyInit | null | undefined);
+      });
+    } finally {
+      deadline.stop();
+    }
+    await jsonReady;
+    await this.unlessTokenRefused(head, reply.status);
+    return new ApiReply(reply.status, reply.text);
   }
 
   private async send(method: string, path: string, head: Headers, body?: BodyInit): Promise<ApiReply> {
@@ -286,11 +414,12 @@ export class ApiClient {
     head: Headers,
     body: BodyInit | undefined,
     limit: number,
+    progress?: Progress,
   ): Promise<{ status: number; bytes: Uint8Array }> {
     const deadline = new Deadline(TIME_LIMIT_MS);
     try {
       const reply = await this.exchange(method, path, head, body, deadline);
-      return { status: reply.status, bytes: await readCapped(reply, limit, deadline) };
+      return { status: reply.status, bytes: await readCapped(reply, limit, deadline, progress) };
     } finally {
       deadline.stop();
     }
@@ -303,7 +432,7 @@ export class ApiClient {
     body: BodyInit | undefined,
     deadline: Deadline,
   ): Promise<Response> {
-    if (/^[a-z][a-z0-9+.-]*:|^\/|^\\/i.test(path)) throw new Error(`Not a server path: ${path}`);
+    checkPath(path);
     // No reply is kept in the browser's cache; a redirect (to anywhere) is a failure.
     let reply: Response;
     try {
@@ -324,17 +453,23 @@ export class ApiClient {
     }
     // Where the JSON parser is still on its way, a reply waits for it before anyone reads it.
     await jsonReady;
-    const token = tokenOf(head);
-    if (reply.status === 401 && token !== null && this.onRefusedToken) {
+    if (reply.status === 401 && tokenOf(head) !== null && this.onRefusedToken) {
       await reply.body?.cancel().catch(() => undefined);
-      // Such a read never settles: forget it here, so nothing of the ended session stays.
-      for (const [key, entry] of this.readsInFlight) {
-        if (entry.token === token) this.readsInFlight.delete(key);
-      }
-      this.onRefusedToken(token);
-      return new Promise<Response>(() => undefined);
     }
+    await this.unlessTokenRefused(head, reply.status);
     return reply;
+  }
+
+  /** A refused token ends the session, and the call never settles (see `onRefusedToken`). */
+  private unlessTokenRefused(head: Headers, status: number): Promise<void> {
+    const token = tokenOf(head);
+    if (status !== 401 || token === null || !this.onRefusedToken) return Promise.resolve();
+    // Such a read never settles: forget it here, so nothing of the ended session stays.
+    for (const [key, entry] of this.readsInFlight) {
+      if (entry.token === token) this.readsInFlight.delete(key);
+    }
+    this.onRefusedToken(token);
+    return new Promise<void>(() => undefined);
   }
 }
 

@@ -8,14 +8,14 @@ import { appUpdate, reloadForUpdate } from "../platform/app_update";
 import { connectivity } from "../platform/connectivity";
 import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
 import { type SnackbarKind, snackbars } from "../platform/snackbars";
-import { findRoute } from "../route_info";
+import { findRoute, ScreenStandIn, TransferView } from "../route_info";
 import { DialogFrame } from "./dialog_frame";
 import { LoadErrorBoundary } from "./load_error_boundary";
 import { followScreenTitle } from "./page_title";
 import { focusLost, focusTitleWhenDrawn, nameDialogByTitle, restoreFocus } from "./screen_focus";
 import { ERROR_FILL, NOTICE_FILL, ON_FEEDBACK, SUCCESS_FILL } from "./theme";
 
-function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }) {
+function ScreenView({ entry, visible, first }: { entry: ScreenEntry; visible: boolean; first: boolean }) {
   const route = entry.name ? findRoute(entry.name) : undefined;
   const Screen = route?.screen;
   const box = useRef<HTMLDivElement>(null);
@@ -33,8 +33,14 @@ function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }
   // one React may pause: the first then holds the page in no long task, the second shows as its
   // code comes (after a fallback React holds the reveal back for up to 300 ms). Others are
   // drawn at once, as a paused render would only make them later.
-  const [inParts] = useState(() => !!route && (!!route.drawnInParts || !route.screen.isLoaded));
+  const [inParts] = useState(() =>
+    route ? !!route.drawnInParts || !route.screen.isLoaded : !!entry.code && !entry.code.isLoaded,
+  );
   const drawn = useDeferredValue(true, !inParts);
+  // Until the screen draws, its title bar and grey blocks stand in for it, never a blank page.
+  const title = route?.title ?? entry.title;
+  const standIn =
+    title === undefined || !ScreenStandIn.isLoaded ? null : <ScreenStandIn title={title} noBack={first} />;
   return (
     <Box
       ref={box}
@@ -48,8 +54,10 @@ function ScreenView({ entry, visible }: { entry: ScreenEntry; visible: boolean }
       sx={{ visibility: visible ? "visible" : "hidden" }}
     >
       <LoadErrorBoundary>
-        <Suspense fallback={null}>
-          {!drawn ? null : entry.render ? (
+        <Suspense fallback={standIn}>
+          {!drawn ? (
+            standIn
+          ) : entry.render ? (
             entry.render()
           ) : Screen ? (
             <Screen {...entry.props} args={entry.args} />
@@ -81,7 +89,11 @@ function DialogView({ entry }: { entry: DialogEntry }) {
         onClick={dismiss}
         sx={{ bgcolor: "rgba(0,0,0,0.54)", display: "flex", alignItems: "center", justifyContent: "center" }}
       >
-        <CircularProgress aria-label="Loading" />
+        {entry.transfer && TransferView.isLoaded ? (
+          <TransferView transfer={entry.transfer} />
+        ) : (
+          <CircularProgress aria-label="Loading" />
+        )}
       </Box>
     );
   }
@@ -168,6 +180,7 @@ const UpdateBar = observer(function UpdateBar() {
 /** Draws the navigation stack: every screen stays mounted, only the top one shows. */
 export const App = observer(function App() {
   const top = navigator.topScreen;
+  const bottom = navigator.stack.find((entry) => entry.kind === "screen");
   return (
     <Box className="phone">
       {/* The offline bar takes its own room above the screens, so it never hides a title bar. */}
@@ -175,7 +188,7 @@ export const App = observer(function App() {
       <Box className="screens">
         {navigator.stack.map((entry) =>
           entry.kind === "screen" ? (
-            <ScreenView key={entry.id} entry={entry} visible={entry === top} />
+            <ScreenView key={entry.id} entry={entry} visible={entry === top} first={entry === bottom} />
           ) : (
             <DialogView key={entry.id} entry={entry} />
           ),

@@ -16,7 +16,8 @@ export function findScreenTitle(screen: HTMLElement): HTMLElement | null {
 /** Focuses the title; false when the screen has none (yet). */
 export function focusScreenTitle(screen: HTMLElement): boolean {
   const title = findScreenTitle(screen);
-  if (!title) return false;
+  // A stand-in's title goes with it once the screen draws: focus waits for the screen's own.
+  if (!title || title.closest("[aria-busy='true']")) return false;
   if (!title.hasAttribute("tabindex")) title.tabIndex = -1;
   title.focus({ preventScroll: true });
   return document.activeElement === title;

@@ -1,12 +1,18 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PROOF_NOT_SENT } from "../../model/payments/receive_entry_model";
 import { FAILURE_WORDS } from "../../platform/failure";
+import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
-import type { Handler } from "../../test_kit";
+import { FakeXhr, type Handler, heldReply } from "../../test_kit";
 import { BankController } from "./bank_controller";
 import { FileSystemController } from "./file_system_controller";
 import { backOffice, endFunds, json, type Sent, settle, shown, stack, startFunds } from "./payments_test_kit";
-import { ReceiveEntryController, UNCONFIRMED_DEPOSIT } from "./receive_entry_controller";
+import {
+  PROOF_CANCELLED,
+  PROOF_UNCONFIRMED,
+  ReceiveEntryController,
+  UNCONFIRMED_DEPOSIT,
+} from "./receive_entry_controller";
 import { ReceiveHistoryController } from "./receive_history_controller";
 
 afterEach(endFunds);
@@ -101,7 +107,13 @@ describe("the upload", () => {
     const upload = opened.sent.find((r) => r.path === "ReceiveConfirmFile");
     // An entry reply without "entryID" is entry 0.
     expect(upload?.query.toString()).toBe("investorID=5001&entryID=0&paytype=deposit");
-    expect(upload?.headers).toEqual({ Authorization: "Bearer tok-1" });
+    // Sent with its progress, it names the two cache headers the browser adds to every other
+    // request (kept out of the cache), so the header set on the wire is the same.
+    expect(upload?.headers).toEqual({
+      Authorization: "Bearer tok-1",
+      Pragma: "no-cache",
+      "Cache-Control": "no-cache",
+    });
     const form = upload?.body as unknown as FormData;
     expect([...form.keys()]).toEqual(["payconfirm"]);
     const file = form.get("payconfirm") as File;
@@ -262,5 +274,78 @@ describe("what Save does, per outcome", () => {
     const history = registry.find(ReceiveHistoryController);
     expect(stack()).toEqual(["/homepage", "/receiveHistory"]);
     expect(history.pendingList.map((r) => [r.chequeNo, r.paymentDate])).toEqual([["CHQ-7", "17-Dec-2026"]]);
+  });
+});
+
+describe("the proof's progress and its Cancel", () => {
+  /** The loading dialog's transfer, once the proof is on its way. */
+  const shownTransfer = () => {
+    const dialog = navigator.stack.find((entry) => entry.kind === "dialog" && entry.transfer);
+    return dialog?.kind === "dialog" ? dialog.transfer : undefined;
+  };
+
+  it.each([
+    {
+      case: "before any of it left: nothing was sent",
+      sent: 0,
+      bar: `notice: Cancelled / ${PROOF_CANCELLED}`,
+      words: PROOF_CANCELLED,
+    },
+    {
+      case: "with part of it gone: it may have arrived",
+      sent: 3,
+      bar: `notice: Not confirmed / ${PROOF_UNCONFIRMED}`,
+      words: PROOF_UNCONFIRMED,
+    },
+  ])("cancelled $case; the form and the proof stay for another go", async ({ sent, bar, words }) => {
+    const opened = await openDeposit({ ReceiveEntry: json({ entryID: 9 }), ReceiveConfirmFile: json({}) });
+    await fillCheque(opened);
+    // The network is played by the test: the body moves only when told.
+    FakeXhr.install();
+    const saving = opened.controller.depositeRequest();
+    await vi.waitFor(() => expect(FakeXhr.last).toBeDefined());
+    const xhr = FakeXhr.last as FakeXhr;
+    xhr.sendBytes(0, 7);
+    if (sent > 0) xhr.sendBytes(sent, 7);
+    const transfer = shownTransfer();
+    expect([transfer?.label, transfer?.done, transfer?.total, transfer?.cancellable]).toEqual([
+      "Sending the proof",
+      sent,
+      7,
+      true,
+    ]);
+    transfer?.cancel();
+    await saving;
+    await settle();
+    expect(stack()).toEqual(STAYS);
+    expect(shown()).toEqual([bar]);
+    expect(opened.controller.proofWords).toBe(words);
+    expect(opened.controller.unsentProof?.entryID).toBe(9);
+    expect(opened.controller.txtChequeNo.text).toBe("CHQ-7");
+    expect(opened.files.attachment?.name).toBe("slip.png");
+    expect(opened.controller.submitting).toBe(false);
+
+    // Sending it again goes to the same entry, and its dialog offers a fresh Cancel.
+    FakeXhr.install((again) => {
+      again.sendBytes(7, 7, true);
+      again.respond(200, "{}");
+    });
+    await opened.controller.sendProofAgain();
+    await settle();
+    expect(FakeXhr.last?.url).toContain("entryID=9");
+    expect(stack()).toEqual(DEPOSIT_LIST);
+    expect(opened.sent.filter((r) => r.path === "ReceiveEntry")).toHaveLength(1);
+  });
+
+  it("the dialog shows no Cancel while the entry itself is on its way", async () => {
+    const held = heldReply();
+    const opened = await openDeposit({ ReceiveEntry: held.handler, ReceiveConfirmFile: json({}) });
+    await fillCheque(opened);
+    const saving = opened.controller.depositeRequest();
+    await vi.waitFor(() => expect(opened.sent.some((r) => r.path === "ReceiveEntry")).toBe(true));
+    expect(shownTransfer()?.started).toBe(false);
+    held.release(json({ entryID: 9 }));
+    await saving;
+    expect(stack()).toEqual(DEPOSIT_LIST);
   });
 });

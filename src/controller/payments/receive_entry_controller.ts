@@ -1,10 +1,11 @@
-import { type APIResponse, accepted, refused } from "../../model/api_response";
+import { type APIResponse, refused } from "../../model/api_response";
 import { PROOF_NOT_SENT, ReceiveEntryModel } from "../../model/payments/receive_entry_model";
 import { Controller } from "../../platform/controller";
 import { DeviceError } from "../../platform/failure";
 import { navigator } from "../../platform/navigator";
 import type { OwnerScreen } from "../../platform/registry";
 import { type FieldCheck, required, settleProblems } from "../../platform/text_field";
+import { Transfer } from "../../platform/transfer";
 import type { ReceiveEntryRepository } from "../../services/repository/payments/receive_entry_repository";
 import { showErrorSnackbar, showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
@@ -19,6 +20,14 @@ const NO_PROOF = "Please attach the proof of payment.";
 export const UNCONFIRMED_DEPOSIT =
   "We could not confirm your deposit. Check the Deposit List before sending it again.";
 
+/** The proof's upload stopped by the investor before any of it left. */
+export const PROOF_CANCELLED =
+  "Nothing of the proof was sent. Your deposit is saved: send its proof when you are ready.";
+
+/** The proof's upload stopped by the investor once some of it had left. */
+export const PROOF_UNCONFIRMED =
+  "You cancelled while the proof was on its way, so it may have reached us. Your deposit is saved; sending the proof again replaces it.";
+
 /** An entry the server saved whose proof did not go through: the same file goes to the same entry. */
 interface UnsentProof {
   readonly entryID: number;
@@ -26,6 +35,9 @@ interface UnsentProof {
   readonly token: string;
   readonly file: File;
 }
+
+/** The proof's way to the server, drawn in the loading dialog with its Cancel. */
+const proofUpload = () => new Transfer("Sending the proof", "up", true);
 
 /** The deposit entry: the date, the pay mode and bank details, the amount, remarks and proof. */
 export class ReceiveEntryController extends Controller {
@@ -36,6 +48,8 @@ export class ReceiveEntryController extends Controller {
   readonly txtRemarks = this.textField();
   /** Set once the entry stands on the server but its proof does not: only the proof may go now. */
   unsentProof: UnsentProof | null = null;
+  /** What the screen says of a saved entry's proof that did not go through. */
+  proofWords = PROOF_NOT_SENT;
 
   constructor(
     private readonly session: SessionController,
@@ -111,19 +125,23 @@ export class ReceiveEntryController extends Controller {
   async depositeRequest(): Promise<void> {
     // The entry stands already: a second one would be a second deposit.
     if (this.unsentProof) return;
+    const upload = proofUpload();
     await this.command(
       async () => {
         const problem = this.checkFields();
         if (problem) return refused(problem.message, problem.title);
-        return this.depositRequestProcess();
+        return this.depositRequestProcess(upload);
       },
       {
+        transfer: upload,
         accepted: (message) => this.saved(message),
         refused: (title, message) => {
-          if (this.unsentProof) showNoticeSnackbar("Proof not sent", PROOF_NOT_SENT);
+          if (this.unsentProof) this.proofStayed(upload, false);
           else showErrorSnackbar(title, message);
         },
         unconfirmed: () => {
+          // The entry stands and only its proof's fate is unknown: the screen stays for it.
+          if (this.unsentProof) return this.proofStayed(upload, true);
           showNoticeSnackbar("Not confirmed", UNCONFIRMED_DEPOSIT);
           this.openHistory();
         },
@@ -135,16 +153,37 @@ export class ReceiveEntryController extends Controller {
   async sendProofAgain(): Promise<void> {
     const proof = this.unsentProof;
     if (!proof) return;
+    const upload = proofUpload();
     await this.command(
-      async () =>
-        (await this.repository.uploadFile(proof.file, proof.investorID, proof.entryID, proof.token))
-          ? accepted("Receive Entry Successfull")
-          : refused(PROOF_NOT_SENT, "Failes"),
+      () => this.repository.uploadFile(proof.file, proof.investorID, proof.entryID, proof.token, upload),
       {
+        transfer: upload,
         accepted: (message) => this.saved(message),
-        refused: () => showNoticeSnackbar("Proof not sent", PROOF_NOT_SENT),
+        refused: () => this.proofStayed(upload, false),
+        unconfirmed: () => this.proofStayed(upload, true),
       },
     );
+  }
+
+  /**
+   * A saved entry's proof that did not go through: the screen stays with what was typed and the
+   * picked proof, and says why (stopped before anything left, stopped on its way, or failed).
+   */
+  private proofStayed(upload: Transfer, mayHaveArrived: boolean): void {
+    if (upload.cancelled && mayHaveArrived) {
+      this.setProofWords(PROOF_UNCONFIRMED);
+      showNoticeSnackbar("Not confirmed", PROOF_UNCONFIRMED);
+    } else if (upload.cancelled) {
+      this.setProofWords(PROOF_CANCELLED);
+      showNoticeSnackbar("Cancelled", PROOF_CANCELLED);
+    } else {
+      this.setProofWords(PROOF_NOT_SENT);
+      showNoticeSnackbar("Proof not sent", PROOF_NOT_SENT);
+    }
+  }
+
+  setProofWords(words: string): void {
+    this.proofWords = words;
   }
 
   /** The record as the back office takes it. */
@@ -171,13 +210,17 @@ export class ReceiveEntryController extends Controller {
     });
   }
 
-  depositRequestProcess(): Promise<APIResponse> {
+  depositRequestProcess(upload?: Transfer): Promise<APIResponse> {
     const file = this.fileSystem.attachment?.file;
     if (!file) throw new DeviceError(NO_PROOF);
     const record = this.buildRecord();
     const token = this.session.getToken();
-    return this.repository.receiveEntryProcess(record, token, file, (entry) =>
-      this.setUnsentProof({ entryID: entry.entryID, investorID: record.investorID, token, file }),
+    return this.repository.receiveEntryProcess(
+      record,
+      token,
+      file,
+      (entry) => this.setUnsentProof({ entryID: entry.entryID, investorID: record.investorID, token, file }),
+      upload,
     );
   }
 

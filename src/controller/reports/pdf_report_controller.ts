@@ -2,6 +2,7 @@ import { reaction } from "mobx";
 import { connectivity } from "../../platform/connectivity";
 import { Controller } from "../../platform/controller";
 import { DeviceError } from "../../platform/failure";
+import { Transfer } from "../../platform/transfer";
 import {
   type PdfFileRepository,
   ReplyTooLargeError,
@@ -24,6 +25,7 @@ export type FetchReport = (
   repository: PdfFileRepository,
   investorID: number,
   token: string,
+  progress: Transfer,
 ) => Promise<string>;
 
 export const STATEMENT_TOO_LARGE = "The statement is too large to open.";
@@ -42,11 +44,15 @@ export abstract class PdfReportController extends Controller {
   investorID = 0;
   token = "";
 
+  /** How much of the statement has come, drawn in the loading dialog. */
+  readonly download = new Transfer("Downloading the statement", "down");
+
   /** The statement's fetch behind the loading dialog; `loadReport` names what it fetches. */
   readonly statement = this.read<string>({
     fetch: () => this.#fetch(),
     apply: (path) => this.setPdfPath(path),
     dialog: true,
+    transfer: this.download,
   });
 
   readonly #args: unknown;
@@ -80,7 +86,7 @@ export abstract class PdfReportController extends Controller {
       const token = this.session.getToken();
       this.setSession(investorID, token);
       try {
-        return await fetch(this.repository, investorID, token);
+        return await fetch(this.repository, investorID, token, this.download);
       } catch (error) {
         throw error instanceof ReplyTooLargeError ? new DeviceError(STATEMENT_TOO_LARGE) : error;
       }
@@ -115,6 +121,7 @@ export type FetchPeriod = (
   from: string,
   to: string,
   token: string,
+  progress: Transfer,
 ) => Promise<string>;
 
 /** A statement of a period: "fromdate" and "todate". */
@@ -137,8 +144,8 @@ export abstract class PeriodReportController extends PdfReportController {
   }
 
   protected loadPeriod(fetch: FetchPeriod): Promise<boolean> {
-    return this.loadReport((repository, investorID, token) =>
-      fetch(repository, investorID, this.fromdate, this.todate, token),
+    return this.loadReport((repository, investorID, token, progress) =>
+      fetch(repository, investorID, this.fromdate, this.todate, token, progress),
     );
   }
 }

@@ -24,8 +24,8 @@ export class PortfolioController extends PdfReportController {
   }
 
   loadPortfolioPDF(eodDate: string): Promise<boolean> {
-    return this.loadReport((repository, investorID, token) =>
-      repository.getPortfolioPdfFileUrl(investorID, eodDate, token),
+    return this.loadReport((repository, investorID, token, progress) =>
+      repository.getPortfolioPdfFileUrl(investorID, eodDate, token, progress),
     );
   }
 }

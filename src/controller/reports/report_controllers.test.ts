@@ -60,6 +60,24 @@ describe("report controllers", () => {
     expect(loadingCount()).toBe(0);
   });
 
+  it("the loading dialog shows the download as it comes, and a retry starts it afresh", async () => {
+    const body = "%PDF-1.4 statement";
+    let replies = 0;
+    fakeBackOffice(() => (++replies === 1 ? { status: 500, body: "Report server is down" } : { body }));
+    const controller = details([{ fromdate: "2024-01-01", todate: "2024-06-30" }]);
+    await controller.loadLedgerStatementDetailsPDF();
+    // The refusal's body came through it too.
+    expect(controller.download.done).toBe("Report server is down".length);
+    const again = controller.statement.run();
+    const dialog = navigator.stack.find((entry) => entry.kind === "dialog" && entry.loading);
+    expect(dialog?.kind === "dialog" && dialog.transfer).toBe(controller.download);
+    expect([controller.download.started, controller.download.done]).toEqual([false, 0]);
+    await again;
+    // A reply built in the test carries no length: the bytes so far, without a whole.
+    expect([controller.download.done, controller.download.total]).toEqual([body.length, null]);
+    expect(controller.pdfPath).toBe("/documents/57_LedgerStatementDetails.pdf");
+  });
+
   it("the portfolio statement takes its EOD date from the arguments", async () => {
     const sent = fakeBackOffice(() => ({ body: "%PDF-1.4" }));
     const controller = new PortfolioController(session, new PdfFileRepository(documents), [

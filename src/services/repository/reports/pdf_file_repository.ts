@@ -1,6 +1,6 @@
 import { type Documents, documentPath } from "../../../platform/documents";
 import { ServerFailure, statusFailure } from "../../../platform/failure";
-import { type ApiBytesReply, apiClient, headers, query } from "../../api_client";
+import { type ApiBytesReply, apiClient, headers, type Progress, query } from "../../api_client";
 
 /** A statement over the size cap of a file reply; its screen says so. */
 export { ReplyTooLargeError } from "../../api_client";
@@ -98,12 +98,23 @@ export async function removeStoredStatements(documents: Documents): Promise<void
 export class PdfFileRepository {
   constructor(private readonly documents: Documents) {}
 
-  getPortfolioPdfFileUrl(investorID: number, eodDate: string, token: string): Promise<string> {
-    return this.fetchReport("Portfolio", investorID, eodDate, "", token);
+  getPortfolioPdfFileUrl(
+    investorID: number,
+    eodDate: string,
+    token: string,
+    progress?: Progress,
+  ): Promise<string> {
+    return this.fetchReport("Portfolio", investorID, eodDate, "", token, progress);
   }
 
-  getLedgerStatementPdfFileUrl(investorID: number, from: string, to: string, token: string): Promise<string> {
-    return this.fetchReport("LedgerStatement", investorID, from, to, token);
+  getLedgerStatementPdfFileUrl(
+    investorID: number,
+    from: string,
+    to: string,
+    token: string,
+    progress?: Progress,
+  ): Promise<string> {
+    return this.fetchReport("LedgerStatement", investorID, from, to, token, progress);
   }
 
   getLedgerStatementDetailsPdfFileUrl(
@@ -111,12 +122,19 @@ export class PdfFileRepository {
     from: string,
     to: string,
     token: string,
+    progress?: Progress,
   ): Promise<string> {
-    return this.fetchReport("LedgerStatementDetails", investorID, from, to, token);
+    return this.fetchReport("LedgerStatementDetails", investorID, from, to, token, progress);
   }
 
-  getGainAndLossPdfFileUrl(investorID: number, from: string, to: string, token: string): Promise<string> {
-    return this.fetchReport("ProfitAndLoss", investorID, from, to, token);
+  getGainAndLossPdfFileUrl(
+    investorID: number,
+    from: string,
+    to: string,
+    token: string,
+    progress?: Progress,
+  ): Promise<string> {
+    return this.fetchReport("ProfitAndLoss", investorID, from, to, token, progress);
   }
 
   getConfrimationNortePdfFileUrl(
@@ -124,19 +142,26 @@ export class PdfFileRepository {
     from: string,
     to: string,
     token: string,
+    progress?: Progress,
   ): Promise<string> {
-    return this.fetchReport("ConfirmationNote", investorID, from, to, token);
+    return this.fetchReport("ConfirmationNote", investorID, from, to, token, progress);
   }
 
-  getTaxCertificatePdfFileUrl(investorID: number, from: string, to: string, token: string): Promise<string> {
-    return this.fetchReport("TaxCertificate", investorID, from, to, token);
+  getTaxCertificatePdfFileUrl(
+    investorID: number,
+    from: string,
+    to: string,
+    token: string,
+    progress?: Progress,
+  ): Promise<string> {
+    return this.fetchReport("TaxCertificate", investorID, from, to, token, progress);
   }
 
   /**
    * A 200 body is the PDF itself, stored byte for byte; the path is given only once the file
    * is committed. Any other status fails in the server's words (or by its kind). When no server
    * can be reached, the same statement of the same period fetched earlier in this login is
-   * opened from the documents folder instead.
+   * opened from the documents folder instead. `progress` is told how much of it has come.
    */
   private async fetchReport(
     type: ReportType,
@@ -144,13 +169,18 @@ export class PdfFileRepository {
     from: string,
     to: string,
     token: string,
+    progress?: Progress,
   ): Promise<string> {
     const name = reportFileName(investorID, type);
     const period = `${from}|${to}`;
     const periods = periodsOf(this.documents);
     let reply: ApiBytesReply;
     try {
-      reply = await apiClient.getBytes(reportQuery(type, investorID, from, to), headers.tokenRead(token));
+      reply = await apiClient.getBytes(
+        reportQuery(type, investorID, from, to),
+        headers.tokenRead(token),
+        progress,
+      );
     } catch (error) {
       const unreachable =
         error instanceof ServerFailure && (error.kind === "offline" || error.kind === "lost");

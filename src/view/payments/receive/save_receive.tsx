@@ -6,8 +6,8 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import type { ReceiveEntryController } from "../../../controller/payments/receive_entry_controller";
-import { PROOF_NOT_SENT } from "../../../model/payments/receive_entry_model";
-import { type PickedFile, sizeText } from "../../../platform/file_picker";
+import { sizeText } from "../../../platform/byte_size";
+import type { PickedFile } from "../../../platform/file_picker";
 import { loginButton } from "../../../utils/action_button";
 import { ATTACH_FILL, ON_ACCENT } from "../../theme";
 
@@ -121,9 +121,10 @@ export const SaveReceive = observer(function SaveReceive({
   return (
     <>
       {picked && <ChosenFile picked={picked} />}
-      {unsent && (
+      {/* Said once the proof's try has ended, not while it is on its way. */}
+      {unsent && !controller.submitting && (
         <Typography role="status" sx={{ fontSize: 14, fontWeight: 600 }}>
-          {PROOF_NOT_SENT}
+          {controller.proofWords}
         </Typography>
       )}
       <Box sx={{ display: "flex", gap: 1.5, alignItems: "center" }}>
