@@ -5,6 +5,7 @@ import { type ComponentType, createElement } from "react";
 import { UserAccController } from "./controller/auth/user_acc_controller";
 import { EodPortfolioController } from "./controller/eod/eod_portfolio_controller";
 import { ColorChangeController } from "./controller/general/color_change_controller";
+import { NumberFormatController } from "./controller/general/number_format_controller";
 import { ThemeController } from "./controller/general/theme_controller";
 import { GroupAccController } from "./controller/group/group_acc_controller";
 import { SwitchTradeProcessController } from "./controller/group/switch_trade_process_controller";
@@ -103,6 +104,7 @@ export const signedInRoutes: readonly AppRoute[] = [
             order: registry.find(BuySaleBaseController),
             reports: reportDates(),
             theme: registry.find(ThemeController),
+            numberFormat: registry.find(NumberFormatController),
             bypass: registry.find(TradeBypassController),
           },
         };

@@ -5,6 +5,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import { Fragment } from "react";
+import type { NumberFormatController } from "../../../controller/general/number_format_controller";
 import type { ThemeController } from "../../../controller/general/theme_controller";
 import { navigator } from "../../../platform/navigator";
 import { PAGE_BACKGROUND, SURFACE } from "../../theme";
@@ -12,6 +13,7 @@ import { type Investor, InvestorBadge } from "../investor_badge";
 import { MENU_GROUPS, type MenuEntry, menuGroup, menuGroupsIn } from "../menu";
 import { type LogsOut, logOutDialog } from "../popup/logout_popup";
 import { ColorSchemeSetting } from "./color_scheme_setting";
+import { NumberFormatSetting } from "./number_format_setting";
 
 /** Opens a menu entry's screen. */
 export function openMenuEntry(entry: MenuEntry): void {
@@ -41,10 +43,12 @@ export function AccountScreen({
   session,
   investor,
   theme,
+  numberFormat,
 }: {
   session: LogsOut;
   investor: Investor;
   theme: ThemeController;
+  numberFormat: NumberFormatController;
 }) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, pt: 0.25 }}>
@@ -58,11 +62,16 @@ export function AccountScreen({
             <ListItemText primary="Home Page" />
             <ArrowForwardIosIcon fontSize="small" color="action" />
           </ListItemButton>
-          {/* Nothing else leads to these screens; Settings ends with the scheme and the password. */}
+          {/* Nothing else leads to these screens; Settings has the scheme, the number format and the password. */}
           {menuGroupsIn("account").map((group) => (
             <Fragment key={group}>
               {MENU_GROUPS[group].accountHeading && <Heading>{group}</Heading>}
-              {group === "Settings" && <ColorSchemeSetting controller={theme} />}
+              {group === "Settings" && (
+                <>
+                  <ColorSchemeSetting controller={theme} />
+                  <NumberFormatSetting controller={numberFormat} />
+                </>
+              )}
               {menuGroup(group).map((entry) => (
                 <EntryRow key={entry.route} entry={entry} />
               ))}

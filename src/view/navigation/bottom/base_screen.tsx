@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, startTransition, useEffect, useState } from "react";
 import type { EodPortfolioController } from "../../../controller/eod/eod_portfolio_controller";
+import type { NumberFormatController } from "../../../controller/general/number_format_controller";
 import type { ThemeController } from "../../../controller/general/theme_controller";
 import type { WatchListController } from "../../../controller/home/watch_list_controller";
 import type { InstrumentController } from "../../../controller/instrument/instrument_controller";
@@ -80,6 +81,7 @@ export interface HomeTabs {
   reports: ReportDates;
   /** The Account tab's appearance setting. */
   theme: ThemeController;
+  numberFormat: NumberFormatController;
   /** Opens the order entry from a card, a favourite or a holding. */
   bypass: TradeBypassController;
 }
@@ -141,7 +143,14 @@ export const BaseScreen = observer(function BaseScreen({
       />
     ),
     () => <ReportHomePage {...tabs.reports} />,
-    () => <AccountScreen session={controller} investor={investor} theme={tabs.theme} />,
+    () => (
+      <AccountScreen
+        session={controller}
+        investor={investor}
+        theme={tabs.theme}
+        numberFormat={tabs.numberFormat}
+      />
+    ),
   ];
   const due = useLaterTabs(controller.tabIndex);
   return (
