@@ -26,9 +26,11 @@ export function sentText(value: JsonNumber): string {
 
 /**
  * What a figure is, which decides its grouped form: money and percentages with two decimals
- * (percentages signed), quantities and volumes whole, prices with their own decimals up to two.
+ * (a gain's percentage signed), quantities and volumes whole, prices with their own decimals up
+ * to two. A share (of a company's holders, of face value) is a part, not a change: two decimals
+ * and no plus sign.
  */
-export type FigureKind = "money" | "percent" | "quantity" | "price";
+export type FigureKind = "money" | "percent" | "share" | "quantity" | "price";
 
 /** A figure: a number, or one that keeps the kind it was sent with. */
 export type Figure = number | JsonNumber;
@@ -46,6 +48,7 @@ export const NO_FIGURE = "—";
 
 interface Formatters {
   money: Intl.NumberFormat;
+  share: Intl.NumberFormat;
   percent: Intl.NumberFormat;
   quantity: Intl.NumberFormat;
   /** By the number of decimals: 0, 1 and 2. */
@@ -66,8 +69,10 @@ function formattersOf(format: Exclude<NumberFormatChoice, "sent">): Formatters {
         maximumFractionDigits: digits,
         signDisplay: "negative",
       });
+    const two = fixed(2);
     made = {
-      money: fixed(2),
+      money: two,
+      share: two,
       percent: new Intl.NumberFormat(locale, {
         minimumFractionDigits: 2,
         maximumFractionDigits: 2,
@@ -100,7 +105,12 @@ function sentFigure(kind: FigureKind, figure: Figure, sent?: SentForm): string {
  * A figure printed in the given format. "sent" gives exactly the plain number text (or `sent`,
  * where a screen prints the figure otherwise); the grouped formats follow the figure's kind.
  */
-export function figureIn(format: NumberFormatChoice, kind: FigureKind, figure: Figure, sent?: SentForm): string {
+export function figureIn(
+  format: NumberFormatChoice,
+  kind: FigureKind,
+  figure: Figure,
+  sent?: SentForm,
+): string {
   if (format === "sent") return sentFigure(kind, figure, sent);
   const value = typeof figure === "number" ? figure : figure.value;
   if (!Number.isFinite(value)) return NO_FIGURE;
@@ -115,6 +125,8 @@ export const moneyText = (figure: Figure, sent?: SentForm): string =>
   figureIn(numberFormat.choice, "money", figure, sent);
 export const percentText = (figure: Figure, sent?: SentForm): string =>
   figureIn(numberFormat.choice, "percent", figure, sent);
+export const shareText = (figure: Figure, sent?: SentForm): string =>
+  figureIn(numberFormat.choice, "share", figure, sent);
 export const quantityText = (figure: Figure, sent?: SentForm): string =>
   figureIn(numberFormat.choice, "quantity", figure, sent);
 export const priceText = (figure: Figure, sent?: SentForm): string =>

@@ -16,7 +16,7 @@ import type { ReadView } from "../../platform/read";
 import { bindText, type TextFieldState } from "../../platform/text_field";
 import { useBackCloses } from "../../utils/back_closes";
 import { ReadFailure } from "../../utils/load_view";
-import { realText } from "../../utils/number_text";
+import { moneyText, shownFigure } from "../../utils/number_text";
 import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
 import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
 
@@ -237,7 +237,7 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{controller.instrumentCode}</Typography>
           <Figure
             label="PP : "
-            value={controller.power.state === "loaded" ? realText(controller.purchasePower) : ""}
+            value={controller.power.state === "loaded" ? moneyText(controller.purchasePower) : ""}
             read={controller.power}
             color={ppColor}
           />
@@ -250,19 +250,21 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
               buy ? controller.setBuyExchange(position) : controller.setSellExchange(position)
             }
           />
-          <Typography sx={{ fontSize: 13, color: figure }}>{`YCP : ${controller.ycpText.text}`}</Typography>
+          <Typography
+            sx={{ fontSize: 13, color: figure }}
+          >{`YCP : ${shownFigure("price", controller.ycpText.text)}`}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
         <Figure
           label="Free Qty. : "
-          value={controller.freeQtyText.text}
+          value={shownFigure("quantity", controller.freeQtyText.text)}
           read={controller.costing}
           color={figure}
         />
         <Figure
           label="M. Rate : "
-          value={controller.openedRate}
+          value={shownFigure("price", controller.openedRate)}
           read={controller.depth}
           color={figure}
           align="right"

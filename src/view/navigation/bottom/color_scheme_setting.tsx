@@ -12,6 +12,11 @@ export const ColorSchemeSetting = observer(function ColorSchemeSetting({
   controller: ThemeController;
 }) {
   return (
-    <ChoiceSetting label="Appearance" labels={LABELS} value={controller.choice} onChoose={controller.setChoice} />
+    <ChoiceSetting
+      label="Appearance"
+      labels={LABELS}
+      value={controller.choice}
+      onChoose={controller.setChoice}
+    />
   );
 });
