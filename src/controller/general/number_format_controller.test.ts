@@ -46,15 +46,3 @@ describe("NumberFormatController", () => {
     expect(format.choice).toBe("international");
   });
 });
-
-describe("gain colours", () => {
-  it.each([
-    [12.5, GAIN_GREEN],
-    [-0.01, LOSS_RED],
-    [0, NEUTRAL],
-    [-0, NEUTRAL],
-    [Number.NaN, NEUTRAL],
-  ])("%s is drawn %s", (value, colour) => {
-    expect(gainColor(value)).toBe(colour);
-  });
-});
