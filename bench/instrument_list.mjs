@@ -7,6 +7,7 @@ import {
   median,
   ms,
   noteReplyEnd,
+  openBenchPage,
   PHONE,
   percentile,
   signIn,
@@ -14,6 +15,9 @@ import {
 } from "./support/kit.mjs";
 
 const ROUNDS = 5;
+const CARD_ROUNDS = 3;
+/** Drawing the cards grouped against as sent. */
+const FORMAT_GOAL = 1.1;
 const { text } = await instrumentReply(5000);
 const office = await startBackOffice();
 const browser = await launchBrowser();
@@ -136,6 +140,21 @@ try {
   );
   console.log(
     `scrolling 120 frames: app frame p50 ${ms(percentile(appScroll.gaps, 50))} p95 ${ms(percentile(appScroll.gaps, 95))}, at most ${appScroll.most} cards; plain list p50 ${ms(percentile(floorScroll.gaps, 50))} p95 ${ms(percentile(floorScroll.gaps, 95))}`,
+  );
+
+  // Every card drawn at once (render and commit) in each number format, in turns on the bench page.
+  const benchPage = await openBenchPage(browser);
+  const drawn = await benchPage.evaluate(
+    ([body, rounds]) => window.quorvelBench.cards(body, rounds),
+    [text, CARD_ROUNDS],
+  );
+  const sent = median(drawn.times.sent);
+  const grouped = ["lakh", "international"].map((format) => {
+    const time = median(drawn.times[format]);
+    return `${format} ${ms(time)} (ratio ${(time / sent).toFixed(3)}, "${drawn.shown[format].match(/YCP(.*)$/)?.[1]}")`;
+  });
+  console.log(
+    `${drawn.cards} cards drawn at once, median of ${CARD_ROUNDS}: as sent ${ms(sent)} ("${drawn.shown.sent.match(/YCP(.*)$/)?.[1]}"), ${grouped.join(", ")}; goal ${FORMAT_GOAL}`,
   );
   if (appScroll.most > 40) process.exitCode = 1;
 } finally {

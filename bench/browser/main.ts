@@ -4,6 +4,7 @@ import { InstrumentGLModel } from "../../src/model/instrument/instrument_gl_mode
 import { InstrumentListModel } from "../../src/model/instrument/instrument_list_model";
 import { decodeList } from "../../src/platform/json";
 import { matchInstruments } from "../../src/utility/auto_complete_service";
+import { drawCards } from "./cards";
 
 /**
  * Times each of `runs` in `rounds` samples after a warm-up, in turns, so every one meets the same
@@ -44,6 +45,11 @@ const bench = {
         rounds,
       ),
     };
+  },
+
+  /** 5,000 instrument cards drawn in each number format. */
+  cards(text: string, rounds: number) {
+    return drawCards(InstrumentListModel.decodeList(text), rounds);
   },
 
   /** One keystroke's suggestions against a bare filter over the same lower-cased strings. */

@@ -3,7 +3,6 @@ import { navigator } from "../../platform/navigator";
 import { NumberFormat } from "../../platform/number_format";
 import { MemoryBackend, Preferences } from "../../platform/preferences";
 import { SessionController } from "../../utility/session_controller";
-import { GAIN_GREEN, gainColor, LOSS_RED, NEUTRAL } from "../../utils/money_colors";
 import { NUMBER_FORMAT_KEY, NumberFormatController } from "./number_format_controller";
 
 let backend: MemoryBackend;
