@@ -148,13 +148,21 @@ try {
     ([body, rounds]) => window.quorvelBench.cards(body, rounds),
     [text, CARD_ROUNDS],
   );
-  const sent = median(drawn.times.sent);
+  // The least of the samples: a shared machine only ever adds time, and the cards take seconds.
+  const least = (values) => Math.min(...values);
+  const ycp = (format) => drawn.shown[format].match(/YCP(.*)$/)?.[1];
+  const sent = least(drawn.times.sent);
   const grouped = ["lakh", "international"].map((format) => {
-    const time = median(drawn.times[format]);
-    return `${format} ${ms(time)} (ratio ${(time / sent).toFixed(3)}, "${drawn.shown[format].match(/YCP(.*)$/)?.[1]}")`;
+    const time = least(drawn.times[format]);
+    return `${format} ${ms(time)} (ratio ${(time / sent).toFixed(3)}, "${ycp(format)}")`;
   });
   console.log(
-    `${drawn.cards} cards drawn at once, median of ${CARD_ROUNDS}: as sent ${ms(sent)} ("${drawn.shown.sent.match(/YCP(.*)$/)?.[1]}"), ${grouped.join(", ")}; goal ${FORMAT_GOAL}`,
+    `${drawn.cards} cards drawn at once, least of ${CARD_ROUNDS}: as sent ${ms(sent)} ("${ycp("sent")}"), ${grouped.join(", ")}; goal ${FORMAT_GOAL}`,
+  );
+  const printed = await benchPage.evaluate(([body]) => window.quorvelBench.prices(body, 40), [text]);
+  const plain = median(printed.sent);
+  console.log(
+    `their 5000 prices printed alone, median of 40: as sent ${ms(plain)}, lakh ${ms(median(printed.lakh))}, international ${ms(median(printed.international))} (what the grouped forms add to a drawing)`,
   );
   if (appScroll.most > 40) process.exitCode = 1;
 } finally {
