@@ -7,6 +7,7 @@ import {
   median,
   ms,
   noteReplyEnd,
+  openBenchPage,
   PHONE,
   percentile,
   signIn,
@@ -14,6 +15,9 @@ import {
 } from "./support/kit.mjs";
 
 const ROUNDS = 5;
+const CARD_ROUNDS = 3;
+/** Drawing the cards grouped against as sent. */
+const FORMAT_GOAL = 1.1;
 const { text } = await instrumentReply(5000);
 const office = await startBackOffice();
 const browser = await launchBrowser();
@@ -136,6 +140,29 @@ try {
   );
   console.log(
     `scrolling 120 frames: app frame p50 ${ms(percentile(appScroll.gaps, 50))} p95 ${ms(percentile(appScroll.gaps, 95))}, at most ${appScroll.most} cards; plain list p50 ${ms(percentile(floorScroll.gaps, 50))} p95 ${ms(percentile(floorScroll.gaps, 95))}`,
+  );
+
+  // Every card drawn at once (render and commit) in each number format, in turns on the bench page.
+  const benchPage = await openBenchPage(browser);
+  const drawn = await benchPage.evaluate(
+    ([body, rounds]) => window.quorvelBench.cards(body, rounds),
+    [text, CARD_ROUNDS],
+  );
+  // The least of the samples: a shared machine only ever adds time, and the cards take seconds.
+  const least = (values) => Math.min(...values);
+  const ycp = (format) => drawn.shown[format].match(/YCP(.*)$/)?.[1];
+  const sent = least(drawn.times.sent);
+  const grouped = ["lakh", "international"].map((format) => {
+    const time = least(drawn.times[format]);
+    return `${format} ${ms(time)} (ratio ${(time / sent).toFixed(3)}, "${ycp(format)}")`;
+  });
+  console.log(
+    `${drawn.cards} cards drawn at once, least of ${CARD_ROUNDS}: as sent ${ms(sent)} ("${ycp("sent")}"), ${grouped.join(", ")}; goal ${FORMAT_GOAL}`,
+  );
+  const printed = await benchPage.evaluate(([body]) => window.quorvelBench.prices(body, 40), [text]);
+  const plain = median(printed.sent);
+  console.log(
+    `their 5000 prices printed alone, median of 40: as sent ${ms(plain)}, lakh ${ms(median(printed.lakh))}, international ${ms(median(printed.international))} (what the grouped forms add to a drawing)`,
   );
   if (appScroll.most > 40) process.exitCode = 1;
 } finally {

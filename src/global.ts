@@ -2,6 +2,7 @@ import { EmailVerifyController } from "./controller/auth/email_verify_controller
 import { SignInController } from "./controller/auth/sign_in_controller";
 import { SignUpController } from "./controller/auth/sign_up_controller";
 import { UserAccController } from "./controller/auth/user_acc_controller";
+import { NumberFormatController } from "./controller/general/number_format_controller";
 import { ThemeController } from "./controller/general/theme_controller";
 import { WelcomeController } from "./controller/home/welcome_controller";
 import type { Preferences } from "./platform/preferences";
@@ -31,6 +32,10 @@ export async function setupRegistry(openStore?: () => Promise<Preferences>): Pro
   // The light or dark choice applies as soon as the store is open, and holds for the whole run.
   await registry.putAsync(ThemeController, async () =>
     new ThemeController(registry.find(SessionController)).restore(),
+  );
+  // So is the number format: every figure prints in it from the first screen on.
+  await registry.putAsync(NumberFormatController, async () =>
+    new NumberFormatController(registry.find(SessionController)).restore(),
   );
   registry.lazyPut(
     SignInController,

@@ -67,6 +67,11 @@ const RULES: Rule[] = [
     pattern: /\b(showLoading|closeLoading)\(\)/,
     within: /^(controller|services)\//,
   },
+  {
+    rule: "a screen prints a figure by its kind (`moneyText`, `priceText`, ...), so it follows the number format",
+    pattern: /\b(realText|sentText|fixed2)\(|\.(toFixed|toLocaleString)\(|new Intl\.NumberFormat\b/,
+    within: /^view\//,
+  },
 ];
 
 describe("the house rules", () => {

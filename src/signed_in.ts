@@ -6,6 +6,7 @@ import { DeviceLoginController } from "./controller/auth/device_login_controller
 import { UserAccController } from "./controller/auth/user_acc_controller";
 import { EodPortfolioController } from "./controller/eod/eod_portfolio_controller";
 import { ColorChangeController } from "./controller/general/color_change_controller";
+import { NumberFormatController } from "./controller/general/number_format_controller";
 import { SettingsController } from "./controller/general/settings_controller";
 import { ThemeController } from "./controller/general/theme_controller";
 import { GroupAccController } from "./controller/group/group_acc_controller";
@@ -132,6 +133,7 @@ export const signedInRoutes: readonly AppRoute[] = [
               reports: reportDates(),
               theme: registry.find(ThemeController),
               settings: registry.find(SettingsController),
+              numberFormat: registry.find(NumberFormatController),
               bypass: registry.find(TradeBypassController),
             },
           };

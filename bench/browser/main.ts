@@ -4,6 +4,8 @@ import { InstrumentGLModel } from "../../src/model/instrument/instrument_gl_mode
 import { InstrumentListModel } from "../../src/model/instrument/instrument_list_model";
 import { decodeList } from "../../src/platform/json";
 import { matchInstruments } from "../../src/utility/auto_complete_service";
+import { figureIn } from "../../src/utils/number_text";
+import { drawCards } from "./cards";
 
 /**
  * Times each of `runs` in `rounds` samples after a warm-up, in turns, so every one meets the same
@@ -44,6 +46,22 @@ const bench = {
         rounds,
       ),
     };
+  },
+
+  /** 5,000 instrument cards drawn in each number format. */
+  cards(text: string, rounds: number) {
+    return drawCards(InstrumentListModel.decodeList(text), rounds);
+  },
+
+  /** The 5,000 cards' closing prices printed alone in each number format. */
+  prices(text: string, rounds: number) {
+    const prices = InstrumentListModel.decodeList(text).map((instrument) => instrument.closedPrice);
+    const print = (format: "sent" | "lakh" | "international") => () =>
+      prices.reduce((length, price) => length + figureIn(format, "price", price).length, 0);
+    return timeInTurns(
+      { sent: print("sent"), lakh: print("lakh"), international: print("international") },
+      rounds,
+    );
   },
 
   /** One keystroke's suggestions against a bare filter over the same lower-cased strings. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GAIN_GREEN, LOSS_RED } from "../utils/money_colors";
+import { GAIN_GREEN, LOSS_RED, NEUTRAL } from "../utils/money_colors";
 import { type AppPalette, cssVariables, DARK, LIGHT } from "./theme";
 
 /** WCAG 2 relative luminance of a #RRGGBB colour. */
@@ -82,6 +82,10 @@ describe("colour contrast", () => {
       const name = `--q-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
       expect(variables[name]).toBe(DARK[key]);
     }
-    expect([GAIN_GREEN, LOSS_RED]).toEqual([`var(--q-gain, ${LIGHT.gain})`, `var(--q-loss, ${LIGHT.loss})`]);
+    expect([GAIN_GREEN, LOSS_RED, NEUTRAL]).toEqual([
+      `var(--q-gain, ${LIGHT.gain})`,
+      `var(--q-loss, ${LIGHT.loss})`,
+      `var(--q-text, ${LIGHT.text})`,
+    ]);
   });
 });

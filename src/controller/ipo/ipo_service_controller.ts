@@ -11,7 +11,7 @@ import { settleProblems } from "../../platform/text_field";
 import type { IPOServiceRepository } from "../../services/repository/ipo/ipo_service_repository";
 import { showNoticeSnackbar, showSuccessSnackbar } from "../../utility/constants";
 import type { SessionController } from "../../utility/session_controller";
-import { realText } from "../../utils/number_text";
+import { moneyText, realText } from "../../utils/number_text";
 
 /** One entry of a drop-down: what it shows and the value a choice stores. */
 export interface DropItem {
@@ -50,8 +50,6 @@ export class IPOServiceController extends Controller {
   readonly declarationChoice = this.textField(NONE);
   /** Offered amounts of the last load. */
   amountList: IPOApplicationInfo[] = [];
-  /** Entries of the amount drop-down. */
-  amountItems: DropItem[] = [];
   /** Value of the chosen amount entry. */
   readonly amountChoice = this.textField(NONE);
   /** The investor's figures; null until they came (the fields then stay blank). */
@@ -266,9 +264,16 @@ export class IPOServiceController extends Controller {
 
   setAmounts(list: IPOApplicationInfo[]): void {
     this.amountList = list;
-    this.amountItems = [
+  }
+
+  /** Entries of the amount drop-down, each amount in the chosen number format; the value as sent. */
+  get amountItems(): DropItem[] {
+    return [
       { label: "Select IPO Amount", value: NONE },
-      ...list.map((row) => ({ label: `Apply Amount - ${row.amount}`, value: String(row.amount) })),
+      ...this.amountList.map((row) => ({
+        label: `Apply Amount - ${moneyText(row.amount, String)}`,
+        value: String(row.amount),
+      })),
     ];
   }
 

@@ -4,11 +4,11 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { memo } from "react";
+import { observer } from "mobx-react-lite";
 import { type InstrumentListModel, isMargin } from "../../model/instrument/instrument_list_model";
 import { ClippedText } from "../../utils/clipped_text";
 import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
-import { realText } from "../../utils/number_text";
+import { priceText } from "../../utils/number_text";
 import { ON_ACCENT } from "../theme";
 
 const HEART_SIZE = 40;
@@ -21,7 +21,8 @@ interface InstrumentCardProps {
 }
 
 /** One instrument: margin badge, name and code; sector; the heart and yesterday's close. */
-export const InstrumentCard = memo(function InstrumentCard({
+// An observer, which is memoised too: a card redraws for its own record or a change of number format.
+export const InstrumentCard = observer(function InstrumentCard({
   instrument,
   index,
   onOpen,
@@ -76,7 +77,9 @@ export const InstrumentCard = memo(function InstrumentCard({
             {/* Room for the heart, which sits over the card as its own button. */}
             <Box sx={{ height: HEART_SIZE }} />
             <Typography sx={{ fontSize: 12, color: "text.secondary" }}>YCP</Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{realText(instrument.closedPrice)}</Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 600 }}>
+              {priceText(instrument.closedPrice)}
+            </Typography>
           </Box>
         </CardActionArea>
         <IconButton

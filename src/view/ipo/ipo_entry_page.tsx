@@ -5,6 +5,7 @@ import type { IPOServiceController } from "../../controller/ipo/ipo_service_cont
 import { loginButton } from "../../utils/action_button";
 import { ChoiceDropDown } from "../../utils/choice_drop_down";
 import { ReadFailure } from "../../utils/load_view";
+import { shownFigure } from "../../utils/number_text";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
@@ -59,10 +60,16 @@ const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller
             />
             <ReadFailure read={declared} />
             <ReadOnlyField label="Order Date" value={controller.eodDateText} />
-            <ReadOnlyField label="Ledger Balance" value={controller.ledgerBalanceText} />
-            <ReadOnlyField label="Mature Balance" value={controller.maturedBalanceText} />
+            <ReadOnlyField
+              label="Ledger Balance"
+              value={shownFigure("money", controller.ledgerBalanceText)}
+            />
+            <ReadOnlyField
+              label="Mature Balance"
+              value={shownFigure("money", controller.maturedBalanceText)}
+            />
             {controller.showIpoBalance && (
-              <ReadOnlyField label="IPO Balance" value={controller.ipoBalanceText} />
+              <ReadOnlyField label="IPO Balance" value={shownFigure("money", controller.ipoBalanceText)} />
             )}
             <ReadFailure read={figures} />
             <ChoiceDropDown

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { IPOServiceController } from "../../controller/ipo/ipo_service_controller";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { IPOOrderHistoryModel } from "../../model/ipo/ipo_order_history_model";
-import { realText } from "../../utils/number_text";
+import { moneyText } from "../../utils/number_text";
 import { TitleBar } from "../../utils/title_bar";
 import { Badge } from "../badge";
 import { type StatusList, StatusTabs } from "../status_tabs";
@@ -17,7 +17,7 @@ const line = { fontSize: 13, overflow: "hidden", textOverflow: "ellipsis", white
 const caption = { fontSize: 11, color: "text.secondary" } as const;
 
 /** One application: applied flag, name and code; order date; status and amount. */
-function IPOOrderCard({ order }: { order: IPOOrderHistoryModel }) {
+const IPOOrderCard = observer(function IPOOrderCard({ order }: { order: IPOOrderHistoryModel }) {
   return (
     <Box
       data-testid="ipo-order-card"
@@ -47,11 +47,11 @@ function IPOOrderCard({ order }: { order: IPOOrderHistoryModel }) {
       <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column", gap: 0.25 }}>
         <Badge text={order.operationStatus} color={RED} />
         <Typography sx={caption}>Amount</Typography>
-        <Typography sx={{ ...line, fontWeight: 600 }}>{realText(order.ipoAmount)}</Typography>
+        <Typography sx={{ ...line, fontWeight: 600 }}>{moneyText(order.ipoAmount)}</Typography>
       </Box>
     </Box>
   );
-}
+});
 
 /** "IPO Order List": the pending and the approved applications, in two tabs. */
 const IPOListScreen = observer(function IPOListScreen({

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { realText } from "../../utils/number_text";
+import { observer } from "mobx-react-lite";
+import { moneyText } from "../../utils/number_text";
 import { Badge } from "../badge";
 import { GAIN_TEXT, LOSS_TEXT, SURFACE } from "../theme";
 
@@ -12,7 +13,7 @@ const Figure = ({ text }: { text: string }) => (
 );
 
 /** One request of a fund history, in three columns; every text is the server's, shown as text. */
-export function FundCard({
+export const FundCard = observer(function FundCard({
   payModeName,
   afterBadge,
   investorName,
@@ -55,8 +56,8 @@ export function FundCard({
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.5 }}>
         <Badge text={statusName} color={RED} />
         <Typography sx={{ fontSize: 13, color: "text.secondary" }}>Amount</Typography>
-        <Figure text={realText(amount)} />
+        <Figure text={moneyText(amount)} />
       </Box>
     </Box>
   );
-}
+});

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import type { HTMLAttributes, ReactNode } from "react";
 import type { TextFieldState } from "../../platform/text_field";
 import { useProblemProps } from "../../utils/field_problem";
+import { type FigureKind, shownFigure } from "../../utils/number_text";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
@@ -35,19 +36,22 @@ export const FundField = observer(function FundField({
   readOnly,
   bold,
   inputMode,
+  figure,
 }: {
   field: TextFieldState;
   label: string;
   readOnly?: boolean;
   bold?: boolean;
   inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
+  /** A read-only figure: shown in the chosen number format, while the field keeps its plain text. */
+  figure?: FigureKind;
 }) {
   return (
     <TextField
       variant="outlined"
       fullWidth
       label={label}
-      value={field.text}
+      value={figure && readOnly ? shownFigure(figure, field.text) : field.text}
       onChange={(event) => field.setText(event.target.value)}
       {...useProblemProps(field)}
       slotProps={{

@@ -9,7 +9,7 @@ import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
 import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
-import { intText, realText } from "../../utils/number_text";
+import { moneyText, percentText, priceText, quantityText } from "../../utils/number_text";
 import { ON_ACCENT } from "../theme";
 import { PortfolioFooter } from "./portfolio_footer";
 
@@ -33,10 +33,10 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
     >
       <Box sx={{ minWidth: 0 }}>
         <ClippedText text={holding.instrumentCode} sx={{ fontWeight: 700, fontSize: 14 }} />
-        <Typography sx={{ fontSize: 12 }}>{`QTY : ${intText(holding.saleable)}`}</Typography>
+        <Typography sx={{ fontSize: 12 }}>{`QTY : ${quantityText(holding.saleable)}`}</Typography>
         <Typography
           sx={{ fontSize: 12, color: GAIN_GREEN }}
-        >{`Avg. ${realText(holding.avgCost)}`}</Typography>
+        >{`Avg. ${priceText(holding.avgCost)}`}</Typography>
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={caption}>Profit & Loss</Typography>
@@ -48,7 +48,7 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
             wordBreak: "break-word",
           }}
         >
-          {`${realText(holding.unRealGain)} ( ${realText(holding.pGain)} %) `}
+          {`${moneyText(holding.unRealGain)} ( ${percentText(holding.pGain)} %) `}
         </Typography>
       </Box>
       <Box sx={{ minWidth: 0, textAlign: "right" }}>
@@ -73,11 +73,11 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
               whiteSpace: "nowrap",
             }}
           >
-            {realText(holding.totalCost)}
+            {moneyText(holding.totalCost)}
           </Box>
         </Box>
         <Typography sx={{ ...caption, mt: 0.5 }}>Market Rate</Typography>
-        <Typography sx={{ fontSize: 13, color: GAIN_GREEN }}>{realText(holding.marketRate)}</Typography>
+        <Typography sx={{ fontSize: 13, color: GAIN_GREEN }}>{priceText(holding.marketRate)}</Typography>
       </Box>
     </Card>
   );

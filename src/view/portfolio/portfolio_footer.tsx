@@ -2,8 +2,9 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
 import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
-import { fixed2, realText } from "../../utils/number_text";
+import { fixed2, moneyText, percentText } from "../../utils/number_text";
 
 interface FooterProps {
   totalCost: number;
@@ -17,7 +18,14 @@ interface FooterProps {
 }
 
 /** The totals card under a holdings list. */
-export function PortfolioFooter({ totalCost, marketValue, unreal, percent, label, blank }: FooterProps) {
+export const PortfolioFooter = observer(function PortfolioFooter({
+  totalCost,
+  marketValue,
+  unreal,
+  percent,
+  label,
+  blank,
+}: FooterProps) {
   const shown = (text: string) => (blank ? "" : text);
   return (
     <Card
@@ -30,13 +38,13 @@ export function PortfolioFooter({ totalCost, marketValue, unreal, percent, label
         <Box>
           <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Total Cost</Typography>
           <Typography data-testid="total-cost" sx={{ fontWeight: 700, color: GAIN_GREEN }}>
-            {shown(realText(totalCost))}
+            {shown(moneyText(totalCost))}
           </Typography>
         </Box>
         <Box sx={{ textAlign: "right" }}>
           <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Market value</Typography>
           <Typography data-testid="market-value" sx={{ fontWeight: 700, color: GAIN_GREEN }}>
-            {shown(realText(marketValue))}
+            {shown(moneyText(marketValue))}
           </Typography>
         </Box>
       </Box>
@@ -47,11 +55,11 @@ export function PortfolioFooter({ totalCost, marketValue, unreal, percent, label
           {!blank && (
             <>
               <Box component="span" sx={{ color: gainColor(unreal) }}>
-                {fixed2(unreal)}
+                {moneyText(unreal, fixed2)}
               </Box>
               {" ( "}
               <Box component="span" sx={{ color: gainColor(percent) }}>
-                {fixed2(percent)}
+                {percentText(percent, fixed2)}
               </Box>
               {" %) "}
             </>
@@ -60,4 +68,4 @@ export function PortfolioFooter({ totalCost, marketValue, unreal, percent, label
       </Box>
     </Card>
   );
-}
+});

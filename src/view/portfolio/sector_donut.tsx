@@ -9,7 +9,7 @@ import type { ColorSchemeMode } from "../../platform/color_scheme";
 import { LazyPart } from "../../platform/lazy_part";
 import { lazy } from "../../platform/retryable_lazy";
 import { RetryLine } from "../../utils/load_view";
-import { fixed2, realText } from "../../utils/number_text";
+import { fixed2, moneyText, shareText } from "../../utils/number_text";
 
 // The chart's code is big and only this pane draws it, so it comes when the pane is first drawn.
 const PieChart = lazy(() => import("@mui/x-charts/PieChart").then((m) => ({ default: m.PieChart })));
@@ -117,7 +117,7 @@ export const SectorDonut = observer(function SectorDonut({
           >
             <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Market value</Typography>
             <Typography data-testid="donut-total" sx={{ fontWeight: 700 }}>
-              {realText(total)}
+              {moneyText(total)}
             </Typography>
           </Box>
         </LazyPart>
@@ -159,15 +159,15 @@ export const SectorDonut = observer(function SectorDonut({
           {slices.map((s) => (
             <tr key={s.sector}>
               <th scope="row">{s.sector}</th>
-              <td>{realText(s.value)}</td>
-              <td>{`${fixed2(total > 0 ? (s.value / total) * 100 : 0)} %`}</td>
+              <td>{moneyText(s.value)}</td>
+              <td>{`${shareText(total > 0 ? (s.value / total) * 100 : 0, fixed2)} %`}</td>
             </tr>
           ))}
         </tbody>
         <tfoot>
           <tr>
             <th scope="row">Total</th>
-            <td>{realText(total)}</td>
+            <td>{moneyText(total)}</td>
             <td />
           </tr>
         </tfoot>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
 import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
-import { intText, realText } from "../../utils/number_text";
+import { intText, moneyText, shareText } from "../../utils/number_text";
 import { Figure, FigureRow, RowCard, TabRows } from "./row_parts";
 
 /** One dividend year: the year and the record date ride as badges over their columns. */
@@ -16,10 +16,10 @@ export function dividendHistoryDesign(
   return (
     <RowCard label={`Dividend ${intText(year)}`}>
       <FigureRow>
-        <Figure badge={intText(year)} caption="Cash Dividend" value={realText(cashDividend)} />
-        <Figure caption="Stock Dividend" value={realText(stockDividend)} />
-        <Figure caption="EPS" value={realText(eps)} />
-        <Figure badge={recordDate} caption="NAV" value={realText(nav)} />
+        <Figure badge={intText(year)} caption="Cash Dividend" value={shareText(cashDividend)} />
+        <Figure caption="Stock Dividend" value={shareText(stockDividend)} />
+        <Figure caption="EPS" value={moneyText(eps)} />
+        <Figure badge={recordDate} caption="NAV" value={moneyText(nav)} />
       </FigureRow>
     </RowCard>
   );

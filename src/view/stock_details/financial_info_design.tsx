@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { intText, realText } from "../../utils/number_text";
+import { intText, moneyText } from "../../utils/number_text";
 import { BUY_FILL, GAIN_TEXT, LOSS_TEXT, PRIMARY, SLATE, TEXT } from "../theme";
 import { ReadOnlyField, RowCard } from "./row_parts";
 
@@ -26,7 +26,7 @@ export function statementBoxes(
 ): StatementBox[] {
   return [year5, year4, year3, year2, year1].map((value, index) => ({
     label: `Year - ${intText(maxYear - index)}`,
-    value: realText(value),
+    value: moneyText(value),
     color: value < 0 ? NEGATIVE_RED : BOX_COLOURS[index],
   }));
 }

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
 import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
-import { realText } from "../../utils/number_text";
+import { priceText, quantityText, realText } from "../../utils/number_text";
 import { Figure, FigureRow, RowCard, TabRows } from "./row_parts";
 
 /** One market depth level as a card; the order entry's depth lists draw their rows with it too. */
@@ -14,10 +14,10 @@ export function marketDepthDesign(
   return (
     <RowCard label="Market depth level">
       <FigureRow>
-        <Figure caption="Buy Price" value={realText(buyPrice)} />
-        <Figure caption="Buy Volume" value={realText(buyVolume)} />
-        <Figure caption="Sell Price" value={realText(sellPrice)} />
-        <Figure caption="Sell Volume" value={realText(sellVolume)} />
+        <Figure caption="Buy Price" value={priceText(buyPrice)} />
+        <Figure caption="Buy Volume" value={quantityText(buyVolume, realText)} />
+        <Figure caption="Sell Price" value={priceText(sellPrice)} />
+        <Figure caption="Sell Volume" value={quantityText(sellVolume, realText)} />
       </FigureRow>
     </RowCard>
   );

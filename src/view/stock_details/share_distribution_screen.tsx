@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
 import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
 import type { JsonNumber } from "../../platform/json";
-import { sentText } from "../../utils/number_text";
+import { shareText } from "../../utils/number_text";
 import { Figure, FigureRow, ReadOnlyField, RowCard, TabRows } from "./row_parts";
 
 /** The holding pattern on one date; each share is printed in the form it was sent. */
@@ -20,11 +20,11 @@ export function shareDistributionDesign(
       <ReadOnlyField value={date} />
       <Box sx={{ mt: 1 }}>
         <FigureRow>
-          <Figure caption="Director" value={sentText(director)} />
-          <Figure caption="Govt" value={sentText(govt)} />
-          <Figure caption="Institute" value={sentText(institute)} />
-          <Figure caption="Foreign" value={sentText(foreign)} />
-          <Figure caption="Public" value={sentText(publicShare)} />
+          <Figure caption="Director" value={shareText(director)} />
+          <Figure caption="Govt" value={shareText(govt)} />
+          <Figure caption="Institute" value={shareText(institute)} />
+          <Figure caption="Foreign" value={shareText(foreign)} />
+          <Figure caption="Public" value={shareText(publicShare)} />
         </FigureRow>
       </Box>
     </RowCard>

@@ -6,7 +6,7 @@ import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { BuySaleBaseController } from "../../controller/trade/buy_sale_base_controller";
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
 import { RetryLine } from "../../utils/load_view";
-import { realText } from "../../utils/number_text";
+import { priceText } from "../../utils/number_text";
 import { TabBar } from "../../utils/tab_bar";
 import { TabPanes } from "../../utils/tab_panes";
 import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
@@ -26,7 +26,7 @@ export const BuySellEntryTabScreen = observer(function BuySellEntryTabScreen({
     <Box sx={{ height: "100%", overflowY: "auto" }}>
       <Box sx={{ display: "flex", justifyContent: "space-between", px: 2, pt: 1.5 }}>
         <Typography sx={{ color: FIGURE_GREEN, fontWeight: 600 }}>
-          {`YCP : ${realText(controller.selectedClosedPrice)}`}
+          {`YCP : ${priceText(controller.selectedClosedPrice)}`}
         </Typography>
         <Typography
           sx={{ color: FIGURE_GREEN, fontWeight: 600 }}

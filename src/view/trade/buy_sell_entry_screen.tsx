@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
-import { realText } from "../../utils/number_text";
+import { priceText } from "../../utils/number_text";
 import { TitleBar } from "../../utils/title_bar";
 import { SURFACE } from "../theme";
 import { DepthHeading, FIGURE_GREEN, TradeMarketDepthTabScreen, TradingButtons } from "./trade_panel";
@@ -23,7 +23,7 @@ const BuySellEntryScreen = observer(function BuySellEntryScreen({
       <TitleBar title={controller.codeText.text} onBack={leave} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Typography sx={{ px: 2, pt: 1.5, color: FIGURE_GREEN, fontWeight: 600 }}>
-          {`YCP : ${realText(controller.ycp)}`}
+          {`YCP : ${priceText(controller.ycp)}`}
         </Typography>
         <DepthHeading />
         <TradeMarketDepthTabScreen depth={controller} />

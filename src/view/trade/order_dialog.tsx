@@ -17,7 +17,7 @@ import { bindText, type TextFieldState } from "../../platform/text_field";
 import { useBackCloses } from "../../utils/back_closes";
 import { useProblemProps } from "../../utils/field_problem";
 import { ReadFailure } from "../../utils/load_view";
-import { intText, realText } from "../../utils/number_text";
+import { moneyText, priceText, quantityText, shownFigure } from "../../utils/number_text";
 import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
 import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
 
@@ -246,14 +246,17 @@ const OrderReview = observer(function OrderReview({
       </Typography>
       <Box component="dl" sx={{ display: "grid", gap: 0.75, m: 0 }}>
         <ReviewRow label="Instrument" value={controller.instrumentCode} />
-        <ReviewRow label="Quantity x Rate" value={`${intText(order.quantity)} x ${realText(order.rate)}`} />
-        <ReviewRow label="Amount" value={realText(order.amount)} />
+        <ReviewRow
+          label="Quantity x Rate"
+          value={`${quantityText(order.quantity)} x ${priceText(order.rate)}`}
+        />
+        <ReviewRow label="Amount" value={moneyText(order.amount)} />
         <ReviewRow label="Exchange" value={order.exchangeID === 2 ? "CSE" : "DSE"} />
         {order.isMarketRate && <ReviewRow label="Market Rate" value="On" />}
         {order.isPriceRange && (
           <ReviewRow
             label="Price Range"
-            value={`${realText(order.priceFromRate)} to ${realText(order.priceToRate)}`}
+            value={`${priceText(order.priceFromRate)} to ${priceText(order.priceToRate)}`}
           />
         )}
         <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2 }}>
@@ -263,7 +266,7 @@ const OrderReview = observer(function OrderReview({
           <Box component="dd" sx={{ m: 0 }}>
             <Figure
               label=""
-              value={controller.power.state === "loaded" ? realText(controller.purchasePower) : ""}
+              value={controller.power.state === "loaded" ? moneyText(controller.purchasePower) : ""}
               read={controller.power}
               color={ppColor}
               align="right"
@@ -348,7 +351,7 @@ const OrderForm = observer(function OrderForm({ controller, tabs, side }: Props 
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{controller.instrumentCode}</Typography>
           <Figure
             label="PP : "
-            value={controller.power.state === "loaded" ? realText(controller.purchasePower) : ""}
+            value={controller.power.state === "loaded" ? moneyText(controller.purchasePower) : ""}
             read={controller.power}
             color={ppColor}
           />
@@ -361,19 +364,21 @@ const OrderForm = observer(function OrderForm({ controller, tabs, side }: Props 
               buy ? controller.setBuyExchange(position) : controller.setSellExchange(position)
             }
           />
-          <Typography sx={{ fontSize: 13, color: figure }}>{`YCP : ${controller.ycpText.text}`}</Typography>
+          <Typography
+            sx={{ fontSize: 13, color: figure }}
+          >{`YCP : ${shownFigure("price", controller.ycpText.text)}`}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
         <Figure
           label="Free Qty. : "
-          value={controller.freeQtyText.text}
+          value={shownFigure("quantity", controller.freeQtyText.text)}
           read={controller.costing}
           color={figure}
         />
         <Figure
           label="M. Rate : "
-          value={controller.openedRate}
+          value={shownFigure("price", controller.openedRate)}
           read={controller.depth}
           color={figure}
           align="right"

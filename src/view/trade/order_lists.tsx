@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
 import type { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
-import { intText, realText } from "../../utils/number_text";
+import { moneyText, priceText, quantityText } from "../../utils/number_text";
 import { Badge } from "../badge";
 import { type StatusList, StatusPane } from "../status_tabs";
 import { GAIN_TEXT, LOSS_TEXT, SURFACE } from "../theme";
@@ -46,13 +46,13 @@ export function orderCard(order: TreadeBuySellModel) {
         </Typography>
         <Typography sx={{ fontSize: 12, color: GAIN_TEXT }}>{order.orderDate}</Typography>
       </Box>
-      <Column caption="Qty" value={intText(order.quantity)} />
-      <Column caption="Rate" value={realText(order.rate)} />
+      <Column caption="Qty" value={quantityText(order.quantity)} />
+      <Column caption="Rate" value={priceText(order.rate)} />
       <Box sx={{ flex: 1.2, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Badge text="Order" color={LOSS_TEXT} />
         <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Amount</Typography>
         <Typography sx={{ fontSize: 14, fontWeight: 600 }} noWrap>
-          {realText(order.amount)}
+          {moneyText(order.amount)}
         </Typography>
       </Box>
     </Box>

@@ -11,10 +11,16 @@ import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
 import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
-import { realText } from "../../utils/number_text";
+import { priceText } from "../../utils/number_text";
 import { openOrderEntry } from "../instrument/open_order_entry";
 
-function FavouriteRow({ instrument, onOpen }: { instrument: InstrumentListModel; onOpen: () => void }) {
+const FavouriteRow = observer(function FavouriteRow({
+  instrument,
+  onOpen,
+}: {
+  instrument: InstrumentListModel;
+  onOpen: () => void;
+}) {
   return (
     <Card variant="outlined" sx={{ mx: 1.5, my: 0.75 }} data-testid="favourite-row">
       <CardActionArea onClick={onOpen} sx={{ p: 1.25, display: "flex", gap: 1 }}>
@@ -28,13 +34,13 @@ function FavouriteRow({ instrument, onOpen }: { instrument: InstrumentListModel;
         <Box sx={{ flex: 1, minWidth: 0, textAlign: "right" }}>
           <ClippedText text={instrument.sectorName} sx={{ fontSize: 13 }} />
           <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
-            {`Y. Close Price ${realText(instrument.closedPrice)}`}
+            {`Y. Close Price ${priceText(instrument.closedPrice)}`}
           </Typography>
         </Box>
       </CardActionArea>
     </Card>
   );
-}
+});
 
 /** The favourites; the list grows inside the home page's scroll. */
 export const FavouriteList = observer(function FavouriteList({

@@ -10,6 +10,7 @@ import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBypassController } from "../../controller/trade/trade_bypass_controller";
 import type { TextFieldState } from "../../platform/text_field";
 import { ReadFailure } from "../../utils/load_view";
+import { shownFigure } from "../../utils/number_text";
 import { PullToRefresh } from "../../utils/pull_to_refresh";
 import { TabBar } from "../../utils/tab_bar";
 import { TabPanes } from "../../utils/tab_panes";
@@ -41,7 +42,7 @@ const FigureBox = observer(function FigureBox({
         <TextField
           variant="standard"
           label={caption}
-          value={field.text}
+          value={shownFigure("money", field.text)}
           sx={{ minWidth: 0, flex: 1 }}
           slotProps={{
             input: { readOnly: true, disableUnderline: true, sx: { fontSize: 14, fontWeight: 600 } },

@@ -8,6 +8,7 @@ import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
+import type { NumberFormatController } from "../../../controller/general/number_format_controller";
 import type { SettingsController } from "../../../controller/general/settings_controller";
 import type { ThemeController } from "../../../controller/general/theme_controller";
 import { navigator } from "../../../platform/navigator";
@@ -23,6 +24,7 @@ import {
 } from "../menu";
 import { type LogsOut, logOutDialog } from "../popup/logout_popup";
 import { ColorSchemeSetting } from "./color_scheme_setting";
+import { NumberFormatSetting } from "./number_format_setting";
 
 /** Opens a menu entry's screen. */
 export function openMenuEntry(entry: RouteEntry): void {
@@ -73,11 +75,13 @@ export function AccountScreen({
   investor,
   theme,
   settings,
+  numberFormat,
 }: {
   session: LogsOut;
   investor: Investor;
   theme: ThemeController;
   settings: SettingsController;
+  numberFormat: NumberFormatController;
 }) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, pt: 0.25 }}>
@@ -91,11 +95,16 @@ export function AccountScreen({
             <ListItemText primary="Home Page" />
             <ArrowForwardIosIcon fontSize="small" color="action" />
           </ListItemButton>
-          {/* Nothing else leads to these screens; Settings starts with the scheme, then its table rows. */}
+          {/* Nothing else leads to these screens; Settings starts with the scheme and the number format, then its table rows. */}
           {menuGroupsIn("account").map((group) => (
             <Fragment key={group}>
               {MENU_GROUPS[group].accountHeading && <Heading>{group}</Heading>}
-              {group === "Settings" && <ColorSchemeSetting controller={theme} />}
+              {group === "Settings" && (
+                <>
+                  <ColorSchemeSetting controller={theme} />
+                  <NumberFormatSetting controller={numberFormat} />
+                </>
+              )}
               {menuGroup(group).map((entry) =>
                 isRouteEntry(entry) ? (
                   <EntryRow key={entry.route} entry={entry} />

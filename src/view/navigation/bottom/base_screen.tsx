@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, startTransition, useEffect, useState } from "react";
 import type { EodPortfolioController } from "../../../controller/eod/eod_portfolio_controller";
+import type { NumberFormatController } from "../../../controller/general/number_format_controller";
 import type { SettingsController } from "../../../controller/general/settings_controller";
 import type { ThemeController } from "../../../controller/general/theme_controller";
 import type { WatchListController } from "../../../controller/home/watch_list_controller";
@@ -83,6 +84,8 @@ export interface HomeTabs {
   theme: ThemeController;
   /** The Account tab's on/off settings. */
   settings: SettingsController;
+  /** The Account tab's number format. */
+  numberFormat: NumberFormatController;
   /** Opens the order entry from a card, a favourite or a holding. */
   bypass: TradeBypassController;
 }
@@ -145,7 +148,13 @@ export const BaseScreen = observer(function BaseScreen({
     ),
     () => <ReportHomePage {...tabs.reports} />,
     () => (
-      <AccountScreen session={controller} investor={investor} theme={tabs.theme} settings={tabs.settings} />
+      <AccountScreen
+        session={controller}
+        investor={investor}
+        theme={tabs.theme}
+        settings={tabs.settings}
+        numberFormat={tabs.numberFormat}
+      />
     ),
   ];
   const due = useLaterTabs(controller.tabIndex);

@@ -13,7 +13,13 @@ const PaymentEntryPage = observer(function PaymentEntryPage({
   return (
     <FundLayout title="Withdrawal">
       <FundField field={controller.txtWithdrawalDate} label="Withdrawal Date" readOnly />
-      <FundField field={controller.txtWithdrawalLimit} label="Withdrawal Limit" readOnly bold />
+      <FundField
+        field={controller.txtWithdrawalLimit}
+        label="Withdrawal Limit"
+        readOnly
+        bold
+        figure="money"
+      />
       <ReadFailure read={controller.limit} />
       <FundField field={controller.txtAmount} label="Amount" bold inputMode="decimal" />
       {loginButton("Save Request", () => void controller.withdrawalRequest(), !controller.canSave)}
