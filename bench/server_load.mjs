@@ -25,8 +25,8 @@ const BURST = 200;
 const TURNS = 7;
 const TURN_REQUESTS = 2000;
 const IN_FLIGHT = 32;
-/** Lists per second as a share of the hello world's, as measured before the lists were kept. */
-const LISTS_BEFORE = 0.011;
+/** Lists per second as a share of the hello world's, as this bench measured it before the lists were kept. */
+const LISTS_BEFORE = 0.041;
 const LISTS_GOAL = LISTS_BEFORE * 10;
 
 /** Starts the demo back office in its own process; with a data folder it keeps what it is sent. */

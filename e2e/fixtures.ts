@@ -341,3 +341,13 @@ export async function stillShowing(page: Page, text: string): Promise<void> {
   await page.waitForTimeout(2_000);
   await expect(snackbar(page)).toContainText(text);
 }
+
+/** The paths of every file the app's service worker keeps on the device. */
+export const cachedPaths = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });

@@ -1,6 +1,14 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { appUpdate, reloadForUpdate, type WorkerContainer, watchAppWorker } from "./app_update";
+import { asAppRequest, beginAppRequest } from "./app_requests";
+import {
+  appUpdate,
+  precacheWhenIdle,
+  reloadForUpdate,
+  type WorkerContainer,
+  watchAppWorker,
+} from "./app_update";
+import type { PrecacheMessage } from "./precache_messages";
 
 /** A worker the page can watch install and message. */
 class FakeWorker extends EventTarget {
@@ -65,5 +73,47 @@ describe("the app's service worker", () => {
     expect(page.reload).not.toHaveBeenCalled();
     fake.takeOver();
     expect(page.reload).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the other screens' code", () => {
+  /** An active worker, the page's idle moment held until `idle()`, and what the worker was told. */
+  async function watched() {
+    const active = { postMessage: vi.fn() };
+    let idle = () => undefined as void;
+    const started = precacheWhenIdle({ ready: Promise.resolve({ active }) } as never, (work) => {
+      idle = work;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    const told = () => active.postMessage.mock.calls.map(([message]) => (message as PrecacheMessage).run);
+    return { told, idle: async () => (idle(), await started) };
+  }
+
+  it("is let go only once the page is idle, and held while the app's requests are in flight", async () => {
+    const { told, idle } = await watched();
+    const early = beginAppRequest();
+    early();
+    expect(told()).toEqual([]);
+    await idle();
+    expect(told()).toEqual([true]);
+
+    const first = beginAppRequest();
+    const second = beginAppRequest();
+    first();
+    expect(told()).toEqual([true, false]);
+    second();
+    second();
+    expect(told()).toEqual([true, false, true]);
+  });
+
+  it("waits for a request in flight at the idle moment", async () => {
+    const { told, idle } = await watched();
+    const login = asAppRequest(() => new Promise<void>((done) => setTimeout(done, 0)));
+    await idle();
+    expect(told()).toEqual([false]);
+    await login;
+    await Promise.resolve();
+    expect(told()).toEqual([false, true]);
   });
 });

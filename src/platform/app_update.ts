@@ -1,10 +1,16 @@
 import { observable, runInAction } from "mobx";
+import { afterPaint } from "./after_paint";
+import { appRequestsBusy, watchAppRequests } from "./app_requests";
+import { PRECACHE, type PrecacheMessage, SKIP_WAITING } from "./precache_messages";
 
 /** Whether a newer version of the app is installed and waits for a reload. */
 export const appUpdate = observable({ waiting: false });
 
 /** What the app needs of the browser's service worker container (a fake one in tests). */
-export type WorkerContainer = Pick<ServiceWorkerContainer, "register" | "controller" | "addEventListener">;
+export type WorkerContainer = Pick<
+  ServiceWorkerContainer,
+  "register" | "controller" | "addEventListener" | "ready"
+>;
 
 let reload: (() => void) | null = null;
 
@@ -35,20 +41,47 @@ export async function watchAppWorker(
     if (!waiting) return;
     container.addEventListener("controllerchange", () => page.reload(), { once: true });
     // The worker the build writes takes over on this message.
-    waiting.postMessage({ type: "SKIP_WAITING" });
+    waiting.postMessage({ type: SKIP_WAITING });
   };
+}
+
+/** Runs `work` once the page is idle (or, where the browser cannot tell, a moment after). */
+const whenIdle = (work: () => void): void => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work());
+  else setTimeout(work, 1000);
+};
+
+/**
+ * Lets the active worker fetch the other screens' code once the page is idle after the first
+ * screen is drawn, and holds it back whenever the app's own requests are in flight, so that
+ * download never shares the network with what the investor waits for.
+ */
+export async function precacheWhenIdle(
+  container: Pick<ServiceWorkerContainer, "ready">,
+  idle: (work: () => void) => void = (work) => afterPaint(() => whenIdle(work)),
+): Promise<void> {
+  const active = (await container.ready).active;
+  if (!active) return;
+  await new Promise<void>((go) => idle(go));
+  const tell = (run: boolean) => active.postMessage({ type: PRECACHE, run } satisfies PrecacheMessage);
+  watchAppRequests((busy) => tell(!busy));
+  tell(!appRequestsBusy());
 }
 
 /**
  * Registers the service worker that keeps the app's code on the device, once the page has
- * loaded, so its downloads never compete with the first screen's.
+ * loaded, so its downloads never compete with the first screen's; its install keeps only the
+ * first visit's files, and the rest come as `precacheWhenIdle` lets them.
  */
 export function registerAppWorker(): void {
   if (!("serviceWorker" in navigator) || !import.meta.env.PROD) return;
-  const start = () =>
-    void watchAppWorker(navigator.serviceWorker, `${import.meta.env.BASE_URL}sw.js`).catch(() => {
-      // Without a worker the app still runs; it is only not kept on the device.
-    });
+  const start = () => {
+    const container = navigator.serviceWorker;
+    // Without a worker the app still runs; it is only not kept on the device.
+    void watchAppWorker(container, `${import.meta.env.BASE_URL}sw.js`)
+      .then(() => precacheWhenIdle(container))
+      .catch(() => undefined);
+  };
   if (document.readyState === "complete") start();
   else window.addEventListener("load", start, { once: true });
 }

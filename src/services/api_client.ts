@@ -1,4 +1,5 @@
 import { FAILURE_WORDS, ServerFailure, serverText, statusFailure } from "../platform/failure";
+import { beginAppRequest } from "../platform/app_requests";
 import { jsonReady } from "../platform/json";
 import { type APIResponse, refused, unconfirmed } from "../platform/outcome";
 
@@ -279,7 +280,10 @@ export class ApiClient {
     return new ApiReply(status, new TextDecoder().decode(bytes));
   }
 
-  /** One exchange and its whole body, up to `limit` bytes, within the time limit. */
+  /**
+   * One exchange and its whole body, up to `limit` bytes, within the time limit; counted as one
+   * of the app's requests until the body is in (work that can wait holds back meanwhile).
+   */
   private async exchangeWhole(
     method: string,
     path: string,
@@ -288,11 +292,13 @@ export class ApiClient {
     limit: number,
   ): Promise<{ status: number; bytes: Uint8Array }> {
     const deadline = new Deadline(TIME_LIMIT_MS);
+    const settled = beginAppRequest();
     try {
-      const reply = await this.exchange(method, path, head, body, deadline);
+      const reply = await this.exchange(method, path, head, body, deadline, settled);
       return { status: reply.status, bytes: await readCapped(reply, limit, deadline) };
     } finally {
       deadline.stop();
+      settled();
     }
   }
 
@@ -302,6 +308,8 @@ export class ApiClient {
     head: Headers,
     body: BodyInit | undefined,
     deadline: Deadline,
+    /** Called where the request is given up without settling (a refused token). */
+    givenUp: () => void,
   ): Promise<Response> {
     if (/^[a-z][a-z0-9+.-]*:|^\/|^\\/i.test(path)) throw new Error(`Not a server path: ${path}`);
     // No reply is kept in the browser's cache; a redirect (to anywhere) is a failure.
@@ -332,6 +340,7 @@ export class ApiClient {
         if (entry.token === token) this.readsInFlight.delete(key);
       }
       this.onRefusedToken(token);
+      givenUp();
       return new Promise<Response>(() => undefined);
     }
     return reply;
