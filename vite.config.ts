@@ -245,7 +245,8 @@ export default defineConfig({
       // The worker is the app's own (src/sw.ts): its install keeps only the first visit's files
       // and the rest come once the page lets them.
       strategies: "injectManifest",
-      srcDir: "src",
+      // From the project's root, whichever root a build starts from (the benchmarks' pages).
+      srcDir: resolve(projectRoot, "src"),
       filename: "sw.ts",
       includeAssets: ["favicon.svg", "icons/*.png"],
       manifest: {
