@@ -9,8 +9,8 @@ interface Kept {
   bytes: Buffer;
 }
 
-/** Enough for every login's lists of every trade code; past it the oldest reply goes. */
-const MAX_KEPT = 2000;
+/** A bound on what is kept (an instrument list is about 110 KB with its compressed forms); past it the oldest goes. */
+const MAX_KEPT = 500;
 
 /**
  * Replies that are a pure function of stored data and the request, written once per change of

@@ -77,20 +77,23 @@ describe("the app's service worker", () => {
 });
 
 describe("the other screens' code", () => {
-  /** An active worker, the page's idle moment held until `idle()`, and what the worker was told. */
+  /** An active worker, the page's idle moments held until `idle()`, and what the worker was told. */
   async function watched() {
     const active = { postMessage: vi.fn() };
-    let idle = () => undefined as void;
+    const waiting: (() => void)[] = [];
     const started = precacheWhenIdle({ ready: Promise.resolve({ active }) } as never, (work) => {
-      idle = work;
+      waiting.push(work);
     });
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
     const told = () => active.postMessage.mock.calls.map(([message]) => (message as PrecacheMessage).run);
-    return { told, idle: async () => (idle(), await started) };
+    const idle = async () => {
+      for (const work of waiting.splice(0)) work();
+      await started;
+    };
+    return { told, idle };
   }
 
-  it("is let go only once the page is idle, and held while the app's requests are in flight", async () => {
+  it("is let go only once the page is idle, held while the app's requests are in flight", async () => {
     const { told, idle } = await watched();
     const early = beginAppRequest();
     early();
@@ -104,16 +107,25 @@ describe("the other screens' code", () => {
     expect(told()).toEqual([true, false]);
     second();
     second();
-    expect(told()).toEqual([true, false, true]);
+    // It goes on only once the page is idle again, and not if a request has started since.
+    expect(told()).toEqual([true, false]);
+    const next = beginAppRequest();
+    await idle();
+    expect(told()).toEqual([true, false, false]);
+    next();
+    await idle();
+    expect(told()).toEqual([true, false, false, true]);
   });
 
   it("waits for a request in flight at the idle moment", async () => {
     const { told, idle } = await watched();
-    const login = asAppRequest(() => new Promise<void>((done) => setTimeout(done, 0)));
+    let answer = () => undefined as unknown;
+    const login = asAppRequest(() => new Promise((done) => (answer = done)));
     await idle();
     expect(told()).toEqual([false]);
+    answer();
     await login;
-    await Promise.resolve();
+    await idle();
     expect(told()).toEqual([false, true]);
   });
 });

@@ -51,21 +51,35 @@ const whenIdle = (work: () => void): void => {
   else setTimeout(work, 1000);
 };
 
+/** How long the app's requests must have been quiet before the worker goes on: a login's reads follow its reply. */
+const QUIET_MS = 500;
+
+/** The page idle after a paint, once the app's requests have been quiet a moment. */
+const quietAndIdle = (work: () => void): void => {
+  setTimeout(() => afterPaint(() => whenIdle(work)), QUIET_MS);
+};
+
 /**
  * Lets the active worker fetch the other screens' code once the page is idle after the first
- * screen is drawn, and holds it back whenever the app's own requests are in flight, so that
- * download never shares the network with what the investor waits for.
+ * screen is drawn, holds it back as soon as one of the app's own requests starts, and lets it
+ * go on once they have all settled and the page is idle again, so that download never shares
+ * the network with what the investor waits for.
  */
 export async function precacheWhenIdle(
   container: Pick<ServiceWorkerContainer, "ready">,
-  idle: (work: () => void) => void = (work) => afterPaint(() => whenIdle(work)),
+  idle: (work: () => void) => void = quietAndIdle,
 ): Promise<void> {
   const active = (await container.ready).active;
   if (!active) return;
-  await new Promise<void>((go) => idle(go));
   const tell = (run: boolean) => active.postMessage({ type: PRECACHE, run } satisfies PrecacheMessage);
-  watchAppRequests((busy) => tell(!busy));
-  tell(!appRequestsBusy());
+  const goOnWhenQuiet = () =>
+    idle(() => {
+      if (!appRequestsBusy()) tell(true);
+    });
+  await new Promise<void>((go) => idle(go));
+  watchAppRequests((busy) => (busy ? tell(false) : goOnWhenQuiet()));
+  if (appRequestsBusy()) tell(false);
+  else tell(true);
 }
 
 /**

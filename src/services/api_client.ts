@@ -1,5 +1,5 @@
-import { FAILURE_WORDS, ServerFailure, serverText, statusFailure } from "../platform/failure";
 import { beginAppRequest } from "../platform/app_requests";
+import { FAILURE_WORDS, ServerFailure, serverText, statusFailure } from "../platform/failure";
 import { jsonReady } from "../platform/json";
 import { type APIResponse, refused, unconfirmed } from "../platform/outcome";
 
