@@ -6,15 +6,15 @@
 // service worker's downloads would not compete with the page's there.
 import { Agent, createServer, request as forward } from "node:http";
 
-/** The link's buffer: bytes queued for the phone before the sources are paused. */
-const BUFFER = 64 * 1024;
 const TICK_MS = 5;
 
 /**
  * Starts the link on `port`; give the browser context `{ proxy: link.proxy }`. `latency` in ms
- * per request, `download` in bytes per second.
+ * per request, `download` in bytes per second, `buffer` the bytes the network queues for the
+ * phone before its sources are held (by default a second of the link, as mobile networks
+ * commonly queue).
  */
-export async function startPhoneLink({ port, latency, download }) {
+export async function startPhoneLink({ port, latency, download, buffer = download }) {
   const agent = new Agent({ keepAlive: true, maxSockets: 64 });
   /** Bytes on their way down, first come first sent: [flow, chunk]. */
   const queue = [];
@@ -43,7 +43,7 @@ export async function startPhoneLink({ port, latency, download }) {
       credit -= size;
       finish(flow);
     }
-    if (queued < BUFFER) {
+    if (queued < buffer) {
       for (const source of paused) source.resume();
       paused.clear();
     }
@@ -62,7 +62,7 @@ export async function startPhoneLink({ port, latency, download }) {
             queue.push([flow, chunk]);
             queued += chunk.length;
             flow.pending += chunk.length;
-            if (queued >= BUFFER) {
+            if (queued >= buffer) {
               source.pause();
               paused.add(source);
             }

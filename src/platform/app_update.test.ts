@@ -119,8 +119,13 @@ describe("the other screens' code", () => {
 
   it("waits for a request in flight at the idle moment", async () => {
     const { told, idle } = await watched();
-    let answer = () => undefined as unknown;
-    const login = asAppRequest(() => new Promise((done) => (answer = done)));
+    let answer: () => void = () => undefined;
+    const login = asAppRequest(
+      () =>
+        new Promise<void>((done) => {
+          answer = done;
+        }),
+    );
     await idle();
     expect(told()).toEqual([false]);
     answer();
