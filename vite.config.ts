@@ -5,10 +5,14 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { createServer, defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import type { PrecacheStep } from "./src/platform/precache_messages";
 
 const outDir = process.env.APP_OUT_DIR ?? "dist";
 const projectRoot = dirname(fileURLToPath(import.meta.url));
 const WELCOME_SCREEN = "src/view/home/welcome_screen.tsx";
+const LOGIN_FORMS = ["src/view/auth/login/login_page.tsx", "src/view/auth/signup/sign_up_page.tsx"];
+/** What the shell needs: the signed-in part, the shell screen and the dialog frame loaded with them. */
+const SHELL = ["src/signed_in.ts", "src/view/home/home_screens.tsx", "src/view/dialog_frame.ts"];
 
 /**
  * Writes a brotli and a gzip copy beside every built text file worth compressing, which the
@@ -125,6 +129,53 @@ function firstVisitChunks(root: string, stages: [name: string, entries: string[]
   };
 }
 
+/**
+ * Marks each file of the service worker's list with its step (`PrecacheStep`): the page, the
+ * main script and what the welcome screen and the login forms import come with the worker's
+ * install; the shell's code next; every other screen's after it. The worker's list is written
+ * after the bundle, so `mark` is handed to it as a list transform.
+ */
+function precacheSteps(root: string) {
+  const steps = new Map<string, PrecacheStep>();
+  const plugin: Plugin = {
+    name: "precache-steps",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const holding = (modules: string[]) =>
+        chunks
+          .filter((c) => modules.some((module) => c.moduleIds.includes(resolve(root, module))))
+          .map((c) => c.fileName);
+      const mark = (from: string[], step: PrecacheStep) => {
+        const follow = (name: string) => {
+          if (steps.has(name)) return;
+          steps.set(name, step);
+          for (const next of byName.get(name)?.imports ?? []) follow(next);
+        };
+        for (const name of from) follow(name);
+      };
+      steps.clear();
+      for (const page of ["index.html", "manifest.webmanifest"]) steps.set(page, "install");
+      mark(
+        chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+        "install",
+      );
+      mark(holding([WELCOME_SCREEN, ...LOGIN_FORMS]), "install");
+      mark(holding(SHELL), "next");
+    },
+  };
+  const transform = (entries: { url: string; revision: string | null; size: number }[]) => {
+    const order: PrecacheStep[] = ["install", "next", "later"];
+    const stepOf = (url: string) => steps.get(url) ?? "later";
+    const manifest = entries
+      .map((entry) => ({ ...entry, step: stepOf(entry.url) }))
+      .sort((a, b) => order.indexOf(a.step) - order.indexOf(b.step));
+    return { manifest, warnings: [] };
+  };
+  return { plugin, transform };
+}
+
 /** How the build-time copy of the first screen sits: over the app, in the device's scheme. */
 const PRERENDERED_CSS =
   "#prerendered{position:fixed;inset:0;z-index:2000}#prerendered>div{height:100%}" +
@@ -181,13 +232,22 @@ function prerenderFirstScreen(module: string, render: string, stylesheet: string
   };
 }
 
+const steps = precacheSteps(projectRoot);
+
 export default defineConfig({
   plugins: [
     react(),
+    steps.plugin,
     VitePWA({
       // A new version waits until the investor chooses to reload; code never changes under a screen.
       registerType: "prompt",
       injectRegister: null,
+      // The worker is the app's own (src/sw.ts): its install keeps only the first visit's files
+      // and the rest come once the page lets them.
+      strategies: "injectManifest",
+      // From the project's root, whichever root a build starts from (the benchmarks' pages).
+      srcDir: resolve(projectRoot, "src"),
+      filename: "sw.ts",
       includeAssets: ["favicon.svg", "icons/*.png"],
       manifest: {
         name: "Quorvel Investor",
@@ -207,14 +267,14 @@ export default defineConfig({
           { src: "/icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      injectManifest: {
         // Every screen's code, the styles, fonts and images; never a server reply.
         globPatterns: ["**/*.{js,mjs,css,html,svg,png,woff,woff2}"],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
-        navigateFallback: "/index.html",
-        navigateFallbackDenylist: [/^\/api\//, /^\/mailbox/, /^\/__control/],
-        runtimeCaching: [],
-        cleanupOutdatedCaches: true,
+        manifestTransforms: [steps.transform],
+        rollupFormat: "iife",
+        // A minifier would rename the spot the list of files is written into.
+        minify: false,
       },
     }),
     preloadFirstScreen(`/${WELCOME_SCREEN}`),
@@ -240,7 +300,7 @@ export default defineConfig({
               name: firstVisitChunks(projectRoot, [
                 ["index", ["src/main.tsx"]],
                 ["welcome", [WELCOME_SCREEN]],
-                ["auth", ["src/view/auth/login/login_page.tsx", "src/view/auth/signup/sign_up_page.tsx"]],
+                ["auth", LOGIN_FORMS],
               ]),
             },
           ],

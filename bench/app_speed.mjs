@@ -5,12 +5,15 @@
 // 5,000 instruments. Beside them, for reference, the MUI floor with the house's state library
 // (bench/floor_state): what the prescribed stack alone costs before any of the app. Every
 // repetition runs every trial once, in a shuffled order, each in a fresh browser context (a first
-// visit); the table gives min / median / max of the per-repetition ratios.
+// visit); the table gives min / median / max of the per-repetition ratios. A login made during
+// a first visit, while the service worker may be fetching the app's code, is timed against one
+// made after that download, both over one shared phone link (bench/support/phone_link.mjs).
 import { execSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import {
   BENCH_APP_DIR,
+  BENCH_PORT,
   instrumentReply,
   launchBrowser,
   median,
@@ -18,6 +21,7 @@ import {
   PHONE,
   startBackOffice,
 } from "./support/kit.mjs";
+import { startPhoneLink } from "./support/phone_link.mjs";
 
 const REPS = Number(process.env.BENCH_DEBUG_REPS ?? 0) || Math.max(7, Number(process.env.BENCH_REPS ?? 7));
 const FAST_3G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
@@ -137,6 +141,11 @@ const CARDS = `() => !!document.querySelector("[data-route='/instrumentList'] [d
 const office = await startBackOffice();
 const browser = await launchBrowser();
 const base = office.url;
+const phoneLink = await startPhoneLink({
+  port: BENCH_PORT + 4,
+  latency: FAST_3G.latency,
+  download: FAST_3G.downloadThroughput,
+});
 
 async function open({ network = false, cpu = 1 } = {}) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
@@ -399,6 +408,47 @@ async function repeatVisit() {
   }
 }
 
+/** Every file the page's service worker lists is in its caches (read from the worker's own script). */
+const precacheDone = `async () => {
+  const script = await (await fetch("/sw.js")).text();
+  const listed = [...script.matchAll(/"?url"?:\\s*"([^"]+)"/g)].map(([, url]) => new URL(url, location.href).pathname);
+  const kept = new Set();
+  for (const name of await caches.keys())
+    for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
+  return listed.length > 0 && listed.every((path) => kept.has(path));
+}`;
+
+/**
+ * A first visit with the service worker on, over the shared phone link: Login, the form, and
+ * Log In as soon as it is filled (`afterPrecache`: only once the worker holds every file), to
+ * every tab's data shown.
+ */
+async function firstVisitLogin({ afterPrecache }) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "allow", proxy: phoneLink.proxy });
+  try {
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    await page.goto(base, { waitUntil: "commit" });
+    await loginShown(page);
+    const formShown = until(page, LOGIN_FORM);
+    await page.getByRole("button", { name: "Login" }).tap();
+    await formShown;
+    const logIn = await fillLogin(page);
+    if (afterPrecache) {
+      await page.waitForFunction(precacheDone, undefined, { polling: 250, timeout: 60_000 });
+    }
+    const precached = await page.evaluate(precacheDone);
+    const since = await page.evaluate(() => performance.now());
+    const done = until(page, shellDone(shellReads, since));
+    await logIn.tap();
+    const doneAt = await done;
+    const logInAt = await page.evaluate(() => window.__bench.pointerAt);
+    return { ms: doneAt - logInAt, precached };
+  } finally {
+    await context.close();
+  }
+}
+
 const shuffle = (list) => {
   const copy = [...list];
   for (let i = copy.length - 1; i > 0; i--) {
@@ -454,6 +504,9 @@ try {
       signedIn: async () => (r.signedIn = await signedInTrials()),
       floorSuggest: async () => (r.floorSuggest = await floorSuggest()),
       repeatVisit: async () => (r.repeatVisit = await repeatVisit()),
+      loginDuringPrecache: async () =>
+        (r.loginDuringPrecache = await firstVisitLogin({ afterPrecache: false })),
+      loginAfterPrecache: async () => (r.loginAfterPrecache = await firstVisitLogin({ afterPrecache: true })),
     };
     for (const name of shuffle(Object.keys(trials).filter((t) => ONLY === null || ONLY.has(t)))) {
       try {
@@ -536,6 +589,13 @@ try {
     "within 1.3x of the slowest single request",
     (m) => m <= 1.3,
   );
+  row(
+    "Log In tap to every tab's data shown, during a first visit vs after its precache, fast-3G shared link",
+    (s) => s.loginDuringPrecache.ms,
+    (s) => s.loginAfterPrecache.ms,
+    "within 1.05x of the login after the precache",
+    (m) => m <= 1.05,
+  );
   const longest = stat(samples.map(figure((s) => s.journeyCpu.longestTask)));
   rows.push({
     figure: "longest main-thread task after the Log In tap, 4x CPU",
@@ -611,6 +671,10 @@ try {
   console.log(
     `service worker (median): first visit ${kb((s) => s.repeatVisit.first.shell)} for the app's files (its precache included), repeat visit ${kb((s) => s.repeatVisit.repeat.shell)} for them and ${kb((s) => s.repeatVisit.repeat.api)} of server calls`,
   );
+  const during = samples.filter((s) => s.loginDuringPrecache);
+  console.log(
+    `first visit logins "during" the precache: the worker still had files to fetch at ${during.filter((s) => !s.loginDuringPrecache.precached).length} of their ${during.length} Log In taps`,
+  );
   const last = samples.findLast((s) => s.journey3g)?.journey3g.requests ?? [];
   console.log(
     `requests after Log In (last repetition, fast-3G): ${last.map((r) => `${r.path.replace("/api/", "")} ${Math.round(r.ms)} ms`).join(", ")}`,
@@ -618,4 +682,5 @@ try {
 } finally {
   await browser.close();
   office.stop();
+  phoneLink.stop();
 }

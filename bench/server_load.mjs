@@ -3,9 +3,12 @@
 // Prints how many were answered, the percentiles, and the server's memory before and after.
 // Then what keeping a write costs: favourite adds one at a time and 200 at once, each answered
 // only once it is saved in the data folder, beside the same adds on a server that keeps nothing.
+// Then the instrument list's throughput beside a bare Fastify hello world on the same machine,
+// measured in turns, so a machine loaded by others moves both alike.
 // The rate limits are lifted for the run (they would turn most of one address's logins away).
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
+import { Agent, request as httpRequest } from "node:http";
 import { join, resolve } from "node:path";
 import { BENCH_SERVER_DIR, median, ms, percentile } from "./support/kit.mjs";
 
@@ -18,6 +21,13 @@ const LOGINS = 200;
 const LISTS = 1000;
 const ADDS = 300;
 const BURST = 200;
+/** Throughput: turns of the list and the hello world, each this many requests, this many at once. */
+const TURNS = 7;
+const TURN_REQUESTS = 2000;
+const IN_FLIGHT = 32;
+/** Lists per second as a share of the hello world's, as this bench measured it before the lists were kept. */
+const LISTS_BEFORE = 0.041;
+const LISTS_GOAL = LISTS_BEFORE * 10;
 
 /** Starts the demo back office in its own process; with a data folder it keeps what it is sent. */
 async function startBackOffice(port, dataDir) {
@@ -36,6 +46,59 @@ process.stdout.write("ready\\n");
     server.once("exit", (code) => reject(new Error(`the server stopped (${code})`)));
   });
   return { server, base: `http://127.0.0.1:${port}/` };
+}
+
+/** A bare Fastify hello world in its own process: the machine's ceiling for a tiny reply. */
+async function startHelloWorld(port) {
+  const serverCode = `
+import Fastify from "fastify";
+const app = Fastify({ logger: false });
+app.get("/", async () => ({ hello: "world" }));
+await app.listen({ host: "127.0.0.1", port: ${port} });
+process.stdout.write("ready\\n");
+`;
+  const server = spawn("node", ["--input-type=module", "-e", serverCode], {
+    stdio: ["ignore", "pipe", "inherit"],
+    cwd: process.cwd(),
+  });
+  await new Promise((resolve, reject) => {
+    server.stdout.on("data", (chunk) => String(chunk).includes("ready") && resolve());
+    server.once("exit", (code) => reject(new Error(`the hello world stopped (${code})`)));
+  });
+  return { server, base: `http://127.0.0.1:${port}/` };
+}
+
+/**
+ * `count` GETs of `url`, `inFlight` at a time over kept-alive connections; the body is read raw
+ * (not inflated), so the client costs the same whatever the reply. Gives requests per second
+ * and each request's time.
+ */
+async function throughput(url, headers, count, inFlight) {
+  const agent = new Agent({ keepAlive: true, maxSockets: inFlight });
+  const once = () =>
+    new Promise((resolve) => {
+      const started = performance.now();
+      const req = httpRequest(url, { agent, headers }, (res) => {
+        res.on("data", () => {});
+        res.on("end", () => resolve({ ms: performance.now() - started, status: res.statusCode }));
+      });
+      req.on("error", () => resolve({ ms: performance.now() - started, status: 0 }));
+      req.end();
+    });
+  let sent = 0;
+  const results = [];
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: inFlight }, async () => {
+      while (sent < count) {
+        sent++;
+        results.push(await once());
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  agent.destroy();
+  return { perSecond: results.length / seconds, results };
 }
 
 /** A process's resident memory in MB (Linux). */
@@ -113,6 +176,7 @@ async function freeInstruments(base, token, count) {
 
 const kept = await startBackOffice(PORT, DATA_DIR);
 const bare = await startBackOffice(BARE_PORT, null);
+const hello = await startHelloWorld(BARE_PORT + 1);
 try {
   const URL_BASE = kept.base;
   const memoryBefore = rssMb(kept.server.pid);
@@ -160,8 +224,48 @@ try {
         await favouriteAdds(office.base, officeToken, ids.slice(0, BURST), BURST),
       ) && fine;
   }
+
+  // Lists per second beside the hello world's, turn about; the list as the app asks for it
+  // (gzip accepted), on the server that keeps its data.
+  const listHeaders = {
+    Authorization: `Bearer ${await tokenOf(URL_BASE)}`,
+    "Content-Type": "application/json",
+    "Accept-Encoding": "gzip, deflate, br",
+  };
+  const helloHeaders = { "Accept-Encoding": "gzip, deflate, br" };
+  await throughput(list, listHeaders, 200, IN_FLIGHT); // warm both before the turns
+  await throughput(hello.base, helloHeaders, 200, IN_FLIGHT);
+  const shares = [];
+  const listRates = [];
+  const helloRates = [];
+  const p99s = [];
+  for (let turn = 0; turn < TURNS; turn++) {
+    const lists = await throughput(list, listHeaders, TURN_REQUESTS, IN_FLIGHT);
+    const hellos = await throughput(hello.base, helloHeaders, TURN_REQUESTS, IN_FLIGHT);
+    fine = lists.results.every((r) => r.status === 200) && fine;
+    listRates.push(lists.perSecond);
+    helloRates.push(hellos.perSecond);
+    shares.push(lists.perSecond / hellos.perSecond);
+    p99s.push(
+      percentile(
+        lists.results.map((r) => r.ms),
+        99,
+      ),
+    );
+  }
+  const share = median(shares);
+  console.log(
+    `instrument lists per second (${IN_FLIGHT} at a time, ${TURNS} turns of ${TURN_REQUESTS}): median ${median(listRates).toFixed(0)}/s beside a bare Fastify hello world's ${median(helloRates).toFixed(0)}/s`,
+  );
+  console.log(
+    `  lists per second as a share of the hello world's: median ${share.toFixed(3)}x (spread ${Math.min(...shares).toFixed(3)}x to ${Math.max(...shares).toFixed(3)}x), ${(share / LISTS_BEFORE).toFixed(1)}x the ${LISTS_BEFORE}x before; goal at least ${LISTS_GOAL.toFixed(3)}x: ${share >= LISTS_GOAL ? "met" : "NOT met"}`,
+  );
+  console.log(
+    `  list p99 under that load: median ${ms(median(p99s))} (spread ${ms(Math.min(...p99s))} to ${ms(Math.max(...p99s))})`,
+  );
   if (!fine) process.exitCode = 1;
 } finally {
   kept.server.kill();
   bare.server.kill();
+  hello.server.kill();
 }

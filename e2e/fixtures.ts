@@ -404,3 +404,13 @@ export async function logOut(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Yes" }).click();
   await expect(top(page)).toHaveAttribute("data-route", "/login");
 }
+
+/** The paths of every file the app's service worker keeps on the device. */
+export const cachedPaths = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });

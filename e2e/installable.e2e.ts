@@ -2,6 +2,7 @@ import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import {
   bottomTab,
+  cachedPaths,
   control,
   DEMO,
   expect,
@@ -45,16 +46,20 @@ test.describe("installable app", () => {
     for (const icon of manifest.icons) expect((await page.request.get(icon.src)).ok()).toBe(true);
 
     await controlled(page);
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys())
-          urls.push(new URL(request.url).pathname);
-      }
-      return urls;
-    });
+    const cached = await cachedPaths(page);
     expect(cached.length).toBeGreaterThan(5);
     expect(cached.filter((path) => path.startsWith("/api/"))).toEqual([]);
+
+    // The other screens' code follows once the page is idle: in the end every file the worker lists.
+    const listed = [
+      ...new Set(
+        [...(await (await page.request.get("/sw.js")).text()).matchAll(/"url":\s*"([^"]+)"/g)].map(
+          ([, url]) => `/${url}`,
+        ),
+      ),
+    ];
+    expect(listed.length).toBeGreaterThan(20);
+    await expect.poll(() => cachedPaths(page), { timeout: 10_000 }).toEqual(expect.arrayContaining(listed));
   });
 
   test("a new version is announced and takes over only when the investor reloads", async ({

@@ -1,6 +1,40 @@
-import { constants } from "node:zlib";
+import zlib, { constants } from "node:zlib";
 import compress from "@fastify/compress";
 import type { FastifyInstance } from "fastify";
+
+/** The compressed forms of each kept reply's bytes, by encoding; they go when the bytes go. */
+const compressedForms = new WeakMap<Buffer, Map<string, Buffer>>();
+
+/**
+ * Bytes of a reply that is sent many times over (`ReplyCache`): each compressed form of them
+ * is made on first use and sent again as it is, until the bytes themselves are dropped.
+ */
+export function keptBytes(text: string): Buffer {
+  const bytes = Buffer.from(text);
+  compressedForms.set(bytes, new Map());
+  return bytes;
+}
+
+type Compressor = (buffer: Buffer, options?: object) => Buffer;
+
+const onceFor =
+  (encoding: string, compressor: Compressor): Compressor =>
+  (buffer, options) => {
+    const forms = compressedForms.get(buffer);
+    if (!forms) return compressor(buffer, options);
+    let form = forms.get(encoding);
+    if (!form) {
+      form = compressor(buffer, options);
+      forms.set(encoding, form);
+    }
+    return form;
+  };
+
+/** The compressors the plugin calls in one go; the streaming ones stay the library's own. */
+const keepingZlib = {
+  gzipSync: onceFor("gzip", zlib.gzipSync),
+  brotliCompressSync: onceFor("br", zlib.brotliCompressSync),
+};
 
 /**
  * Compresses the replies made at request time (JSON, and any app file that has no compressed
@@ -19,5 +53,6 @@ export function registerCompression(app: FastifyInstance): void {
     // stream is held per reply on its way; larger replies stream, so the loop is never held long.
     syncThreshold: 256 * 1024,
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+    zlib: keepingZlib,
   });
 }

@@ -124,6 +124,8 @@ export class Store {
   private saved: SavedRows = new Map();
   /** Counts the resets; rate-limit counters of an earlier generation no longer apply. */
   generation = 0;
+  /** Counts the changes of each table and each row (`rowTag`), for the replies kept from them. */
+  private versions = new Map<string, number>();
   /** The clock of token expiry; tests move it. */
   now: () => number = () => Date.now();
 
@@ -148,6 +150,7 @@ export class Store {
     }
     const passwordHash = hash;
     const copy = <T>(value: T): T => structuredClone(value);
+    this.versions.clear();
     this.eodDate = seed.eodDate;
     this.logins = seed.logins.map((login) => ({
       ...copy(login),
@@ -241,7 +244,9 @@ export class Store {
 
   /** Records that a request changed (or added) `row` of `table`: it is saved before the reply. */
   changed<T extends object>(table: KeptTable, row: T): T {
-    this.keeper?.record(table, keyOf(table, row), row as Row, true);
+    const key = keyOf(table, row);
+    this.bump(table, key);
+    this.keeper?.record(table, key, row as Row, true);
     return row;
   }
 
@@ -251,8 +256,22 @@ export class Store {
    * and it is made again later.
    */
   changedByBackOffice<T extends object>(table: KeptTable, row: T): T {
-    this.keeper?.record(table, keyOf(table, row), row as Row, false);
+    const key = keyOf(table, row);
+    this.bump(table, key);
+    this.keeper?.record(table, key, row as Row, false);
     return row;
+  }
+
+  /**
+   * How often what `tag` names has changed since the data was laid down: a table (`"groups"`)
+   * changes with any of its rows, a row (`rowTag`) with itself.
+   */
+  versionOf(tag: string): number {
+    return this.versions.get(tag) ?? 0;
+  }
+
+  private bump(table: KeptTable, key: string): void {
+    for (const tag of [table, `${table}:${key}`]) this.versions.set(tag, this.versionOf(tag) + 1);
   }
 
   // ---- logins and trade codes ----
@@ -433,6 +452,9 @@ export class Store {
     }
   }
 }
+
+/** The tag of one row of a kept table, by the row's key fields (`versionOf`). */
+export const rowTag = (table: KeptTable, row: object): string => `${table}:${keyOf(table, row)}`;
 
 const favouriteKey = (registrationMasterID: number, customCode: string): string =>
   `${registrationMasterID}|${normalCode(customCode)}`;

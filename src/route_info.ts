@@ -3,6 +3,7 @@ import { SignInController } from "./controller/auth/sign_in_controller";
 import { SignUpController } from "./controller/auth/sign_up_controller";
 import { UserAccController } from "./controller/auth/user_acc_controller";
 import { WelcomeController } from "./controller/home/welcome_controller";
+import { asAppRequest } from "./platform/app_requests";
 import { navigator } from "./platform/navigator";
 import { registry } from "./platform/registry";
 import { lazy } from "./platform/retryable_lazy";
@@ -130,7 +131,9 @@ let signedIn: Promise<void> | null = null;
 export function loadSignedIn(): Promise<void> {
   signedIn ??= registry
     .whenReady()
-    .then(() => Promise.all([import("./signed_in"), DialogFrame.preload(), TransferView.preload()]))
+    .then(() =>
+      Promise.all([asAppRequest(() => import("./signed_in")), DialogFrame.preload(), TransferView.preload()]),
+    )
     .then(async ([part]) => {
       await part.registerSignedIn();
       for (const r of part.signedInRoutes) byName.set(r.name, r);

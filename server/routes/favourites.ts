@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { ownRegistration, ownTradeCode } from "../auth.js";
-import type { Store } from "../store.js";
+import { repliesOf } from "../reply_cache.js";
+import { normalCode, type Store } from "../store.js";
 import { bodyInteger, bodyText, envelope, jsonBody, queryInteger, Refusal, sendJson } from "../wire.js";
-import { instrumentJson, registrationAndCode } from "./instruments.js";
+import { favouritesTag, instrumentJson, registrationAndCode } from "./instruments.js";
 
 // The app shows the add's refusal body as it is, so that one is plain text.
 const addOptions = { config: { plainText: true } };
@@ -10,11 +11,16 @@ const addOptions = { config: { plainText: true } };
 export function favouriteRoutes(api: FastifyInstance, store: Store): void {
   api.get("/GetInWatchList", async (request, reply) => {
     const { registrationMasterID, customCode } = registrationAndCode(request);
-    const instruments = store.favouriteIds(registrationMasterID, customCode).flatMap((id) => {
-      const instrument = store.instrumentById(id);
-      return instrument ? [instrumentJson(instrument, true)] : [];
-    });
-    return sendJson(reply, instruments);
+    return repliesOf(store).sendJson(
+      reply,
+      `GetInWatchList|${registrationMasterID}|${normalCode(customCode)}`,
+      [favouritesTag(registrationMasterID, customCode)],
+      () =>
+        store.favouriteIds(registrationMasterID, customCode).flatMap((id) => {
+          const instrument = store.instrumentById(id);
+          return instrument ? [instrumentJson(instrument, true)] : [];
+        }),
+    );
   });
 
   api.post("/InstrumentWatchList", addOptions, async (request, reply) => {

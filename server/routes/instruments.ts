@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ownRegistration, ownTradeCode } from "../auth.js";
-import type { Instrument, Store } from "../store.js";
-import { queryInteger, queryText, real, sendJson, type Wire } from "../wire.js";
+import { repliesOf } from "../reply_cache.js";
+import { type Instrument, normalCode, rowTag, type Store } from "../store.js";
+import { queryInteger, queryText, real, type Wire } from "../wire.js";
 
 export function instrumentJson(instrument: Instrument, isFavourite: boolean): Wire {
   return {
@@ -16,6 +17,10 @@ export function instrumentJson(instrument: Instrument, isFavourite: boolean): Wi
     isMarginable: instrument.isMarginable,
   };
 }
+
+/** The tag of a login's favourites of one trade code, which its lists are made from. */
+export const favouritesTag = (registrationMasterID: number, customCode: string): string =>
+  rowTag("favourites", { registrationMasterID, customCode: normalCode(customCode) });
 
 /**
  * The registration and trade code of an instrument or favourite query. The key is
@@ -35,12 +40,17 @@ export function registrationAndCode(request: FastifyRequest): {
 export function instrumentRoutes(api: FastifyInstance, store: Store): void {
   api.get("/GetInvestorInstList", async (request, reply) => {
     const { registrationMasterID, customCode } = registrationAndCode(request);
-    const favourites = new Set(store.favouriteIds(registrationMasterID, customCode));
-    return sendJson(
+    // The instruments change only with the seed; the favourites with the login's adds and removes.
+    return repliesOf(store).sendJson(
       reply,
-      store.instruments.map((instrument) =>
-        instrumentJson(instrument, favourites.has(instrument.instrumentID)),
-      ),
+      `GetInvestorInstList|${registrationMasterID}|${normalCode(customCode)}`,
+      [favouritesTag(registrationMasterID, customCode)],
+      () => {
+        const favourites = new Set(store.favouriteIds(registrationMasterID, customCode));
+        return store.instruments.map((instrument) =>
+          instrumentJson(instrument, favourites.has(instrument.instrumentID)),
+        );
+      },
     );
   });
 }

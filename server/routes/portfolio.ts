@@ -1,10 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import { ownInvestor } from "../auth.js";
-import type { Store } from "../store.js";
-import { queryInteger, queryText, Refusal, real, sendJson } from "../wire.js";
+import { repliesOf } from "../reply_cache.js";
+import { rowTag, type Store } from "../store.js";
+import { queryInteger, queryText, Refusal, real } from "../wire.js";
 
 export function portfolioRoutes(api: FastifyInstance, store: Store): void {
-  api.get("/GetCurrentEodDate", async (_request, reply) => sendJson(reply, { eodDate: store.eodDate }));
+  // The date and the holdings change only with the seed; the balances read here are the ones
+  // no order moves (an order takes from the purchase power alone).
+  api.get("/GetCurrentEodDate", async (_request, reply) =>
+    repliesOf(store).sendJson(reply, "GetCurrentEodDate", [], () => ({ eodDate: store.eodDate })),
+  );
 
   api.get("/EODPortfolioLiveBalance", async (request, reply) => {
     const eodDate = queryText(request, "eodDate");
@@ -12,27 +17,30 @@ export function portfolioRoutes(api: FastifyInstance, store: Store): void {
     // Only the current end-of-day snapshot is kept.
     if (eodDate !== store.eodDate) throw new Refusal(404, `There is no end-of-day portfolio for ${eodDate}.`);
     const name = investor.profile.investorName ?? "";
-    return sendJson(
+    return repliesOf(store).sendJson(
       reply,
-      store.holdingsOf(investor).map((holding) => ({
-        investorID: investor.investorID,
-        instrumentCode: holding.instrument.instrumentCode,
-        investorName: name,
-        ledgerBalance: real(investor.limits.ledgerBalance),
-        maturedBalance: real(investor.limits.matureBalance),
-        investorCode: investor.customCode,
-        totalStock: holding.totalStock,
-        saleable: holding.saleable,
-        avgCost: real(holding.avgCost),
-        marketRate: real(holding.marketRate),
-        totalCost: real(holding.totalCost),
-        marketValue: real(holding.marketValue),
-        marketRate2: real(holding.marketRate),
-        marginable: holding.instrument.isMarginable,
-        marginType: holding.instrument.isMarginable > 0 ? "Marginable" : "Non-Marginable",
-        unRealGain: real(holding.unRealGain),
-        pGain: real(holding.pGain),
-      })),
+      `EODPortfolioLiveBalance|${investor.investorID}|${eodDate}`,
+      [rowTag("investors", investor)],
+      () =>
+        store.holdingsOf(investor).map((holding) => ({
+          investorID: investor.investorID,
+          instrumentCode: holding.instrument.instrumentCode,
+          investorName: name,
+          ledgerBalance: real(investor.limits.ledgerBalance),
+          maturedBalance: real(investor.limits.matureBalance),
+          investorCode: investor.customCode,
+          totalStock: holding.totalStock,
+          saleable: holding.saleable,
+          avgCost: real(holding.avgCost),
+          marketRate: real(holding.marketRate),
+          totalCost: real(holding.totalCost),
+          marketValue: real(holding.marketValue),
+          marketRate2: real(holding.marketRate),
+          marginable: holding.instrument.isMarginable,
+          marginType: holding.instrument.isMarginable > 0 ? "Marginable" : "Non-Marginable",
+          unRealGain: real(holding.unRealGain),
+          pGain: real(holding.pGain),
+        })),
     );
   });
 }

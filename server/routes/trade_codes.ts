@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ownEmail, ownInvestor, ownRegistration, ownTradeCode } from "../auth.js";
+import { repliesOf } from "../reply_cache.js";
 import { unattachedInvestors } from "../seed_trade_codes.js";
-import { type Investor, type Login, normalCode, type Store } from "../store.js";
+import { type Investor, type Login, normalCode, rowTag, type Store } from "../store.js";
 import {
   bodyInteger,
   bodyText,
@@ -141,14 +142,18 @@ export function tradeCodeRoutes(api: FastifyInstance, store: Store): void {
   api.get("/InvestorCodeList", async (request, reply) => {
     tradeCodes(store);
     const login = ownRegistration(request, queryInteger(request, "RegistrationMasterID"));
-    return sendJson(
+    // The login's codes, and the investors they name (which join on first use).
+    return repliesOf(store).sendJson(
       reply,
-      login.tradeCodes.map((link) => ({
-        registrationDetailsID: link.registrationDetailsID,
-        customCode: link.customCode,
-        registrationMasterID: login.registrationMasterID,
-        investorID: store.investorByCode(link.customCode)?.investorID ?? 0,
-      })),
+      `InvestorCodeList|${login.registrationMasterID}`,
+      [rowTag("logins", login), "investors"],
+      () =>
+        login.tradeCodes.map((link) => ({
+          registrationDetailsID: link.registrationDetailsID,
+          customCode: link.customCode,
+          registrationMasterID: login.registrationMasterID,
+          investorID: store.investorByCode(link.customCode)?.investorID ?? 0,
+        })),
     );
   });
 
@@ -191,25 +196,33 @@ export function tradeCodeRoutes(api: FastifyInstance, store: Store): void {
   api.get("/GroupTradeInfo", async (request, reply) => {
     tradeCodes(store);
     const login = groupReader(request);
-    return sendJson(
+    return repliesOf(store).sendJson(
       reply,
-      groupsOf(store, login).flatMap((group) =>
-        group.members.map((member) =>
-          memberRow(store, login, group.groupName, member.customCode, member.isApproved),
+      `GroupTradeInfo|${login.registrationMasterID}`,
+      ["groups", "investors", rowTag("logins", login)],
+      () =>
+        groupsOf(store, login).flatMap((group) =>
+          group.members.map((member) =>
+            memberRow(store, login, group.groupName, member.customCode, member.isApproved),
+          ),
         ),
-      ),
     );
   });
 
   api.get("/GroupTradeInfoDdl", async (request, reply) => {
     tradeCodes(store);
     const login = groupReader(request);
-    const groupName = groupsOf(store, login)[0]?.groupName ?? "";
-    return sendJson(
+    // The candidates are the codes no login holds yet, so every login's codes count.
+    return repliesOf(store).sendJson(
       reply,
-      candidates(store, login).map((investor) =>
-        memberRow(store, login, groupName, investor.customCode, false),
-      ),
+      `GroupTradeInfoDdl|${login.registrationMasterID}`,
+      ["groups", "investors", "logins"],
+      () => {
+        const groupName = groupsOf(store, login)[0]?.groupName ?? "";
+        return candidates(store, login).map((investor) =>
+          memberRow(store, login, groupName, investor.customCode, false),
+        );
+      },
     );
   });
 

@@ -1,6 +1,14 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { appUpdate, reloadForUpdate, type WorkerContainer, watchAppWorker } from "./app_update";
+import { asAppRequest, beginAppRequest } from "./app_requests";
+import {
+  appUpdate,
+  precacheWhenIdle,
+  reloadForUpdate,
+  type WorkerContainer,
+  watchAppWorker,
+} from "./app_update";
+import type { PrecacheMessage } from "./precache_messages";
 
 /** A worker the page can watch install and message. */
 class FakeWorker extends EventTarget {
@@ -65,5 +73,64 @@ describe("the app's service worker", () => {
     expect(page.reload).not.toHaveBeenCalled();
     fake.takeOver();
     expect(page.reload).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the other screens' code", () => {
+  /** An active worker, the page's idle moments held until `idle()`, and what the worker was told. */
+  async function watched() {
+    const active = { postMessage: vi.fn() };
+    const waiting: (() => void)[] = [];
+    const started = precacheWhenIdle({ ready: Promise.resolve({ active }) } as never, (work) => {
+      waiting.push(work);
+    });
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    const told = () => active.postMessage.mock.calls.map(([message]) => (message as PrecacheMessage).run);
+    const idle = async () => {
+      for (const work of waiting.splice(0)) work();
+      await started;
+    };
+    return { told, idle };
+  }
+
+  it("is let go only once the page is idle, held while the app's requests are in flight", async () => {
+    const { told, idle } = await watched();
+    const early = beginAppRequest();
+    early();
+    expect(told()).toEqual([]);
+    await idle();
+    expect(told()).toEqual([true]);
+
+    const first = beginAppRequest();
+    const second = beginAppRequest();
+    first();
+    expect(told()).toEqual([true, false]);
+    second();
+    second();
+    // It goes on only once the page is idle again, and not if a request has started since.
+    expect(told()).toEqual([true, false]);
+    const next = beginAppRequest();
+    await idle();
+    expect(told()).toEqual([true, false, false]);
+    next();
+    await idle();
+    expect(told()).toEqual([true, false, false, true]);
+  });
+
+  it("waits for a request in flight at the idle moment", async () => {
+    const { told, idle } = await watched();
+    let answer: () => void = () => undefined;
+    const login = asAppRequest(
+      () =>
+        new Promise<void>((done) => {
+          answer = done;
+        }),
+    );
+    await idle();
+    expect(told()).toEqual([false]);
+    answer();
+    await login;
+    await idle();
+    expect(told()).toEqual([false, true]);
   });
 });

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type LazyExoticComponent, lazy as reactLazy } from "react";
+import { asAppRequest } from "./app_requests";
 
 // React keeps a lazy component's failed load for good, so a screen whose code could not be
 // fetched (offline, a server restart) would never load again. These components start a fresh
@@ -20,7 +21,7 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
   let loaded: { default: T } | undefined;
   let loading: Promise<{ default: T }> | undefined;
   const fetchCode = () => {
-    loading ??= load().then(
+    loading ??= asAppRequest(load).then(
       (module) => (loaded = module),
       (error: unknown) => {
         loading = undefined;

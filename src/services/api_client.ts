@@ -1,3 +1,4 @@
+import { beginAppRequest } from "../platform/app_requests";
 import { FAILURE_WORDS, ServerFailure, serverText, statusFailure } from "../platform/failure";
 import { jsonReady } from "../platform/json";
 import { type APIResponse, refused, unconfirmed } from "../platform/outcome";
@@ -346,6 +347,7 @@ export class ApiClient {
     if (signal?.aborted) throw new ServerFailure("cancelled");
     const url = this.base + path;
     const deadline = new Deadline(TIME_LIMIT_MS);
+    const settled = beginAppRequest();
     let reply: { status: number; text: string };
     try {
       reply = await new Promise<{ status: number; text: string }>((resolve, reject) => {
@@ -396,6 +398,7 @@ export class ApiClient {
       });
     } finally {
       deadline.stop();
+      settled();
     }
     await jsonReady;
     await this.unlessTokenRefused(head, reply.status);
@@ -407,7 +410,10 @@ export class ApiClient {
     return new ApiReply(status, new TextDecoder().decode(bytes));
   }
 
-  /** One exchange and its whole body, up to `limit` bytes, within the time limit. */
+  /**
+   * One exchange and its whole body, up to `limit` bytes, within the time limit; counted as one
+   * of the app's requests until the body is in (work that can wait holds back meanwhile).
+   */
   private async exchangeWhole(
     method: string,
     path: string,
@@ -417,11 +423,13 @@ export class ApiClient {
     progress?: Progress,
   ): Promise<{ status: number; bytes: Uint8Array }> {
     const deadline = new Deadline(TIME_LIMIT_MS);
+    const settled = beginAppRequest();
     try {
-      const reply = await this.exchange(method, path, head, body, deadline);
+      const reply = await this.exchange(method, path, head, body, deadline, settled);
       return { status: reply.status, bytes: await readCapped(reply, limit, deadline, progress) };
     } finally {
       deadline.stop();
+      settled();
     }
   }
 
@@ -431,6 +439,8 @@ export class ApiClient {
     head: Headers,
     body: BodyInit | undefined,
     deadline: Deadline,
+    /** Called where the request is given up without settling (a refused token). */
+    givenUp: () => void,
   ): Promise<Response> {
     checkPath(path);
     // No reply is kept in the browser's cache; a redirect (to anywhere) is a failure.
@@ -456,12 +466,15 @@ export class ApiClient {
     if (reply.status === 401 && tokenOf(head) !== null && this.onRefusedToken) {
       await reply.body?.cancel().catch(() => undefined);
     }
-    await this.unlessTokenRefused(head, reply.status);
+    await this.unlessTokenRefused(head, reply.status, givenUp);
     return reply;
   }
 
-  /** A refused token ends the session, and the call never settles (see `onRefusedToken`). */
-  private unlessTokenRefused(head: Headers, status: number): Promise<void> {
+  /**
+   * A refused token ends the session, and the call never settles (see `onRefusedToken`);
+   * `givenUp` is told, where the caller would otherwise wait for a settling.
+   */
+  private unlessTokenRefused(head: Headers, status: number, givenUp?: () => void): Promise<void> {
     const token = tokenOf(head);
     if (status !== 401 || token === null || !this.onRefusedToken) return Promise.resolve();
     // Such a read never settles: forget it here, so nothing of the ended session stays.
@@ -469,6 +482,7 @@ export class ApiClient {
       if (entry.token === token) this.readsInFlight.delete(key);
     }
     this.onRefusedToken(token);
+    givenUp?.();
     return new Promise<void>(() => undefined);
   }
 }
