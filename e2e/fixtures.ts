@@ -260,7 +260,7 @@ export async function openFromAccount(page: Page, entry: string, route: string):
 /** From a screen with the drawer, opens an entry of one of its groups and waits for its loads. */
 export async function openFromDrawer(page: Page, group: string, entry: string, route: string): Promise<void> {
   await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-  await top(page).getByRole("button", { name: group }).click();
+  await top(page).getByRole("button", { name: group, exact: true }).click();
   await top(page).getByRole("button", { name: entry, exact: true }).click();
   await expect(top(page)).toHaveAttribute("data-route", route);
   await loadingGone(page);

@@ -27,7 +27,7 @@ export function CodeCells({ code, cells = 4, label = "Code" }: CodeCellsProps) {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              fontSize: 24,
+              fontSize: "h5.fontSize",
               fontWeight: 700,
               bgcolor: char === undefined ? "action.disabledBackground" : "background.paper",
               border: char === undefined ? "none" : "2px solid",

@@ -9,7 +9,7 @@ import { type InstrumentListModel, isMargin } from "../../model/instrument/instr
 import { ClippedText } from "../../utils/clipped_text";
 import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { realText } from "../../utils/number_text";
-import { ON_ACCENT } from "../theme";
+import { FONT, ON_ACCENT } from "../theme";
 
 const HEART_SIZE = 40;
 
@@ -53,7 +53,7 @@ export const InstrumentCard = memo(function InstrumentCard({
               sx={{
                 bgcolor: tone,
                 color: ON_ACCENT,
-                fontSize: 11,
+                fontSize: FONT.tiny,
                 fontWeight: 600,
                 px: 0.75,
                 py: 0.1,
@@ -62,21 +62,21 @@ export const InstrumentCard = memo(function InstrumentCard({
             >
               {margin ? "Margin" : "Non Margin"}
             </Box>
-            <ClippedText text={instrument.instrumentName} lines={2} sx={{ fontSize: 12, mt: 0.5 }} />
+            <ClippedText text={instrument.instrumentName} lines={2} sx={{ fontSize: FONT.caption, mt: 0.5 }} />
             <ClippedText
               text={instrument.instrumentCode}
-              sx={{ fontSize: 14, fontWeight: 700, color: tone }}
+              sx={{ fontSize: FONT.body, fontWeight: 700, color: tone }}
             />
           </Box>
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Sector Name</Typography>
-            <ClippedText text={instrument.sectorName} lines={2} sx={{ fontSize: 13 }} />
+            <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Sector Name</Typography>
+            <ClippedText text={instrument.sectorName} lines={2} sx={{ fontSize: FONT.small }} />
           </Box>
           <Box sx={{ textAlign: "right", minWidth: 56 }}>
             {/* Room for the heart, which sits over the card as its own button. */}
             <Box sx={{ height: HEART_SIZE }} />
-            <Typography sx={{ fontSize: 12, color: "text.secondary" }}>YCP</Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{realText(instrument.closedPrice)}</Typography>
+            <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>YCP</Typography>
+            <Typography sx={{ fontSize: FONT.small, fontWeight: 600 }}>{realText(instrument.closedPrice)}</Typography>
           </Box>
         </CardActionArea>
         <IconButton

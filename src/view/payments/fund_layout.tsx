@@ -4,6 +4,7 @@ import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
 import type { HTMLAttributes, ReactNode } from "react";
 import type { TextFieldState } from "../../platform/text_field";
+import { ShownField } from "../../utils/shown_field";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
@@ -27,7 +28,7 @@ export function FundLayout({ title, children }: { title: string; children: React
   );
 }
 
-/** An outlined field bound to a controller's text; read-only ones cannot be typed into. */
+/** An outlined field bound to a controller's text; a read-only one is shown as text. */
 export const FundField = observer(function FundField({
   field,
   label,
@@ -41,6 +42,7 @@ export const FundField = observer(function FundField({
   bold?: boolean;
   inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
 }) {
+  if (readOnly) return <ShownField label={label} value={field.text} bold={bold} />;
   return (
     <TextField
       variant="outlined"
@@ -49,9 +51,7 @@ export const FundField = observer(function FundField({
       value={field.text}
       onChange={(event) => field.setText(event.target.value)}
       slotProps={{
-        input: { readOnly },
         htmlInput: { inputMode, autoComplete: "off" },
-        inputLabel: { shrink: readOnly ? true : undefined },
       }}
       sx={{
         "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: SURFACE },

@@ -10,10 +10,10 @@ import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
 import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
 import { intText, realText } from "../../utils/number_text";
-import { ON_ACCENT } from "../theme";
+import { FONT, ON_ACCENT } from "../theme";
 import { PortfolioFooter } from "./portfolio_footer";
 
-const caption = { fontSize: 12, color: "text.secondary" } as const;
+const caption = { fontSize: FONT.caption, color: "text.secondary" } as const;
 
 /** One holding as a card in three columns. */
 export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
@@ -32,17 +32,17 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <ClippedText text={holding.instrumentCode} sx={{ fontWeight: 700, fontSize: 14 }} />
-        <Typography sx={{ fontSize: 12 }}>{`QTY : ${intText(holding.saleable)}`}</Typography>
+        <ClippedText text={holding.instrumentCode} sx={{ fontWeight: 700, fontSize: FONT.body }} />
+        <Typography sx={{ fontSize: FONT.caption }}>{`QTY : ${intText(holding.saleable)}`}</Typography>
         <Typography
-          sx={{ fontSize: 12, color: GAIN_GREEN }}
+          sx={{ fontSize: FONT.caption, color: GAIN_GREEN }}
         >{`Avg. ${realText(holding.avgCost)}`}</Typography>
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={caption}>Profit & Loss</Typography>
         <Typography
           sx={{
-            fontSize: 13,
+            fontSize: FONT.small,
             fontWeight: 600,
             color: gainColor(holding.unRealGain),
             wordBreak: "break-word",
@@ -67,7 +67,7 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
             sx={{
               bgcolor: GAIN_GREEN,
               color: ON_ACCENT,
-              fontSize: 11,
+              fontSize: FONT.tiny,
               px: 0.75,
               borderRadius: 1,
               whiteSpace: "nowrap",
@@ -77,7 +77,7 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
           </Box>
         </Box>
         <Typography sx={{ ...caption, mt: 0.5 }}>Market Rate</Typography>
-        <Typography sx={{ fontSize: 13, color: GAIN_GREEN }}>{realText(holding.marketRate)}</Typography>
+        <Typography sx={{ fontSize: FONT.small, color: GAIN_GREEN }}>{realText(holding.marketRate)}</Typography>
       </Box>
     </Card>
   );

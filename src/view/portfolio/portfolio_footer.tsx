@@ -4,6 +4,7 @@ import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
 import { fixed2, realText } from "../../utils/number_text";
+import { FONT } from "../theme";
 
 interface FooterProps {
   totalCost: number;
@@ -28,13 +29,13 @@ export function PortfolioFooter({ totalCost, marketValue, unreal, percent, label
     >
       <Box sx={{ display: "flex", justifyContent: "space-between" }}>
         <Box>
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Total Cost</Typography>
+          <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Total Cost</Typography>
           <Typography data-testid="total-cost" sx={{ fontWeight: 700, color: GAIN_GREEN }}>
             {shown(realText(totalCost))}
           </Typography>
         </Box>
         <Box sx={{ textAlign: "right" }}>
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Market value</Typography>
+          <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Market value</Typography>
           <Typography data-testid="market-value" sx={{ fontWeight: 700, color: GAIN_GREEN }}>
             {shown(realText(marketValue))}
           </Typography>

@@ -17,6 +17,7 @@ import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { type TouchList, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { deviceDocuments, nameOfPath } from "../../platform/documents";
 import { inflatesWithin } from "./pdf_budget";
+import { FONT } from "../theme";
 
 // The worker is its own file from this origin, so a strict script policy allows it.
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -359,7 +360,7 @@ export function PdfViewer({ path }: { path: string }) {
       >
         <Typography
           data-testid="pdf-page-count"
-          sx={{ flex: 1, color: VIEWER_TEXT, fontSize: 14 }}
+          sx={{ flex: 1, color: VIEWER_TEXT, fontSize: FONT.body }}
           aria-live="polite"
         >
           {ready ? `page ${current} of ${pageCount}` : ""}
@@ -373,7 +374,7 @@ export function PdfViewer({ path }: { path: string }) {
         >
           <RemoveIcon />
         </IconButton>
-        <Typography sx={{ color: VIEWER_TEXT, fontSize: 13, minWidth: 44, textAlign: "center" }}>
+        <Typography sx={{ color: VIEWER_TEXT, fontSize: FONT.small, minWidth: 44, textAlign: "center" }}>
           {`${Math.round(zoom * 100)}%`}
         </Typography>
         <IconButton

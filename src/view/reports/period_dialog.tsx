@@ -9,7 +9,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { type DialogEntry, navigator } from "../../platform/navigator";
 import type { TextFieldState } from "../../platform/text_field";
-import { PRIMARY, SURFACE } from "../theme";
+import { FONT, PRIMARY, SURFACE } from "../theme";
 
 export interface DateFieldSpec {
   label: string;
@@ -90,7 +90,7 @@ function PeriodDialog({
         <ReportDateField key={spec.label} spec={spec} iconSize={iconSize} />
       ))}
       {problem && (
-        <Typography role="alert" data-testid="period-problem" sx={{ color: "error.main", fontSize: 14 }}>
+        <Typography role="alert" data-testid="period-problem" sx={{ color: "error.main", fontSize: FONT.body }}>
           {problem}
         </Typography>
       )}

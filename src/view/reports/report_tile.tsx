@@ -2,7 +2,7 @@ import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
 import FileCopyIcon from "@mui/icons-material/FileCopy";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { INK, PRIMARY } from "../theme";
+import { FONT, ICON, INK, PRIMARY } from "../theme";
 
 /** An oval tile of the reports page: a blue icon over its label; it opens the dialog at 16 / 28. */
 export function ReportTile({
@@ -28,8 +28,8 @@ export function ReportTile({
         gap: 0.5,
       }}
     >
-      <Icon sx={{ color: PRIMARY, fontSize: 36 }} />
-      <Typography sx={{ color: INK, fontSize: 14 }}>{label}</Typography>
+      <Icon sx={{ color: PRIMARY, fontSize: ICON.tile }} />
+      <Typography sx={{ color: INK, fontSize: FONT.body }}>{label}</Typography>
     </ButtonBase>
   );
 }

@@ -6,7 +6,7 @@ import { type CSSProperties, type ReactNode, useId } from "react";
 import type { Read } from "../../platform/read";
 import { LoadView } from "../../utils/load_view";
 import { Badge } from "../badge";
-import { GAIN_TEXT, SURFACE, TEXT, TEXT_SECONDARY } from "../theme";
+import { FONT, GAIN_TEXT, SURFACE, TEXT, TEXT_SECONDARY } from "../theme";
 
 export const VALUE_GREEN = GAIN_TEXT;
 
@@ -44,10 +44,10 @@ export function Figure({
           <Badge text={badge} color={VALUE_GREEN} />
         </Box>
       )}
-      <Typography sx={{ fontSize: 12, color: "text.secondary" }} noWrap>
+      <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }} noWrap>
         {caption}
       </Typography>
-      <Typography data-value sx={{ fontSize: 14, fontWeight: 600, color, overflowWrap: "anywhere" }}>
+      <Typography data-value sx={{ fontSize: FONT.body, fontWeight: 600, color, overflowWrap: "anywhere" }}>
         {value}
       </Typography>
     </Box>
@@ -75,45 +75,44 @@ const FIELD_LABEL: CSSProperties = {
   left: 8,
   padding: "0 4px",
   background: SURFACE,
-  fontSize: 12,
+  fontSize: FONT.caption,
   lineHeight: "16px",
   color: TEXT_SECONDARY,
   whiteSpace: "nowrap",
 };
-const FIELD_INPUT: CSSProperties = {
-  border: 0,
-  outline: 0,
-  padding: 0,
-  width: "100%",
-  font: "inherit",
-  fontSize: 14,
-  background: "transparent",
+const FIELD_VALUE: CSSProperties = {
+  margin: 0,
+  fontSize: FONT.body,
+  overflowWrap: "anywhere",
 };
 
 /**
- * A read-only field: the date of a share distribution, the caption of a statement line, a
- * yearly value under its year. Plain elements, since a statement tab draws dozens of them.
+ * A figure in a frame: the date of a share distribution, the caption of a statement line, a
+ * yearly value under its year. Text, not an input, since nothing here is typed; a labelled one
+ * is a term and its definition named by the term. Plain elements, since a statement tab draws
+ * dozens of them.
  */
 export function ReadOnlyField({ value, label, color }: { value: string; label?: string; color?: string }) {
   const id = useId();
+  const style = { ...FIELD_VALUE, textAlign: label ? "left" : "center", color: color ?? TEXT } as const;
+  if (label === undefined) {
+    return (
+      <div style={FIELD_BOX}>
+        <div data-field style={style}>
+          {value}
+        </div>
+      </div>
+    );
+  }
   return (
-    <div style={FIELD_BOX}>
-      {label !== undefined && (
-        <label htmlFor={id} style={FIELD_LABEL}>
-          {label}
-        </label>
-      )}
-      <input
-        id={id}
-        readOnly
-        value={value}
-        style={{
-          ...FIELD_INPUT,
-          textAlign: label ? "left" : "center",
-          color: color ?? TEXT,
-        }}
-      />
-    </div>
+    <dl style={{ ...FIELD_BOX, margin: 0 }}>
+      <dt id={id} style={FIELD_LABEL}>
+        {label}
+      </dt>
+      <dd data-field aria-labelledby={id} style={style}>
+        {value}
+      </dd>
+    </dl>
   );
 }
 

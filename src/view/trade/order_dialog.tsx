@@ -17,7 +17,7 @@ import { bindText, type TextFieldState } from "../../platform/text_field";
 import { useBackCloses } from "../../utils/back_closes";
 import { ReadFailure } from "../../utils/load_view";
 import { realText } from "../../utils/number_text";
-import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
+import { EMPTY_CELL, FONT, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
 import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
 
 type Side = "B" | "S";
@@ -52,7 +52,7 @@ const ExchangeToggle = observer(function ExchangeToggle({
         background: "transparent",
         cursor: "pointer",
         fontWeight: 700,
-        fontSize: 12,
+        fontSize: FONT.caption,
         color: on ? ON_ACCENT : INK,
         transition: "color 300ms",
       }}
@@ -95,7 +95,7 @@ const ExchangeToggle = observer(function ExchangeToggle({
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, mb: 0.5 }}>{label}</Typography>
+      <Typography sx={{ fontSize: FONT.caption, fontWeight: 600, mb: 0.5 }}>{label}</Typography>
       {children}
     </Box>
   );
@@ -175,7 +175,7 @@ const Figure = observer(function Figure({
 }) {
   return (
     <Box sx={{ minWidth: 0, textAlign: align }}>
-      <Typography sx={{ fontSize: 13, color }}>{`${label}${read.failed ? "" : value}`}</Typography>
+      <Typography sx={{ fontSize: FONT.small, color }}>{`${label}${read.failed ? "" : value}`}</Typography>
       <ReadFailure read={read} />
     </Box>
   );
@@ -188,7 +188,7 @@ function ModeBox({ label, look }: { label: string; look: "plain" | "greyed" | "h
         flex: 1,
         py: 0.75,
         textAlign: "center",
-        fontSize: 12,
+        fontSize: FONT.caption,
         fontWeight: 600,
         borderRadius: 1,
         border: 1,
@@ -227,14 +227,14 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
       sx={{ width: "min(416px, calc(100vw - 64px))", p: 2, borderRadius: 8, display: "grid", gap: 1.25 }}
     >
       <Box sx={{ display: "flex", alignItems: "center" }}>
-        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 14 }}>{controller.tradeHourText}</Typography>
+        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: FONT.body }}>{controller.tradeHourText}</Typography>
         <IconButton aria-label="Close" size="small" onClick={() => controller.closeOrderDialog()}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
         <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{controller.instrumentCode}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: FONT.subtitle }}>{controller.instrumentCode}</Typography>
           <Figure
             label="PP : "
             value={controller.power.state === "loaded" ? realText(controller.purchasePower) : ""}
@@ -250,7 +250,7 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
               buy ? controller.setBuyExchange(position) : controller.setSellExchange(position)
             }
           />
-          <Typography sx={{ fontSize: 13, color: figure }}>{`YCP : ${controller.ycpText.text}`}</Typography>
+          <Typography sx={{ fontSize: FONT.small, color: figure }}>{`YCP : ${controller.ycpText.text}`}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
@@ -331,7 +331,7 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
         fullWidth
         aria-busy={controller.submitting}
         onClick={() => void controller.saveProcess()}
-        sx={{ bgcolor: accent, height: 46, fontWeight: 700, fontSize: 16 }}
+        sx={{ bgcolor: accent, height: 46, fontWeight: 700, fontSize: FONT.large }}
         endIcon={
           controller.submitting ? (
             <CircularProgress size={18} sx={{ color: ON_ACCENT }} aria-label="Sending" />

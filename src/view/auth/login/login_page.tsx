@@ -10,6 +10,7 @@ import { loginButton } from "../../../utils/action_button";
 import { EmailField } from "../../../utils/outlined_text_field";
 import { PasswordField } from "../../../utils/password_field";
 import { ActionRow, AuthLayout, LinkLine } from "../auth_layout";
+import { FONT } from "../../theme";
 
 /** The login form with the terms box and the links to reset, register and verify. */
 const LoginPage = observer(function LoginPage({ controller }: { controller: SignInController }) {
@@ -50,7 +51,7 @@ const LoginPage = observer(function LoginPage({ controller }: { controller: Sign
             component="button"
             type="button"
             onClick={() => navigator.navigateTo("/termsConditions")}
-            sx={{ fontSize: 13, fontWeight: 600, textAlign: "left" }}
+            sx={{ fontSize: FONT.small, fontWeight: 600, textAlign: "left" }}
           >
             I ACCEPT THE TERMS & CONDITIONS
           </Link>

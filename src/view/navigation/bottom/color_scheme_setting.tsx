@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import type { ThemeController } from "../../../controller/general/theme_controller";
 import { type ColorSchemeChoice, isColorSchemeChoice } from "../../../platform/color_scheme";
-import { ON_PRIMARY, PRIMARY } from "../../theme";
+import { ON_PRIMARY, PRIMARY_TEXT } from "../../theme";
 
 const LABELS: Record<ColorSchemeChoice, string> = { system: "System", light: "Light", dark: "Dark" };
 
@@ -37,7 +37,7 @@ export const ColorSchemeSetting = observer(function ColorSchemeSetting({
               textTransform: "none",
               px: 1.5,
               // The chosen one filled, so its label reads as well as a button's.
-              "&.Mui-selected, &.Mui-selected:hover": { bgcolor: PRIMARY, color: ON_PRIMARY },
+              "&.Mui-selected, &.Mui-selected:hover": { bgcolor: PRIMARY_TEXT, color: ON_PRIMARY },
             }}
           >
             {LABELS[choice]}
