@@ -307,9 +307,7 @@ test.describe("who is logged in", () => {
 });
 
 test.describe("the home dashboard's states", () => {
-  test("the figures show skeletons while they load, then their values, as text", async ({
-    page,
-  }) => {
+  test("the figures show skeletons while they load, then their values, as text", async ({ page }) => {
     await control.reply("InvestorLimitLive", { delayMs: 2_000 });
     await signIn(page);
     const figures = tab(page).getByRole("group", { name: "Live figures" });
@@ -319,7 +317,12 @@ test.describe("the home dashboard's states", () => {
     await expect(figures.getByTestId("figure-skeleton")).toHaveCount(0);
     // Shown, not typed: text named by its caption, with no field to land on; the strip itself
     // takes the one Tab stop, to scroll.
-    await expect(figures.getByRole("definition")).toHaveText(["198765.5", "254380.75", "397531.0", "866726.55"]);
+    await expect(figures.getByRole("definition")).toHaveText([
+      "198765.5",
+      "254380.75",
+      "397531.0",
+      "866726.55",
+    ]);
     await expect(figures.getByRole("definition", { name: "Equity" })).toHaveText("866726.55");
     await expect(tab(page).getByRole("textbox")).toHaveCount(0);
     await expect(figures).toHaveAttribute("tabindex", "0");

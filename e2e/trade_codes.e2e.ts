@@ -66,9 +66,7 @@ test.describe("trade codes", () => {
     await loadingGone(page);
     await expect(snackbar(page)).toHaveCount(0);
     await expect(tab(page)).toHaveAttribute("data-tab", "Watchlist");
-    await expect(tab(page).getByLabel("Investor name")).toHaveText(
-      "Farhana Rahman (Margin)",
-    );
+    await expect(tab(page).getByLabel("Investor name")).toHaveText("Farhana Rahman (Margin)");
 
     // Every screen that read QV1001's account before reads QV1002's now, and only that.
     await expect

@@ -32,7 +32,9 @@ export function GroupCard({
     >
       <Badge text={member.tradeCode} color={GAIN_TEXT} />
       <Box sx={{ flex: 1, minWidth: 0, whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
-        <Typography sx={{ fontWeight: 600, fontSize: FONT.body }}>{`Group :  ${member.groupName}`}</Typography>
+        <Typography
+          sx={{ fontWeight: 600, fontSize: FONT.body }}
+        >{`Group :  ${member.groupName}`}</Typography>
         <Typography variant="body2">{`Name : ${member.investorName}`}</Typography>
         <Typography variant="body2">{`BOID : ${member.boid}`}</Typography>
       </Box>

@@ -62,7 +62,11 @@ export const InstrumentCard = memo(function InstrumentCard({
             >
               {margin ? "Margin" : "Non Margin"}
             </Box>
-            <ClippedText text={instrument.instrumentName} lines={2} sx={{ fontSize: FONT.caption, mt: 0.5 }} />
+            <ClippedText
+              text={instrument.instrumentName}
+              lines={2}
+              sx={{ fontSize: FONT.caption, mt: 0.5 }}
+            />
             <ClippedText
               text={instrument.instrumentCode}
               sx={{ fontSize: FONT.body, fontWeight: 700, color: tone }}
@@ -76,7 +80,9 @@ export const InstrumentCard = memo(function InstrumentCard({
             {/* Room for the heart, which sits over the card as its own button. */}
             <Box sx={{ height: HEART_SIZE }} />
             <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>YCP</Typography>
-            <Typography sx={{ fontSize: FONT.small, fontWeight: 600 }}>{realText(instrument.closedPrice)}</Typography>
+            <Typography sx={{ fontSize: FONT.small, fontWeight: 600 }}>
+              {realText(instrument.closedPrice)}
+            </Typography>
           </Box>
         </CardActionArea>
         <IconButton

@@ -9,8 +9,6 @@ import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
 
-
-
 /** "IPO Apply": choose a declared instrument and an amount, see the balances, and apply. */
 const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller: IPOServiceController }) {
   const { figures, declared, amounts } = controller;

@@ -13,7 +13,12 @@ import { FONT, GAIN_TEXT, LOSS_TEXT, PAGE_BACKGROUND, SURFACE } from "../theme";
 const RED = LOSS_TEXT;
 const GREEN = GAIN_TEXT;
 
-const line = { fontSize: FONT.small, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+const line = {
+  fontSize: FONT.small,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+} as const;
 const caption = { fontSize: FONT.tiny, color: "text.secondary" } as const;
 
 /** One application: applied flag, name and code; order date; status and amount. */

@@ -77,7 +77,9 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
           </Box>
         </Box>
         <Typography sx={{ ...caption, mt: 0.5 }}>Market Rate</Typography>
-        <Typography sx={{ fontSize: FONT.small, color: GAIN_GREEN }}>{realText(holding.marketRate)}</Typography>
+        <Typography sx={{ fontSize: FONT.small, color: GAIN_GREEN }}>
+          {realText(holding.marketRate)}
+        </Typography>
       </Box>
     </Card>
   );

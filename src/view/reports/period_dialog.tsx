@@ -90,7 +90,11 @@ function PeriodDialog({
         <ReportDateField key={spec.label} spec={spec} iconSize={iconSize} />
       ))}
       {problem && (
-        <Typography role="alert" data-testid="period-problem" sx={{ color: "error.main", fontSize: FONT.body }}>
+        <Typography
+          role="alert"
+          data-testid="period-problem"
+          sx={{ color: "error.main", fontSize: FONT.body }}
+        >
           {problem}
         </Typography>
       )}

@@ -227,14 +227,18 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
       sx={{ width: "min(416px, calc(100vw - 64px))", p: 2, borderRadius: 8, display: "grid", gap: 1.25 }}
     >
       <Box sx={{ display: "flex", alignItems: "center" }}>
-        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: FONT.body }}>{controller.tradeHourText}</Typography>
+        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: FONT.body }}>
+          {controller.tradeHourText}
+        </Typography>
         <IconButton aria-label="Close" size="small" onClick={() => controller.closeOrderDialog()}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
         <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: FONT.subtitle }}>{controller.instrumentCode}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: FONT.subtitle }}>
+            {controller.instrumentCode}
+          </Typography>
           <Figure
             label="PP : "
             value={controller.power.state === "loaded" ? realText(controller.purchasePower) : ""}
@@ -250,7 +254,9 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
               buy ? controller.setBuyExchange(position) : controller.setSellExchange(position)
             }
           />
-          <Typography sx={{ fontSize: FONT.small, color: figure }}>{`YCP : ${controller.ycpText.text}`}</Typography>
+          <Typography
+            sx={{ fontSize: FONT.small, color: figure }}
+          >{`YCP : ${controller.ycpText.text}`}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>

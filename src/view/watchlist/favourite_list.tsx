@@ -21,7 +21,11 @@ function FavouriteRow({ instrument, onOpen }: { instrument: InstrumentListModel;
       <CardActionArea onClick={onOpen} sx={{ p: 1.25, display: "flex", gap: 1 }}>
         <FavoriteIcon aria-hidden sx={{ color: LOSS_RED, flexShrink: 0 }} />
         <Box sx={{ width: "50%", minWidth: 0 }}>
-          <ClippedText text={instrument.instrumentName} lines={2} sx={{ fontSize: FONT.body, fontWeight: 600 }} />
+          <ClippedText
+            text={instrument.instrumentName}
+            lines={2}
+            sx={{ fontSize: FONT.body, fontWeight: 600 }}
+          />
           <Typography sx={{ fontSize: FONT.small, fontWeight: 700, color: GAIN_GREEN }}>
             {instrument.instrumentCode}
           </Typography>

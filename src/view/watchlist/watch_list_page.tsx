@@ -18,7 +18,6 @@ import { FavouriteList } from "./favourite_list";
 // About three boxes show at a time; the fourth is reached by scrolling sideways.
 const BOX_WIDTH = "calc(min(100vw, 480px) / 3.2)";
 
-
 const FigureBox = observer(function FigureBox({
   caption,
   field,
@@ -46,7 +45,14 @@ const FigureBox = observer(function FigureBox({
         <Box
           component="dd"
           aria-labelledby={id}
-          sx={{ m: 0, mt: 0.5, minHeight: "1.5em", fontSize: FONT.body, fontWeight: 600, overflowWrap: "anywhere" }}
+          sx={{
+            m: 0,
+            mt: 0.5,
+            minHeight: "1.5em",
+            fontSize: FONT.body,
+            fontWeight: 600,
+            overflowWrap: "anywhere",
+          }}
         >
           {field.text}
         </Box>
@@ -100,25 +106,25 @@ const FigureStrip = observer(function FigureStrip({ controller }: { controller: 
       }}
     >
       <Box component="dl" sx={{ m: 0, display: "flex", gap: 1 }}>
-      <FigureBox
-        caption="Mature Balance"
-        field={controller.txtMatureBalance}
-        color={PRIMARY_TEXT}
-        loading={loading}
-      />
-      <FigureBox
-        caption="Ledger Balance"
-        field={controller.txtLedgerBalance}
-        color={SLATE}
-        loading={loading}
-      />
-      <FigureBox
-        caption="Purchase Power"
-        field={controller.txtPurchasePower}
-        color={GAIN_TEXT}
-        loading={loading}
-      />
-      <FigureBox caption="Equity" field={controller.txtEquity} color={INK} loading={loading} />
+        <FigureBox
+          caption="Mature Balance"
+          field={controller.txtMatureBalance}
+          color={PRIMARY_TEXT}
+          loading={loading}
+        />
+        <FigureBox
+          caption="Ledger Balance"
+          field={controller.txtLedgerBalance}
+          color={SLATE}
+          loading={loading}
+        />
+        <FigureBox
+          caption="Purchase Power"
+          field={controller.txtPurchasePower}
+          color={GAIN_TEXT}
+          loading={loading}
+        />
+        <FigureBox caption="Equity" field={controller.txtEquity} color={INK} loading={loading} />
       </Box>
     </Box>
   );

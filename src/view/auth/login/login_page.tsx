@@ -9,8 +9,8 @@ import { navigator } from "../../../platform/navigator";
 import { loginButton } from "../../../utils/action_button";
 import { EmailField } from "../../../utils/outlined_text_field";
 import { PasswordField } from "../../../utils/password_field";
-import { ActionRow, AuthLayout, LinkLine } from "../auth_layout";
 import { FONT } from "../../theme";
+import { ActionRow, AuthLayout, LinkLine } from "../auth_layout";
 
 /** The login form with the terms box and the links to reset, register and verify. */
 const LoginPage = observer(function LoginPage({ controller }: { controller: SignInController }) {

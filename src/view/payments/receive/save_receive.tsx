@@ -75,7 +75,9 @@ function ImagePreview({ file }: { file: File }) {
   }, [file]);
   if (shown === "none") {
     return (
-      <Typography sx={{ fontSize: FONT.small, color: "text.secondary" }}>No preview of this picture.</Typography>
+      <Typography sx={{ fontSize: FONT.small, color: "text.secondary" }}>
+        No preview of this picture.
+      </Typography>
     );
   }
   return (
@@ -100,7 +102,9 @@ function ChosenFile({ picked }: { picked: PickedFile }) {
     <Box role="group" aria-label="Attachment" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
       <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
         {!picked.isImage && <PictureAsPdfIcon color="error" />}
-        <Typography sx={{ fontSize: FONT.body, fontWeight: 600, wordBreak: "break-all" }}>{picked.name}</Typography>
+        <Typography sx={{ fontSize: FONT.body, fontWeight: 600, wordBreak: "break-all" }}>
+          {picked.name}
+        </Typography>
         <Typography sx={{ fontSize: FONT.small, color: "text.secondary", whiteSpace: "nowrap" }}>
           {sizeText(picked.size)}
         </Typography>
