@@ -10,6 +10,7 @@ import {
   openApp,
   openFromAccount,
   openFromDrawer,
+  openInstrumentList,
   signIn,
   snackbar,
   tab,
@@ -224,6 +225,34 @@ for (const mode of ["light", "dark"] as const) {
 }
 
 test.describe("screen reader", () => {
+  test("a holding's card and a depth row are named by the figures they show", async ({ page }) => {
+    await signIn(page);
+    // Every holding's card: its code, its quantity and its profit and loss, as the card writes them.
+    const cards = tab(page).getByTestId("holding-list").getByRole("button");
+    await expect(cards).toHaveCount(8);
+    for (const card of await cards.all()) {
+      const code = (await card.locator("p").first().textContent()) ?? "";
+      const quantity = ((await card.getByText(/^QTY : /).textContent()) ?? "").replace("QTY : ", "");
+      const [gain, percent] = ((await card.getByText(/ %\) $/).textContent()) ?? "")
+        .match(/^(\S+) \( (\S+) %\) $/)
+        ?.slice(1) ?? ["", ""];
+      const said = (shown: string) => shown.replace(/^-/, "minus ");
+      await expect(card).toHaveAccessibleName(
+        `${code}, ${quantity} shares, profit and loss ${said(gain)}, ${said(percent)} percent`,
+      );
+    }
+
+    await openInstrumentList(page);
+    await top(page).getByTestId("instrument-card").first().click();
+    await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
+    const row = top(page).getByRole("list", { name: "Market depth" }).getByRole("listitem").first();
+    await expect(row).toBeVisible();
+    const figures = await row.locator("[data-value]").allTextContents();
+    await expect(row).toHaveAccessibleName(
+      `buy price ${figures[0]}, buy volume ${figures[1]}, sell price ${figures[2]}, sell volume ${figures[3]}`,
+    );
+  });
+
   test("the snackbar regions are there before a message, and a message lands in them", async ({ page }) => {
     await openApp(page);
     const assertive = page.getByTestId("snackbar-region-assertive");

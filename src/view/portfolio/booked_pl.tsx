@@ -10,13 +10,35 @@ import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
 import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
 import { intText, realText } from "../../utils/number_text";
+import { spokenFigure, spokenName } from "../../utils/spoken";
 import { FONT, ON_ACCENT } from "../theme";
 import { PortfolioFooter } from "./portfolio_footer";
 
 const caption = { fontSize: FONT.caption, color: "text.secondary" } as const;
 
+/** A holding's figures as its card shows them; its spoken name reads the same texts. */
+function shownFigures(holding: EodPortfolioModel) {
+  return {
+    quantity: intText(holding.saleable),
+    gain: realText(holding.unRealGain),
+    percent: realText(holding.pGain),
+  };
+}
+
+/** What a screen reader says for a holding's card: its code, quantity and profit and loss. */
+export function holdingName(holding: EodPortfolioModel): string {
+  const shown = shownFigures(holding);
+  return spokenName(
+    holding.instrumentCode,
+    `${shown.quantity} shares`,
+    `profit and loss ${spokenFigure(shown.gain)}`,
+    spokenFigure(`${shown.percent} %`),
+  );
+}
+
 /** One holding as a card in three columns. */
 export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
+  const shown = shownFigures(holding);
   return (
     <Card
       variant="outlined"
@@ -33,7 +55,7 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
     >
       <Box sx={{ minWidth: 0 }}>
         <ClippedText text={holding.instrumentCode} sx={{ fontWeight: 700, fontSize: FONT.body }} />
-        <Typography sx={{ fontSize: FONT.caption }}>{`QTY : ${intText(holding.saleable)}`}</Typography>
+        <Typography sx={{ fontSize: FONT.caption }}>{`QTY : ${shown.quantity}`}</Typography>
         <Typography
           sx={{ fontSize: FONT.caption, color: GAIN_GREEN }}
         >{`Avg. ${realText(holding.avgCost)}`}</Typography>
@@ -48,7 +70,7 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
             wordBreak: "break-word",
           }}
         >
-          {`${realText(holding.unRealGain)} ( ${realText(holding.pGain)} %) `}
+          {`${shown.gain} ( ${shown.percent} %) `}
         </Typography>
       </Box>
       <Box sx={{ minWidth: 0, textAlign: "right" }}>

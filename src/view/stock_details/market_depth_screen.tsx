@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
 import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
 import { realText } from "../../utils/number_text";
+import { spokenFigure, spokenName } from "../../utils/spoken";
 import { Figure, FigureRow, RowCard, TabRows } from "./row_parts";
 
 /** One market depth level as a card; the order entry's depth lists draw their rows with it too. */
@@ -11,13 +12,26 @@ export function marketDepthDesign(
   sellPrice: number,
   sellVolume: number,
 ): ReactNode {
+  const shown = {
+    buyPrice: realText(buyPrice),
+    buyVolume: realText(buyVolume),
+    sellPrice: realText(sellPrice),
+    sellVolume: realText(sellVolume),
+  };
+  // Named by its figures as shown, each side with its price and volume.
+  const name = spokenName(
+    `buy price ${spokenFigure(shown.buyPrice)}`,
+    `buy volume ${spokenFigure(shown.buyVolume)}`,
+    `sell price ${spokenFigure(shown.sellPrice)}`,
+    `sell volume ${spokenFigure(shown.sellVolume)}`,
+  );
   return (
-    <RowCard label="Market depth level">
+    <RowCard label={name}>
       <FigureRow>
-        <Figure caption="Buy Price" value={realText(buyPrice)} />
-        <Figure caption="Buy Volume" value={realText(buyVolume)} />
-        <Figure caption="Sell Price" value={realText(sellPrice)} />
-        <Figure caption="Sell Volume" value={realText(sellVolume)} />
+        <Figure caption="Buy Price" value={shown.buyPrice} />
+        <Figure caption="Buy Volume" value={shown.buyVolume} />
+        <Figure caption="Sell Price" value={shown.sellPrice} />
+        <Figure caption="Sell Volume" value={shown.sellVolume} />
       </FigureRow>
     </RowCard>
   );
