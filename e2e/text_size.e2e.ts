@@ -20,43 +20,50 @@ async function doubleTextSize(page: Page) {
   });
 }
 
-/** Every text fits on the screen shown, once what it loads has come. */
-async function fits(page: Page, screen: string) {
-  await loadingGone(page);
-  expect({ screen, overflowing: await overflowingText(page) }).toEqual({ screen, overflowing: [] });
-}
+type Fits = (screen: string) => Promise<void>;
 
 /** The screens an investor goes through most, each checked where it stands. */
-async function walk(page: Page) {
+async function walk(page: Page, fits: Fits) {
   await openApp(page);
-  await fits(page, "welcome");
+  await fits("welcome");
   await page.getByRole("button", { name: "Login" }).click();
   await expect(top(page)).toHaveAttribute("data-route", "/login");
-  await fits(page, "login");
+  await fits("login");
   await signIn(page);
   for (const label of ["Watchlist", "Order", "PortFolio", "Reports", "Account"]) {
     await bottomTab(page, label);
-    await fits(page, `tab ${label}`);
+    await fits(`tab ${label}`);
   }
   await bottomTab(page, "Watchlist");
   await openInstrumentList(page);
-  await fits(page, "instrument list");
+  await fits("instrument list");
   await top(page).getByTestId("instrument-card").first().click();
   await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
-  await fits(page, "trade entry");
+  await fits("trade entry");
   for (const side of ["BUY", "SELL"]) {
     await top(page).getByRole("button", { name: side, exact: true }).click();
     await expect(page.getByRole("form", { name: /order/ })).toBeVisible();
-    await fits(page, `${side} dialog`);
+    await fits(`${side} dialog`);
     await page.keyboard.press("Escape");
     await expect(page.getByRole("form", { name: /order/ })).toHaveCount(0);
   }
 }
 
+/** Walks the screens and checks on each that every text fits, once what it loads has come. */
+async function walkAndCheck(page: Page) {
+  const overflowing: Record<string, string[]> = {};
+  await walk(page, async (screen) => {
+    await loadingGone(page);
+    const found = await overflowingText(page);
+    if (found.length > 0) overflowing[screen] = found;
+  });
+  expect(overflowing).toEqual({});
+}
+
 test.describe("large text and a narrow screen", () => {
   test("at twice the text size no text overflows on the main screens", async ({ page }) => {
     await doubleTextSize(page);
-    await walk(page);
+    await walkAndCheck(page);
   });
 
   test("at twice the text size on a 320 px screen no text overflows on the main screens", async ({
@@ -64,6 +71,6 @@ test.describe("large text and a narrow screen", () => {
   }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     await doubleTextSize(page);
-    await walk(page);
+    await walkAndCheck(page);
   });
 });

@@ -42,7 +42,8 @@ export const InstrumentCard = memo(function InstrumentCard({
           sx={{
             p: 1.25,
             display: "grid",
-            gridTemplateColumns: "1.3fr 1fr auto",
+            // Three columns while they fit; with large text they fall under one another.
+            gridTemplateColumns: "repeat(auto-fit, minmax(6.5rem, 1fr))",
             gap: 1,
             alignItems: "start",
           }}
@@ -67,10 +68,9 @@ export const InstrumentCard = memo(function InstrumentCard({
               lines={2}
               sx={{ fontSize: FONT.caption, mt: 0.5 }}
             />
-            <ClippedText
-              text={instrument.instrumentCode}
-              sx={{ fontSize: FONT.body, fontWeight: 700, color: tone }}
-            />
+            <Typography sx={{ fontSize: FONT.body, fontWeight: 700, color: tone, overflowWrap: "anywhere" }}>
+              {instrument.instrumentCode}
+            </Typography>
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Sector Name</Typography>

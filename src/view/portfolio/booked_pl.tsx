@@ -5,7 +5,6 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
-import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
 import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
@@ -48,16 +47,19 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
         my: 0.75,
         p: 1.25,
         display: "grid",
-        gridTemplateColumns: "1fr 1.2fr 1fr",
+        // Three columns while they fit; with large text they fall under one another.
+        gridTemplateColumns: "repeat(auto-fit, minmax(5rem, 1fr))",
         gap: 1,
         alignItems: "start",
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <ClippedText text={holding.instrumentCode} sx={{ fontWeight: 700, fontSize: FONT.body }} />
+        <Typography sx={{ fontWeight: 700, fontSize: FONT.body, overflowWrap: "anywhere" }}>
+          {holding.instrumentCode}
+        </Typography>
         <Typography sx={{ fontSize: FONT.caption }}>{`QTY : ${shown.quantity}`}</Typography>
         <Typography
-          sx={{ fontSize: FONT.caption, color: GAIN_GREEN }}
+          sx={{ fontSize: FONT.caption, color: GAIN_GREEN, overflowWrap: "anywhere" }}
         >{`Avg. ${realText(holding.avgCost)}`}</Typography>
       </Box>
       <Box sx={{ minWidth: 0 }}>

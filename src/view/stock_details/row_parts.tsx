@@ -37,14 +37,14 @@ export function Figure({
   badge?: string;
 }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: "center" }} data-caption={caption}>
+    <Box sx={{ flex: "1 1 4.5rem", minWidth: 0, textAlign: "center" }} data-caption={caption}>
       {badge !== undefined && (
         // Holds its line when the text is empty, so the captions stay level.
         <Box data-badge sx={{ mb: 0.5, minHeight: 18, lineHeight: 0 }}>
           <Badge text={badge} color={VALUE_GREEN} />
         </Box>
       )}
-      <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }} noWrap>
+      <Typography sx={{ fontSize: FONT.caption, color: "text.secondary", overflowWrap: "anywhere" }}>
         {caption}
       </Typography>
       <Typography data-value sx={{ fontSize: FONT.body, fontWeight: 600, color, overflowWrap: "anywhere" }}>
@@ -54,9 +54,9 @@ export function Figure({
   );
 }
 
-/** Figures side by side, their values on one line. */
+/** Figures side by side, their values on one line; with large text they wrap to a second row. */
 export function FigureRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: "flex", gap: 0.5, alignItems: "flex-end" }}>{children}</Box>;
+  return <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.5, alignItems: "flex-end" }}>{children}</Box>;
 }
 
 const FIELD_BOX: CSSProperties = {
@@ -109,6 +109,7 @@ export function ReadOnlyField({ value, label, color }: { value: string; label?: 
       <dt id={id} style={FIELD_LABEL}>
         {label}
       </dt>
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: a definition is named by its term (its role takes a name from the author) */}
       <dd data-field aria-labelledby={id} style={style}>
         {value}
       </dd>

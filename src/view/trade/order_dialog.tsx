@@ -94,7 +94,8 @@ const ExchangeToggle = observer(function ExchangeToggle({
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
+    // At least 6rem wide: with large text the row's fields fall under one another, never clipped.
+    <Box sx={{ flex: "1 1 6rem", minWidth: 0 }}>
       <Typography sx={{ fontSize: FONT.caption, fontWeight: 600, mb: 0.5 }}>{label}</Typography>
       {children}
     </Box>
@@ -259,7 +260,7 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
           >{`YCP : ${controller.ycpText.text}`}</Typography>
         </Box>
       </Box>
-      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: 1 }}>
         <Figure
           label="Free Qty. : "
           value={controller.freeQtyText.text}
@@ -274,7 +275,7 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
           align="right"
         />
       </Box>
-      <Box sx={{ display: "flex", gap: 1 }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
         <Labelled label="Quantity">
           <Field field={controller.quantityText} label="Quantity" />
         </Labelled>
@@ -291,7 +292,7 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
           />
         </Labelled>
       </Box>
-      <Box sx={{ display: "flex", gap: 1, alignItems: "flex-end" }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, alignItems: "flex-end" }}>
         <Labelled label="Mode">
           <Box sx={{ display: "flex", gap: 0.5 }}>
             <ModeBox label="Intraday" look={buy ? "greyed" : "plain"} />
@@ -337,7 +338,7 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
         fullWidth
         aria-busy={controller.submitting}
         onClick={() => void controller.saveProcess()}
-        sx={{ bgcolor: accent, height: 46, fontWeight: 700, fontSize: FONT.large }}
+        sx={{ bgcolor: accent, minHeight: 46, fontWeight: 700, fontSize: FONT.large }}
         endIcon={
           controller.submitting ? (
             <CircularProgress size={18} sx={{ color: ON_ACCENT }} aria-label="Sending" />

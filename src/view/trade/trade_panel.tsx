@@ -75,7 +75,7 @@ function BuySellButtons({ onBuy, onSell, busy }: { onBuy: () => void; onSell: ()
         variant="contained"
         disabled={busy}
         onClick={onBuy}
-        sx={{ bgcolor: BUY_BLUE, color: ON_ACCENT, fontWeight: 700, height: 44 }}
+        sx={{ bgcolor: BUY_BLUE, color: ON_ACCENT, fontWeight: 700, minHeight: 44 }}
       >
         BUY
       </Button>
@@ -84,7 +84,7 @@ function BuySellButtons({ onBuy, onSell, busy }: { onBuy: () => void; onSell: ()
         variant="contained"
         disabled={busy}
         onClick={onSell}
-        sx={{ bgcolor: SELL_RED, color: ON_ACCENT, fontWeight: 700, height: 44 }}
+        sx={{ bgcolor: SELL_RED, color: ON_ACCENT, fontWeight: 700, minHeight: 44 }}
       >
         SELL
       </Button>
