@@ -61,12 +61,13 @@ test.describe("main shell and home dashboard", () => {
     await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(`Trade Code - ${DEMO.tradeCode}`);
     const home = tab(page);
     await expect(home.getByLabel("Investor name")).toHaveText("Farhana Rahman");
-    const figures = home.getByRole("group", { name: "Live figures" }).getByRole("textbox");
-    await expect(figures).toHaveCount(4);
-    const captions = await figures.evaluateAll((all) =>
-      all.map((input) => (input as HTMLInputElement).labels?.[0]?.textContent),
-    );
-    expect(captions).toEqual(["Mature Balance", "Ledger Balance", "Purchase Power", "Equity"]);
+    const figures = home.getByRole("group", { name: "Live figures" });
+    await expect(figures.getByRole("term")).toHaveText([
+      "Mature Balance",
+      "Ledger Balance",
+      "Purchase Power",
+      "Equity",
+    ]);
     await expect(home.getByLabel("Mature Balance")).toHaveText("198765.5");
     await expect(home.getByLabel("Ledger Balance")).toHaveText("254380.75");
     await expect(home.getByLabel("Purchase Power")).toHaveText("397531.0");
@@ -323,7 +324,7 @@ test.describe("the home dashboard's states", () => {
       "397531.0",
       "866726.55",
     ]);
-    await expect(figures.getByRole("definition", { name: "Equity" })).toHaveText("866726.55");
+    await expect(figures.getByLabel("Equity")).toHaveText("866726.55");
     await expect(tab(page).getByRole("textbox")).toHaveCount(0);
     await expect(figures).toHaveAttribute("tabindex", "0");
   });

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
+import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
 import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
@@ -54,9 +55,8 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: FONT.body, overflowWrap: "anywhere" }}>
-          {holding.instrumentCode}
-        </Typography>
+        {/* Two lines, so a long code at a large text size wraps rather than being cut off. */}
+        <ClippedText text={holding.instrumentCode} lines={2} sx={{ fontWeight: 700, fontSize: FONT.body }} />
         <Typography sx={{ fontSize: FONT.caption }}>{`QTY : ${shown.quantity}`}</Typography>
         <Typography
           sx={{ fontSize: FONT.caption, color: GAIN_GREEN, overflowWrap: "anywhere" }}

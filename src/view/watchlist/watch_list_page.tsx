@@ -30,38 +30,48 @@ const FigureBox = observer(function FigureBox({
   loading: boolean;
 }) {
   const id = useId();
-  // A term and its figure, the figure named by its caption: read as text, never as a field.
+  // A term and its figure, the figure named by its caption: read as text, never as a field. The
+  // list allows nothing but the two in a group, so the colour bar is the group's left border.
   return (
-    <Box sx={{ width: BOX_WIDTH, flexShrink: 0, minHeight: 52, display: "flex", gap: 0.75 }}>
-      <Box sx={{ width: 5, borderRadius: 1, bgcolor: color, flexShrink: 0 }} />
-      <Box sx={{ position: "relative", minWidth: 0, flex: 1 }}>
-        <Box
-          component="dt"
-          id={id}
-          sx={{ color, fontWeight: 600, fontSize: FONT.caption, overflowWrap: "anywhere" }}
-        >
-          {caption}
-        </Box>
-        <Box
-          component="dd"
-          aria-labelledby={id}
-          sx={{
-            m: 0,
-            mt: 0.5,
-            minHeight: "1.5em",
-            fontSize: FONT.body,
-            fontWeight: 600,
-            overflowWrap: "anywhere",
-          }}
-        >
-          {field.text}
-        </Box>
+    <Box
+      sx={{
+        width: BOX_WIDTH,
+        flexShrink: 0,
+        minHeight: 52,
+        minWidth: 0,
+        borderLeft: "5px solid",
+        borderColor: color,
+        borderRadius: 1,
+        pl: 0.75,
+      }}
+    >
+      <Box
+        component="dt"
+        id={id}
+        sx={{ color, fontWeight: 600, fontSize: FONT.caption, overflowWrap: "anywhere" }}
+      >
+        {caption}
+      </Box>
+      <Box
+        component="dd"
+        aria-labelledby={id}
+        sx={{
+          position: "relative",
+          m: 0,
+          mt: 0.5,
+          minHeight: "1.5em",
+          fontSize: FONT.body,
+          fontWeight: 600,
+          overflowWrap: "anywhere",
+        }}
+      >
+        {field.text}
         {loading && (
           <Skeleton
             data-testid="figure-skeleton"
             aria-hidden
             variant="text"
-            sx={{ position: "absolute", left: 0, right: 8, bottom: 4, fontSize: FONT.body }}
+            sx={{ position: "absolute", left: 0, right: 8, bottom: 0, fontSize: FONT.body }}
           />
         )}
       </Box>
