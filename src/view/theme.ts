@@ -135,12 +135,6 @@ export const FONT = {
 /** Icon sizes drawn in text units, so icons beside text grow with it. */
 export const ICON = { tile: rem(36), dialog: rem(40), avatar: rem(48), profile: rem(72) } as const;
 
-/**
- * Text on a brand fill in light mode reads at 3.57:1: enough only for large bold text (at least
- * 18.66 px bold), so what sits on such a fill is drawn at least this size.
- */
-export const LARGE_BOLD = { fontSize: rem(19), fontWeight: 700 } as const;
-
 export const paletteFor = (mode: ColorSchemeMode): AppPalette => (mode === "dark" ? DARK : LIGHT);
 
 /**
