@@ -7,6 +7,7 @@ import {
   openInstrumentList,
   overflowingText,
   signIn,
+  tab,
   test,
   top,
 } from "./fixtures";
@@ -34,6 +35,13 @@ async function walk(page: Page, fits: Fits) {
     await bottomTab(page, label);
     await fits(`tab ${label}`);
   }
+  await bottomTab(page, "Reports");
+  await tab(page).getByRole("button", { name: "Ledger Details", exact: true }).click();
+  const period = page.getByRole("group", { name: "Ledger Stateemnt Details", exact: true });
+  await expect(period).toBeVisible();
+  await fits("period dialog");
+  await page.keyboard.press("Escape");
+  await expect(period).toHaveCount(0);
   await bottomTab(page, "Watchlist");
   await openInstrumentList(page);
   await fits("instrument list");

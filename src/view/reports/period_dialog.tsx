@@ -9,7 +9,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { type DialogEntry, navigator } from "../../platform/navigator";
 import type { TextFieldState } from "../../platform/text_field";
-import { FONT, PRIMARY, SURFACE } from "../theme";
+import { FONT, PRIMARY, rem, SURFACE } from "../theme";
 
 export interface DateFieldSpec {
   label: string;
@@ -49,7 +49,7 @@ const ReportDateField = observer(function ReportDateField({
                 }}
                 edge="end"
               >
-                <CalendarMonthIcon sx={{ fontSize: iconSize, color: PRIMARY }} />
+                <CalendarMonthIcon sx={{ fontSize: rem(iconSize), color: PRIMARY }} />
               </IconButton>
             </InputAdornment>
           ),
@@ -83,7 +83,10 @@ function PeriodDialog({
       aria-label={heading}
       sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2, minWidth: 280, bgcolor: SURFACE }}
     >
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: textSize, whiteSpace: "pre" }}>
+      <Typography
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: rem(textSize), whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+      >
         {heading}
       </Typography>
       {fields.map((spec) => (
