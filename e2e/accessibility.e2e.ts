@@ -151,10 +151,20 @@ const TOUR: { part: string; walk: Walk }[] = [
     },
   },
   {
-    part: "of the main screen",
+    part: "of the main screen's first tabs",
     walk: async (page, check) => {
       await signIn(page);
-      for (const label of ["Watchlist", "Order", "PortFolio", "Reports", "Account"]) {
+      for (const label of ["Watchlist", "Order", "PortFolio"]) {
+        await bottomTab(page, label);
+        await check(`tab ${label}`);
+      }
+    },
+  },
+  {
+    part: "of the main screen's last tabs and its drawer",
+    walk: async (page, check) => {
+      await signIn(page);
+      for (const label of ["Reports", "Account"]) {
         await bottomTab(page, label);
         await check(`tab ${label}`);
       }
