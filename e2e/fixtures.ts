@@ -355,8 +355,15 @@ export function overflowingText(page: Page): Promise<string[]> {
       const overflow = axis === "x" ? style.overflowX : style.overflowY;
       return overflow === "auto" || overflow === "scroll";
     };
+    // Only a part inside the screen that really scrolls that way counts (a strip of figures, a
+    // long tab bar): the screen itself scrolls sideways only because something is too wide.
     const insideScroller = (el: Element, axis: "x" | "y") => {
-      for (let up = el.parentElement; up; up = up.parentElement) if (scrolls(up, axis)) return true;
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (axis === "x" && up.matches("[data-route], .screen")) return false;
+        const more =
+          axis === "x" ? up.scrollWidth > up.clientWidth + 1 : up.scrollHeight > up.clientHeight + 1;
+        if (scrolls(up, axis) && more) return true;
+      }
       return false;
     };
     const found: string[] = [];

@@ -20,8 +20,9 @@ export function ReportTile({
     <ButtonBase
       onClick={() => open(16, 28)}
       sx={{
-        width: 120,
-        height: 100,
+        // In text units, so the label keeps its room with large text.
+        width: "7.5rem",
+        minHeight: "6.25rem",
         borderRadius: "50%",
         display: "flex",
         flexDirection: "column",
@@ -29,7 +30,9 @@ export function ReportTile({
       }}
     >
       <Icon sx={{ color: PRIMARY, fontSize: ICON.tile }} />
-      <Typography sx={{ color: INK, fontSize: FONT.body }}>{label}</Typography>
+      <Typography sx={{ color: INK, fontSize: FONT.body, overflowWrap: "anywhere", textAlign: "center" }}>
+        {label}
+      </Typography>
     </ButtonBase>
   );
 }

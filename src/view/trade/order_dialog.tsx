@@ -67,9 +67,10 @@ const ExchangeToggle = observer(function ExchangeToggle({
       sx={{
         position: "relative",
         display: "flex",
-        width: 110,
-        height: 28,
-        borderRadius: 14,
+        // In text units, so DSE and CSE keep their room with large text.
+        width: "6.875rem",
+        height: "1.75rem",
+        borderRadius: "0.875rem",
         bgcolor: EMPTY_CELL,
       }}
     >

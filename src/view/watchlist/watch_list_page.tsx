@@ -35,21 +35,19 @@ const FigureBox = observer(function FigureBox({
   return (
     <Box
       sx={{
-        width: BOX_WIDTH,
+        // As wide as its caption and figure at least: the strip scrolls sideways, so a figure
+        // never breaks across lines at a large text size.
+        width: "max-content",
+        minWidth: BOX_WIDTH,
         flexShrink: 0,
         minHeight: 52,
-        minWidth: 0,
         borderLeft: "5px solid",
         borderColor: color,
         borderRadius: 1,
         pl: 0.75,
       }}
     >
-      <Box
-        component="dt"
-        id={id}
-        sx={{ color, fontWeight: 600, fontSize: FONT.caption, overflowWrap: "anywhere" }}
-      >
+      <Box component="dt" id={id} sx={{ color, fontWeight: 600, fontSize: FONT.caption }}>
         {caption}
       </Box>
       <Box
@@ -62,7 +60,6 @@ const FigureBox = observer(function FigureBox({
           minHeight: "1.5em",
           fontSize: FONT.body,
           fontWeight: 600,
-          overflowWrap: "anywhere",
         }}
       >
         {field.text}

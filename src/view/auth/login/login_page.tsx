@@ -26,7 +26,10 @@ const LoginPage = observer(function LoginPage({ controller }: { controller: Sign
           onToggle={() => controller.checkPassVisible()}
           autoComplete="current-password"
         />
-        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        {/* With large text the link goes under the box rather than off the screen. */}
+        <Box
+          sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between" }}
+        >
           <FormControlLabel
             label="Remember me"
             control={
