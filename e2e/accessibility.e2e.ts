@@ -1,6 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { MENU_GROUPS, MENU_ROUTES } from "../src/view/navigation/menu";
+import {
+  isRouteEntry,
+  MENU_GROUPS,
+  type MenuGroup,
+  menuGroup,
+  menuGroupsIn,
+} from "../src/view/navigation/menu";
 import {
   back,
   bottomTab,
@@ -9,18 +15,14 @@ import {
   loadingGone,
   openApp,
   openFromAccount,
+  openFromDrawer,
+  openInstrumentList,
   signIn,
   snackbar,
   tab,
   test,
   top,
 } from "./fixtures";
-
-/**
- * The brokerage's blue is fixed in light mode: white on it and it on white or on the page colour
- * come to 3.2-3.6:1. Those pairs, and only those, pass in light mode; dark mode has no exemption.
- */
-const LIGHT_BRAND_PAIRS = new Set(["#ffffff on #4e8ad0", "#4e8ad0 on #ffffff", "#4e8ad0 on #edf1f9"]);
 
 interface Finding {
   screen: string;
@@ -30,14 +32,6 @@ interface Finding {
   detail: string;
 }
 
-type Mode = "light" | "dark";
-
-/**
- * Known findings inside feature screens, left to their owners; each is one screen and one rule.
- * An entry hides that rule on that screen only, in both schemes.
- */
-const KNOWN: { screen: string; rule: string }[] = [];
-
 /** Waits until nothing moves, so colours are read as they settle. */
 async function settled(page: Page) {
   await page.waitForFunction(() =>
@@ -45,7 +39,7 @@ async function settled(page: Page) {
   );
 }
 
-async function audit(page: Page, screen: string, mode: Mode): Promise<Finding[]> {
+async function audit(page: Page, screen: string): Promise<Finding[]> {
   await loadingGone(page);
   await settled(page);
   const { violations } = await new AxeBuilder({ page })
@@ -54,13 +48,11 @@ async function audit(page: Page, screen: string, mode: Mode): Promise<Finding[]>
   const findings: Finding[] = [];
   for (const violation of violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;
-    if (KNOWN.some((known) => known.screen === screen && known.rule === violation.id)) continue;
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as
         | { fgColor?: string; bgColor?: string; contrastRatio?: number }
         | undefined;
       const colours = data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : "";
-      if (violation.id === "color-contrast" && mode === "light" && LIGHT_BRAND_PAIRS.has(colours)) continue;
       const detail = colours ? `${colours} (${data?.contrastRatio}:1)` : node.html.slice(0, 160);
       findings.push({ screen, rule: violation.id, target: node.target.join(" "), detail });
     }
@@ -69,11 +61,85 @@ async function audit(page: Page, screen: string, mode: Mode): Promise<Finding[]>
 }
 
 type Check = (screen: string) => Promise<void>;
+type Walk = (page: Page, check: Check) => Promise<void>;
 
-/** Every screen there is today, in parts one investor can walk, each from a fresh start. */
-const TOUR: { part: string; walk: (page: Page, check: Check) => Promise<void> }[] = [
+/** Goes back from a screen opened over the main screen; a drawer left open over it is closed. */
+async function backHome(page: Page) {
+  await back(page, "/homepage");
+  const drawer = top(page).getByRole("button", { name: "Instrument List" });
+  if ((await drawer.count()) > 0) {
+    await page.keyboard.press("Escape");
+    await expect(drawer).toHaveCount(0);
+  }
+}
+
+/** What lies beyond a menu entry's first screen, checked while it is open. */
+const BEYOND: Record<string, Walk> = {
+  "/instrumentList": async (page, check) => {
+    await expect(top(page).getByTestId("instrument-card").first()).toBeVisible();
+    await top(page).getByTestId("instrument-card").first().click();
+    await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
+    await check("trade entry");
+    for (const side of ["BUY", "SELL"]) {
+      await top(page).getByRole("button", { name: side, exact: true }).click();
+      await expect(page.getByRole("form", { name: /order/ })).toBeVisible();
+      await check(`${side} dialog`);
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("form", { name: /order/ })).toHaveCount(0);
+    }
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
+  },
+  "/stockDetails": async (page, check) => {
+    await top(page).getByRole("combobox", { name: "Select Instrument" }).fill("GP");
+    await top(page).getByRole("option", { name: "GP , Grameenphone Ltd" }).click();
+    await loadingGone(page);
+    for (const label of ["Technical", "CashFlow", "Market-Depth", "Dividen-History"]) {
+      const shown = top(page).getByRole("tab", { name: label, exact: true });
+      await expect(async () => {
+        await shown.click();
+        await expect(shown).toHaveAttribute("aria-selected", "true", { timeout: 1000 });
+      }).toPass();
+      await expect(top(page).getByRole("tabpanel").getByRole("listitem").first()).toBeVisible();
+      await check(`stock details after a pick, ${label}`);
+    }
+  },
+};
+
+/** Opens every entry of a menu group from where the group shows, checks it and what lies beyond. */
+function menuWalk(group: MenuGroup): Walk {
+  return async (page, check) => {
+    await signIn(page);
+    // Back closes a showing message before the screen: the login's goes first.
+    await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
+    // The group's screens; an on/off setting opens none.
+    for (const entry of menuGroup(group).filter(isRouteEntry)) {
+      if (MENU_GROUPS[group].account) await openFromAccount(page, entry.label, entry.route);
+      else await openFromDrawer(page, group, entry.label, entry.route);
+      await check(entry.label);
+      await BEYOND[entry.route]?.(page, check);
+      // A screen that replaced every route ends the group's walk: the way on is a new start.
+      if (entry.replacesAll) return;
+      await backHome(page);
+    }
+  };
+}
+
+async function openStatement(page: Page, tile: string, heading: string) {
+  await bottomTab(page, "Reports");
+  await tab(page).getByRole("button", { name: tile, exact: true }).click();
+  const period = page.getByRole("group", { name: heading, exact: true });
+  await expect(period).toBeVisible();
+  return period;
+}
+
+/**
+ * Every screen there is today, a few to a test, each test from a fresh start: the screens before
+ * the login, the main screen, each group of the menu table, the statements, the way out.
+ */
+const TOUR: { part: string; walk: Walk }[] = [
   {
-    part: "signed out",
+    part: "before the login",
     walk: async (page, check) => {
       await openApp(page);
       await check("welcome");
@@ -89,90 +155,63 @@ const TOUR: { part: string; walk: (page: Page, check: Check) => Promise<void> }[
       await page.getByRole("button", { name: "Forgot Password?" }).click();
       await expect(top(page)).toHaveAttribute("data-route", "/forgetpass");
       await check("reset password");
-      await page.goBack();
-      await expect(top(page)).toHaveAttribute("data-route", "/login");
     },
   },
   {
-    part: "of the main screen and trading",
+    part: "of the main screen's first tabs",
     walk: async (page, check) => {
       await signIn(page);
-      for (const label of ["Watchlist", "Order", "PortFolio", "Reports", "Account"]) {
+      for (const label of ["Watchlist", "Order", "PortFolio"]) {
         await bottomTab(page, label);
         await check(`tab ${label}`);
       }
-
-      await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-      await top(page).getByRole("button", { name: "Trade", exact: true }).click();
-      await top(page).getByRole("button", { name: "Reports", exact: true }).last().click();
-      await check("drawer");
-      await top(page).getByRole("button", { name: "Instrument List" }).click();
-      await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
-      await expect(top(page).getByTestId("instrument-card").first()).toBeVisible();
-      await check("instrument list");
-      await top(page).getByTestId("instrument-card").first().click();
-      await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
-      await check("trade entry");
-      await top(page).getByRole("button", { name: "BUY", exact: true }).click();
-      await expect(page.getByRole("form", { name: /order/ })).toBeVisible();
-      await check("buy dialog");
-      await page.keyboard.press("Escape");
-      await expect(page.getByRole("form", { name: /order/ })).toHaveCount(0);
-      await page.goBack();
-      await expect(top(page)).toHaveAttribute("data-route", "/instrumentList");
-      await back(page, "/homepage");
-      // The drawer does not close itself when it navigates: it is still open over the shell.
-      await page.keyboard.press("Escape");
-      await expect(top(page).getByRole("button", { name: "Instrument List" })).toHaveCount(0);
     },
   },
   {
-    part: "of the Account tab",
+    part: "of the main screen's last tabs and its drawer",
     walk: async (page, check) => {
       await signIn(page);
-      // Back closes a showing message before the screen: the login's goes first.
-      await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
-      // Every entry of the Account tab, from the app's own menu table: a new screen is audited too.
-      const entries = MENU_ROUTES.filter((entry) => MENU_GROUPS[entry.group].account).map((e) => [
-        e.label,
-        e.route,
-      ]);
-      for (const [entry, route] of entries) {
-        await openFromAccount(page, entry, route);
-        await check(entry);
-        await page.goBack();
-        await expect(top(page)).toHaveAttribute("data-route", "/homepage");
+      for (const label of ["Reports", "Account"]) {
+        await bottomTab(page, label);
+        await check(`tab ${label}`);
       }
+      await top(page).getByRole("button", { name: "Open navigation menu" }).click();
+      for (const group of menuGroupsIn("drawer")) {
+        await top(page).getByRole("button", { name: group, exact: true }).last().click();
+      }
+      await check("drawer");
     },
   },
+  ...(Object.keys(MENU_GROUPS) as MenuGroup[]).map((group) => ({
+    part: `of the menu's ${group}`,
+    walk: menuWalk(group),
+  })),
   {
-    part: "of statements, stock details and logout",
+    part: "of the statements",
     walk: async (page, check) => {
       await signIn(page);
-      await bottomTab(page, "Reports");
-      await tab(page).getByRole("button", { name: "Ledger", exact: true }).click();
-      const period = page.getByRole("group", { name: "Ledger Stateemnt", exact: true });
-      await expect(period).toBeVisible();
+      const ledger = await openStatement(page, "Ledger", "Ledger Stateemnt");
       await check("period dialog");
-      await period.getByRole("button", { name: "OK" }).click();
+      await ledger.getByRole("button", { name: "OK" }).click();
       await expect(top(page).locator("canvas[data-drawn='true']").first()).toBeVisible();
       await check("statement");
       await back(page, "/homepage");
-
-      await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-      await top(page).getByRole("button", { name: "Market Data" }).click();
-      await top(page).getByRole("button", { name: "Stock Details", exact: true }).click();
-      await expect(top(page)).toHaveAttribute("data-route", "/stockDetails");
-      await check("stock details");
-      // It replaced every route: the way on is a new start.
+      const tax = await openStatement(page, "TAX", "Tax Certificate");
+      await tax.getByRole("button", { name: "OK" }).click();
+      await expect(top(page).locator("canvas[data-drawn='true']").first()).toBeVisible();
+      await check("tax certificate");
+    },
+  },
+  {
+    part: "of the way out",
+    walk: async (page, check) => {
       await signIn(page);
-
       await bottomTab(page, "Account");
       await top(page).getByRole("button", { name: "Logout" }).click();
       await expect(page.getByText("Are you sure you want to Logout.?")).toBeVisible();
       await check("logout confirmation");
 
-      // Last: asking for a code marks the e-mail unverified, which would stop a later login.
+      // Asking for a code marks the e-mail unverified, which would stop a later login.
       await page.getByRole("button", { name: "Yes" }).click();
       await expect(top(page)).toHaveAttribute("data-route", "/login");
       await top(page).getByLabel("Email").fill(DEMO.email);
@@ -186,19 +225,51 @@ const TOUR: { part: string; walk: (page: Page, check: Check) => Promise<void> }[
 for (const mode of ["light", "dark"] as const) {
   for (const { part, walk } of TOUR) {
     test(`every screen ${part} passes axe in ${mode} mode`, async ({ page }) => {
-      test.setTimeout(120_000);
       page.setDefaultTimeout(10_000);
       await page.emulateMedia({ colorScheme: mode, reducedMotion: "reduce" });
       const findings: Finding[] = [];
+      const counts: Record<string, number> = {};
       await walk(page, async (screen) => {
-        findings.push(...(await audit(page, screen, mode)));
+        const found = await audit(page, screen);
+        counts[screen] = found.length;
+        findings.push(...found);
       });
+      // The count per screen, for a look at the report when a finding comes back.
+      test.info().annotations.push({ type: "axe findings", description: JSON.stringify(counts) });
       expect(findings).toEqual([]);
     });
   }
 }
 
 test.describe("screen reader", () => {
+  test("a holding's card and a depth row are named by the figures they show", async ({ page }) => {
+    await signIn(page);
+    // Every holding's card: its code, its quantity and its profit and loss, as the card writes them.
+    const cards = tab(page).getByTestId("holding-list").getByRole("button");
+    await expect(cards).toHaveCount(8);
+    for (const card of await cards.all()) {
+      const code = (await card.locator("p").first().textContent()) ?? "";
+      const quantity = ((await card.getByText(/^QTY : /).textContent()) ?? "").replace("QTY : ", "");
+      const [gain, percent] = ((await card.getByText(/ %\) $/).textContent()) ?? "")
+        .match(/^(\S+) \( (\S+) %\) $/)
+        ?.slice(1) ?? ["", ""];
+      const said = (shown: string) => shown.replace(/^-/, "minus ");
+      await expect(card).toHaveAccessibleName(
+        `${code}, ${quantity} shares, profit and loss ${said(gain)}, ${said(percent)} percent`,
+      );
+    }
+
+    await openInstrumentList(page);
+    await top(page).getByTestId("instrument-card").first().click();
+    await expect(top(page)).toHaveAttribute("data-route", "/buysaleEntry");
+    const row = top(page).getByRole("list", { name: "Market depth" }).getByRole("listitem").first();
+    await expect(row).toBeVisible();
+    const figures = await row.locator("[data-value]").allTextContents();
+    await expect(row).toHaveAccessibleName(
+      `buy price ${figures[0]}, buy volume ${figures[1]}, sell price ${figures[2]}, sell volume ${figures[3]}`,
+    );
+  });
+
   test("the snackbar regions are there before a message, and a message lands in them", async ({ page }) => {
     await openApp(page);
     const assertive = page.getByTestId("snackbar-region-assertive");

@@ -272,7 +272,7 @@ export async function openFromAccount(page: Page, entry: string, route: string):
 /** From a screen with the drawer, opens an entry of one of its groups and waits for its loads. */
 export async function openFromDrawer(page: Page, group: string, entry: string, route: string): Promise<void> {
   await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-  await top(page).getByRole("button", { name: group }).click();
+  await top(page).getByRole("button", { name: group, exact: true }).click();
   await top(page).getByRole("button", { name: entry, exact: true }).click();
   await expect(top(page)).toHaveAttribute("data-route", route);
   await loadingGone(page);
@@ -414,3 +414,56 @@ export const cachedPaths = (page: Page): Promise<string[]> =>
     }
     return paths;
   });
+
+/**
+ * Text that does not fit where it is drawn: a text box cut off inside itself (an ellipsis, a
+ * clip, a fixed height) or reaching past its parent or the screen's edge. A box inside a part
+ * that scrolls that way is not counted, nor text of a screen under the one on top. Each finding
+ * names the text and how it overflows.
+ */
+export function overflowingText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const scrolls = (el: Element, axis: "x" | "y") => {
+      const style = getComputedStyle(el);
+      const overflow = axis === "x" ? style.overflowX : style.overflowY;
+      return overflow === "auto" || overflow === "scroll";
+    };
+    // Only a part inside the screen that really scrolls that way counts (a strip of figures, a
+    // long tab bar): the screen itself scrolls sideways only because something is too wide.
+    const insideScroller = (el: Element, axis: "x" | "y") => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (axis === "x" && up.matches("[data-route], .screen")) return false;
+        const more =
+          axis === "x" ? up.scrollWidth > up.clientWidth + 1 : up.scrollHeight > up.clientHeight + 1;
+        if (scrolls(up, axis) && more) return true;
+      }
+      return false;
+    };
+    const found: string[] = [];
+    for (const el of document.body.querySelectorAll<HTMLElement>("*")) {
+      const text = [...el.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? "")
+        .join("")
+        .trim();
+      if (text === "" || el.closest("[aria-hidden='true'], .textLayer, script, style")) continue;
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width === 0 || box.height === 0 || style.visibility === "hidden") continue;
+      // A visually hidden text for screen readers is clipped to a pixel on purpose.
+      if (box.width <= 1 && box.height <= 1) continue;
+      const why: string[] = [];
+      const block = style.display !== "inline";
+      if (block && el.scrollWidth > el.clientWidth + 1 && !scrolls(el, "x")) why.push("cut off at its side");
+      if (block && el.scrollHeight > el.clientHeight + 1 && !scrolls(el, "y")) why.push("cut off below");
+      const parent = el.parentElement?.getBoundingClientRect();
+      if (parent && !insideScroller(el, "x")) {
+        if (box.right > parent.right + 1 || box.left < parent.left - 1) why.push("wider than its parent");
+        if (box.right > innerWidth + 1) why.push("past the screen's edge");
+      }
+      if (parent && !insideScroller(el, "y") && box.bottom > parent.bottom + 1) why.push("below its parent");
+      if (why.length > 0) found.push(`"${text.slice(0, 40)}": ${why.join(", ")}`);
+    }
+    return found;
+  });
+}

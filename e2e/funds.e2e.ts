@@ -41,8 +41,8 @@ test.describe("withdrawals", () => {
   test("a request within the limit opens the history with it under Pending", async ({ page }) => {
     await openFund(page, "Withdrawal", "/payment");
     const form = top(page);
-    await expect(form.getByLabel("Withdrawal Date")).toHaveValue("2026-12-17");
-    await expect(form.getByLabel("Withdrawal Limit")).toHaveValue("198765.5");
+    await expect(form.getByLabel("Withdrawal Date")).toHaveText("2026-12-17");
+    await expect(form.getByLabel("Withdrawal Limit")).toHaveText("198765.5");
     await form.getByLabel("Amount").fill("1500.25");
     await form.getByRole("button", { name: "Save Request" }).click();
 
@@ -64,7 +64,7 @@ test.describe("withdrawals", () => {
   test("an amount above the limit is refused on the device and nothing is posted", async ({ page }) => {
     await openFund(page, "Withdrawal", "/payment");
     const form = top(page);
-    await expect(form.getByLabel("Withdrawal Limit")).toHaveValue("198765.5");
+    await expect(form.getByLabel("Withdrawal Limit")).toHaveText("198765.5");
     await form.getByLabel("Amount").fill("198765.51");
     await form.getByRole("button", { name: "Save Request" }).click();
     await expect(snackbar(page)).toContainText("Withdrawal Limit, Not Available..!!");
@@ -105,14 +105,14 @@ test.describe("deposits", () => {
   }) => {
     await openFund(page, "Deposit", "/receive");
     const form = top(page);
-    await expect(form.getByLabel("Deposite Date")).toHaveValue("2026-12-17");
+    await expect(form.getByLabel("Deposite Date")).toHaveText("2026-12-17");
     await choose(page, "Select Pay Mode", "Cheque");
     await choose(page, "Select Bank", "Sonali Bank PLC");
     // The bank's first branch is chosen, with its routing number.
     await expect(form.getByRole("combobox", { name: "Select Branch" })).toHaveText("Motijheel Corporate");
-    await expect(form.getByLabel("Routing No")).toHaveValue("200274353");
+    await expect(form.getByLabel("Routing No")).toHaveText("200274353");
     await choose(page, "Select Branch", "Ramna Corporate");
-    await expect(form.getByLabel("Routing No")).toHaveValue("200275289");
+    await expect(form.getByLabel("Routing No")).toHaveText("200275289");
     await form.getByLabel("Bank Account No").fill("0002634011223");
     await form.getByLabel("Cheque / BFTN No").fill("SB0098812");
     await form.getByLabel("Amount").fill("25000");
@@ -168,7 +168,7 @@ test.describe("deposits", () => {
     await choose(page, "Select Pay Mode", "BFTN");
     await choose(page, "Select Bank", "Sonali Bank PLC");
     await choose(page, "Select Bank", "Mutual Trust Bank PLC");
-    await expect(form.getByLabel("Routing No")).toHaveValue("NA");
+    await expect(form.getByLabel("Routing No")).toHaveText("NA");
     await form.getByLabel("Bank Account No").fill("1451000012345");
     await form.getByLabel("Cheque / BFTN No").fill("BFTN-991");
     await form.getByLabel("Amount").fill("800");

@@ -70,7 +70,7 @@ const SCREENS: CommandScreen[] = [
     unconfirmed:
       "We could not confirm your withdrawal request. Check the Withdrawal List before sending it again.",
     fill: async (page) => {
-      await expect(top(page).getByLabel("Withdrawal Limit")).toHaveValue("198765.5");
+      await expect(top(page).getByLabel("Withdrawal Limit")).toHaveText("198765.5");
       await top(page).getByLabel("Amount").fill("1500.25");
     },
     kept: (page) => expect(top(page).getByLabel("Amount")).toHaveValue("1500.25"),
@@ -229,7 +229,7 @@ const READS: ScreenRead[] = [
     alsoOnHome: true,
     before: nothing,
     run: onOpen("Withdrawal", "/payment"),
-    loaded: (page) => expect(top(page).getByLabel("Withdrawal Limit")).toHaveValue("198765.5"),
+    loaded: (page) => expect(top(page).getByLabel("Withdrawal Limit")).toHaveText("198765.5"),
     shape: "[]",
   },
   {
@@ -274,14 +274,14 @@ const READS: ScreenRead[] = [
       await top(page).getByRole("combobox", { name: "Select Bank" }).click();
       await page.getByRole("option", { name: "Sonali Bank PLC", exact: true }).click();
     },
-    loaded: (page) => expect(top(page).getByLabel("Routing No")).toHaveValue("200274353"),
+    loaded: (page) => expect(top(page).getByLabel("Routing No")).toHaveText("200274353"),
     shape: '[{"bankBranchID":"101"}]',
   },
   {
     path: "InvestorIPOInfo",
     before: nothing,
     run: onOpen("IPO Apply", "/ipopage"),
-    loaded: (page) => expect(top(page).getByLabel("Ledger Balance")).toHaveValue("254380.75"),
+    loaded: (page) => expect(top(page).getByLabel("Ledger Balance")).toHaveText("254380.75"),
     shape: "[]",
   },
   {

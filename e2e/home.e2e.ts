@@ -60,17 +60,18 @@ test.describe("main shell and home dashboard", () => {
     await signIn(page);
     await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(`Trade Code - ${DEMO.tradeCode}`);
     const home = tab(page);
-    await expect(home.getByRole("textbox", { name: "Investor name" })).toHaveValue("Farhana Rahman");
-    const figures = home.getByRole("group", { name: "Live figures" }).getByRole("textbox");
-    await expect(figures).toHaveCount(4);
-    const captions = await figures.evaluateAll((all) =>
-      all.map((input) => (input as HTMLInputElement).labels?.[0]?.textContent),
-    );
-    expect(captions).toEqual(["Mature Balance", "Ledger Balance", "Purchase Power", "Equity"]);
-    await expect(home.getByLabel("Mature Balance")).toHaveValue("198765.5");
-    await expect(home.getByLabel("Ledger Balance")).toHaveValue("254380.75");
-    await expect(home.getByLabel("Purchase Power")).toHaveValue("397531.0");
-    await expect(home.getByLabel("Equity")).toHaveValue("866726.55");
+    await expect(home.getByLabel("Investor name")).toHaveText("Farhana Rahman");
+    const figures = home.getByRole("group", { name: "Live figures" });
+    await expect(figures.getByRole("term")).toHaveText([
+      "Mature Balance",
+      "Ledger Balance",
+      "Purchase Power",
+      "Equity",
+    ]);
+    await expect(home.getByLabel("Mature Balance")).toHaveText("198765.5");
+    await expect(home.getByLabel("Ledger Balance")).toHaveText("254380.75");
+    await expect(home.getByLabel("Purchase Power")).toHaveText("397531.0");
+    await expect(home.getByLabel("Equity")).toHaveText("866726.55");
     await expect(home.getByRole("tab", { name: "Holding" })).toHaveAttribute("aria-selected", "true");
     await expect(home.getByTestId("holding-row")).toHaveCount(8);
 
@@ -307,23 +308,25 @@ test.describe("who is logged in", () => {
 });
 
 test.describe("the home dashboard's states", () => {
-  test("the figures show skeletons while they load, then their values; they take no Tab stop", async ({
-    page,
-  }) => {
+  test("the figures show skeletons while they load, then their values, as text", async ({ page }) => {
     await control.reply("InvestorLimitLive", { delayMs: 2_000 });
     await signIn(page);
     const figures = tab(page).getByRole("group", { name: "Live figures" });
     await expect(figures.getByTestId("figure-skeleton")).toHaveCount(4);
-    await expect(tab(page).getByLabel("Mature Balance")).toHaveValue("");
-    await expect(tab(page).getByLabel("Mature Balance")).toHaveValue("198765.5", { timeout: 5_000 });
+    await expect(tab(page).getByLabel("Mature Balance")).toHaveText("");
+    await expect(tab(page).getByLabel("Mature Balance")).toHaveText("198765.5", { timeout: 5_000 });
     await expect(figures.getByTestId("figure-skeleton")).toHaveCount(0);
-    for (const field of [
-      tab(page).getByRole("textbox", { name: "Investor name" }),
-      ...(await figures.getByRole("textbox").all()),
-    ]) {
-      await expect(field).toHaveAttribute("aria-readonly", "true");
-      await expect(field).toHaveAttribute("tabindex", "-1");
-    }
+    // Shown, not typed: text named by its caption, with no field to land on; the strip itself
+    // takes the one Tab stop, to scroll.
+    await expect(figures.getByRole("definition")).toHaveText([
+      "198765.5",
+      "254380.75",
+      "397531.0",
+      "866726.55",
+    ]);
+    await expect(figures.getByLabel("Equity")).toHaveText("866726.55");
+    await expect(tab(page).getByRole("textbox")).toHaveCount(0);
+    await expect(figures).toHaveAttribute("tabindex", "0");
   });
 
   test("an empty favourites list says how to add one; no holdings says so", async ({ page }) => {
@@ -414,9 +417,9 @@ test.describe("failures are not data", () => {
     await signIn(page);
     await expect(retryLine(page)).toBeVisible();
     // Blank, not zeros.
-    await expect(tab(page).getByLabel("Mature Balance")).toHaveValue("");
+    await expect(tab(page).getByLabel("Mature Balance")).toHaveText("");
     await pullDown(page);
-    await expect(tab(page).getByLabel("Mature Balance")).toHaveValue("198765.5");
+    await expect(tab(page).getByLabel("Mature Balance")).toHaveText("198765.5");
     await expect(retryLine(page)).toHaveCount(0);
     expect(await control.requests("InvestorLimitLive")).toHaveLength(2);
     expect(await control.requests("GetInWatchList")).toHaveLength(2);

@@ -20,7 +20,7 @@ const cards = (page: Page) =>
 async function openIpoApply(page: Page) {
   await signIn(page);
   await openFromAccount(page, "IPO Apply", "/ipopage");
-  await expect(top(page).getByLabel("Order Date")).toHaveValue("2026-12-17");
+  await expect(top(page).getByLabel("Order Date")).toHaveText("2026-12-17");
 }
 
 const saveOrder = (page: Page) => top(page).getByRole("button", { name: "Save Order" });
@@ -31,10 +31,10 @@ test.describe("IPO applications", () => {
   }) => {
     await openIpoApply(page);
     const form = top(page);
-    await expect(form.getByLabel("Ledger Balance")).toHaveValue("254380.75");
-    await expect(form.getByLabel("Mature Balance")).toHaveValue("198765.5");
+    await expect(form.getByLabel("Ledger Balance")).toHaveText("254380.75");
+    await expect(form.getByLabel("Mature Balance")).toHaveText("198765.5");
     // The demo login's short code shows the IPO balance.
-    await expect(form.getByLabel("IPO Balance")).toHaveValue("85000.5");
+    await expect(form.getByLabel("IPO Balance")).toHaveText("85000.5");
     await choose(page, "Select Declared Instrument", MEGHNA);
     await choose(page, "Select IPO Amount", "Apply Amount - 5000");
     await saveOrder(page).click();

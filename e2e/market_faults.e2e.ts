@@ -79,7 +79,7 @@ const READS: ReadCase[] = [
     prepare: async () => undefined,
     start: signIn,
     place: (page) => tab(page),
-    loaded: (page) => expect(tab(page).getByLabel("Mature Balance")).toHaveValue("198765.5"),
+    loaded: (page) => expect(tab(page).getByLabel("Mature Balance")).toHaveText("198765.5"),
   },
   {
     name: "the favourites",

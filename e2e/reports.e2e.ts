@@ -32,22 +32,48 @@ const inkOnFirstPage = (page: Page) =>
     });
 
 const REPORTS = [
-  { tile: "Portfolio", heading: "Portfolio Stateemnt", title: "Investor Portfolio", type: "Portfolio" },
+  {
+    tile: "Portfolio",
+    heading: "Portfolio Stateemnt",
+    title: "Investor Portfolio",
+    type: "Portfolio",
+    says: "Portfolio Statement",
+  },
   {
     tile: "Confirmation",
     heading: "Confirmation Note",
     title: "Confirmation Note",
     type: "ConfirmationNote",
+    says: "Confirmation Note",
   },
-  { tile: "Gain Loss", heading: "Investor Gain Loss", title: "Investor Gain Loss", type: "ProfitAndLoss" },
-  { tile: "Ledger", heading: "Ledger Stateemnt", title: "Ledger Statement", type: "LedgerStatement" },
+  {
+    tile: "Gain Loss",
+    heading: "Investor Gain Loss",
+    title: "Investor Gain Loss",
+    type: "ProfitAndLoss",
+    says: "Investor Gain Loss",
+  },
+  {
+    tile: "Ledger",
+    heading: "Ledger Stateemnt",
+    title: "Ledger Statement",
+    type: "LedgerStatement",
+    says: "Ledger Statement",
+  },
   {
     tile: "Ledger Details",
     heading: "Ledger Stateemnt Details",
     title: "Ledger Statement Details",
     type: "LedgerStatementDetails",
+    says: "Ledger Statement Details",
   },
-  { tile: "TAX", heading: "Tax Certificate", title: "Tax Certificate", type: "TaxCertificate" },
+  {
+    tile: "TAX",
+    heading: "Tax Certificate",
+    title: "Tax Certificate",
+    type: "TaxCertificate",
+    says: "Tax Certificate",
+  },
 ];
 
 test.describe("statements", () => {
@@ -65,6 +91,12 @@ test.describe("statements", () => {
       await expect(top(page).locator("canvas[data-drawn='true']").first()).toBeVisible();
       await expect(top(page).getByTestId("pdf-page-count")).toHaveText(/^page 1 of \d+$/);
       expect(await inkOnFirstPage(page)).toBeGreaterThan(500);
+      // The page's words are text too, for a screen reader, the browser's search and a copy.
+      await expect(top(page).getByRole("group", { name: "Page 1" })).toContainText(report.says);
+      await expect(top(page).getByRole("region", { name: "Statement pages" })).toHaveAttribute(
+        "tabindex",
+        "0",
+      );
       expect(await storedFiles(page)).toContain(`${DEMO.investorID}_${report.type}.pdf`);
       if (report.type === "TaxCertificate") {
         // Its web link can be followed; its mail link is not a web address and is left out.

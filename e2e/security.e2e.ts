@@ -61,7 +61,7 @@ test.describe("what a device keeps", () => {
       await expect(top(page)).toHaveAttribute("data-route", "/homepage");
       await loadingGone(page);
       // The profile read has answered: the investor's name is on screen.
-      await expect(top(page).getByRole("textbox", { name: "Investor name" })).toHaveValue(PRIVATE.name);
+      await expect(top(page).getByLabel("Investor name")).toHaveText(PRIVATE.name);
       expect((await control.requests("InvestorDetailsByID")).length).toBeGreaterThan(0);
 
       await top(page).getByRole("button", { name: "Open navigation menu" }).click();

@@ -54,7 +54,7 @@ test.describe("stock details", () => {
 
     await showTab(page, "Technical");
     const share = rows(page).first();
-    await expect(share.getByRole("textbox")).toHaveValue("2026-11-30");
+    await expect(share.locator("[data-field]").first()).toHaveText("2026-11-30");
     await expect(share.locator("[data-caption]")).toHaveText([
       /^Director\d+$/,
       /^Govt\d+(\.\d+)?$/,
@@ -65,7 +65,7 @@ test.describe("stock details", () => {
 
     await showTab(page, "CashFlow");
     const investing = top(page).getByRole("listitem", { name: "Net Cash Flow from Investing Activities" });
-    const years = investing.locator("[data-year-box] label");
+    const years = investing.locator("[data-year-box] dt");
     await expect(years).toHaveText([
       "Year - 2025",
       "Year - 2024",
@@ -75,7 +75,7 @@ test.describe("stock details", () => {
     ]);
     // Money spent on investments is below 0 and written in red; money earned is not.
     const latest = investing.getByLabel("Year - 2025");
-    await expect(latest).toHaveValue(/^-\d+(\.\d+)?$/);
+    await expect(latest).toHaveText(/^-\d+(\.\d+)?$/);
     await expect(latest).toHaveCSS("color", "rgb(198, 40, 40)");
     const operating = top(page).getByRole("listitem", { name: "Net Cash Flow from Operating Activities" });
     await expect(operating.getByLabel("Year - 2025")).not.toHaveCSS("color", "rgb(198, 40, 40)");

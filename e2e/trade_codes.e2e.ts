@@ -49,7 +49,7 @@ test.describe("trade codes", () => {
     await signIn(page);
     const title = top(page).getByRole("heading", { level: 1 });
     await expect(title).toHaveText("Trade Code - QV1001");
-    await expect(tab(page).getByRole("textbox", { name: "Investor name" })).toHaveValue("Farhana Rahman");
+    await expect(tab(page).getByLabel("Investor name")).toHaveText("Farhana Rahman");
     const before = await control.requests();
     const oldReads = askedFor(before, OLD_ID);
     expect(oldReads.length).toBeGreaterThan(1);
@@ -66,9 +66,7 @@ test.describe("trade codes", () => {
     await loadingGone(page);
     await expect(snackbar(page)).toHaveCount(0);
     await expect(tab(page)).toHaveAttribute("data-tab", "Watchlist");
-    await expect(tab(page).getByRole("textbox", { name: "Investor name" })).toHaveValue(
-      "Farhana Rahman (Margin)",
-    );
+    await expect(tab(page).getByLabel("Investor name")).toHaveText("Farhana Rahman (Margin)");
 
     // Every screen that read QV1001's account before reads QV1002's now, and only that.
     await expect

@@ -72,6 +72,18 @@ const RULES: Rule[] = [
     pattern: /\b(realText|sentText|fixed2)\(|\.(toFixed|toLocaleString)\(|new Intl\.NumberFormat\b/,
     within: /^view\//,
   },
+  {
+    rule: "a font size is the theme's, in rem (view/theme.ts `FONT`, `ICON`, or a kit variant), never fixed pixels",
+    pattern: /\bfontSize:\s*["'`]?\d+(\.\d+)?(px)?["'`]?\s*[,}\n]/,
+    within: /^(view|utils)\//,
+  },
+  {
+    rule: "a figure the investor does not type is text (`ShownField`), not a read-only input",
+    pattern: /\breadOnly:\s*true\b|<(input|InputBase|TextField)\b[^>]*\breadOnly\b/s,
+    within: /^(view|utils)\//,
+    // Inputs still: a date set through its calendar, and the hidden name a password manager reads.
+    home: /^view\/(reports\/period_dialog|auth\/forgetpassword\/change_password_screen)\.tsx$/,
+  },
 ];
 
 describe("the house rules", () => {

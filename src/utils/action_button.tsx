@@ -23,10 +23,14 @@ function ActionButton({ label, onTap, height, elevation, disabled }: ActionButto
         borderRadius: height / 2,
         boxShadow: elevation,
         textTransform: "none",
-        whiteSpace: "nowrap",
-        fontSize: 16,
-        fontWeight: 600,
-        color: "primary.contrastText",
+        // The brand's own fill; its label is large bold text, which reads on it (3:1).
+        bgcolor: "brand.main",
+        "&:hover": { bgcolor: "brand.main" },
+        color: "brand.contrastText",
+        // The theme's h6 step (1.25rem), in rem, so the label grows with the reader's text size.
+        fontSize: "h6.fontSize",
+        fontWeight: 700,
+        lineHeight: 1.2,
         alignSelf: "center",
       }}
     >

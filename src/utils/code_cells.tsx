@@ -52,7 +52,7 @@ export const CodeCells = observer(function CodeCells({
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                fontSize: 24,
+                fontSize: "h5.fontSize",
                 fontWeight: 700,
                 bgcolor: char === undefined ? "action.disabledBackground" : "background.paper",
                 border: char === undefined && problem === null ? "none" : "2px solid",

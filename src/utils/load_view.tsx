@@ -29,14 +29,14 @@ export function RetryLine({
     >
       <Typography
         component="span"
-        sx={{ display: "block", color: "primary.main", fontSize: 14, fontWeight: 600 }}
+        sx={{ display: "block", color: "primary.main", fontSize: "body2.fontSize", fontWeight: 600 }}
       >
         {text}
       </Typography>
       {words && (
         <Typography
           component="span"
-          sx={{ display: "block", color: "text.secondary", fontSize: 12, mt: 0.5 }}
+          sx={{ display: "block", color: "text.secondary", fontSize: "caption.fontSize", mt: 0.5 }}
         >
           {words}
         </Typography>
@@ -55,7 +55,7 @@ export function EmptyState({ children }: { children: ReactNode }) {
   return (
     <Typography
       data-testid="empty-state"
-      sx={{ py: 4, px: 3, textAlign: "center", color: "text.secondary", fontSize: 14 }}
+      sx={{ py: 4, px: 3, textAlign: "center", color: "text.secondary", fontSize: "body2.fontSize" }}
     >
       {children}
     </Typography>

@@ -22,7 +22,8 @@ const ROWS = ["123", "456", "789"];
 const keySx = {
   height: 56,
   borderRadius: 2,
-  fontSize: 24,
+  // The theme's h5 step, in rem, so the digits grow with the reader's text size.
+  fontSize: "h5.fontSize",
   fontWeight: 600,
   color: "text.primary",
   "&:active": { bgcolor: "action.selected" },

@@ -11,7 +11,8 @@ import { sxList } from "./sx";
 // made once, so no drawing compiles a style again.
 const tabSx = (selected: boolean, scrollable: boolean): SxProps<Theme> => ({
   flex: scrollable ? "none" : "1 1 0",
-  minWidth: 90,
+  // As wide as its label at least: with large text a fixed bar wraps to a second row.
+  minWidth: scrollable ? 90 : "max-content",
   minHeight: 48,
   px: 2,
   py: 1.5,
@@ -75,7 +76,9 @@ export const TabBar = observer(function TabBar({
       aria-label={label}
       onKeyDown={onKeyDown}
       sx={[
-        { display: "flex", overflowX: scrollable ? "auto" : "hidden", scrollbarWidth: "none" },
+        scrollable
+          ? { display: "flex", overflowX: "auto", scrollbarWidth: "none" }
+          : { display: "flex", flexWrap: "wrap" },
         ...sxList(sx),
       ]}
     >

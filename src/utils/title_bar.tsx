@@ -20,7 +20,7 @@ interface TitleBarProps {
 export function TitleBar({ title, onBack, noBack, actions, children }: TitleBarProps) {
   return (
     <AppBar position="static" elevation={0}>
-      <Toolbar sx={{ position: "relative", justifyContent: "space-between" }}>
+      <Toolbar sx={{ justifyContent: "space-between", gap: 1 }}>
         {noBack ? (
           <span />
         ) : (
@@ -39,8 +39,8 @@ export function TitleBar({ title, onBack, noBack, actions, children }: TitleBarP
           // Focus moves here when the screen opens.
           data-screen-title={title ? "" : undefined}
           tabIndex={title ? -1 : undefined}
-          sx={{ position: "absolute", left: 56, right: 56, textAlign: "center", fontWeight: 600 }}
-          noWrap
+          // A long title, or a large text size, wraps rather than being cut off.
+          sx={{ flex: 1, minWidth: 0, textAlign: "center", overflowWrap: "anywhere", py: 1 }}
         >
           {title}
         </Typography>

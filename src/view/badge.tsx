@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { ON_ACCENT } from "./theme";
+import { FONT, ON_ACCENT } from "./theme";
 
 /** A small filled label on a card: an order's side, a request's status. */
 export function Badge({ text, color }: { text: string; color: string }) {
@@ -14,7 +14,7 @@ export function Badge({ text, color }: { text: string; color: string }) {
         borderRadius: 1,
         bgcolor: color,
         color: ON_ACCENT,
-        fontSize: 11,
+        fontSize: FONT.tiny,
         fontWeight: 700,
         lineHeight: "18px",
         overflow: "hidden",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GAIN_GREEN, LOSS_RED, NEUTRAL } from "../utils/money_colors";
-import { type AppPalette, cssVariables, DARK, LIGHT } from "./theme";
+import { type AppPalette, cssVariables, DARK, FONT, ICON, LIGHT, themeFor } from "./theme";
 
 /** WCAG 2 relative luminance of a #RRGGBB colour. */
 function luminance(hex: string): number {
@@ -19,10 +19,13 @@ function contrast(a: string, b: string): number {
 type Key = keyof AppPalette;
 /** Every foreground the screens draw as text, on every background it is drawn on. */
 const PAIRS: [Key, Key][] = [
-  ...(["text", "textSecondary", "primary", "gain", "loss"] as Key[]).flatMap((fg): [Key, Key][] => [
+  ...(["text", "textSecondary", "primaryText", "gain", "loss"] as Key[]).flatMap((fg): [Key, Key][] => [
     [fg, "page"],
     [fg, "surface"],
   ]),
+  ["primaryText", "highlight"],
+  ["primaryText", "tint"],
+  ["onPrimary", "primaryText"],
   ["onPrimary", "primary"],
   ["onAccent", "gain"],
   ["onAccent", "loss"],
@@ -44,10 +47,11 @@ const PAIRS: [Key, Key][] = [
 ];
 
 /**
- * The brokerage's blue is fixed in light mode and falls short of 4.5:1 with white and with the
- * page colour; it still meets 3:1, the floor for large text and controls.
+ * The brokerage's blue is fixed in light mode and falls short of 4.5:1 with white; it still meets
+ * 3:1, the floor for large text, so only large bold text lies on it (the title bars, the action
+ * button). Small text and small-text fills take `primaryText`, which must pass 4.5:1.
  */
-const LIGHT_BRAND_PAIRS = ["primary/page", "primary/surface", "onPrimary/primary"];
+const LIGHT_BRAND_PAIRS = ["onPrimary/primary"];
 
 describe("colour contrast", () => {
   it("computes the known ratios", () => {
@@ -65,6 +69,15 @@ describe("colour contrast", () => {
       expect(contrast(LIGHT[fg], LIGHT[bg])).toBeGreaterThanOrEqual(brand ? 3 : 4.5);
     },
   );
+
+  it("keeps the brand's blue for fills and darkens it only for small text in light mode", () => {
+    expect(LIGHT.primaryText).not.toBe(LIGHT.primary);
+    expect(DARK.primaryText).toBe(DARK.primary);
+    // The title bars' text on it is large bold text: 14pt (18.66 px) bold at least, where 3:1 is enough.
+    const { h6 } = themeFor("light").typography;
+    expect(Number.parseFloat(String(h6.fontSize)) * 16).toBeGreaterThanOrEqual(18.66);
+    expect(h6.fontWeight).toBe(700);
+  });
 
   it("keeps the brokerage's colours in light mode", () => {
     expect([LIGHT.primary, LIGHT.page, LIGHT.surface, LIGHT.onPrimary]).toEqual([
@@ -87,5 +100,13 @@ describe("colour contrast", () => {
       `var(--q-loss, ${LIGHT.loss})`,
       `var(--q-text, ${LIGHT.text})`,
     ]);
+  });
+});
+
+describe("text sizes", () => {
+  it("are all in rem, so they follow the reader's font size", () => {
+    for (const size of [...Object.values(FONT), ...Object.values(ICON)]) {
+      expect(size).toMatch(/^\d+(\.\d+)?rem$/);
+    }
   });
 });

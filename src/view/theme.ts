@@ -1,10 +1,25 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { ColorSchemeMode } from "../platform/color_scheme";
 
+declare module "@mui/material/styles" {
+  // The brand's own blue, for fills under large bold text; `primary` is the blue of small text.
+  interface Palette {
+    brand: Palette["primary"];
+  }
+  interface PaletteOptions {
+    brand?: PaletteOptions["primary"];
+  }
+}
+
 /** The colours of one scheme. Every text pair among them is checked in `theme.test.ts`. */
 export interface AppPalette {
-  /** The brokerage's blue: buttons, links, the title bars. */
+  /** The brokerage's blue: the title bars, the action button and other fills under large bold text. */
   primary: string;
+  /**
+   * The blue of small text, links and small-text fills (a dialog's buttons, a chosen toggle):
+   * in light mode a darker shade of the brand's, which reads at 4.5:1 where the brand's does not.
+   */
+  primaryText: string;
   /** Text and icons drawn on the primary blue. */
   onPrimary: string;
   /** The background behind a screen's panels. */
@@ -46,6 +61,7 @@ export interface AppPalette {
 /** The brokerage's own colours. */
 export const LIGHT: AppPalette = {
   primary: "#4E8AD0",
+  primaryText: "#2C66AB",
   onPrimary: "#FFFFFF",
   page: "#EDF1F9",
   surface: "#FFFFFF",
@@ -72,6 +88,7 @@ export const LIGHT: AppPalette = {
 /** The same palette for dark surroundings: a lighter blue that dark text reads on. */
 export const DARK: AppPalette = {
   primary: "#8DB4E6",
+  primaryText: "#8DB4E6",
   onPrimary: "#0B1A2C",
   page: "#10151D",
   surface: "#1B222D",
@@ -95,6 +112,29 @@ export const DARK: AppPalette = {
   onPrimaryGreen: "#0E4D2A",
 };
 
+/** A size in CSS pixels at the browser's default text size, as rem: it grows with the reader's setting. */
+export const rem = (px: number): string => `${px / 16}rem`;
+
+/**
+ * The app's text sizes, in rem, so every text follows the reader's font size. The kit's own
+ * variants (body1, body2, caption, h6) take the same steps.
+ */
+export const FONT = {
+  tiny: rem(11),
+  caption: rem(12),
+  small: rem(13),
+  body: rem(14),
+  large: rem(16),
+  subtitle: rem(18),
+  /** A title bar's or a dialog's title: bold, it counts as large text. */
+  title: rem(20),
+  heading: rem(22),
+  display: rem(24),
+} as const;
+
+/** Icon sizes drawn in text units, so icons beside text grow with it. */
+export const ICON = { tile: rem(36), dialog: rem(40), avatar: rem(48), profile: rem(72) } as const;
+
 export const paletteFor = (mode: ColorSchemeMode): AppPalette => (mode === "dark" ? DARK : LIGHT);
 
 /**
@@ -103,6 +143,7 @@ export const paletteFor = (mode: ColorSchemeMode): AppPalette => (mode === "dark
  */
 const cssVar = (name: string, fallback: string) => `var(--q-${name}, ${fallback})`;
 export const PRIMARY = cssVar("primary", LIGHT.primary);
+export const PRIMARY_TEXT = cssVar("primary-text", LIGHT.primaryText);
 export const ON_PRIMARY = cssVar("on-primary", LIGHT.onPrimary);
 export const PAGE_BACKGROUND = cssVar("page", LIGHT.page);
 export const SURFACE = cssVar("surface", LIGHT.surface);
@@ -129,6 +170,7 @@ export const ON_PRIMARY_GREEN = cssVar("on-primary-green", LIGHT.onPrimaryGreen)
 export function cssVariables(palette: AppPalette): Record<string, string> {
   return {
     "--q-primary": palette.primary,
+    "--q-primary-text": palette.primaryText,
     "--q-on-primary": palette.onPrimary,
     "--q-page": palette.page,
     "--q-surface": palette.surface,
@@ -158,7 +200,9 @@ export function themeFor(mode: ColorSchemeMode): Theme {
   return createTheme({
     palette: {
       mode,
-      primary: { main: palette.primary, contrastText: palette.onPrimary },
+      // The kit draws small text, links and small-text fills in `primary`: the shade that reads.
+      primary: { main: palette.primaryText, contrastText: palette.onPrimary },
+      brand: { main: palette.primary, contrastText: palette.onPrimary },
       // Error and success texts of the controls read on the panels, so they take the money colours.
       success: { main: palette.gain, contrastText: palette.onAccent },
       error: { main: palette.loss, contrastText: palette.onAccent },
@@ -166,9 +210,16 @@ export function themeFor(mode: ColorSchemeMode): Theme {
       background: { default: palette.surface, paper: palette.surface },
       text: { primary: palette.text, secondary: palette.textSecondary },
     },
+    typography: {
+      // A title on the blue bar is bold, so at 1.25rem it counts as large text.
+      h6: { fontWeight: 700 },
+    },
     components: {
-      // The title bars keep the blue in both schemes.
-      MuiAppBar: { defaultProps: { enableColorOnDark: true } },
+      // The title bars keep the brand's blue in both schemes.
+      MuiAppBar: {
+        defaultProps: { enableColorOnDark: true },
+        styleOverrides: { root: { backgroundColor: palette.primary, color: palette.onPrimary } },
+      },
     },
   });
 }

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import type { KeyboardEvent, ReactNode } from "react";
 import { TitleBar } from "../../utils/title_bar";
-import { PAGE_BACKGROUND } from "../theme";
+import { FONT, PAGE_BACKGROUND } from "../theme";
 import bannerArt from "./banner.svg";
 
 export interface AuthLayoutProps {
@@ -67,7 +67,7 @@ export function AuthLayout({
 /** A line of text followed by a link-styled button. */
 export function LinkLine({ text, link, onTap }: { text: string; link: string; onTap: () => void }) {
   return (
-    <Box component="p" sx={{ m: 0, textAlign: "center", fontSize: 14, whiteSpace: "pre-wrap" }}>
+    <Box component="p" sx={{ m: 0, textAlign: "center", fontSize: FONT.body, whiteSpace: "pre-wrap" }}>
       {text}
       <Box
         component="button"

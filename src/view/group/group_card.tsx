@@ -4,7 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { GroupInfoModel } from "../../model/group/group_info_model";
 import { Badge } from "../badge";
-import { GAIN_TEXT, LOSS_TEXT, SURFACE } from "../theme";
+import { FONT, GAIN_TEXT, LOSS_TEXT, SURFACE } from "../theme";
 
 /** One member of the group: its trade code, group, name and BOID, and the delete icon. */
 export function GroupCard({
@@ -32,7 +32,9 @@ export function GroupCard({
     >
       <Badge text={member.tradeCode} color={GAIN_TEXT} />
       <Box sx={{ flex: 1, minWidth: 0, whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
-        <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{`Group :  ${member.groupName}`}</Typography>
+        <Typography
+          sx={{ fontWeight: 600, fontSize: FONT.body }}
+        >{`Group :  ${member.groupName}`}</Typography>
         <Typography variant="body2">{`Name : ${member.investorName}`}</Typography>
         <Typography variant="body2">{`BOID : ${member.boid}`}</Typography>
       </Box>

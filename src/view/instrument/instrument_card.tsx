@@ -9,7 +9,7 @@ import { type InstrumentListModel, isMargin } from "../../model/instrument/instr
 import { ClippedText } from "../../utils/clipped_text";
 import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { priceText } from "../../utils/number_text";
-import { ON_ACCENT } from "../theme";
+import { FONT, ON_ACCENT } from "../theme";
 
 const HEART_SIZE = 40;
 
@@ -43,7 +43,8 @@ export const InstrumentCard = observer(function InstrumentCard({
           sx={{
             p: 1.25,
             display: "grid",
-            gridTemplateColumns: "1.3fr 1fr auto",
+            // Three columns while they fit; with large text they fall under one another.
+            gridTemplateColumns: "repeat(auto-fit, minmax(6.5rem, 1fr))",
             gap: 1,
             alignItems: "start",
           }}
@@ -54,7 +55,7 @@ export const InstrumentCard = observer(function InstrumentCard({
               sx={{
                 bgcolor: tone,
                 color: ON_ACCENT,
-                fontSize: 11,
+                fontSize: FONT.tiny,
                 fontWeight: 600,
                 px: 0.75,
                 py: 0.1,
@@ -63,21 +64,24 @@ export const InstrumentCard = observer(function InstrumentCard({
             >
               {margin ? "Margin" : "Non Margin"}
             </Box>
-            <ClippedText text={instrument.instrumentName} lines={2} sx={{ fontSize: 12, mt: 0.5 }} />
             <ClippedText
-              text={instrument.instrumentCode}
-              sx={{ fontSize: 14, fontWeight: 700, color: tone }}
+              text={instrument.instrumentName}
+              lines={2}
+              sx={{ fontSize: FONT.caption, mt: 0.5 }}
             />
+            <Typography sx={{ fontSize: FONT.body, fontWeight: 700, color: tone, overflowWrap: "anywhere" }}>
+              {instrument.instrumentCode}
+            </Typography>
           </Box>
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Sector Name</Typography>
-            <ClippedText text={instrument.sectorName} lines={2} sx={{ fontSize: 13 }} />
+            <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Sector Name</Typography>
+            <ClippedText text={instrument.sectorName} lines={2} sx={{ fontSize: FONT.small }} />
           </Box>
           <Box sx={{ textAlign: "right", minWidth: 56 }}>
             {/* Room for the heart, which sits over the card as its own button. */}
             <Box sx={{ height: HEART_SIZE }} />
-            <Typography sx={{ fontSize: 12, color: "text.secondary" }}>YCP</Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 600 }}>
+            <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>YCP</Typography>
+            <Typography sx={{ fontSize: FONT.small, fontWeight: 600 }}>
               {priceText(instrument.closedPrice)}
             </Typography>
           </Box>

@@ -12,7 +12,7 @@ import { type ListProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
 import { Read } from "../../platform/read";
 import type { TextFieldState } from "../../platform/text_field";
-import { SURFACE } from "../theme";
+import { FONT, SURFACE } from "../theme";
 
 const ROW_HEIGHT = 44;
 const MAX_ROWS_SHOWN = 7;
@@ -191,7 +191,7 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
           "&:hover": { bgcolor: "action.hover" },
         }}
       >
-        <Typography noWrap sx={{ fontSize: 14, color: "text.primary" }}>
+        <Typography noWrap sx={{ fontSize: FONT.body, color: "text.primary" }}>
           {`${suggestion.instrumentCode} , ${suggestion.instrumentName}`}
         </Typography>
       </Box>
@@ -249,7 +249,7 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
       )}
       {showNone && (
         <Paper elevation={8} role="status" sx={{ ...DROP_DOWN, px: 1.5, py: 1.25 }}>
-          <Typography sx={{ fontSize: 14, color: "text.secondary" }}>No instrument matches</Typography>
+          <Typography sx={{ fontSize: FONT.body, color: "text.secondary" }}>No instrument matches</Typography>
         </Paper>
       )}
     </Box>

@@ -1,28 +1,14 @@
 import Box from "@mui/material/Box";
-import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
 import type { IPOServiceController } from "../../controller/ipo/ipo_service_controller";
 import { loginButton } from "../../utils/action_button";
 import { ChoiceDropDown } from "../../utils/choice_drop_down";
 import { ReadFailure } from "../../utils/load_view";
 import { shownFigure } from "../../utils/number_text";
+import { ShownField } from "../../utils/shown_field";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
-
-const fieldLook = { "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: SURFACE } };
-
-function ReadOnlyField({ label, value }: { label: string; value: string }) {
-  return (
-    <TextField
-      label={label}
-      value={value}
-      fullWidth
-      sx={fieldLook}
-      slotProps={{ input: { readOnly: true }, inputLabel: { shrink: true } }}
-    />
-  );
-}
 
 /** "IPO Apply": choose a declared instrument and an amount, see the balances, and apply. */
 const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller: IPOServiceController }) {
@@ -59,17 +45,11 @@ const IPOEntryPage = observer(function IPOEntryPage({ controller }: { controller
               problemOf={controller.declarationChoice}
             />
             <ReadFailure read={declared} />
-            <ReadOnlyField label="Order Date" value={controller.eodDateText} />
-            <ReadOnlyField
-              label="Ledger Balance"
-              value={shownFigure("money", controller.ledgerBalanceText)}
-            />
-            <ReadOnlyField
-              label="Mature Balance"
-              value={shownFigure("money", controller.maturedBalanceText)}
-            />
+            <ShownField label="Order Date" value={controller.eodDateText} />
+            <ShownField label="Ledger Balance" value={shownFigure("money", controller.ledgerBalanceText)} />
+            <ShownField label="Mature Balance" value={shownFigure("money", controller.maturedBalanceText)} />
             {controller.showIpoBalance && (
-              <ReadOnlyField label="IPO Balance" value={shownFigure("money", controller.ipoBalanceText)} />
+              <ShownField label="IPO Balance" value={shownFigure("money", controller.ipoBalanceText)} />
             )}
             <ReadFailure read={figures} />
             <ChoiceDropDown

@@ -8,13 +8,18 @@ import { moneyText } from "../../utils/number_text";
 import { TitleBar } from "../../utils/title_bar";
 import { Badge } from "../badge";
 import { type StatusList, StatusTabs } from "../status_tabs";
-import { GAIN_TEXT, LOSS_TEXT, PAGE_BACKGROUND, SURFACE } from "../theme";
+import { FONT, GAIN_TEXT, LOSS_TEXT, PAGE_BACKGROUND, SURFACE } from "../theme";
 
 const RED = LOSS_TEXT;
 const GREEN = GAIN_TEXT;
 
-const line = { fontSize: 13, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-const caption = { fontSize: 11, color: "text.secondary" } as const;
+const line = {
+  fontSize: FONT.small,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+} as const;
+const caption = { fontSize: FONT.tiny, color: "text.secondary" } as const;
 
 /** One application: applied flag, name and code; order date; status and amount. */
 const IPOOrderCard = observer(function IPOOrderCard({ order }: { order: IPOOrderHistoryModel }) {

@@ -2,6 +2,7 @@ import AccountCircleIcon from "@mui/icons-material/AccountCircle";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
+import { FONT, ICON } from "../theme";
 
 /** Who is logged in: the investor's name and the active trade code. */
 export interface Investor {
@@ -24,13 +25,13 @@ export const InvestorBadge = observer(function InvestorBadge({
       data-testid="investor-badge"
       sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0, color }}
     >
-      {picture && <AccountCircleIcon aria-hidden sx={{ fontSize: 48 }} />}
+      {picture && <AccountCircleIcon aria-hidden sx={{ fontSize: ICON.avatar }} />}
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: "anywhere" }}>
+        <Typography sx={{ fontWeight: 700, fontSize: FONT.large, overflowWrap: "anywhere" }}>
           {investor.name}
         </Typography>
         {investor.tradeCode !== "" && (
-          <Typography sx={{ fontSize: 13 }}>{`Trade Code - ${investor.tradeCode}`}</Typography>
+          <Typography sx={{ fontSize: FONT.small }}>{`Trade Code - ${investor.tradeCode}`}</Typography>
         )}
       </Box>
     </Box>

@@ -6,6 +6,7 @@ import type { HTMLAttributes, ReactNode } from "react";
 import type { TextFieldState } from "../../platform/text_field";
 import { useProblemProps } from "../../utils/field_problem";
 import { type FigureKind, shownFigure } from "../../utils/number_text";
+import { ShownField } from "../../utils/shown_field";
 import { TitleBar } from "../../utils/title_bar";
 import bannerArt from "../auth/banner.svg";
 import { PAGE_BACKGROUND, SURFACE } from "../theme";
@@ -29,7 +30,7 @@ export function FundLayout({ title, children }: { title: string; children: React
   );
 }
 
-/** An outlined field bound to a controller's text; read-only ones cannot be typed into. */
+/** An outlined field bound to a controller's text; a read-only one is shown as text. */
 export const FundField = observer(function FundField({
   field,
   label,
@@ -46,18 +47,21 @@ export const FundField = observer(function FundField({
   /** A read-only figure: shown in the chosen number format, while the field keeps its plain text. */
   figure?: FigureKind;
 }) {
+  const problem = useProblemProps(field);
+  if (readOnly)
+    return (
+      <ShownField label={label} value={figure ? shownFigure(figure, field.text) : field.text} bold={bold} />
+    );
   return (
     <TextField
       variant="outlined"
       fullWidth
       label={label}
-      value={figure && readOnly ? shownFigure(figure, field.text) : field.text}
+      value={field.text}
       onChange={(event) => field.setText(event.target.value)}
-      {...useProblemProps(field)}
+      {...problem}
       slotProps={{
-        input: { readOnly },
         htmlInput: { inputMode, autoComplete: "off" },
-        inputLabel: { shrink: readOnly ? true : undefined },
       }}
       sx={{
         "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: SURFACE },

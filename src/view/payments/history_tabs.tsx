@@ -5,7 +5,7 @@ import type { ReadView } from "../../platform/read";
 import type { TabState } from "../../platform/tab_state";
 import { TitleBar } from "../../utils/title_bar";
 import { type StatusList, StatusTabs } from "../status_tabs";
-import { PAGE_BACKGROUND, SURFACE } from "../theme";
+import { FONT, PAGE_BACKGROUND, SURFACE } from "../theme";
 
 /** What a fund history's tab says when the server holds none of its status. */
 export const NO_REQUESTS = "There are no requests here.";
@@ -41,7 +41,7 @@ export function HistoryTabs<T>({
     <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, display: "flex", flexDirection: "column" }}>
       <TitleBar title={title} />
       {unreadable > 0 && (
-        <Typography role="status" sx={{ px: 2, pt: 1, fontSize: 14, color: "text.secondary" }}>
+        <Typography role="status" sx={{ px: 2, pt: 1, fontSize: FONT.body, color: "text.secondary" }}>
           {unreadableText(unreadable)}
         </Typography>
       )}

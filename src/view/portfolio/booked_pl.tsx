@@ -10,13 +10,35 @@ import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
 import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
 import { moneyText, percentText, priceText, quantityText } from "../../utils/number_text";
-import { ON_ACCENT } from "../theme";
+import { spokenFigure, spokenName } from "../../utils/spoken";
+import { FONT, ON_ACCENT } from "../theme";
 import { PortfolioFooter } from "./portfolio_footer";
 
-const caption = { fontSize: 12, color: "text.secondary" } as const;
+const caption = { fontSize: FONT.caption, color: "text.secondary" } as const;
+
+/** A holding's figures as its card shows them; its spoken name reads the same texts. */
+function shownFigures(holding: EodPortfolioModel) {
+  return {
+    quantity: quantityText(holding.saleable),
+    gain: moneyText(holding.unRealGain),
+    percent: percentText(holding.pGain),
+  };
+}
+
+/** What a screen reader says for a holding's card: its code, quantity and profit and loss. */
+export function holdingName(holding: EodPortfolioModel): string {
+  const shown = shownFigures(holding);
+  return spokenName(
+    holding.instrumentCode,
+    `${shown.quantity} shares`,
+    `profit and loss ${spokenFigure(shown.gain)}`,
+    spokenFigure(`${shown.percent} %`),
+  );
+}
 
 /** One holding as a card in three columns. */
 export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
+  const shown = shownFigures(holding);
   return (
     <Card
       variant="outlined"
@@ -26,29 +48,31 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
         my: 0.75,
         p: 1.25,
         display: "grid",
-        gridTemplateColumns: "1fr 1.2fr 1fr",
+        // Three columns while they fit; with large text they fall under one another.
+        gridTemplateColumns: "repeat(auto-fit, minmax(5rem, 1fr))",
         gap: 1,
         alignItems: "start",
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <ClippedText text={holding.instrumentCode} sx={{ fontWeight: 700, fontSize: 14 }} />
-        <Typography sx={{ fontSize: 12 }}>{`QTY : ${quantityText(holding.saleable)}`}</Typography>
+        {/* Two lines, so a long code at a large text size wraps rather than being cut off. */}
+        <ClippedText text={holding.instrumentCode} lines={2} sx={{ fontWeight: 700, fontSize: FONT.body }} />
+        <Typography sx={{ fontSize: FONT.caption }}>{`QTY : ${shown.quantity}`}</Typography>
         <Typography
-          sx={{ fontSize: 12, color: GAIN_GREEN }}
+          sx={{ fontSize: FONT.caption, color: GAIN_GREEN, overflowWrap: "anywhere" }}
         >{`Avg. ${priceText(holding.avgCost)}`}</Typography>
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={caption}>Profit & Loss</Typography>
         <Typography
           sx={{
-            fontSize: 13,
+            fontSize: FONT.small,
             fontWeight: 600,
             color: gainColor(holding.unRealGain),
             wordBreak: "break-word",
           }}
         >
-          {`${moneyText(holding.unRealGain)} ( ${percentText(holding.pGain)} %) `}
+          {`${shown.gain} ( ${shown.percent} %) `}
         </Typography>
       </Box>
       <Box sx={{ minWidth: 0, textAlign: "right" }}>
@@ -67,7 +91,7 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
             sx={{
               bgcolor: GAIN_GREEN,
               color: ON_ACCENT,
-              fontSize: 11,
+              fontSize: FONT.tiny,
               px: 0.75,
               borderRadius: 1,
               whiteSpace: "nowrap",
@@ -77,7 +101,9 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
           </Box>
         </Box>
         <Typography sx={{ ...caption, mt: 0.5 }}>Market Rate</Typography>
-        <Typography sx={{ fontSize: 13, color: GAIN_GREEN }}>{priceText(holding.marketRate)}</Typography>
+        <Typography sx={{ fontSize: FONT.small, color: GAIN_GREEN }}>
+          {priceText(holding.marketRate)}
+        </Typography>
       </Box>
     </Card>
   );

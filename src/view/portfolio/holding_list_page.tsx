@@ -7,7 +7,7 @@ import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
 import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
 import { openHoldingOrderEntry } from "../instrument/open_order_entry";
-import { bookedListDesign } from "./booked_pl";
+import { bookedListDesign, holdingName } from "./booked_pl";
 
 /** Every holding of the last load; it grows inside whatever scrolls around it. */
 export const HoldingListPage = observer(function HoldingListPage({
@@ -32,7 +32,8 @@ export const HoldingListPage = observer(function HoldingListPage({
           <ButtonBase
             key={keys[index]}
             onClick={() => openHoldingOrderEntry(bypass, holding.instrumentCode)}
-            aria-label={`Trade ${holding.instrumentCode}`}
+            // Its figures are in its name: a screen reader hears them, not just the code.
+            aria-label={holdingName(holding)}
             sx={{ display: "block", width: "100%", textAlign: "inherit" }}
           >
             {bookedListDesign(holding)}

@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
 import { fixed2, moneyText, percentText } from "../../utils/number_text";
+import { FONT } from "../theme";
 
 interface FooterProps {
   totalCost: number;
@@ -36,13 +37,13 @@ export const PortfolioFooter = observer(function PortfolioFooter({
     >
       <Box sx={{ display: "flex", justifyContent: "space-between" }}>
         <Box>
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Total Cost</Typography>
+          <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Total Cost</Typography>
           <Typography data-testid="total-cost" sx={{ fontWeight: 700, color: GAIN_GREEN }}>
             {shown(moneyText(totalCost))}
           </Typography>
         </Box>
         <Box sx={{ textAlign: "right" }}>
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Market value</Typography>
+          <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Market value</Typography>
           <Typography data-testid="market-value" sx={{ fontWeight: 700, color: GAIN_GREEN }}>
             {shown(moneyText(marketValue))}
           </Typography>

@@ -10,6 +10,7 @@ import { LazyPart } from "../../platform/lazy_part";
 import { lazy } from "../../platform/retryable_lazy";
 import { RetryLine } from "../../utils/load_view";
 import { fixed2, moneyText, shareText } from "../../utils/number_text";
+import { FONT } from "../theme";
 
 // The chart's code is big and only this pane draws it, so it comes when the pane is first drawn.
 const PieChart = lazy(() => import("@mui/x-charts/PieChart").then((m) => ({ default: m.PieChart })));
@@ -115,7 +116,7 @@ export const SectorDonut = observer(function SectorDonut({
               pointerEvents: "none",
             }}
           >
-            <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Market value</Typography>
+            <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Market value</Typography>
             <Typography data-testid="donut-total" sx={{ fontWeight: 700 }}>
               {moneyText(total)}
             </Typography>

@@ -8,6 +8,23 @@ vi.mock("pdfjs-dist", () => ({
   GlobalWorkerOptions: {},
   VerbosityLevel: { ERRORS: 0 },
   getDocument: vi.fn(),
+  // Lays the page's text out as pdf.js does: one span per run, in the container it is given.
+  TextLayer: class {
+    private readonly container: HTMLElement;
+    private readonly runs: string[];
+    constructor({ container, textContentSource }: { container: HTMLElement; textContentSource: string[] }) {
+      this.container = container;
+      this.runs = textContentSource;
+    }
+    async render() {
+      for (const run of this.runs) {
+        const span = document.createElement("span");
+        span.textContent = run;
+        this.container.append(span);
+      }
+    }
+    cancel() {}
+  },
 }));
 vi.mock("pdfjs-dist/build/pdf.worker.min.mjs?url", () => ({ default: "/worker.js" }));
 
@@ -25,6 +42,7 @@ function fakeDocument(draw: "draws" | "never ends" | "fails") {
   const page = {
     getViewport: ({ scale }: { scale: number }) => viewport(scale),
     getAnnotations: async () => [],
+    streamTextContent: () => ["Ledger Statement", "Closing balance 1,250.00"],
     render: () => {
       drawing();
       let reject: (error: Error) => void = () => undefined;
@@ -75,7 +93,15 @@ describe("drawing a statement page", () => {
     await act(() => vi.advanceTimersByTimeAsync(after));
     expect(screen.queryByText(FAILED) !== null).toBe(failed);
     expect(destroy).toHaveBeenCalledTimes(failed ? 1 : 0);
-    if (draw === "draws") expect(document.querySelector("canvas[data-drawn='true']")).not.toBeNull();
+    if (draw === "draws") {
+      expect(document.querySelector("canvas[data-drawn='true']")).not.toBeNull();
+      // What the page says is text a screen reader reads, in a page named by its number.
+      expect(screen.getByRole("group", { name: "Page 1" }).textContent).toBe(
+        "Ledger StatementClosing balance 1,250.00",
+      );
+      expect(document.querySelector("canvas")?.getAttribute("aria-hidden")).toBe("true");
+      expect(screen.getByRole("region", { name: "Statement pages" }).tabIndex).toBe(0);
+    }
   });
 
   it("leaving the statement destroys the document", async () => {

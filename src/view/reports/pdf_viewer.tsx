@@ -11,11 +11,13 @@ import {
   type PDFDocumentProxy,
   type PDFPageProxy,
   type RenderTask,
+  TextLayer,
   VerbosityLevel,
 } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { type TouchList, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { deviceDocuments, nameOfPath } from "../../platform/documents";
+import { FONT } from "../theme";
 import { inflatesWithin } from "./pdf_budget";
 
 // The worker is its own file from this origin, so a strict script policy allows it.
@@ -150,8 +152,11 @@ function PdfPage({
   useEffect(() => {
     if (!near) return;
     let task: RenderTask | null = null;
+    let text: TextLayer | null = null;
     let cancelled = false;
     const canvas = document.createElement("canvas");
+    // The picture of the page; what it says is the text layer's.
+    canvas.setAttribute("aria-hidden", "true");
     canvas.dataset.page = String(index + 1);
     canvas.style.width = `${cssWidth}px`;
     canvas.style.height = `${cssHeight}px`;
@@ -165,6 +170,7 @@ function PdfPage({
         }
         cancelled = true;
         task?.cancel();
+        text?.cancel();
         onFailed();
       }, DRAW_DEADLINE_MS);
     let deadline = late();
@@ -180,22 +186,37 @@ function PdfPage({
         canvas.height = Math.floor(viewport.height);
         task = page.render({ canvas, viewport });
         await task.promise;
-        const links = await webLinks(page, cssWidth / page.getViewport({ scale: 1 }).width);
+        const cssScale = cssWidth / page.getViewport({ scale: 1 }).width;
+        const layer = document.createElement("div");
+        layer.className = "textLayer";
+        layer.dataset.testid = "pdf-text";
+        layer.style.setProperty("--total-scale-factor", String(cssScale));
+        text = new TextLayer({
+          textContentSource: page.streamTextContent(),
+          container: layer,
+          viewport: page.getViewport({ scale: cssScale }),
+        });
+        await text.render();
+        const links = await webLinks(page, cssScale);
         if (cancelled) return;
         clearTimeout(deadline);
         canvas.dataset.drawn = "true";
-        holder.current?.replaceChildren(canvas, ...links);
+        // The links lie over the text, so a tap on one follows it.
+        for (const link of links) link.style.zIndex = "2";
+        holder.current?.replaceChildren(canvas, layer, ...links);
       } catch (error) {
         clearTimeout(deadline);
         // A page scrolled away is cancelled and drawn again on return; any other error is the
         // document's own and would come back every time.
-        if (!cancelled && (error as { name?: string }).name !== "RenderingCancelledException") onFailed();
+        const name = (error as { name?: string }).name;
+        if (!cancelled && name !== "RenderingCancelledException" && name !== "AbortException") onFailed();
       }
     })();
     return () => {
       cancelled = true;
       clearTimeout(deadline);
       task?.cancel();
+      text?.cancel();
       // Give the canvas memory back at once rather than when it is collected.
       canvas.width = 0;
       canvas.height = 0;
@@ -208,8 +229,9 @@ function PdfPage({
       ref={holder}
       data-testid="pdf-page"
       data-page={index + 1}
+      // A group, not an image: it holds the page's text and its links.
       aria-label={`Page ${index + 1}`}
-      role="img"
+      role="group"
       sx={{
         position: "relative",
         width: cssWidth,
@@ -359,7 +381,7 @@ export function PdfViewer({ path }: { path: string }) {
       >
         <Typography
           data-testid="pdf-page-count"
-          sx={{ flex: 1, color: VIEWER_TEXT, fontSize: 14 }}
+          sx={{ flex: 1, color: VIEWER_TEXT, fontSize: FONT.body }}
           aria-live="polite"
         >
           {ready ? `page ${current} of ${pageCount}` : ""}
@@ -373,7 +395,7 @@ export function PdfViewer({ path }: { path: string }) {
         >
           <RemoveIcon />
         </IconButton>
-        <Typography sx={{ color: VIEWER_TEXT, fontSize: 13, minWidth: 44, textAlign: "center" }}>
+        <Typography sx={{ color: VIEWER_TEXT, fontSize: FONT.small, minWidth: 44, textAlign: "center" }}>
           {`${Math.round(zoom * 100)}%`}
         </Typography>
         <IconButton
@@ -398,6 +420,10 @@ export function PdfViewer({ path }: { path: string }) {
       <Box
         ref={scroller}
         data-testid="pdf-scroller"
+        // The pages scroll here: a keyboard reaches the box and scrolls it with the arrow keys.
+        tabIndex={0}
+        role="region"
+        aria-label="Statement pages"
         onScroll={update}
         onTouchStart={(event) => {
           if (event.touches.length === 2) pinch.current = { distance: touchDistance(event.touches), zoom };

@@ -10,7 +10,7 @@ import { useState } from "react";
 import { type DialogEntry, navigator } from "../../platform/navigator";
 import type { TextFieldState } from "../../platform/text_field";
 import { useProblemProps } from "../../utils/field_problem";
-import { PRIMARY, SURFACE } from "../theme";
+import { FONT, PRIMARY, rem, SURFACE } from "../theme";
 
 export interface DateFieldSpec {
   label: string;
@@ -51,7 +51,7 @@ const ReportDateField = observer(function ReportDateField({
                 }}
                 edge="end"
               >
-                <CalendarMonthIcon sx={{ fontSize: iconSize, color: PRIMARY }} />
+                <CalendarMonthIcon sx={{ fontSize: rem(iconSize), color: PRIMARY }} />
               </IconButton>
             </InputAdornment>
           ),
@@ -85,14 +85,21 @@ function PeriodDialog({
       aria-label={heading}
       sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2, minWidth: 280, bgcolor: SURFACE }}
     >
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: textSize, whiteSpace: "pre" }}>
+      <Typography
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: rem(textSize), whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+      >
         {heading}
       </Typography>
       {fields.map((spec) => (
         <ReportDateField key={spec.label} spec={spec} iconSize={iconSize} />
       ))}
       {problem && (
-        <Typography role="alert" data-testid="period-problem" sx={{ color: "error.main", fontSize: 14 }}>
+        <Typography
+          role="alert"
+          data-testid="period-problem"
+          sx={{ color: "error.main", fontSize: FONT.body }}
+        >
           {problem}
         </Typography>
       )}

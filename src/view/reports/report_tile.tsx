@@ -2,7 +2,7 @@ import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
 import FileCopyIcon from "@mui/icons-material/FileCopy";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { INK, PRIMARY } from "../theme";
+import { FONT, ICON, INK, PRIMARY } from "../theme";
 
 /** An oval tile of the reports page: a blue icon over its label; it opens the dialog at 16 / 28. */
 export function ReportTile({
@@ -20,16 +20,19 @@ export function ReportTile({
     <ButtonBase
       onClick={() => open(16, 28)}
       sx={{
-        width: 120,
-        height: 100,
+        // In text units, so the label keeps its room with large text.
+        width: "7.5rem",
+        minHeight: "6.25rem",
         borderRadius: "50%",
         display: "flex",
         flexDirection: "column",
         gap: 0.5,
       }}
     >
-      <Icon sx={{ color: PRIMARY, fontSize: 36 }} />
-      <Typography sx={{ color: INK, fontSize: 14 }}>{label}</Typography>
+      <Icon sx={{ color: PRIMARY, fontSize: ICON.tile }} />
+      <Typography sx={{ color: INK, fontSize: FONT.body, overflowWrap: "anywhere", textAlign: "center" }}>
+        {label}
+      </Typography>
     </ButtonBase>
   );
 }

@@ -44,7 +44,13 @@ export function financialInfoDesign(
   return (
     <RowCard label={key}>
       <ReadOnlyField value={key} />
-      <Box sx={{ display: "flex", gap: 1, mt: 0.5, pt: 1, overflowX: "auto", pb: 0.5 }}>
+      {/* It scrolls sideways, so a keyboard can reach and scroll it too. */}
+      <Box
+        role="group"
+        aria-label={`${key} by year`}
+        tabIndex={0}
+        sx={{ display: "flex", gap: 1, mt: 0.5, pt: 1, overflowX: "auto", pb: 0.5 }}
+      >
         {statementBoxes(maxYear, year1, year2, year3, year4, year5).map((box) => (
           <Box key={box.label} data-year-box sx={{ display: "flex", gap: 0.5, flex: "0 0 128px" }}>
             <Box sx={{ width: 3, borderRadius: 1, bgcolor: BAR_BLUE }} />

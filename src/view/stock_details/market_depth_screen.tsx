@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
 import type { StockDetailsController } from "../../controller/stock_details/stock_details_controller";
 import { priceText, quantityText, realText } from "../../utils/number_text";
+import { spokenFigure, spokenName } from "../../utils/spoken";
 import { Figure, FigureRow, RowCard, TabRows } from "./row_parts";
 
 /** One market depth level as a card; the order entry's depth lists draw their rows with it too. */
@@ -11,13 +12,26 @@ export function marketDepthDesign(
   sellPrice: number,
   sellVolume: number,
 ): ReactNode {
+  const shown = {
+    buyPrice: priceText(buyPrice),
+    buyVolume: quantityText(buyVolume, realText),
+    sellPrice: priceText(sellPrice),
+    sellVolume: quantityText(sellVolume, realText),
+  };
+  // Named by its figures as shown, each side with its price and volume.
+  const name = spokenName(
+    `buy price ${spokenFigure(shown.buyPrice)}`,
+    `buy volume ${spokenFigure(shown.buyVolume)}`,
+    `sell price ${spokenFigure(shown.sellPrice)}`,
+    `sell volume ${spokenFigure(shown.sellVolume)}`,
+  );
   return (
-    <RowCard label="Market depth level">
+    <RowCard label={name}>
       <FigureRow>
-        <Figure caption="Buy Price" value={priceText(buyPrice)} />
-        <Figure caption="Buy Volume" value={quantityText(buyVolume, realText)} />
-        <Figure caption="Sell Price" value={priceText(sellPrice)} />
-        <Figure caption="Sell Volume" value={quantityText(sellVolume, realText)} />
+        <Figure caption="Buy Price" value={shown.buyPrice} />
+        <Figure caption="Buy Volume" value={shown.buyVolume} />
+        <Figure caption="Sell Price" value={shown.sellPrice} />
+        <Figure caption="Sell Volume" value={shown.sellVolume} />
       </FigureRow>
     </RowCard>
   );

@@ -6,7 +6,7 @@ import { type CSSProperties, type ReactNode, useId } from "react";
 import type { Read } from "../../platform/read";
 import { LoadView } from "../../utils/load_view";
 import { Badge } from "../badge";
-import { GAIN_TEXT, SURFACE, TEXT, TEXT_SECONDARY } from "../theme";
+import { FONT, GAIN_TEXT, SURFACE, TEXT, TEXT_SECONDARY } from "../theme";
 
 export const VALUE_GREEN = GAIN_TEXT;
 
@@ -37,26 +37,26 @@ export function Figure({
   badge?: string;
 }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: "center" }} data-caption={caption}>
+    <Box sx={{ flex: "1 1 4.5rem", minWidth: 0, textAlign: "center" }} data-caption={caption}>
       {badge !== undefined && (
         // Holds its line when the text is empty, so the captions stay level.
         <Box data-badge sx={{ mb: 0.5, minHeight: 18, lineHeight: 0 }}>
           <Badge text={badge} color={VALUE_GREEN} />
         </Box>
       )}
-      <Typography sx={{ fontSize: 12, color: "text.secondary" }} noWrap>
+      <Typography sx={{ fontSize: FONT.caption, color: "text.secondary", overflowWrap: "anywhere" }}>
         {caption}
       </Typography>
-      <Typography data-value sx={{ fontSize: 14, fontWeight: 600, color, overflowWrap: "anywhere" }}>
+      <Typography data-value sx={{ fontSize: FONT.body, fontWeight: 600, color, overflowWrap: "anywhere" }}>
         {value}
       </Typography>
     </Box>
   );
 }
 
-/** Figures side by side, their values on one line. */
+/** Figures side by side, their values on one line; with large text they wrap to a second row. */
 export function FigureRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: "flex", gap: 0.5, alignItems: "flex-end" }}>{children}</Box>;
+  return <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.5, alignItems: "flex-end" }}>{children}</Box>;
 }
 
 const FIELD_BOX: CSSProperties = {
@@ -75,45 +75,45 @@ const FIELD_LABEL: CSSProperties = {
   left: 8,
   padding: "0 4px",
   background: SURFACE,
-  fontSize: 12,
+  fontSize: FONT.caption,
   lineHeight: "16px",
   color: TEXT_SECONDARY,
   whiteSpace: "nowrap",
 };
-const FIELD_INPUT: CSSProperties = {
-  border: 0,
-  outline: 0,
-  padding: 0,
-  width: "100%",
-  font: "inherit",
-  fontSize: 14,
-  background: "transparent",
+const FIELD_VALUE: CSSProperties = {
+  margin: 0,
+  fontSize: FONT.body,
+  overflowWrap: "anywhere",
 };
 
 /**
- * A read-only field: the date of a share distribution, the caption of a statement line, a
- * yearly value under its year. Plain elements, since a statement tab draws dozens of them.
+ * A figure in a frame: the date of a share distribution, the caption of a statement line, a
+ * yearly value under its year. Text, not an input, since nothing here is typed; a labelled one
+ * is a term and its definition named by the term. Plain elements, since a statement tab draws
+ * dozens of them.
  */
 export function ReadOnlyField({ value, label, color }: { value: string; label?: string; color?: string }) {
   const id = useId();
+  const style = { ...FIELD_VALUE, textAlign: label ? "left" : "center", color: color ?? TEXT } as const;
+  if (label === undefined) {
+    return (
+      <div style={FIELD_BOX}>
+        <div data-field style={style}>
+          {value}
+        </div>
+      </div>
+    );
+  }
   return (
-    <div style={FIELD_BOX}>
-      {label !== undefined && (
-        <label htmlFor={id} style={FIELD_LABEL}>
-          {label}
-        </label>
-      )}
-      <input
-        id={id}
-        readOnly
-        value={value}
-        style={{
-          ...FIELD_INPUT,
-          textAlign: label ? "left" : "center",
-          color: color ?? TEXT,
-        }}
-      />
-    </div>
+    <dl style={{ ...FIELD_BOX, margin: 0 }}>
+      <dt id={id} style={FIELD_LABEL}>
+        {label}
+      </dt>
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: a definition is named by its term (its role takes a name from the author) */}
+      <dd data-field aria-labelledby={id} style={style}>
+        {value}
+      </dd>
+    </dl>
   );
 }
 

@@ -10,7 +10,7 @@ import { TabBar } from "../../utils/tab_bar";
 import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
 import { DrawerScreen } from "../navigation/side/drawer_screen";
 import type { ReportDates } from "../reports/report_home_page";
-import { SURFACE } from "../theme";
+import { FONT, SURFACE } from "../theme";
 import { DividendHistoryScreen } from "./dividend_history_screen";
 import { MarketDepthScreen } from "./market_depth_screen";
 import { ShareDistributionScreen } from "./share_distribution_screen";
@@ -39,7 +39,7 @@ const PickedInstrument = observer(function PickedInstrument({
   return (
     <Typography
       aria-label="Instrument shown"
-      sx={{ mt: 1, fontSize: 13, fontWeight: 600, color: "text.secondary" }}
+      sx={{ mt: 1, fontSize: FONT.small, fontWeight: 600, color: "text.secondary" }}
       noWrap
     >
       {`${picked.instrumentCode} , ${picked.instrumentName}`}

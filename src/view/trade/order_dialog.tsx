@@ -18,7 +18,7 @@ import { useBackCloses } from "../../utils/back_closes";
 import { useProblemProps } from "../../utils/field_problem";
 import { ReadFailure } from "../../utils/load_view";
 import { moneyText, priceText, quantityText, shownFigure } from "../../utils/number_text";
-import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
+import { EMPTY_CELL, FONT, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
 import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
 
 type Side = "B" | "S";
@@ -53,7 +53,7 @@ const ExchangeToggle = observer(function ExchangeToggle({
         background: "transparent",
         cursor: "pointer",
         fontWeight: 700,
-        fontSize: 12,
+        fontSize: FONT.caption,
         color: on ? ON_ACCENT : INK,
         transition: "color 300ms",
       }}
@@ -68,9 +68,10 @@ const ExchangeToggle = observer(function ExchangeToggle({
       sx={{
         position: "relative",
         display: "flex",
-        width: 110,
-        height: 28,
-        borderRadius: 14,
+        // In text units, so DSE and CSE keep their room with large text.
+        width: "6.875rem",
+        height: "1.75rem",
+        borderRadius: "0.875rem",
         bgcolor: EMPTY_CELL,
       }}
     >
@@ -95,8 +96,9 @@ const ExchangeToggle = observer(function ExchangeToggle({
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, mb: 0.5 }}>{label}</Typography>
+    // At least 6rem wide: with large text the row's fields fall under one another, never clipped.
+    <Box sx={{ flex: "1 1 6rem", minWidth: 0 }}>
+      <Typography sx={{ fontSize: FONT.caption, fontWeight: 600, mb: 0.5 }}>{label}</Typography>
       {children}
     </Box>
   );
@@ -177,7 +179,7 @@ const Figure = observer(function Figure({
 }) {
   return (
     <Box sx={{ minWidth: 0, textAlign: align }}>
-      <Typography sx={{ fontSize: 13, color }}>{`${label}${read.failed ? "" : value}`}</Typography>
+      <Typography sx={{ fontSize: FONT.small, color }}>{`${label}${read.failed ? "" : value}`}</Typography>
       <ReadFailure read={read} />
     </Box>
   );
@@ -190,7 +192,7 @@ function ModeBox({ label, look }: { label: string; look: "plain" | "greyed" | "h
         flex: 1,
         py: 0.75,
         textAlign: "center",
-        fontSize: 12,
+        fontSize: FONT.caption,
         fontWeight: 600,
         borderRadius: 1,
         border: 1,
@@ -209,10 +211,10 @@ function ModeBox({ label, look }: { label: string; look: "plain" | "greyed" | "h
 function ReviewRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2 }}>
-      <Typography component="dt" sx={{ fontSize: 14, color: "text.secondary" }}>
+      <Typography component="dt" sx={{ fontSize: FONT.body, color: "text.secondary" }}>
         {label}
       </Typography>
-      <Typography component="dd" sx={{ fontSize: 14, fontWeight: 700, m: 0, textAlign: "right" }}>
+      <Typography component="dd" sx={{ fontSize: FONT.body, fontWeight: 700, m: 0, textAlign: "right" }}>
         {value}
       </Typography>
     </Box>
@@ -240,7 +242,7 @@ const OrderReview = observer(function OrderReview({
         ref={heading}
         tabIndex={-1}
         component="h2"
-        sx={{ fontWeight: 700, fontSize: 16, outline: "none" }}
+        sx={{ fontWeight: 700, fontSize: FONT.large, outline: "none" }}
       >
         {`Review your ${order.tradeTypeID === "S" ? "sell" : "buy"} order`}
       </Typography>
@@ -260,7 +262,7 @@ const OrderReview = observer(function OrderReview({
           />
         )}
         <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2 }}>
-          <Typography component="dt" sx={{ fontSize: 14, color: "text.secondary" }}>
+          <Typography component="dt" sx={{ fontSize: FONT.body, color: "text.secondary" }}>
             Purchase power
           </Typography>
           <Box component="dd" sx={{ m: 0 }}>
@@ -287,7 +289,7 @@ const OrderReview = observer(function OrderReview({
           variant="contained"
           aria-busy={controller.submitting}
           onClick={() => void controller.sendReviewed()}
-          sx={{ flex: 2, bgcolor: accent, height: 46, fontWeight: 700, fontSize: 16 }}
+          sx={{ flex: 2, bgcolor: accent, minHeight: 46, fontWeight: 700, fontSize: FONT.large }}
           endIcon={
             controller.submitting ? (
               <CircularProgress size={18} sx={{ color: ON_ACCENT }} aria-label="Sending" />
@@ -318,7 +320,9 @@ const OrderDialog = observer(function OrderDialog({ controller, tabs, side }: Pr
       sx={{ width: "min(416px, calc(100vw - 64px))", p: 2, borderRadius: 8, display: "grid", gap: 1.25 }}
     >
       <Box sx={{ display: "flex", alignItems: "center" }}>
-        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 14 }}>{controller.tradeHourText}</Typography>
+        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: FONT.body }}>
+          {controller.tradeHourText}
+        </Typography>
         <IconButton aria-label="Close" size="small" onClick={() => controller.closeOrderDialog()}>
           <CloseIcon fontSize="small" />
         </IconButton>
@@ -348,7 +352,9 @@ const OrderForm = observer(function OrderForm({ controller, tabs, side }: Props 
     <>
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
         <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{controller.instrumentCode}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: FONT.subtitle }}>
+            {controller.instrumentCode}
+          </Typography>
           <Figure
             label="PP : "
             value={controller.power.state === "loaded" ? moneyText(controller.purchasePower) : ""}
@@ -365,11 +371,11 @@ const OrderForm = observer(function OrderForm({ controller, tabs, side }: Props 
             }
           />
           <Typography
-            sx={{ fontSize: 13, color: figure }}
+            sx={{ fontSize: FONT.small, color: figure }}
           >{`YCP : ${shownFigure("price", controller.ycpText.text)}`}</Typography>
         </Box>
       </Box>
-      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: 1 }}>
         <Figure
           label="Free Qty. : "
           value={shownFigure("quantity", controller.freeQtyText.text)}
@@ -384,7 +390,7 @@ const OrderForm = observer(function OrderForm({ controller, tabs, side }: Props 
           align="right"
         />
       </Box>
-      <Box sx={{ display: "flex", gap: 1 }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
         <Labelled label="Quantity">
           <Field field={controller.quantityText} label="Quantity" />
         </Labelled>
@@ -401,7 +407,7 @@ const OrderForm = observer(function OrderForm({ controller, tabs, side }: Props 
           />
         </Labelled>
       </Box>
-      <Box sx={{ display: "flex", gap: 1, alignItems: "flex-end" }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, alignItems: "flex-end" }}>
         <Labelled label="Mode">
           <Box sx={{ display: "flex", gap: 0.5 }}>
             <ModeBox label="Intraday" look={buy ? "greyed" : "plain"} />
@@ -447,7 +453,7 @@ const OrderForm = observer(function OrderForm({ controller, tabs, side }: Props 
         fullWidth
         aria-busy={controller.submitting}
         onClick={() => void controller.placeOrder()}
-        sx={{ bgcolor: accent, height: 46, fontWeight: 700, fontSize: 16 }}
+        sx={{ bgcolor: accent, minHeight: 46, fontWeight: 700, fontSize: FONT.large }}
         endIcon={
           controller.submitting ? (
             <CircularProgress size={18} sx={{ color: ON_ACCENT }} aria-label="Sending" />

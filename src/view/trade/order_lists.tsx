@@ -7,13 +7,13 @@ import type { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model
 import { moneyText, priceText, quantityText } from "../../utils/number_text";
 import { Badge } from "../badge";
 import { type StatusList, StatusPane } from "../status_tabs";
-import { GAIN_TEXT, LOSS_TEXT, SURFACE } from "../theme";
+import { FONT, GAIN_TEXT, LOSS_TEXT, SURFACE } from "../theme";
 
 function Column({ caption, value }: { caption: string; value: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: "center" }}>
-      <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{caption}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }} noWrap>
+      <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>{caption}</Typography>
+      <Typography sx={{ fontSize: FONT.body, fontWeight: 600 }} noWrap>
         {value}
       </Typography>
     </Box>
@@ -41,17 +41,17 @@ export function orderCard(order: TreadeBuySellModel) {
     >
       <Box sx={{ flex: 1.4, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <Badge text={sale ? "Sale" : "Buy"} color={sale ? LOSS_TEXT : GAIN_TEXT} />
-        <Typography sx={{ fontSize: 14, fontWeight: 700 }} noWrap>
+        <Typography sx={{ fontSize: FONT.body, fontWeight: 700 }} noWrap>
           {order.instrumentCode}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: GAIN_TEXT }}>{order.orderDate}</Typography>
+        <Typography sx={{ fontSize: FONT.caption, color: GAIN_TEXT }}>{order.orderDate}</Typography>
       </Box>
       <Column caption="Qty" value={quantityText(order.quantity)} />
       <Column caption="Rate" value={priceText(order.rate)} />
       <Box sx={{ flex: 1.2, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Badge text="Order" color={LOSS_TEXT} />
-        <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Amount</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 600 }} noWrap>
+        <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Amount</Typography>
+        <Typography sx={{ fontSize: FONT.body, fontWeight: 600 }} noWrap>
           {moneyText(order.amount)}
         </Typography>
       </Box>

@@ -8,7 +8,7 @@ import type { MarketDepthInfoModel } from "../../model/stock_details/market_dept
 import type { ReadView } from "../../platform/read";
 import { LoadView, RetryLine, Waiting } from "../../utils/load_view";
 import { marketDepthDesign } from "../stock_details/market_depth_screen";
-import { BUY_FILL, GAIN_TEXT, LOSS_TEXT, ON_ACCENT } from "../theme";
+import { BUY_FILL, FONT, GAIN_TEXT, LOSS_TEXT, ON_ACCENT } from "../theme";
 
 export const BUY_BLUE = BUY_FILL;
 export const SELL_RED = LOSS_TEXT;
@@ -75,7 +75,7 @@ function BuySellButtons({ onBuy, onSell, busy }: { onBuy: () => void; onSell: ()
         variant="contained"
         disabled={busy}
         onClick={onBuy}
-        sx={{ bgcolor: BUY_BLUE, color: ON_ACCENT, fontWeight: 700, height: 44 }}
+        sx={{ bgcolor: BUY_BLUE, color: ON_ACCENT, fontWeight: 700, minHeight: 44 }}
       >
         BUY
       </Button>
@@ -84,7 +84,7 @@ function BuySellButtons({ onBuy, onSell, busy }: { onBuy: () => void; onSell: ()
         variant="contained"
         disabled={busy}
         onClick={onSell}
-        sx={{ bgcolor: SELL_RED, color: ON_ACCENT, fontWeight: 700, height: 44 }}
+        sx={{ bgcolor: SELL_RED, color: ON_ACCENT, fontWeight: 700, minHeight: 44 }}
       >
         SELL
       </Button>
@@ -94,7 +94,7 @@ function BuySellButtons({ onBuy, onSell, busy }: { onBuy: () => void; onSell: ()
 
 export function DepthHeading() {
   return (
-    <Typography component="h2" sx={{ px: 2, pt: 1.5, pb: 0.5, fontWeight: 700, fontSize: 16 }}>
+    <Typography component="h2" sx={{ px: 2, pt: 1.5, pb: 0.5, fontWeight: 700, fontSize: FONT.large }}>
       Market Depth Info
     </Typography>
   );

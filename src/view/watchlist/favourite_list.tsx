@@ -13,6 +13,7 @@ import { LoadView } from "../../utils/load_view";
 import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { priceText } from "../../utils/number_text";
 import { openOrderEntry } from "../instrument/open_order_entry";
+import { FONT } from "../theme";
 
 const FavouriteRow = observer(function FavouriteRow({
   instrument,
@@ -26,14 +27,18 @@ const FavouriteRow = observer(function FavouriteRow({
       <CardActionArea onClick={onOpen} sx={{ p: 1.25, display: "flex", gap: 1 }}>
         <FavoriteIcon aria-hidden sx={{ color: LOSS_RED, flexShrink: 0 }} />
         <Box sx={{ width: "50%", minWidth: 0 }}>
-          <ClippedText text={instrument.instrumentName} lines={2} sx={{ fontSize: 14, fontWeight: 600 }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: GAIN_GREEN }}>
+          <ClippedText
+            text={instrument.instrumentName}
+            lines={2}
+            sx={{ fontSize: FONT.body, fontWeight: 600 }}
+          />
+          <Typography sx={{ fontSize: FONT.small, fontWeight: 700, color: GAIN_GREEN }}>
             {instrument.instrumentCode}
           </Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: "right" }}>
-          <ClippedText text={instrument.sectorName} sx={{ fontSize: 13 }} />
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+          <ClippedText text={instrument.sectorName} sx={{ fontSize: FONT.small }} />
+          <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>
             {`Y. Close Price ${priceText(instrument.closedPrice)}`}
           </Typography>
         </Box>

@@ -1,7 +1,5 @@
 import Box from "@mui/material/Box";
-import InputBase from "@mui/material/InputBase";
 import Skeleton from "@mui/material/Skeleton";
-import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
 import { type UIEvent, useId, useState } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
@@ -15,14 +13,11 @@ import { PullToRefresh } from "../../utils/pull_to_refresh";
 import { TabBar } from "../../utils/tab_bar";
 import { TabPanes } from "../../utils/tab_panes";
 import { HoldingListPage } from "../portfolio/holding_list_page";
-import { GAIN_TEXT, INK, PAGE_BACKGROUND, PRIMARY, SLATE, SURFACE } from "../theme";
+import { FONT, GAIN_TEXT, INK, PAGE_BACKGROUND, PRIMARY_TEXT, SLATE, SURFACE } from "../theme";
 import { FavouriteList } from "./favourite_list";
 
 // About three boxes show at a time; the fourth is reached by scrolling sideways.
 const BOX_WIDTH = "calc(min(100vw, 480px) / 3.2)";
-
-// Shown, not edited: read as read-only and left out of the Tab order.
-const SHOWN_ONLY = { tabIndex: -1, "aria-readonly": true } as const;
 
 const FigureBox = observer(function FigureBox({
   caption,
@@ -35,27 +30,46 @@ const FigureBox = observer(function FigureBox({
   color: string;
   loading: boolean;
 }) {
+  const id = useId();
+  // A term and its figure, the figure named by its caption: read as text, never as a field. The
+  // list allows nothing but the two in a group, so the colour bar is the group's left border.
   return (
-    <Box sx={{ width: BOX_WIDTH, flexShrink: 0, height: 52, display: "flex", gap: 0.75 }}>
-      <Box sx={{ width: 5, borderRadius: 1, bgcolor: color, flexShrink: 0 }} />
-      <Box sx={{ position: "relative", minWidth: 0, flex: 1, display: "flex" }}>
-        <TextField
-          variant="standard"
-          label={caption}
-          value={shownFigure("money", field.text)}
-          sx={{ minWidth: 0, flex: 1 }}
-          slotProps={{
-            input: { readOnly: true, disableUnderline: true, sx: { fontSize: 14, fontWeight: 600 } },
-            htmlInput: SHOWN_ONLY,
-            inputLabel: { shrink: true, sx: { color, fontWeight: 600, "&.Mui-focused": { color } } },
-          }}
-        />
+    <Box
+      sx={{
+        // As wide as its caption and figure at least: the strip scrolls sideways, so a figure
+        // never breaks across lines at a large text size.
+        width: "max-content",
+        minWidth: BOX_WIDTH,
+        flexShrink: 0,
+        minHeight: 52,
+        borderLeft: "5px solid",
+        borderColor: color,
+        borderRadius: 1,
+        pl: 0.75,
+      }}
+    >
+      <Box component="dt" id={id} sx={{ color, fontWeight: 600, fontSize: FONT.caption }}>
+        {caption}
+      </Box>
+      <Box
+        component="dd"
+        aria-labelledby={id}
+        sx={{
+          position: "relative",
+          m: 0,
+          mt: 0.5,
+          minHeight: "1.5em",
+          fontSize: FONT.body,
+          fontWeight: 600,
+        }}
+      >
+        {shownFigure("money", field.text)}
         {loading && (
           <Skeleton
             data-testid="figure-skeleton"
             aria-hidden
             variant="text"
-            sx={{ position: "absolute", left: 0, right: 8, bottom: 4, fontSize: 14 }}
+            sx={{ position: "absolute", left: 0, right: 8, bottom: 0, fontSize: FONT.body }}
           />
         )}
       </Box>
@@ -91,35 +105,35 @@ const FigureStrip = observer(function FigureStrip({ controller }: { controller: 
       data-more={more}
       onScroll={onScroll}
       sx={{
-        height: 52,
+        minHeight: 52,
         mt: 1,
-        display: "flex",
-        gap: 1,
         overflowX: "auto",
         overflowY: "hidden",
         maskImage: fade,
         WebkitMaskImage: fade,
       }}
     >
-      <FigureBox
-        caption="Mature Balance"
-        field={controller.txtMatureBalance}
-        color={PRIMARY}
-        loading={loading}
-      />
-      <FigureBox
-        caption="Ledger Balance"
-        field={controller.txtLedgerBalance}
-        color={SLATE}
-        loading={loading}
-      />
-      <FigureBox
-        caption="Purchase Power"
-        field={controller.txtPurchasePower}
-        color={GAIN_TEXT}
-        loading={loading}
-      />
-      <FigureBox caption="Equity" field={controller.txtEquity} color={INK} loading={loading} />
+      <Box component="dl" sx={{ m: 0, display: "flex", gap: 1 }}>
+        <FigureBox
+          caption="Mature Balance"
+          field={controller.txtMatureBalance}
+          color={PRIMARY_TEXT}
+          loading={loading}
+        />
+        <FigureBox
+          caption="Ledger Balance"
+          field={controller.txtLedgerBalance}
+          color={SLATE}
+          loading={loading}
+        />
+        <FigureBox
+          caption="Purchase Power"
+          field={controller.txtPurchasePower}
+          color={GAIN_TEXT}
+          loading={loading}
+        />
+        <FigureBox caption="Equity" field={controller.txtEquity} color={INK} loading={loading} />
+      </Box>
     </Box>
   );
 });
@@ -157,20 +171,26 @@ const WatchListPage = observer(function WatchListPage({
         >
           <Box sx={{ px: 2, pt: 2, pb: 1.5, borderBottom: 1, borderColor: "divider" }}>
             <Box sx={{ position: "relative" }}>
-              <InputBase
-                readOnly
-                fullWidth
-                value={controller.txtInvestorName.text}
-                inputProps={{ ...SHOWN_ONLY, "aria-label": "Investor name" }}
-                sx={{ "& input": { textAlign: "center", fontSize: 22, fontWeight: 600 } }}
-              />
+              <Box
+                role="group"
+                aria-label="Investor name"
+                sx={{
+                  minHeight: "1.5em",
+                  textAlign: "center",
+                  fontSize: FONT.heading,
+                  fontWeight: 600,
+                  overflowWrap: "anywhere",
+                }}
+              >
+                {controller.txtInvestorName.text}
+              </Box>
               {(controller.figures.state === "loading" || controller.figures.state === "idle") &&
                 controller.txtInvestorName.text === "" && (
                   <Skeleton
                     data-testid="name-skeleton"
                     aria-hidden
                     variant="text"
-                    sx={{ position: "absolute", inset: "4px 20%", fontSize: 22 }}
+                    sx={{ position: "absolute", inset: "4px 20%", fontSize: FONT.heading }}
                   />
                 )}
             </Box>

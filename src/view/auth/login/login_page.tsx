@@ -11,6 +11,7 @@ import { navigator } from "../../../platform/navigator";
 import { loginButton } from "../../../utils/action_button";
 import { EmailField } from "../../../utils/outlined_text_field";
 import { PasswordField } from "../../../utils/password_field";
+import { FONT } from "../../theme";
 import { ActionRow, AuthLayout, LinkLine } from "../auth_layout";
 
 /** After a login with "Remember me": should the screen lock unlock the next time? */
@@ -20,7 +21,7 @@ const UnlockOffer = observer(function UnlockOffer({ controller }: { controller: 
       <Typography component="h2" sx={{ fontWeight: 600, textAlign: "center" }}>
         Unlock with this device's screen lock next time?
       </Typography>
-      <Typography sx={{ fontSize: 14, textAlign: "center" }}>
+      <Typography sx={{ fontSize: FONT.body, textAlign: "center" }}>
         Your e-mail and password stay on this device, sealed under its fingerprint or PIN.
       </Typography>
       <ActionRow>
@@ -54,7 +55,10 @@ const LoginPage = observer(function LoginPage({ controller }: { controller: Sign
           onToggle={() => controller.checkPassVisible()}
           autoComplete="current-password"
         />
-        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        {/* With large text the link goes under the box rather than off the screen. */}
+        <Box
+          sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between" }}
+        >
           <FormControlLabel
             label="Remember me"
             control={
@@ -79,7 +83,7 @@ const LoginPage = observer(function LoginPage({ controller }: { controller: Sign
             component="button"
             type="button"
             onClick={() => navigator.navigateTo("/termsConditions")}
-            sx={{ fontSize: 13, fontWeight: 600, textAlign: "left" }}
+            sx={{ fontSize: FONT.small, fontWeight: 600, textAlign: "left" }}
           >
             I ACCEPT THE TERMS & CONDITIONS
           </Link>

@@ -3,7 +3,7 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { useId } from "react";
-import { ON_PRIMARY, PRIMARY } from "../../theme";
+import { ON_PRIMARY, PRIMARY_TEXT } from "../../theme";
 
 /** An Account tab row that picks one of a few settings, each button labelled with its text. */
 export function ChoiceSetting<C extends string>({
@@ -39,7 +39,7 @@ export function ChoiceSetting<C extends string>({
               textTransform: "none",
               px: 1.5,
               // The chosen one filled, so its label reads as well as a button's.
-              "&.Mui-selected, &.Mui-selected:hover": { bgcolor: PRIMARY, color: ON_PRIMARY },
+              "&.Mui-selected, &.Mui-selected:hover": { bgcolor: PRIMARY_TEXT, color: ON_PRIMARY },
             }}
           >
             {labels[choice]}

@@ -32,7 +32,8 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
       aria-label="Main tabs"
       elevation={8}
       square
-      sx={{ display: "flex", height: 60, flexShrink: 0, zIndex: 2 }}
+      // With large text the tabs keep their whole labels and wrap to a second row.
+      sx={{ display: "flex", flexWrap: "wrap", minHeight: 60, flexShrink: 0, zIndex: 2 }}
     >
       {TABS.map((tab, index) => {
         const item = (
@@ -44,7 +45,14 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
             selected={controller.tabIndex === index}
             aria-current={controller.tabIndex === index ? "page" : undefined}
             onClick={() => controller.changeTabIndex(index)}
-            sx={{ flex: 1, minWidth: 0, color: TEXT_SECONDARY, "&.Mui-selected": { color: "primary.main" } }}
+            sx={{
+              flex: "1 1 0",
+              minWidth: "max-content",
+              minHeight: 60,
+              height: "auto",
+              color: TEXT_SECONDARY,
+              "&.Mui-selected": { color: "primary.main" },
+            }}
           />
         );
         // describeChild keeps the label as the item's name; the tooltip only describes it.

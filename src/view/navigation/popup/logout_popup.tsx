@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { type DialogEntry, navigator } from "../../../platform/navigator";
-import { PAGE_BACKGROUND } from "../../theme";
+import { ICON, PAGE_BACKGROUND } from "../../theme";
 
 function LogoutConfirmation({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   return (
@@ -20,7 +20,7 @@ function LogoutConfirmation({ onYes, onNo }: { onYes: () => void; onNo: () => vo
           justifyContent: "center",
         }}
       >
-        <LogoutIcon sx={{ fontSize: 40, color: "primary.main" }} />
+        <LogoutIcon sx={{ fontSize: ICON.dialog, color: "primary.main" }} />
       </Box>
       <Typography id="logout-question" data-dialog-title sx={{ fontWeight: 600, textAlign: "center" }}>
         Are you sure you want to Logout.?

@@ -21,7 +21,7 @@ import ListItemText from "@mui/material/ListItemText";
 import { type ReactNode, useId, useState } from "react";
 import { navigator } from "../../../platform/navigator";
 import type { ReportDates } from "../../reports/report_home_page";
-import { ON_PRIMARY, PRIMARY } from "../../theme";
+import { ICON, ON_PRIMARY, PRIMARY_TEXT } from "../../theme";
 import { openMenuEntry } from "../bottom/account_screen";
 import { type Investor, InvestorBadge } from "../investor_badge";
 import { isRouteEntry, type MenuGroup, menuGroup, menuGroupsIn } from "../menu";
@@ -151,13 +151,14 @@ export function CustomNavigationDrawer({
         paper: { "aria-label": "Navigation menu", sx: { ...absolute, width: "80%", maxWidth: 304 } },
       }}
     >
-      <Box sx={{ bgcolor: PRIMARY, color: ON_PRIMARY, px: 2, py: 3 }}>
+      {/* The trade code under the name is small text: its fill is the shade that reads. */}
+      <Box sx={{ bgcolor: PRIMARY_TEXT, color: ON_PRIMARY, px: 2, py: 3 }}>
         <ButtonBase
           aria-label="Profile"
           onClick={() => navigator.navigateTo("/homepage")}
           sx={{ borderRadius: "50%" }}
         >
-          <AccountCircleIcon sx={{ fontSize: 72 }} />
+          <AccountCircleIcon sx={{ fontSize: ICON.profile }} />
         </ButtonBase>
         {investor && <InvestorBadge investor={investor} picture={false} />}
       </Box>

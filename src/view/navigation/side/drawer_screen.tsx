@@ -8,7 +8,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { interceptBack, navigator } from "../../../platform/navigator";
 import type { ReportDates } from "../../reports/report_home_page";
-import { PAGE_BACKGROUND } from "../../theme";
+import { FONT, PAGE_BACKGROUND } from "../../theme";
 import type { Investor } from "../investor_badge";
 import type { LogsOut } from "../popup/logout_popup";
 import { CustomNavigationDrawer } from "./custom_navigation_drawer";
@@ -59,7 +59,7 @@ export const DrawerScreen = observer(function DrawerScreen({
       }}
     >
       <AppBar position="static" elevation={0}>
-        <Toolbar sx={centred ? { position: "relative" } : { gap: 1 }}>
+        <Toolbar sx={{ gap: 1 }}>
           <IconButton
             edge="start"
             color="inherit"
@@ -72,22 +72,22 @@ export const DrawerScreen = observer(function DrawerScreen({
             component="h1"
             data-screen-title=""
             tabIndex={-1}
-            noWrap
-            sx={
-              centred
-                ? {
-                    position: "absolute",
-                    left: 56,
-                    right: 56,
-                    textAlign: "center",
-                    fontSize: 20,
-                    fontWeight: 600,
-                  }
-                : { flex: 1, color: "inherit", fontSize: 18, fontWeight: 600 }
-            }
+            // Bold at the title size it is large text, which reads on the blue; a long title wraps.
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              py: 1,
+              color: "inherit",
+              textAlign: centred ? "center" : undefined,
+              overflowWrap: "anywhere",
+              fontSize: FONT.title,
+              fontWeight: 700,
+            }}
           >
             {title}
           </Typography>
+          {/* As wide as the menu button, so a centred title sits in the middle. */}
+          {centred && <Box aria-hidden sx={{ width: 36, flex: "none" }} />}
         </Toolbar>
       </AppBar>
       <CustomNavigationDrawer

@@ -9,7 +9,7 @@ import type { ReceiveEntryController } from "../../../controller/payments/receiv
 import { sizeText } from "../../../platform/byte_size";
 import type { PickedFile } from "../../../platform/file_picker";
 import { loginButton } from "../../../utils/action_button";
-import { ATTACH_FILL, ON_ACCENT } from "../../theme";
+import { ATTACH_FILL, FONT, ON_ACCENT } from "../../theme";
 
 /** The orange pill with a paper clip that picks the attachment. */
 export function attchFileButton(label: string, onTap: () => void) {
@@ -25,7 +25,7 @@ export function attchFileButton(label: string, onTap: () => void) {
         "&:hover": { bgcolor: ATTACH_FILL, filter: "brightness(0.9)" },
         color: ON_ACCENT,
         textTransform: "none",
-        fontSize: 16,
+        fontSize: FONT.large,
         fontWeight: 600,
         width: "100%",
       }}
@@ -75,7 +75,9 @@ function ImagePreview({ file }: { file: File }) {
   }, [file]);
   if (shown === "none") {
     return (
-      <Typography sx={{ fontSize: 13, color: "text.secondary" }}>No preview of this picture.</Typography>
+      <Typography sx={{ fontSize: FONT.small, color: "text.secondary" }}>
+        No preview of this picture.
+      </Typography>
     );
   }
   return (
@@ -100,8 +102,10 @@ function ChosenFile({ picked }: { picked: PickedFile }) {
     <Box role="group" aria-label="Attachment" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
       <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
         {!picked.isImage && <PictureAsPdfIcon color="error" />}
-        <Typography sx={{ fontSize: 14, fontWeight: 600, wordBreak: "break-all" }}>{picked.name}</Typography>
-        <Typography sx={{ fontSize: 13, color: "text.secondary", whiteSpace: "nowrap" }}>
+        <Typography sx={{ fontSize: FONT.body, fontWeight: 600, wordBreak: "break-all" }}>
+          {picked.name}
+        </Typography>
+        <Typography sx={{ fontSize: FONT.small, color: "text.secondary", whiteSpace: "nowrap" }}>
           {sizeText(picked.size)}
         </Typography>
       </Box>
@@ -123,7 +127,7 @@ export const SaveReceive = observer(function SaveReceive({
       {picked && <ChosenFile picked={picked} />}
       {/* Said once the proof's try has ended, not while it is on its way. */}
       {unsent && !controller.submitting && (
-        <Typography role="status" sx={{ fontSize: 14, fontWeight: 600 }}>
+        <Typography role="status" sx={{ fontSize: FONT.body, fontWeight: 600 }}>
           {controller.proofWords}
         </Typography>
       )}
