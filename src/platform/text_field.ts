@@ -23,11 +23,3 @@ export class TextFieldState {
     this.closed = true;
   }
 }
-
-/** Props that bind an input element to a field state. */
-export function bindText(field: TextFieldState): {
-  value: string;
-  onChange: (event: { target: { value: string } }) => void;
-} {
-  return { value: field.text, onChange: (event) => field.setText(event.target.value) };
-}

@@ -7,21 +7,13 @@ import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { reaction, untracked } from "mobx";
+import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import {
-  type KeyboardEvent,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type KeyboardEvent, type ReactNode, useCallback, useId, useMemo, useRef, useState } from "react";
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
 import { Read } from "../../platform/read";
 import type { TextFieldState } from "../../platform/text_field";
+import { useTypedText } from "../../utils/typed_text";
 import { SURFACE } from "../theme";
 
 /** The row height; the rows' look is the `suggestion-row` class of the app's stylesheet. */
@@ -62,9 +54,8 @@ interface Answer {
  * The instrument type-ahead: rows read "code , name", separated by thin green lines. Only the
  * rows in view are drawn, since one letter can match thousands of instruments.
  *
- * A key draws once: the input keeps what is typed itself (the field's text is written to the
- * controller, not drawn back), and the list, its opening and the label's place follow together
- * when the suggestions answer. A text the controller sets is put into the input as it changes.
+ * A key draws once: the input keeps what is typed itself (`useTypedText`), and the list, its
+ * opening and the label's place follow together when the suggestions answer.
  */
 export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   field,
@@ -81,7 +72,8 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   const [filled, setFilled] = useState(() => untracked(() => field.text) !== "");
   /** Set once the field is first used; the list then stays mounted while closed. */
   const [listMounted, setListMounted] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
+  // A text set by the controller (a cleared screen) goes into the input, and moves the label.
+  const { inputRef: input, defaultValue } = useTypedText(field, (text) => setFilled(text !== ""));
   // The pattern asked last; the latest ask wins, so a slower answer to an older one is dropped.
   const wanted = useRef("");
   const source = useRef(getSuggestions);
@@ -114,24 +106,6 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   const id = useId();
   const listId = `${id}-suggestions`;
   const inputId = `${id}-input`;
-  const [initialText] = useState(() => untracked(() => field.text));
-
-  // A text set by the controller (a cleared screen) goes into the input.
-  useEffect(
-    () =>
-      reaction(
-        () => field.text,
-        (text) => {
-          const element = input.current;
-          if (element && element.value !== text) {
-            element.value = text;
-            setFilled(text !== "");
-          }
-        },
-      ),
-    [field],
-  );
-
   const ask = (pattern: string) => {
     wanted.current = pattern;
     void suggestions.run();
@@ -186,17 +160,14 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   };
 
   const clear = useCallback(() => {
+    // The cleared text reaches the input and the label through `useTypedText`.
     field.clear();
-    if (input.current) {
-      input.current.value = "";
-      input.current.blur();
-    }
+    input.current?.blur();
     setOpen(false);
     setAnswer(null);
-    setFilled(false);
     suggestions.reset();
     onClear();
-  }, [field, onClear, suggestions]);
+  }, [field, input, onClear, suggestions]);
 
   // The adornments are built again only when what they do changes, not on every key.
   const clearAdornment = useMemo(
@@ -268,7 +239,7 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
         size="small"
         label={label}
         notched={focused || filled}
-        defaultValue={initialText}
+        defaultValue={defaultValue}
         inputRef={input}
         autoComplete="off"
         onChange={(event) => {

@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -13,10 +14,11 @@ import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
 import { navigator } from "../../platform/navigator";
 import type { ReadView } from "../../platform/read";
-import { bindText, type TextFieldState } from "../../platform/text_field";
+import type { TextFieldState } from "../../platform/text_field";
 import { useBackCloses } from "../../utils/back_closes";
 import { ReadFailure } from "../../utils/load_view";
 import { realText } from "../../utils/number_text";
+import { useTypedText } from "../../utils/typed_text";
 import { EMPTY_CELL, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
 import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
 
@@ -101,26 +103,24 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const Field = observer(function Field({
-  field,
-  label,
-  hint,
-}: {
-  field: TextFieldState;
-  label: string;
-  hint?: string;
-}) {
+/**
+ * A figure typed into the order: the input keeps its own text, so a key draws nothing (the
+ * controller hears it); a text the controller sets shows as it changes.
+ */
+function Field({ field, label, hint }: { field: TextFieldState; label: string; hint?: string }) {
+  const typed = useTypedText(field);
   return (
-    <TextField
+    <OutlinedInput
       size="small"
       fullWidth
       placeholder={hint}
       autoComplete="off"
-      slotProps={{ htmlInput: { "aria-label": label } }}
-      {...bindText(field)}
+      inputProps={{ "aria-label": label }}
+      onChange={(event) => field.setText(event.target.value)}
+      {...typed}
     />
   );
-});
+}
 
 /** A drop-down whose open menu the back key closes, and nothing else. */
 const Choice = observer(function Choice({
