@@ -138,14 +138,18 @@ const probe = () => {
     );
   state.until(loginReady).then((at) => (state.loginAt = at));
   /** The time of the frame after the next input event and the work of its task. */
-  state.nextInputFrame = () =>
-    new Promise((done) =>
+  state.nextInputFrame = (limitMs = 10000) =>
+    new Promise((done, fail) => {
+      const late = setTimeout(() => fail(new Error("no input event")), limitMs);
       addEventListener(
         "input",
-        () => requestAnimationFrame(() => setTimeout(() => done(performance.now()))),
+        () => {
+          clearTimeout(late);
+          requestAnimationFrame(() => setTimeout(() => done(performance.now())));
+        },
         { once: true, capture: true },
-      ),
-    );
+      );
+    });
 };
 
 const LOGIN_FORM = `() => { const f = document.querySelector("[data-route='/login']:not([aria-hidden='true']) input[type='password']");
@@ -435,20 +439,26 @@ const suggestionsFor = (field, typed) => `() => {
     rows.every((r) => r.textContent.toLowerCase().includes(${JSON.stringify(typed)}));
 }`;
 
-/** Types `keys` one by one into the focused field: each key's time to `shown`, the median over keys. */
-async function perKey(page, keys, shown) {
+/**
+ * Types `keys` one by one into the focused field: each key's time to the frame `waitFor(typed)`
+ * (source text of an in-page function giving a promise of that time), the median over the keys.
+ * The wait is set up in the page before the key is sent.
+ */
+async function perKey(page, keys, waitFor) {
   const times = [];
   let typed = "";
   for (const key of keys) {
     typed += key;
-    const done = shown(typed);
+    await page.evaluate(`void (window.__bench.pending = (${waitFor(typed)})())`);
     await page.keyboard.type(key);
-    times.push((await done) - (await page.evaluate(() => window.__bench.keyAt)));
+    const at = await page.evaluate("window.__bench.pending");
+    times.push(at - (await page.evaluate(() => window.__bench.keyAt)));
     await page.waitForTimeout(200);
   }
   return median(times);
 }
-const inputFrame = (page) => () => page.evaluate(() => window.__bench.nextInputFrame());
+const suggestionsDrawn = (field) => (typed) => `() => window.__bench.until(${suggestionsFor(field, typed)})`;
+const inputDrawn = () => "() => window.__bench.nextInputFrame()";
 
 /** The demo back office's control endpoint (test mode). */
 async function control(path, body) {
@@ -482,7 +492,7 @@ async function typingTrials() {
     await page.locator(search).focus();
     await page.waitForTimeout(300);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
-    const searchKey = await perKey(page, SEARCH_KEYS, (typed) => until(page, suggestionsFor(search, typed)));
+    const searchKey = await perKey(page, SEARCH_KEYS, suggestionsDrawn(search));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Watchlist", exact: true }).click();
@@ -501,7 +511,7 @@ async function typingTrials() {
     await form.getByLabel("Quantity").focus();
     await page.waitForTimeout(300);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
-    const quantityKey = await perKey(page, QUANTITY_KEYS, inputFrame(page));
+    const quantityKey = await perKey(page, QUANTITY_KEYS, inputDrawn);
     return { searchKey, quantityKey };
   } finally {
     await session.close();
@@ -516,13 +526,11 @@ async function floorTyping() {
     await page.goto(`${base}bench-suggest.html`);
     await page.locator("#field").focus();
     await page.waitForTimeout(300);
-    const searchKey = await perKey(page, SEARCH_KEYS, (typed) =>
-      until(page, suggestionsFor("#field", typed)),
-    );
+    const searchKey = await perKey(page, SEARCH_KEYS, suggestionsDrawn("#field"));
     await page.goto(`${base}bench-input.html`);
     await page.locator("#field").focus();
     await page.waitForTimeout(300);
-    const quantityKey = await perKey(page, QUANTITY_KEYS, inputFrame(page));
+    const quantityKey = await perKey(page, QUANTITY_KEYS, inputDrawn);
     return { searchKey, quantityKey };
   } finally {
     await session.close();
