@@ -275,7 +275,6 @@ async function loginJourney(options) {
     const logInAt = await page.evaluate(() => window.__bench.pointerAt);
     await page.waitForTimeout(500);
     page.off("request", note);
-    const chain = await chainFloor(page, sent, logInAt);
     const probeResult = await page.evaluate((from) => {
       const requests = performance
         .getEntriesByType("resource")
@@ -286,6 +285,8 @@ async function loginJourney(options) {
         .reduce((most, [, duration]) => Math.max(most, duration), 0);
       return { requests, longest };
     }, logInAt);
+    // After the app's own figures are read, so its requests are not counted among the app's.
+    const chain = await chainFloor(page, sent, logInAt);
     return {
       tapToForm: formAt - tapAt,
       logInToData: doneAt - logInAt,
