@@ -1,12 +1,14 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { getDocument } from "pdfjs-dist";
+import { getDocument, PDFWorker } from "pdfjs-dist";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceDocuments } from "../../platform/documents";
-import { openAhead, PdfViewer } from "./pdf_viewer";
+import { holdPdfWorker, openAhead, PdfViewer } from "./pdf_viewer";
 
 vi.mock("pdfjs-dist", () => ({
   GlobalWorkerOptions: {},
-  PDFWorker: vi.fn(),
+  PDFWorker: vi.fn(function PDFWorker() {
+    return { destroy: vi.fn() };
+  }),
   VerbosityLevel: { ERRORS: 0 },
   getDocument: vi.fn(),
 }));
@@ -117,5 +119,22 @@ describe("opening a statement", () => {
     drop();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(destroy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the reader's worker", () => {
+  it("is started once for the screens that hold it and ends with the last release", () => {
+    vi.mocked(PDFWorker).mockClear();
+    const first = holdPdfWorker();
+    const second = holdPdfWorker();
+    expect(PDFWorker).toHaveBeenCalledTimes(1);
+    const worker = vi.mocked(PDFWorker).mock.results[0].value as { destroy: () => void };
+    first();
+    first();
+    expect(worker.destroy).not.toHaveBeenCalled();
+    second();
+    expect(worker.destroy).toHaveBeenCalledTimes(1);
+    holdPdfWorker()();
+    expect(PDFWorker).toHaveBeenCalledTimes(2);
   });
 });

@@ -51,14 +51,26 @@ const MAX_IMAGE_PIXELS = 16 * 1024 * 1024;
 const MAX_SCRATCH_CANVAS_BYTES = 64 * 1024 * 1024;
 
 let worker: PDFWorker | null = null;
+let holders = 0;
 
 /**
- * Starts pdf.js's worker once, ahead of the first statement (its screen calls it while the
- * statement is fetched); every document then opens in it, and it stays for the next one.
+ * Starts pdf.js's worker ahead of a statement (its screen holds it from the moment it opens, while
+ * the statement is fetched); the documents opened meanwhile use it. The returned release ends the
+ * worker once no screen holds it, so a statement left behind leaves nothing running.
  */
-export function warmPdfWorker(): PDFWorker {
+export function holdPdfWorker(): () => void {
   worker ??= new PDFWorker({ verbosity: VerbosityLevel.ERRORS });
-  return worker;
+  holders++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holders--;
+    if (holders === 0) {
+      worker?.destroy();
+      worker = null;
+    }
+  };
 }
 
 /**
@@ -67,7 +79,8 @@ export function warmPdfWorker(): PDFWorker {
  */
 const loadDocument = (bytes: Uint8Array): PDFDocumentLoadingTask =>
   getDocument({
-    worker: warmPdfWorker(),
+    // Without a held worker (a viewer on its own), pdf.js starts one for the document.
+    worker: worker ?? undefined,
     // pdf.js takes the buffer over; the share action keeps its own copy.
     data: bytes.slice(),
     isEvalSupported: false,

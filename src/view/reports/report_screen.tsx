@@ -7,7 +7,7 @@ import { useEffect } from "react";
 import type { PdfReportController } from "../../controller/reports/pdf_report_controller";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND } from "../theme";
-import { openAhead, PdfViewer, warmPdfWorker } from "./pdf_viewer";
+import { holdPdfWorker, openAhead, PdfViewer } from "./pdf_viewer";
 
 /** A statement screen: its loading text until the file is stored, then the viewer; a failed fetch its words and "Try again". */
 export const ReportScreen = observer(function ReportScreen({
@@ -19,10 +19,10 @@ export const ReportScreen = observer(function ReportScreen({
   loadingText: string;
   controller: PdfReportController;
 }) {
-  // The reader starts while the statement is fetched, and the stored file opens the moment its
-  // path is published, before this screen draws the viewer: page one is the first thing drawn.
+  // The reader starts while the statement is fetched (and ends when the screen goes), and the
+  // stored file opens the moment its path is published, before this screen draws the viewer.
   useEffect(() => {
-    warmPdfWorker();
+    const release = holdPdfWorker();
     let drop: () => void = () => undefined;
     const stop = reaction(
       () => controller.pdfPath,
@@ -35,6 +35,7 @@ export const ReportScreen = observer(function ReportScreen({
     return () => {
       stop();
       drop();
+      release();
     };
   }, [controller]);
   return (
