@@ -220,9 +220,11 @@ async function firstVisit(url, options, { button = true } = {}) {
     const { page, traffic } = session;
     await page.goto(url, { waitUntil: "commit" });
     const loginAt = button ? await loginShown(page) : Number.NaN;
+    // What had crossed the network when the button could be used.
+    const bytesAtLogin = traffic.bytes;
     const paint = await fcp(page);
     await networkIdle(traffic);
-    return { loginAt, fcp: paint, bytes: traffic.bytes };
+    return { loginAt, fcp: paint, bytes: traffic.bytes, bytesAtLogin };
   } finally {
     await session.close();
   }
@@ -694,11 +696,18 @@ try {
     });
   };
   row(
-    "first visit bytes (welcome, until idle)",
-    (s) => s.app3g.bytes,
-    (s) => s.button3g.bytes,
+    "first visit bytes until Login visible and enabled",
+    (s) => s.app3g.bytesAtLogin,
+    (s) => s.button3g.bytesAtLogin,
     "within 1.3x of the one-button floor's bytes",
     (m) => m <= 1.3,
+  );
+  row(
+    "first visit bytes (welcome, until idle: the login's code fetched ahead)",
+    (s) => s.app3g.bytes,
+    (s) => s.floor3g.bytes,
+    "within 1.1x of the MUI floor's bytes (it fetches its second view ahead too)",
+    (m) => m <= 1.1,
   );
   row(
     "Login visible and enabled, fast-3G",
