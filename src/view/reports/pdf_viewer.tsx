@@ -263,12 +263,14 @@ function PdfPage({
         canvas.height = Math.floor(viewport.height);
         task = page.render({ canvas, viewport });
         await task.promise;
-        const links = await webLinks(page, cssWidth / page.getViewport({ scale: 1 }).width);
         if (cancelled) return;
         clearTimeout(deadline);
+        // The page shows as soon as it is drawn; its links, one more round to the worker, follow.
         canvas.dataset.drawn = "true";
-        holder.current?.replaceChildren(canvas, ...links);
+        holder.current?.replaceChildren(canvas);
         onDrawn?.();
+        const links = await webLinks(page, cssWidth / page.getViewport({ scale: 1 }).width);
+        if (!cancelled) holder.current?.append(...links);
       } catch (error) {
         clearTimeout(deadline);
         // A page scrolled away is cancelled and drawn again on return; any other error is the
