@@ -1,14 +1,13 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { getDocument, PDFWorker } from "pdfjs-dist";
+import { getDocument } from "pdfjs-dist";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceDocuments } from "../../platform/documents";
-import { holdPdfWorker, openAhead, PdfViewer } from "./pdf_viewer";
+import { openAhead, PdfViewer } from "./pdf_viewer";
+import { holdPdfWorker } from "./pdf_worker";
 
 vi.mock("pdfjs-dist", () => ({
   GlobalWorkerOptions: {},
-  PDFWorker: vi.fn(function PDFWorker() {
-    return { destroy: vi.fn() };
-  }),
+  PDFWorker: { create: vi.fn(() => ({})) },
   VerbosityLevel: { ERRORS: 0 },
   getDocument: vi.fn(),
 }));
@@ -123,18 +122,32 @@ describe("opening a statement", () => {
 });
 
 describe("the reader's worker", () => {
-  it("is started once for the screens that hold it and ends with the last release", () => {
-    vi.mocked(PDFWorker).mockClear();
-    const first = holdPdfWorker();
-    const second = holdPdfWorker();
-    expect(PDFWorker).toHaveBeenCalledTimes(1);
-    const worker = vi.mocked(PDFWorker).mock.results[0].value as { destroy: () => void };
-    first();
-    first();
-    expect(worker.destroy).not.toHaveBeenCalled();
-    second();
-    expect(worker.destroy).toHaveBeenCalledTimes(1);
+  it("is started once for its holders, and ends a moment after the last lets go", async () => {
+    const workers: { terminate: () => void }[] = [];
+    vi.stubGlobal(
+      "Worker",
+      vi.fn(function makeWorker() {
+        const worker = { terminate: vi.fn() };
+        workers.push(worker);
+        return worker;
+      }),
+    );
+    const dialog = holdPdfWorker();
+    // The dialog hands over to its screen: the worker stays.
+    dialog();
+    const screen = holdPdfWorker();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(workers).toHaveLength(1);
+    expect(workers[0].terminate).not.toHaveBeenCalled();
+    screen();
+    screen();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(workers[0].terminate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(workers[0].terminate).toHaveBeenCalledTimes(1);
     holdPdfWorker()();
-    expect(PDFWorker).toHaveBeenCalledTimes(2);
+    expect(workers).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    vi.unstubAllGlobals();
   });
 });

@@ -14,13 +14,19 @@ import {
   type RenderTask,
   VerbosityLevel,
 } from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { type TouchList, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { deviceDocuments, nameOfPath } from "../../platform/documents";
 import { inflatesWithin } from "./pdf_budget";
+import { heldPdfWorker, PDF_WORKER_URL } from "./pdf_worker";
 
 // The worker is its own file from this origin, so a strict script policy allows it.
-GlobalWorkerOptions.workerSrc = workerUrl;
+GlobalWorkerOptions.workerSrc = PDF_WORKER_URL;
+
+/** The held worker (see `holdPdfWorker`) as pdf.js's, if one is held. */
+function openingWorker(): PDFWorker | undefined {
+  const port = heldPdfWorker();
+  return port ? PDFWorker.create({ port, verbosity: VerbosityLevel.ERRORS }) : undefined;
+}
 
 const MIN_ZOOM = 0.5;
 const MAX_ZOOM = 4;
@@ -50,29 +56,6 @@ const MAX_CANVAS_PIXELS = 16 * 1024 * 1024;
 const MAX_IMAGE_PIXELS = 16 * 1024 * 1024;
 const MAX_SCRATCH_CANVAS_BYTES = 64 * 1024 * 1024;
 
-let worker: PDFWorker | null = null;
-let holders = 0;
-
-/**
- * Starts pdf.js's worker ahead of a statement (its screen holds it from the moment it opens, while
- * the statement is fetched); the documents opened meanwhile use it. The returned release ends the
- * worker once no screen holds it, so a statement left behind leaves nothing running.
- */
-export function holdPdfWorker(): () => void {
-  worker ??= new PDFWorker({ verbosity: VerbosityLevel.ERRORS });
-  holders++;
-  let held = true;
-  return () => {
-    if (!held) return;
-    held = false;
-    holders--;
-    if (holders === 0) {
-      worker?.destroy();
-      worker = null;
-    }
-  };
-}
-
 /**
  * Starts opening a stored PDF: no code in the document runs, pdf.js writes nothing to the
  * console, and images and scratch canvases are capped.
@@ -80,7 +63,7 @@ export function holdPdfWorker(): () => void {
 const loadDocument = (bytes: Uint8Array): PDFDocumentLoadingTask =>
   getDocument({
     // Without a held worker (a viewer on its own), pdf.js starts one for the document.
-    worker: worker ?? undefined,
+    worker: openingWorker(),
     // pdf.js takes the buffer over; the share action keeps its own copy.
     data: bytes.slice(),
     isEvalSupported: false,

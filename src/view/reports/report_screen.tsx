@@ -7,7 +7,8 @@ import { useEffect } from "react";
 import type { PdfReportController } from "../../controller/reports/pdf_report_controller";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND } from "../theme";
-import { holdPdfWorker, openAhead, PdfViewer } from "./pdf_viewer";
+import { openAhead, PdfViewer } from "./pdf_viewer";
+import { holdPdfWorker } from "./pdf_worker";
 
 /** A statement screen: its loading text until the file is stored, then the viewer; a failed fetch its words and "Try again". */
 export const ReportScreen = observer(function ReportScreen({
