@@ -65,8 +65,10 @@ try {
   await floorPage.goto(`${office.url}bench-floor-pdf/`);
   await floorPage.waitForFunction(() => "firstPage" in window);
   /** pdf.js alone: the reply's last byte to page one drawn, in a fresh document and worker. */
-  const floor = (pdf) => {
+  // Each page is brought to the front for its turn: a page in the background draws no frames.
+  const floor = async (pdf) => {
     serve = pdf;
+    await floorPage.bringToFront();
     return floorPage.evaluate((url) => window.firstPage(url), `${office.url}api/LedgerStatementRPT?floor`);
   };
   const top = await signIn(page, office.url);
@@ -74,6 +76,7 @@ try {
 
   const open = async (pdf) => {
     serve = pdf;
+    await page.bringToFront();
     await top.getByRole("button", { name: "Ledger Details", exact: true }).click();
     const ok = page
       .getByRole("group", { name: "Ledger Stateemnt Details" })
@@ -123,6 +126,7 @@ try {
     }
   }
   await floorPage.close();
+  await page.bringToFront();
   await open(pdfs.long);
 
   // The long statement is open: scroll through every page.
