@@ -1,7 +1,7 @@
 // The statement viewer in the built app: time from the OK tap to the statement's first page drawn,
 // a 50-page ledger against a 1-page certificate served the same way; the time from the reply's
-// last byte to page one drawn against pdf.js alone drawing the same reply's page one
-// (bench/floor_pdf, served by the same server, in turns with the app); then the canvases alive
+// last byte to page one drawn against pdf.js alone drawing the same reply's page one with its
+// worker already running (bench/floor_pdf, served by the same server, in turns with the app); then the canvases alive
 // while scrolling through every page of the long one.
 import { execSync } from "node:child_process";
 import { resolve } from "node:path";
@@ -64,7 +64,7 @@ try {
   const floorPage = await context.newPage();
   await floorPage.goto(`${office.url}bench-floor-pdf/`);
   await floorPage.waitForFunction(() => "firstPage" in window);
-  /** pdf.js alone: the reply's last byte to page one drawn, in a fresh document and worker. */
+  /** pdf.js alone: the reply's last byte to page one drawn, in a fresh document on a running worker. */
   // Each page is brought to the front for its turn: a page in the background draws no frames.
   const floor = async (pdf) => {
     serve = pdf;

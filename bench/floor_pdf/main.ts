@@ -1,15 +1,18 @@
 // The statements' floor: pdf.js alone, with the app's worker file, drawing page one of a reply
-// onto one canvas at the phone's width and pixel ratio; nothing else on the page.
-import { GlobalWorkerOptions, getDocument } from "pdfjs-dist";
+// onto one canvas at the phone's width and pixel ratio; nothing else on the page. Its worker is
+// started with the page and kept, so the floor is the best pdf.js alone can do from the reply.
+import { GlobalWorkerOptions, getDocument, PDFWorker } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+const worker = new PDFWorker();
 
 /** Fetches `url` and draws its first page: the time from the reply's last byte to the page drawn. */
 async function firstPage(url: string): Promise<number> {
+  await worker.promise;
   const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
   const replyAt = performance.now();
-  const task = getDocument({ data: bytes, isEvalSupported: false });
+  const task = getDocument({ data: bytes, isEvalSupported: false, worker });
   const doc = await task.promise;
   const page = await doc.getPage(1);
   const width = document.documentElement.clientWidth - 16;
