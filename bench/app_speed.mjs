@@ -1,15 +1,18 @@
 // The app on a phone-like device, each figure against its floor in the same run: the built app and
-// its demo back office, at 4x CPU throttle on loopback and on a fast-3G profile. The floors: an
-// empty React + MUI page with one button built with the app's Vite config (bench/floor, served by
-// the same server), a blank HTML page with one native button, and a plain input filtering the same
-// 5,000 instruments. Beside them, for reference, the MUI floor with the house's state library
-// (bench/floor_state): what the prescribed stack alone costs before any of the app. Every
+// its demo back office, at 4x CPU throttle on loopback and on a fast-3G profile. The floors: the
+// welcome screen's, React with the kit's one button and no other component (bench/floor_button);
+// an empty React + MUI page with one button that opens a second view (bench/floor), both built
+// with the app's Vite config and served by the same server; a blank HTML page with one native
+// button; a plain input filtering the same 5,000 instruments, and one per key; the chain floor of
+// the login (its requests replayed in order from the page). Beside them, for reference, the MUI
+// floor with the house's state library (bench/floor_state): what the prescribed stack alone costs
+// before any of the app. Every
 // repetition runs every trial once, in a shuffled order, each in a fresh browser context (a first
 // visit); the table gives min / median / max of the per-repetition ratios. A login made during
 // a first visit, while the service worker may be fetching the app's code, is timed against one
 // made after that download, both over one shared phone link (bench/support/phone_link.mjs).
 import { execSync } from "node:child_process";
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import {
   BENCH_APP_DIR,
@@ -33,7 +36,7 @@ const EMAIL = "investor@quorvel.test";
 const PASSWORD = "Demo#2025";
 
 // The floors live in the app's own folder, so one server (its compression and cache rules) serves all.
-for (const floor of ["floor", "floor_state"]) {
+for (const floor of ["floor", "floor_button", "floor_state"]) {
   const path = `bench-${floor.replace("_", "-")}`;
   execSync(`npx vite build --logLevel error --config vite.config.ts --base /${path}/ bench/${floor}`, {
     stdio: "inherit",
@@ -73,6 +76,14 @@ field.addEventListener("input", () => {
   }));
 });`,
 );
+
+writePage(
+  "bench-input.html",
+  '<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>input</title></head><body><input id="field" autocomplete="off" inputmode="numeric"></body></html>',
+);
+/** The keys typed one by one into the search: a code's first letters, so every key still matches. */
+const SEARCH_KEYS = [...suggestRows[0][0].slice(0, 3).toLowerCase()];
+const QUANTITY_KEYS = [..."1250"];
 
 /** In every page: long tasks, the first touch or key, and a wait for a condition to be drawn. */
 const probe = () => {
@@ -129,6 +140,19 @@ const probe = () => {
         getComputedStyle(b).visibility === "visible",
     );
   state.until(loginReady).then((at) => (state.loginAt = at));
+  /** The time of the frame after the next input event and the work of its task. */
+  state.nextInputFrame = (limitMs = 10000) =>
+    new Promise((done, fail) => {
+      const late = setTimeout(() => fail(new Error("no input event")), limitMs);
+      addEventListener(
+        "input",
+        () => {
+          clearTimeout(late);
+          requestAnimationFrame(() => setTimeout(() => done(performance.now())));
+        },
+        { once: true, capture: true },
+      );
+    });
 };
 
 const LOGIN_FORM = `() => { const f = document.querySelector("[data-route='/login']:not([aria-hidden='true']) input[type='password']");
@@ -204,9 +228,11 @@ async function firstVisit(url, options, { button = true } = {}) {
     const { page, traffic } = session;
     await page.goto(url, { waitUntil: "commit" });
     const loginAt = button ? await loginShown(page) : Number.NaN;
+    // What had crossed the network when the button could be used.
+    const bytesAtLogin = traffic.bytes;
     const paint = await fcp(page);
     await networkIdle(traffic);
-    return { loginAt, fcp: paint, bytes: traffic.bytes };
+    return { loginAt, fcp: paint, bytes: traffic.bytes, bytesAtLogin };
   } finally {
     await session.close();
   }
@@ -249,10 +275,16 @@ async function loginJourney(options) {
     await networkIdle(traffic, 500);
     const since = await page.evaluate(() => performance.now());
     const done = until(page, shellDone(shellReads, since));
+    const sent = [];
+    const note = (request) => {
+      if (request.url().includes("/api/")) sent.push(request);
+    };
+    page.on("request", note);
     await logIn.tap();
     const doneAt = await done;
     const logInAt = await page.evaluate(() => window.__bench.pointerAt);
     await page.waitForTimeout(500);
+    page.off("request", note);
     const probeResult = await page.evaluate((from) => {
       const requests = performance
         .getEntriesByType("resource")
@@ -263,9 +295,12 @@ async function loginJourney(options) {
         .reduce((most, [, duration]) => Math.max(most, duration), 0);
       return { requests, longest };
     }, logInAt);
+    // After the app's own figures are read, so its requests are not counted among the app's.
+    const chain = await chainFloor(page, sent, logInAt);
     return {
       tapToForm: formAt - tapAt,
       logInToData: doneAt - logInAt,
+      chain,
       slowestRequest: Math.max(...probeResult.requests.map((r) => r.ms)),
       longestTask: probeResult.longest,
       requests: probeResult.requests,
@@ -273,6 +308,58 @@ async function loginJourney(options) {
   } finally {
     await session.close();
   }
+}
+
+/** Headers a page may set itself (the browser adds the rest). */
+const OWN_HEADERS = /^(authorization|content-type|accept|x-[a-z-]+)$/;
+
+/**
+ * The chain floor of a login: the same requests sent again from the page, with nothing drawn,
+ * each as soon as the replies it waited for in the real run are in (a request waited for every
+ * one whose reply had ended before it was sent). Gives the time from the first send to the
+ * last reply.
+ */
+async function chainFloor(page, requests, from) {
+  const sent = await Promise.all(
+    requests.map(async (request) => {
+      const headers = Object.fromEntries(
+        Object.entries(await request.allHeaders()).filter(([key]) => OWN_HEADERS.test(key)),
+      );
+      return { url: request.url(), method: request.method(), headers, body: request.postData() };
+    }),
+  );
+  return page.evaluate(
+    async ({ sent, from }) => {
+      const timings = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime >= from - 50 && e.name.includes("/api/"));
+      // Each request's own timing, taken in the order they were sent.
+      const used = new Set();
+      const timed = sent.map((r) => {
+        const entry = timings.find((e) => !used.has(e) && e.name === r.url);
+        if (entry) used.add(entry);
+        return entry ?? { startTime: Number.POSITIVE_INFINITY, responseEnd: Number.POSITIVE_INFINITY };
+      });
+      const started = performance.now();
+      const done = [];
+      sent.forEach((r, i) => {
+        const waits = done.filter((_, j) => timed[j].responseEnd <= timed[i].startTime);
+        done.push(
+          Promise.all(waits).then(async () => {
+            const reply = await fetch(r.url, {
+              method: r.method,
+              headers: r.headers,
+              body: r.body ?? undefined,
+            });
+            await reply.arrayBuffer();
+          }),
+        );
+      });
+      await Promise.all(done);
+      return performance.now() - started;
+    },
+    { sent, from },
+  );
 }
 
 async function floorTap() {
@@ -350,6 +437,112 @@ async function signedInTrials() {
       times[count].push(at - (await page.evaluate(() => window.__replyAt)));
     }
     return { keyToSuggestions, cards: { 5000: median(times[5000]), 50: median(times[50]) } };
+  } finally {
+    await session.close();
+  }
+}
+
+/** The suggestions shown for `typed`: the field holds it and every row shown contains it. */
+const suggestionsFor = (field, typed) => `() => {
+  const field = document.querySelector(${JSON.stringify(field)});
+  const rows = [...document.querySelectorAll("[role='option']")];
+  return !!field && field.value === ${JSON.stringify(typed)} && rows.length > 0 &&
+    rows.every((r) => r.textContent.toLowerCase().includes(${JSON.stringify(typed)}));
+}`;
+
+/**
+ * Types `keys` one by one into the focused field: each key's time to the frame `waitFor(typed)`
+ * (source text of an in-page function giving a promise of that time), the median over the keys.
+ * The wait is set up in the page before the key is sent.
+ */
+async function perKey(page, keys, waitFor) {
+  const times = [];
+  let typed = "";
+  for (const key of keys) {
+    typed += key;
+    await page.evaluate(`void (window.__bench.pending = (${waitFor(typed)})())`);
+    await page.keyboard.type(key);
+    const at = await page.evaluate("window.__bench.pending");
+    times.push(at - (await page.evaluate(() => window.__bench.keyAt)));
+    await page.waitForTimeout(200);
+  }
+  return median(times);
+}
+const suggestionsDrawn = (field) => (typed) => `() => window.__bench.until(${suggestionsFor(field, typed)})`;
+const inputDrawn = () => "() => window.__bench.nextInputFrame()";
+
+/** The demo back office's control endpoint (test mode). */
+async function control(path, body) {
+  const reply = await fetch(`${base}__control/${path}`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      "X-Control-Secret": readFileSync(`build/control-secret-${BENCH_PORT}`, "utf8"),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
+}
+
+/**
+ * Signed in, at 4x CPU: each key typed into the Order tab's search to its suggestions drawn, and
+ * each key typed into the buy dialog's quantity to its frame.
+ */
+async function typingTrials() {
+  const session = await open();
+  try {
+    const { page, cdp } = session;
+    const top = page.locator("[data-route]:not([aria-hidden='true'])");
+    await page.goto(base);
+    await page.getByRole("button", { name: "Login" }).click();
+    (await fillLogin(page)).click();
+    await page.locator("[data-route='/homepage']:not([aria-hidden='true'])").waitFor();
+    await page.waitForFunction(() => !document.querySelector("[data-testid='loading-dialog']"));
+    await page.getByRole("button", { name: "Order" }).click();
+    const search = "[data-tab='Order'] input[role='combobox']";
+    await page.locator(search).focus();
+    await page.waitForTimeout(300);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
+    const searchKey = await perKey(page, SEARCH_KEYS, suggestionsDrawn(search));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Watchlist", exact: true }).click();
+
+    await top.getByRole("button", { name: "Open navigation menu" }).click();
+    await top.getByRole("button", { name: "Trade", exact: true }).click();
+    await top.getByRole("button", { name: "Instrument List" }).click();
+    await page.locator("[data-route='/instrumentList'] [data-testid='instrument-card']").first().waitFor();
+    await page.waitForFunction(() => !document.querySelector("[data-testid='loading-dialog']"));
+    await top.locator("[data-testid='instrument-card'] button").first().click();
+    await page.locator("[data-route='/buysaleEntry']:not([aria-hidden='true'])").waitFor();
+    await top.getByRole("button", { name: "BUY", exact: true }).click();
+    const form = page.getByRole("form", { name: "Buy order" });
+    await form.waitFor();
+    await page.waitForFunction(() => !document.querySelector("[data-testid='loading-dialog']"));
+    await form.getByLabel("Quantity").focus();
+    await page.waitForTimeout(300);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
+    const quantityKey = await perKey(page, QUANTITY_KEYS, inputDrawn);
+    return { searchKey, quantityKey };
+  } finally {
+    await session.close();
+  }
+}
+
+/** The floors of the typing trials: a plain input filtering the same rows, and a bare input. */
+async function floorTyping() {
+  const session = await open({ cpu: CPU_RATE });
+  try {
+    const { page } = session;
+    await page.goto(`${base}bench-suggest.html`);
+    await page.locator("#field").focus();
+    await page.waitForTimeout(300);
+    const searchKey = await perKey(page, SEARCH_KEYS, suggestionsDrawn("#field"));
+    await page.goto(`${base}bench-input.html`);
+    await page.locator("#field").focus();
+    await page.waitForTimeout(300);
+    const quantityKey = await perKey(page, QUANTITY_KEYS, inputDrawn);
+    return { searchKey, quantityKey };
   } finally {
     await session.close();
   }
@@ -460,6 +653,8 @@ const shuffle = (list) => {
 
 const rows = [];
 try {
+  // The market stays open, so the buy dialog opens for the typing trial.
+  await control("trade/hours", { startTime: "00:00", endTime: "23:59" });
   // One unmeasured login finds the reads the shell makes, and warms the server.
   {
     const session = await open();
@@ -494,6 +689,9 @@ try {
       blank3g: async () => (r.blank3g = await firstVisit(`${base}bench-blank.html`, { network: true })),
       appCpu: async () => (r.appCpu = await firstVisit(base, { cpu: CPU_RATE })),
       floorCpu: async () => (r.floorCpu = await firstVisit(`${base}bench-floor/`, { cpu: CPU_RATE })),
+      button3g: async () => (r.button3g = await firstVisit(`${base}bench-floor-button/`, { network: true })),
+      buttonCpu: async () =>
+        (r.buttonCpu = await firstVisit(`${base}bench-floor-button/`, { cpu: CPU_RATE })),
       stateFloor3g: async () =>
         (r.stateFloor3g = await firstVisit(`${base}bench-floor-state/`, { network: true })),
       stateFloorCpu: async () =>
@@ -503,6 +701,8 @@ try {
       floorTap: async () => (r.floorTap = await floorTap()),
       signedIn: async () => (r.signedIn = await signedInTrials()),
       floorSuggest: async () => (r.floorSuggest = await floorSuggest()),
+      typing: async () => (r.typing = await typingTrials()),
+      floorTyping: async () => (r.floorTyping = await floorTyping()),
       repeatVisit: async () => (r.repeatVisit = await repeatVisit()),
       loginDuringPrecache: async () =>
         (r.loginDuringPrecache = await firstVisitLogin({ afterPrecache: false })),
@@ -548,25 +748,39 @@ try {
     });
   };
   row(
-    "first visit bytes (welcome, until idle)",
+    "first visit bytes until Login visible and enabled",
+    (s) => s.app3g.bytesAtLogin,
+    (s) => s.button3g.bytesAtLogin,
+    "within 1.3x of the one-button floor's bytes",
+    (m) => m <= 1.3,
+  );
+  row(
+    "first visit bytes (welcome, until idle: the login's code fetched ahead)",
     (s) => s.app3g.bytes,
     (s) => s.floor3g.bytes,
-    "within 1.1x of the MUI floor's bytes",
+    "within 1.1x of the MUI floor's bytes (it fetches its second view ahead too)",
     (m) => m <= 1.1,
   );
   row(
     "Login visible and enabled, fast-3G",
     (s) => s.app3g.loginAt,
-    (s) => s.floor3g.loginAt,
-    "within 1.1x of the MUI floor",
-    (m) => m <= 1.1,
+    (s) => s.button3g.loginAt,
+    "within 1.15x of the one-button floor",
+    (m) => m <= 1.15,
   );
   row(
     "Login visible and enabled, 4x CPU",
     (s) => s.appCpu.loginAt,
-    (s) => s.floorCpu.loginAt,
-    "within 1.2x of the MUI floor",
-    (m) => m <= 1.2,
+    (s) => s.buttonCpu.loginAt,
+    "within 1.3x of the one-button floor",
+    (m) => m <= 1.3,
+  );
+  row(
+    "Login visible and enabled, fast-3G, against the MUI floor with its second view",
+    (s) => s.app3g.loginAt,
+    (s) => s.floor3g.loginAt,
+    "within 1.1x of the MUI floor",
+    (m) => m <= 1.1,
   );
   row(
     "first contentful paint, fast-3G",
@@ -583,7 +797,21 @@ try {
     (m) => m <= 1.5,
   );
   row(
+    "Log In tap to every tab's data shown, 4x CPU",
+    (s) => s.journeyCpu.logInToData,
+    (s) => s.journeyCpu.chain,
+    "within 3x of the chain floor (the same requests replayed in order from the page)",
+    (m) => m <= 3,
+  );
+  row(
     "Log In tap to every tab's data shown, fast-3G",
+    (s) => s.journey3g.logInToData,
+    (s) => s.journey3g.chain,
+    "within 1.1x of the chain floor",
+    (m) => m <= 1.1,
+  );
+  row(
+    "Log In tap to every tab's data shown, fast-3G, against the slowest request",
     (s) => s.journey3g.logInToData,
     (s) => s.journey3g.slowestRequest,
     "within 1.3x of the slowest single request",
@@ -611,6 +839,20 @@ try {
     (s) => s.floorSuggest,
     "within 2x of a plain input filtering the same 5,000",
     (m) => m <= 2,
+  );
+  row(
+    "each key typed into the search to its suggestions painted, 4x CPU",
+    (s) => s.typing.searchKey,
+    (s) => s.floorTyping.searchKey,
+    "within 1.5x of a plain input filtering the same 5,000",
+    (m) => m <= 1.5,
+  );
+  row(
+    "each key typed into the order quantity to its frame, 4x CPU",
+    (s) => s.typing.quantityKey,
+    (s) => s.floorTyping.quantityKey,
+    "within 1.5x of a plain input",
+    (m) => m <= 1.5,
   );
   row(
     "5,000 instruments vs 50, reply to cards shown, 4x CPU",
@@ -666,7 +908,7 @@ try {
   );
 
   console.log(
-    `\nfloors: the MUI floor (an empty React + MUI page with one button, built the same way), the blank page (one native button), a plain input filtering the same 5,000 instruments; the slowest single request of the same login`,
+    `\nfloors: the one-button floor (React and the kit's button, nothing else), the MUI floor (one button in the kit's theme and baseline that opens a second view, built the same way), the blank page (one native button), a plain input filtering the same 5,000 instruments and a plain input per key; the chain floor (the login's requests replayed in order from the page, nothing drawn) and the slowest single request of the same login`,
   );
   console.log(
     `service worker (median): first visit ${kb((s) => s.repeatVisit.first.shell)} for the app's files (its precache included), repeat visit ${kb((s) => s.repeatVisit.repeat.shell)} for them and ${kb((s) => s.repeatVisit.repeat.api)} of server calls`,

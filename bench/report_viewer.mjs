@@ -1,11 +1,30 @@
 // The statement viewer in the built app: time from the OK tap to the statement's first page drawn,
-// a 50-page ledger against a 1-page certificate served the same way; then the canvases alive
+// a 50-page ledger against a 1-page certificate served the same way; the time from the reply's
+// last byte to page one drawn against pdf.js alone drawing the same reply's page one with its
+// worker already running (bench/floor_pdf, served by the same server, in turns with the app); then the canvases alive
 // while scrolling through every page of the long one.
-import { launchBrowser, median, ms, PHONE, signIn, startBackOffice } from "./support/kit.mjs";
+import { execSync } from "node:child_process";
+import { resolve } from "node:path";
+import {
+  BENCH_APP_DIR,
+  launchBrowser,
+  median,
+  ms,
+  noteReplyEnd,
+  PHONE,
+  signIn,
+  startBackOffice,
+} from "./support/kit.mjs";
 
 const ROUNDS = 5;
 const RATIO_LIMIT = 1.5;
 const CANVAS_LIMIT = 8;
+const FLOOR_LIMIT = 1.5;
+
+execSync("npx vite build --logLevel error --config vite.config.ts --base /bench-floor-pdf/ bench/floor_pdf", {
+  stdio: "inherit",
+  env: { ...process.env, APP_OUT_DIR: resolve(BENCH_APP_DIR, "bench-floor-pdf") },
+});
 
 const office = await startBackOffice();
 const browser = await launchBrowser();
@@ -36,29 +55,54 @@ async function statements() {
 try {
   const pdfs = await statements();
   const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
   let serve = pdfs.short;
-  await page.route("**/api/LedgerStatementRPT?**", (route) =>
+  await context.route("**/api/LedgerStatementRPT?**", (route) =>
     route.fulfill({ status: 200, contentType: "application/pdf", body: serve }),
   );
+  const page = await context.newPage();
+  await page.addInitScript(noteReplyEnd, "LedgerStatementRPT");
+  const floorPage = await context.newPage();
+  await floorPage.goto(`${office.url}bench-floor-pdf/`);
+  await floorPage.waitForFunction(() => "firstPage" in window);
+  /** pdf.js alone: the reply's last byte to page one drawn, in a fresh document on a running worker. */
+  // Each page is brought to the front for its turn: a page in the background draws no frames.
+  const floor = async (pdf) => {
+    serve = pdf;
+    await floorPage.bringToFront();
+    return floorPage.evaluate((url) => window.firstPage(url), `${office.url}api/LedgerStatementRPT?floor`);
+  };
   const top = await signIn(page, office.url);
   await top.getByRole("navigation", { name: "Main tabs" }).getByRole("button", { name: "Reports" }).click();
 
   const open = async (pdf) => {
     serve = pdf;
+    await page.bringToFront();
     await top.getByRole("button", { name: "Ledger Details", exact: true }).click();
     const ok = page
       .getByRole("group", { name: "Ledger Stateemnt Details" })
       .getByRole("button", { name: "OK" });
     await ok.waitFor();
-    await page.evaluate(() => {
+    const drawn = page.evaluate(() => {
       window.__tappedAt = performance.now();
+      window.__replyAt = 0;
+      // The frame after page one's canvas is in the document.
+      return new Promise((done) => {
+        const check = () => {
+          if (!document.querySelector("[data-route='unnamed'] canvas[data-drawn='true']")) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => done(performance.now())));
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
     });
     await ok.click();
-    await page.waitForFunction(() =>
-      document.querySelector("[data-route='unnamed'] canvas[data-drawn='true']"),
-    );
-    return page.evaluate(() => performance.now() - window.__tappedAt);
+    const at = await drawn;
+    const { tapped, reply } = await page.evaluate(() => ({
+      tapped: window.__tappedAt,
+      reply: window.__replyAt,
+    }));
+    return { fromTap: at - tapped, fromReply: at - reply };
   };
   const back = async () => {
     await top.getByRole("button", { name: "Back" }).click();
@@ -66,15 +110,23 @@ try {
   };
 
   const times = { short: [], long: [] };
+  /** Per statement kind: the app's reply to page one over pdf.js alone's, one ratio per round. */
+  const ratios = { short: [], long: [] };
   // One warm-up, so the viewer's code and worker are loaded before anything is timed.
   await open(pdfs.short);
   await back();
+  await floor(pdfs.short);
   for (let round = 0; round < ROUNDS; round++) {
     for (const kind of round % 2 ? ["long", "short"] : ["short", "long"]) {
-      times[kind].push(await open(pdfs[kind]));
+      const bare = await floor(pdfs[kind]);
+      const app = await open(pdfs[kind]);
+      times[kind].push(app.fromTap);
+      ratios[kind].push(app.fromReply / bare);
       await back();
     }
   }
+  await floorPage.close();
+  await page.bringToFront();
   await open(pdfs.long);
 
   // The long statement is open: scroll through every page.
@@ -101,6 +153,13 @@ try {
   console.log(`first page, 1-page statement: ${ms(short)} (median of ${ROUNDS})`);
   console.log(`first page, ${pages}-page statement: ${ms(long)} (median of ${ROUNDS})`);
   console.log(`ratio long / short: ${(long / short).toFixed(2)} (limit ${RATIO_LIMIT})`);
+  for (const kind of ["short", "long"]) {
+    const r = ratios[kind];
+    const m = median(r);
+    console.log(
+      `reply to page one, ${kind === "short" ? "1-page" : `${pages}-page`} statement, against pdf.js alone: ratio min / median / max ${Math.min(...r).toFixed(2)} / ${m.toFixed(2)} / ${Math.max(...r).toFixed(2)} (goal ${FLOOR_LIMIT}${m > FLOOR_LIMIT ? ", missed" : ""})`,
+    );
+  }
   console.log(`most page canvases alive while scrolling ${pages} pages: ${most} (limit ${CANVAS_LIMIT})`);
   if (long / short > RATIO_LIMIT || most > CANVAS_LIMIT || pages < 50) process.exitCode = 1;
 } finally {

@@ -13,3 +13,25 @@ export function afterPaint(work: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** Runs `work` once the page has nothing else to do (soon after, where the browser cannot say). */
+export function whenIdle(work: () => void, timeoutMs = 3000): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(work, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
+}
+
+/** Runs `work` in the first idle time after the next frame has been painted. */
+export function idleAfterPaint(work: () => void, timeoutMs?: number): () => void {
+  let cancelIdle = (): void => undefined;
+  const cancelPaint = afterPaint(() => {
+    cancelIdle = whenIdle(work, timeoutMs);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}

@@ -60,11 +60,3 @@ export function settleProblems(checks: readonly FieldCheck[]): boolean {
   first?.askFocus();
   return first === null;
 }
-
-/** Props that bind an input element to a field state. */
-export function bindText(field: TextFieldState): {
-  value: string;
-  onChange: (event: { target: { value: string } }) => void;
-} {
-  return { value: field.text, onChange: (event) => field.setText(event.target.value) };
-}

@@ -5,21 +5,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import logoAsset from "../../assets/logo.svg";
 import type { WelcomeController } from "../../controller/home/welcome_controller";
+import { whenIdle } from "../../platform/after_paint";
 import { navigator } from "../../platform/navigator";
 import { dropPrerendered } from "../../platform/prerendered";
 import { loginButton } from "../../utils/action_button";
 import { imageDataUrl } from "../../utils/image_data";
 import { SURFACE } from "../theme";
-
-/** Runs `work` once the page has nothing else to do (soon after, where the browser cannot say). */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(work, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 200);
-  return () => clearTimeout(id);
-}
 
 /** What the welcome screen leads to, handed in by its route so that it never names the route table. */
 export interface WelcomeWays {

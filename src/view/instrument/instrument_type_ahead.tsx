@@ -3,20 +3,24 @@ import SearchIcon from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
+import InputLabel from "@mui/material/InputLabel";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import Paper from "@mui/material/Paper";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
+import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { forwardRef, type KeyboardEvent, useCallback, useId, useMemo, useRef, useState } from "react";
-import { type ListProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { type KeyboardEvent, type ReactNode, useCallback, useId, useMemo, useRef, useState } from "react";
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
 import { Read } from "../../platform/read";
 import type { TextFieldState } from "../../platform/text_field";
+import { useTypedText } from "../../utils/typed_text";
 import { FONT, SURFACE } from "../theme";
 
+/** The row height; the rows' look is the `suggestion-row` class of the app's stylesheet. */
 const ROW_HEIGHT = 44;
 const MAX_ROWS_SHOWN = 7;
-const LINE_GREEN = "#7CC68A";
+/** Rows drawn beyond the view on each side, so a small scroll shows no gap. */
+const SPARE_ROWS = 3;
 
 /** Where the suggestions, or the note that there are none, open below the field. */
 const DROP_DOWN = { position: "absolute", left: 0, right: 0, top: "100%", mt: 0.5, zIndex: 1200 } as const;
@@ -47,8 +51,11 @@ interface Answer {
 }
 
 /**
- * The instrument type-ahead: rows read "code , name", separated by thin green lines. The list is
- * virtualized, since one letter can match thousands of instruments.
+ * The instrument type-ahead: rows read "code , name", separated by thin green lines. Only the
+ * rows in view are drawn, since one letter can match thousands of instruments.
+ *
+ * A key draws once: the input keeps what is typed itself (`useTypedText`), and the list, its
+ * opening and the label's place follow together when the suggestions answer.
  */
 export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   field,
@@ -60,8 +67,13 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   const [open, setOpen] = useState(false);
   const [answer, setAnswer] = useState<Answer | null>(null);
   const [active, setActive] = useState(-1);
+  const [focused, setFocused] = useState(false);
+  /** The input holds text (the label then stays above it); kept with each answer. */
+  const [filled, setFilled] = useState(() => untracked(() => field.text) !== "");
   /** Set once the field is first used; the list then stays mounted while closed. */
   const [listMounted, setListMounted] = useState(false);
+  // A text set by the controller (a cleared screen) goes into the input, and moves the label.
+  const { inputRef: input, defaultValue } = useTypedText(field, (text) => setFilled(text !== ""));
   // The pattern asked last; the latest ask wins, so a slower answer to an older one is dropped.
   const wanted = useRef("");
   const source = useRef(getSuggestions);
@@ -76,14 +88,24 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
         apply: (next) => {
           setAnswer(next);
           setActive(-1);
+          // A new answer is shown from its first row.
+          if (scroller.current) scroller.current.scrollTop = 0;
+          setTop(0);
+          setFilled((input.current?.value ?? "") !== "");
+          // Opens for the field in use; an answer that comes after the field was left stays shut.
+          if (input.current !== null && document.activeElement === input.current) {
+            setListMounted(true);
+            setOpen(true);
+          }
         },
       }),
   );
-  const input = useRef<HTMLInputElement>(null);
-  const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  /** The list's scroll offset, which picks the rows drawn. */
+  const [top, setTop] = useState(0);
   const id = useId();
   const listId = `${id}-suggestions`;
-
+  const inputId = `${id}-input`;
   const ask = (pattern: string) => {
     wanted.current = pattern;
     void suggestions.run();
@@ -106,7 +128,13 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
     if (items.length === 0) return;
     const index = Math.max(0, Math.min(items.length - 1, to));
     setActive(index);
-    list.current?.scrollIntoView({ index });
+    const box = scroller.current;
+    if (!box) return;
+    // Scrolls just enough to bring the row into view.
+    if (index * ROW_HEIGHT < box.scrollTop) box.scrollTop = index * ROW_HEIGHT;
+    else if ((index + 1) * ROW_HEIGHT > box.scrollTop + box.clientHeight) {
+      box.scrollTop = (index + 1) * ROW_HEIGHT - box.clientHeight;
+    }
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -132,33 +160,30 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   };
 
   const clear = useCallback(() => {
+    // The cleared text reaches the input and the label through `useTypedText`.
     field.clear();
     input.current?.blur();
     setOpen(false);
     setAnswer(null);
     suggestions.reset();
     onClear();
-  }, [field, onClear, suggestions]);
+  }, [field, input, onClear, suggestions]);
 
-  // The adornments and the input's attributes are built again only when what they show changes,
-  // not on every key.
-  const inputSlot = useMemo(
-    () => ({
-      startAdornment: SEARCH_ADORNMENT,
-      endAdornment: (
-        <InputAdornment position="end">
-          <IconButton aria-label="Clear" edge="end" size="small" onClick={clear}>
-            <ClearIcon fontSize="small" />
-          </IconButton>
-        </InputAdornment>
-      ),
-    }),
+  // The adornments are built again only when what they do changes, not on every key.
+  const clearAdornment = useMemo(
+    () => (
+      <InputAdornment position="end">
+        <IconButton aria-label="Clear" edge="end" size="small" onClick={clear}>
+          <ClearIcon fontSize="small" />
+        </IconButton>
+      </InputAdornment>
+    ),
     [clear],
   );
   const activeId = showList && active >= 0 ? `${id}-option-${active}` : undefined;
-  const slotProps = useMemo(
-    () => ({
-      htmlInput: {
+  const inputProps = useMemo(
+    () =>
+      ({
         role: "combobox",
         "aria-autocomplete": "list",
         "aria-expanded": showList,
@@ -166,67 +191,75 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
         "aria-activedescendant": activeId,
         spellCheck: false,
         autoCapitalize: "none",
-      } as const,
-      input: inputSlot,
-    }),
-    [showList, listId, activeId, inputSlot],
-  );
-  const listContext = useMemo(() => ({ listId, label }), [listId, label]);
-  const itemKey = useCallback((index: number) => `${id}-option-${index}`, [id]);
-  const itemContent = useCallback(
-    (index: number, suggestion: InstrumentGLModel) => (
-      <Box
-        role="option"
-        id={`${id}-option-${index}`}
-        aria-selected={index === active}
-        onClick={() => pick(suggestion)}
-        sx={{
-          height: ROW_HEIGHT,
-          px: 1.5,
-          display: "flex",
-          alignItems: "center",
-          cursor: "pointer",
-          borderBottom: `1px solid ${LINE_GREEN}`,
-          bgcolor: index === active ? "action.selected" : "transparent",
-          "&:hover": { bgcolor: "action.hover" },
-        }}
-      >
-        <Typography noWrap sx={{ fontSize: FONT.body, color: "text.primary" }}>
-          {`${suggestion.instrumentCode} , ${suggestion.instrumentName}`}
-        </Typography>
-      </Box>
-    ),
-    [id, active, pick],
+      }) as const,
+    [showList, listId, activeId],
   );
   const rowsShown = showList ? Math.min(items.length, MAX_ROWS_SHOWN) : MAX_ROWS_SHOWN;
-  const listStyle = useMemo(() => ({ height: rowsShown * ROW_HEIGHT }), [rowsShown]);
+  // Only the rows in view and a few around them are in the document.
+  const first = Math.max(0, Math.floor(top / ROW_HEIGHT) - SPARE_ROWS);
+  const last = Math.min(items.length, Math.ceil(top / ROW_HEIGHT) + rowsShown + SPARE_ROWS);
+  const rows: ReactNode[] = [];
+  if (showList) {
+    for (let index = first; index < last; index++) {
+      const suggestion = items[index];
+      rows.push(
+        // Plain rows styled by a class: a key redraws a dozen of them, with no style built per row.
+        <div
+          key={index}
+          role="option"
+          // Reached by the arrow keys through the field (its active descendant), not by Tab.
+          tabIndex={-1}
+          className="suggestion-row"
+          id={`${id}-option-${index}`}
+          aria-selected={index === active}
+          style={{ position: "absolute", top: index * ROW_HEIGHT, left: 0, right: 0 }}
+          onClick={() => pick(suggestion)}
+          onKeyDown={(event) => event.key === "Enter" && pick(suggestion)}
+        >
+          {`${suggestion.instrumentCode} , ${suggestion.instrumentName}`}
+        </div>,
+      );
+    }
+  }
 
   return (
     <Box sx={{ position: "relative" }}>
-      <TextField
+      <InputLabel
+        htmlFor={inputId}
+        variant="outlined"
+        size="small"
+        shrink={focused || filled}
+        focused={focused}
+      >
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={inputId}
         fullWidth
         size="small"
         label={label}
-        value={field.text}
+        notched={focused || filled}
+        defaultValue={defaultValue}
         inputRef={input}
         autoComplete="off"
         onChange={(event) => {
           field.setText(event.target.value);
-          setListMounted(true);
-          setOpen(true);
           ask(event.target.value);
         }}
         onFocus={() => {
+          setFocused(true);
           setListMounted(true);
-          if (field.text !== "") {
-            setOpen(true);
-            ask(field.text);
-          }
+          if (field.text !== "") ask(field.text);
         }}
-        onBlur={() => setOpen(false)}
+        onBlur={() => {
+          setFocused(false);
+          setOpen(false);
+        }}
         onKeyDown={onKeyDown}
         sx={FIELD_SX}
-        slotProps={slotProps}
+        startAdornment={SEARCH_ADORNMENT}
+        endAdornment={clearAdornment}
+        inputProps={inputProps}
       />
       {(listMounted || showList) && (
         <Paper
@@ -235,16 +268,20 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
           onMouseDown={(event) => event.preventDefault()}
           sx={showList ? LIST_SHOWN : LIST_HIDDEN}
         >
-          <Virtuoso
-            ref={list}
-            style={listStyle}
-            data={showList ? items : NO_ITEMS}
-            fixedItemHeight={ROW_HEIGHT}
-            components={LIST_COMPONENTS}
-            context={listContext}
-            computeItemKey={itemKey}
-            itemContent={itemContent}
-          />
+          <div
+            ref={scroller}
+            style={{ height: rowsShown * ROW_HEIGHT, overflowY: "auto" }}
+            onScroll={(event) => setTop(event.currentTarget.scrollTop)}
+          >
+            <div
+              role="listbox"
+              id={listId}
+              aria-label={`${label} suggestions`}
+              style={{ position: "relative", height: (showList ? items.length : 0) * ROW_HEIGHT }}
+            >
+              {rows}
+            </div>
+          </div>
         </Paper>
       )}
       {showNone && (
@@ -255,19 +292,3 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
     </Box>
   );
 });
-
-const SuggestionList = forwardRef<HTMLDivElement, ListProps & { context: { listId: string; label: string } }>(
-  function SuggestionList({ context, ...props }, ref) {
-    return (
-      <div
-        {...props}
-        ref={ref}
-        role="listbox"
-        id={context.listId}
-        aria-label={`${context.label} suggestions`}
-      />
-    );
-  },
-);
-
-const LIST_COMPONENTS = { List: SuggestionList };

@@ -2,10 +2,12 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { getDocument } from "pdfjs-dist";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceDocuments } from "../../platform/documents";
-import { PdfViewer } from "./pdf_viewer";
+import { openAhead, PdfViewer } from "./pdf_viewer";
+import { holdPdfWorker } from "./pdf_worker";
 
 vi.mock("pdfjs-dist", () => ({
   GlobalWorkerOptions: {},
+  PDFWorker: { create: vi.fn(() => ({})) },
   VerbosityLevel: { ERRORS: 0 },
   getDocument: vi.fn(),
   // Lays the page's text out as pdf.js does: one span per run, in the container it is given.
@@ -31,7 +33,7 @@ vi.mock("pdfjs-dist/build/pdf.worker.min.mjs?url", () => ({ default: "/worker.js
 const cancelled = () => Object.assign(new Error("cancelled"), { name: "RenderingCancelledException" });
 
 /** A one-page document whose page draws as `draw` says; tells whether it was destroyed. */
-function fakeDocument(draw: "draws" | "never ends" | "fails") {
+function fakeDocument(draw: "draws" | "never ends" | "fails", numPages = 1) {
   const destroy = vi.fn(async () => undefined);
   const drawing = vi.fn();
   const viewport = (scale: number) => ({
@@ -55,7 +57,7 @@ function fakeDocument(draw: "draws" | "never ends" | "fails") {
       return { promise, cancel: () => reject(cancelled()) };
     },
   };
-  const doc = { numPages: 1, getPage: async () => page };
+  const doc = { numPages, getPage: async () => page };
   vi.mocked(getDocument).mockReturnValue({ promise: Promise.resolve(doc), destroy } as never);
   return { destroy, drawing };
 }
@@ -110,5 +112,68 @@ describe("drawing a statement page", () => {
     await drawn(drawing);
     unmount();
     expect(destroy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("opening a statement", () => {
+  const PATH = "/documents/57_LedgerStatement.pdf";
+
+  it("draws page one before it lays out the other pages", async () => {
+    const { drawing } = fakeDocument("draws", 3);
+    render(<PdfViewer path={PATH} />);
+    await drawn(drawing);
+    expect(drawing).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getAllByTestId("pdf-page")).toHaveLength(3);
+  });
+
+  it("takes over the opening its screen started ahead, reading the file once", async () => {
+    const { drawing } = fakeDocument("draws");
+    vi.mocked(getDocument).mockClear();
+    openAhead(PATH);
+    render(<PdfViewer path={PATH} />);
+    await drawn(drawing);
+    expect(deviceDocuments.read).toHaveBeenCalledTimes(1);
+    expect(getDocument).toHaveBeenCalledTimes(1);
+  });
+
+  it("destroys an opening its screen left before the viewer took it", async () => {
+    const { destroy } = fakeDocument("draws");
+    const drop = openAhead(PATH);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    drop();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(destroy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the reader's worker", () => {
+  it("is started once for its holders, and ends a moment after the last lets go", async () => {
+    const workers: { terminate: () => void }[] = [];
+    vi.stubGlobal(
+      "Worker",
+      vi.fn(function makeWorker() {
+        const worker = { terminate: vi.fn() };
+        workers.push(worker);
+        return worker;
+      }),
+    );
+    const dialog = holdPdfWorker();
+    // The dialog hands over to its screen: the worker stays.
+    dialog();
+    const screen = holdPdfWorker();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(workers).toHaveLength(1);
+    expect(workers[0].terminate).not.toHaveBeenCalled();
+    screen();
+    screen();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(workers[0].terminate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(workers[0].terminate).toHaveBeenCalledTimes(1);
+    holdPdfWorker()();
+    expect(workers).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    vi.unstubAllGlobals();
   });
 });

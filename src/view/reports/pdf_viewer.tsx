@@ -10,18 +10,25 @@ import {
   type PDFDocumentLoadingTask,
   type PDFDocumentProxy,
   type PDFPageProxy,
+  PDFWorker,
   type RenderTask,
   TextLayer,
   VerbosityLevel,
 } from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { type TouchList, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { deviceDocuments, nameOfPath } from "../../platform/documents";
 import { FONT } from "../theme";
 import { inflatesWithin } from "./pdf_budget";
+import { heldPdfWorker, PDF_WORKER_URL } from "./pdf_worker";
 
 // The worker is its own file from this origin, so a strict script policy allows it.
-GlobalWorkerOptions.workerSrc = workerUrl;
+GlobalWorkerOptions.workerSrc = PDF_WORKER_URL;
+
+/** The held worker (see `holdPdfWorker`) as pdf.js's, if one is held. */
+function openingWorker(): PDFWorker | undefined {
+  const port = heldPdfWorker();
+  return port ? PDFWorker.create({ port, verbosity: VerbosityLevel.ERRORS }) : undefined;
+}
 
 const MIN_ZOOM = 0.5;
 const MAX_ZOOM = 4;
@@ -57,6 +64,8 @@ const MAX_SCRATCH_CANVAS_BYTES = 64 * 1024 * 1024;
  */
 const loadDocument = (bytes: Uint8Array): PDFDocumentLoadingTask =>
   getDocument({
+    // Without a held worker (a viewer on its own), pdf.js starts one for the document.
+    worker: openingWorker(),
     // pdf.js takes the buffer over; the share action keeps its own copy.
     data: bytes.slice(),
     isEvalSupported: false,
@@ -66,6 +75,60 @@ const loadDocument = (bytes: Uint8Array): PDFDocumentLoadingTask =>
     maxImageSize: MAX_IMAGE_PIXELS,
     canvasMaxAreaInBytes: MAX_SCRATCH_CANVAS_BYTES,
   });
+
+/** A stored statement on its way to being read: its bytes, its document and page one's size. */
+interface Opening {
+  /** Ends the document and the reading, at any stage. */
+  destroy: () => Promise<void>;
+  ready: Promise<{ doc: PDFDocumentProxy; bytes: Uint8Array; size: PageSize }>;
+}
+
+function open(path: string): Opening {
+  let task: PDFDocumentLoadingTask | null = null;
+  let gone = false;
+  const opening: Opening = {
+    destroy: async () => {
+      gone = true;
+      await task?.destroy();
+    },
+    ready: (async () => {
+      const bytes = await deviceDocuments.read(path);
+      if (gone) throw new Error("The statement was closed.");
+      task = loadDocument(bytes);
+      // Counted while pdf.js reads the file's structure, so the normal path waits for neither.
+      const [within, doc] = await Promise.all([inflatesWithin(bytes), task.promise]);
+      if (!within) throw new Error("The statement's streams inflate past the budget.");
+      const { width, height } = (await doc.getPage(1)).getViewport({ scale: 1 });
+      return { doc, bytes, size: { width, height } };
+    })(),
+  };
+  // A failure is the viewer's to show; one never taken is dropped with its screen.
+  opening.ready.catch(() => undefined);
+  return opening;
+}
+
+/** Openings started ahead of their viewer, by path. */
+const ahead = new Map<string, Opening>();
+
+/**
+ * Starts reading and opening the statement at `path` as soon as it is stored, before its screen
+ * draws the viewer; the viewer takes it over. Returns the drop, for a screen that leaves first.
+ */
+export function openAhead(path: string): () => void {
+  if (!ahead.has(path)) ahead.set(path, open(path));
+  return () => {
+    const opening = ahead.get(path);
+    ahead.delete(path);
+    void opening?.destroy().catch(() => undefined);
+  };
+}
+
+/** The opening started ahead for `path`, or a new one. */
+function takeOpening(path: string): Opening {
+  const opening = ahead.get(path) ?? open(path);
+  ahead.delete(path);
+  return opening;
+}
 
 /** The pixel ratio a page is drawn at: the screen's, lowered where the canvas would be too big. */
 function drawRatio(cssWidth: number, cssHeight: number): number {
@@ -135,6 +198,7 @@ function PdfPage({
   scale,
   near,
   onFailed,
+  onDrawn,
 }: {
   doc: PDFDocumentProxy;
   index: number;
@@ -144,6 +208,8 @@ function PdfPage({
   near: boolean;
   /** The page could not be drawn, or not in time: the document is given up. */
   onFailed: () => void;
+  /** The page's canvas is drawn and shown. */
+  onDrawn?: () => void;
 }) {
   const holder = useRef<HTMLDivElement>(null);
   const cssWidth = Math.floor(size.width * scale);
@@ -186,6 +252,13 @@ function PdfPage({
         canvas.height = Math.floor(viewport.height);
         task = page.render({ canvas, viewport });
         await task.promise;
+        if (cancelled) return;
+        clearTimeout(deadline);
+        // The page shows as soon as it is drawn; its text and links, more rounds to the worker, follow.
+        canvas.dataset.drawn = "true";
+        holder.current?.replaceChildren(canvas);
+        onDrawn?.();
+        // Then what it says (read aloud, searched, copied), and its links over the text.
         const cssScale = cssWidth / page.getViewport({ scale: 1 }).width;
         const layer = document.createElement("div");
         layer.className = "textLayer";
@@ -199,11 +272,9 @@ function PdfPage({
         await text.render();
         const links = await webLinks(page, cssScale);
         if (cancelled) return;
-        clearTimeout(deadline);
-        canvas.dataset.drawn = "true";
         // The links lie over the text, so a tap on one follows it.
         for (const link of links) link.style.zIndex = "2";
-        holder.current?.replaceChildren(canvas, layer, ...links);
+        holder.current?.append(layer, ...links);
       } catch (error) {
         clearTimeout(deadline);
         // A page scrolled away is cancelled and drawn again on return; any other error is the
@@ -222,7 +293,7 @@ function PdfPage({
       canvas.height = 0;
       canvas.remove();
     };
-  }, [doc, index, near, cssWidth, cssHeight, onFailed]);
+  }, [doc, index, near, cssWidth, cssHeight, onFailed, onDrawn]);
 
   return (
     <Box
@@ -260,8 +331,8 @@ export function PdfViewer({ path }: { path: string }) {
   const pinch = useRef<{ distance: number; zoom: number } | null>(null);
   const [pinchScale, setPinchScale] = useState(1);
 
-  // The open document's task: destroying it ends the document and its worker, at any stage.
-  const loading = useRef<PDFDocumentLoadingTask | null>(null);
+  // The open document: destroying it ends the document at any stage (the worker stays).
+  const loading = useRef<Opening | null>(null);
   const release = useCallback(() => {
     const task = loading.current;
     loading.current = null;
@@ -274,22 +345,16 @@ export function PdfViewer({ path }: { path: string }) {
 
   useEffect(() => {
     let gone = false;
-    void (async () => {
-      try {
-        const bytes = await deviceDocuments.read(path);
-        if (gone) return;
-        const task = loadDocument(bytes);
-        loading.current = task;
-        // Counted while pdf.js reads the file's structure, so the normal path waits for neither.
-        const [within, doc] = await Promise.all([inflatesWithin(bytes), task.promise]);
-        if (!within) throw new Error("The statement's streams inflate past the budget.");
-        const first = await doc.getPage(1);
-        const { width, height } = first.getViewport({ scale: 1 });
-        if (!gone) setState({ kind: "ready", doc, bytes, size: { width, height } });
-      } catch {
+    const opening = takeOpening(path);
+    loading.current = opening;
+    opening.ready.then(
+      (ready) => {
+        if (!gone) setState({ kind: "ready", ...ready });
+      },
+      () => {
         if (!gone) fail();
-      }
-    })();
+      },
+    );
     return () => {
       gone = true;
       release();
@@ -354,7 +419,13 @@ export function PdfViewer({ path }: { path: string }) {
   const touchDistance = (touches: TouchList) =>
     Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
 
-  const pages = useMemo(() => Array.from({ length: pageCount }, (_, i) => i), [pageCount]);
+  // Page one is drawn before anything else of the document; the other pages follow it.
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const onFirstDrawn = useCallback(() => setFirstDrawn(true), []);
+  const pages = useMemo(
+    () => Array.from({ length: firstDrawn ? pageCount : Math.min(1, pageCount) }, (_, i) => i),
+    [pageCount, firstDrawn],
+  );
 
   if (state.kind === "failed") {
     return (
@@ -463,6 +534,7 @@ export function PdfViewer({ path }: { path: string }) {
                 scale={scale}
                 near={index >= range[0] && index <= range[1]}
                 onFailed={fail}
+                onDrawn={index === 0 ? onFirstDrawn : undefined}
               />
             ))}
           </Box>

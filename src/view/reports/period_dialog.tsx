@@ -6,11 +6,12 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { type DialogEntry, navigator } from "../../platform/navigator";
 import type { TextFieldState } from "../../platform/text_field";
 import { useProblemProps } from "../../utils/field_problem";
 import { FONT, PRIMARY, rem, SURFACE } from "../theme";
+import { holdPdfWorker } from "./pdf_worker";
 
 export interface DateFieldSpec {
   label: string;
@@ -79,6 +80,8 @@ function PeriodDialog({
   onOk: () => string | null;
 }) {
   const [problem, setProblem] = useState<string | null>(null);
+  // The statement's reader starts while the dates are picked; its screen takes it over.
+  useEffect(() => holdPdfWorker(), []);
   return (
     <Box
       role="group"

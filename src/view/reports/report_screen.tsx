@@ -1,11 +1,14 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import type { PdfReportController } from "../../controller/reports/pdf_report_controller";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND } from "../theme";
-import { PdfViewer } from "./pdf_viewer";
+import { openAhead, PdfViewer } from "./pdf_viewer";
+import { holdPdfWorker } from "./pdf_worker";
 
 /** A statement screen: its loading text until the file is stored, then the viewer; a failed fetch its words and "Try again". */
 export const ReportScreen = observer(function ReportScreen({
@@ -17,6 +20,25 @@ export const ReportScreen = observer(function ReportScreen({
   loadingText: string;
   controller: PdfReportController;
 }) {
+  // The reader starts while the statement is fetched (and ends when the screen goes), and the
+  // stored file opens the moment its path is published, before this screen draws the viewer.
+  useEffect(() => {
+    const release = holdPdfWorker();
+    let drop: () => void = () => undefined;
+    const stop = reaction(
+      () => controller.pdfPath,
+      (path) => {
+        drop();
+        drop = path === "" ? () => undefined : openAhead(path);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      drop();
+      release();
+    };
+  }, [controller]);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
       <TitleBar title={title} />

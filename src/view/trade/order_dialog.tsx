@@ -13,11 +13,12 @@ import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
 import { navigator } from "../../platform/navigator";
 import type { ReadView } from "../../platform/read";
-import { bindText, type TextFieldState } from "../../platform/text_field";
+import type { TextFieldState } from "../../platform/text_field";
 import { useBackCloses } from "../../utils/back_closes";
 import { useProblemProps } from "../../utils/field_problem";
 import { ReadFailure } from "../../utils/load_view";
 import { moneyText, priceText, quantityText, shownFigure } from "../../utils/number_text";
+import { useTypedText } from "../../utils/typed_text";
 import { EMPTY_CELL, FONT, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
 import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
 
@@ -104,6 +105,11 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/**
+ * A figure typed into the order: the input keeps its own text, so a key draws nothing (the
+ * controller hears it); a text the controller sets shows as it changes, and a problem a check
+ * leaves on the field shows under it.
+ */
 const Field = observer(function Field({
   field,
   label,
@@ -113,6 +119,8 @@ const Field = observer(function Field({
   label: string;
   hint?: string;
 }) {
+  const typed = useTypedText(field);
+  const { inputRef, ...problem } = useProblemProps(field);
   return (
     <TextField
       size="small"
@@ -120,8 +128,13 @@ const Field = observer(function Field({
       placeholder={hint}
       autoComplete="off"
       slotProps={{ htmlInput: { "aria-label": label } }}
-      {...bindText(field)}
-      {...useProblemProps(field)}
+      defaultValue={typed.defaultValue}
+      onChange={(event) => field.setText(event.target.value)}
+      inputRef={(input: HTMLInputElement | null) => {
+        typed.inputRef.current = input;
+        inputRef.current = input;
+      }}
+      {...problem}
     />
   );
 });
