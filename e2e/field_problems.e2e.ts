@@ -41,7 +41,7 @@ test.describe("a field says what is wrong with it", () => {
     await signIn(page);
     await openFromAccount(page, "Withdrawal", "/payment");
     const form = top(page);
-    await expect(form.getByLabel("Withdrawal Limit")).toHaveValue("198765.5");
+    await expect(form.getByLabel("Withdrawal Limit")).toHaveText("198765.5");
     const amount = form.getByLabel("Amount");
     await amount.fill("12abc");
     await form.getByRole("button", { name: "Save Request" }).click();

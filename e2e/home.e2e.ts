@@ -502,11 +502,11 @@ test.describe("holdings by sector", () => {
     if (!point) throw new Error(`slice ${index} has no point to tap`);
     await page.touchscreen.tap(point.x, point.y);
   }
-  /** The codes the Holding pane lists, in order: each holding is a button that opens its trade. */
+  /** The codes the Holding pane lists, in order: each holding is a button named by its code first. */
   const codes = (page: Page) =>
     holdingPane(page)
-      .getByRole("button", { name: /^Trade / })
-      .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label")?.replace("Trade ", "")));
+      .getByRole("button", { name: / shares, profit and loss / })
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label")?.split(",")[0]));
 
   test("a tap on a slice lists its sector alone; a second tap, or the clear chip, lists all", async ({
     page,

@@ -24,12 +24,12 @@ test.describe("number format", () => {
   test("lakh grouping shows at once on the home figures and on a card", async ({ page }) => {
     await signIn(page);
     await loadingGone(page);
-    await expect(tab(page).getByLabel("Mature Balance")).toHaveValue("198765.5");
+    await expect(tab(page).getByLabel("Mature Balance")).toHaveText("198765.5");
 
     await chooseFormat(page, "1,00,000.00");
     await bottomTab(page, "Watchlist");
-    await expect(tab(page).getByLabel("Mature Balance")).toHaveValue("1,98,765.50");
-    await expect(tab(page).getByLabel("Purchase Power")).toHaveValue("3,97,531.00");
+    await expect(tab(page).getByLabel("Mature Balance")).toHaveText("1,98,765.50");
+    await expect(tab(page).getByLabel("Purchase Power")).toHaveText("3,97,531.00");
     await expect(await reckittCard(page)).toContainText("3,890.5");
   });
 
@@ -44,11 +44,11 @@ test.describe("number format", () => {
     await page.reload();
     await signIn(page);
     await loadingGone(page);
-    await expect(tab(page).getByLabel("Mature Balance")).toHaveValue("198,765.50");
+    await expect(tab(page).getByLabel("Mature Balance")).toHaveText("198,765.50");
 
     await chooseFormat(page, "As sent");
     await bottomTab(page, "Watchlist");
-    await expect(tab(page).getByLabel("Mature Balance")).toHaveValue("198765.5");
+    await expect(tab(page).getByLabel("Mature Balance")).toHaveText("198765.5");
     const shown = await reckittCard(page);
     await expect(shown).toContainText("3890.5");
     await expect(shown).not.toContainText("3,890.5");
