@@ -328,8 +328,13 @@ export async function back(page: Page, to: string): Promise<void> {
 /** Picks an option of a drop-down field by its hint and waits for what the pick loads. */
 export async function choose(page: Page, hint: string, option: string): Promise<void> {
   await top(page).getByRole("combobox", { name: hint }).click();
-  await page.getByRole("option", { name: option, exact: true }).click();
-  await expect(page.getByRole("listbox")).toHaveCount(0);
+  const listbox = page.getByRole("listbox");
+  // A tap while the list still opens can land on nothing: tap the option again until it closes.
+  await expect(async () => {
+    if ((await listbox.count()) > 0)
+      await page.getByRole("option", { name: option, exact: true }).click({ timeout: 2_000 });
+    await expect(listbox).toHaveCount(0, { timeout: 2_000 });
+  }).toPass();
   await loadingGone(page);
 }
 
@@ -414,6 +419,19 @@ export const cachedPaths = (page: Page): Promise<string[]> =>
     }
     return paths;
   });
+
+/** Waits until the app's service worker keeps every file it lists (it fetches most when idle). */
+export async function everyFileKept(page: Page): Promise<void> {
+  const listed = [
+    ...new Set(
+      [...(await (await page.request.get("/sw.js")).text()).matchAll(/"url":\s*"([^"]+)"/g)].map(
+        ([, url]) => `/${url}`,
+      ),
+    ),
+  ];
+  expect(listed.length).toBeGreaterThan(20);
+  await expect.poll(() => cachedPaths(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(listed));
+}
 
 /**
  * Text that does not fit where it is drawn: a text box cut off inside itself (an ellipsis, a

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   bottomTab,
+  choose,
   control,
   dropAfterServerRan,
   expect,
@@ -27,13 +28,6 @@ async function open(page: Page, entry: string, route: string, waitForLoads = tru
   await top(page).getByRole("button", { name: entry, exact: true }).click();
   await expect(top(page)).toHaveAttribute("data-route", route);
   if (waitForLoads) await loadingGone(page);
-}
-
-async function choose(page: Page, hint: string, option: string) {
-  await top(page).getByRole("combobox", { name: hint }).click();
-  await page.getByRole("option", { name: option, exact: true }).click();
-  await expect(page.getByRole("listbox")).toHaveCount(0);
-  await loadingGone(page);
 }
 
 /** Text the investor must never read: markup, a parser's message, a bare value. */

@@ -5,6 +5,7 @@ import {
   cachedPaths,
   control,
   DEMO,
+  everyFileKept,
   expect,
   fillLogin,
   loadingGone,
@@ -51,15 +52,7 @@ test.describe("installable app", () => {
     expect(cached.filter((path) => path.startsWith("/api/"))).toEqual([]);
 
     // The other screens' code follows once the page is idle: in the end every file the worker lists.
-    const listed = [
-      ...new Set(
-        [...(await (await page.request.get("/sw.js")).text()).matchAll(/"url":\s*"([^"]+)"/g)].map(
-          ([, url]) => `/${url}`,
-        ),
-      ),
-    ];
-    expect(listed.length).toBeGreaterThan(20);
-    await expect.poll(() => cachedPaths(page), { timeout: 10_000 }).toEqual(expect.arrayContaining(listed));
+    await everyFileKept(page);
   });
 
   test("a new version is announced and takes over only when the investor reloads", async ({
@@ -117,6 +110,8 @@ test.describe("installable app", () => {
     await fillLogin(page, DEMO.email, DEMO.password);
     await expect(top(page)).toHaveAttribute("data-route", "/homepage");
     await loadingGone(page);
+    // The device holds the app's code once the first visit has had its quiet moment.
+    await everyFileKept(page);
     await bottomTab(page, "Reports");
     const open = async (tile: string, heading: string) => {
       await tab(page).getByRole("button", { name: tile, exact: true }).click();
