@@ -41,6 +41,9 @@ function EntryRow({ entry }: { entry: RouteEntry }) {
   );
 }
 
+// Made once: every switch row shares it.
+const SWITCH_ROW = { justifyContent: "space-between", gap: 1, cursor: "pointer" } as const;
+
 /** An on/off setting; the whole row is its label, so a tap on the words turns it too. */
 const SwitchRow = observer(function SwitchRow({
   entry,
@@ -50,7 +53,7 @@ const SwitchRow = observer(function SwitchRow({
   settings: SettingsController;
 }) {
   return (
-    <ListItem component="label" sx={{ justifyContent: "space-between", gap: 1, cursor: "pointer" }}>
+    <ListItem component="label" sx={SWITCH_ROW}>
       <ListItemText primary={entry.label} />
       <Switch
         edge="end"
