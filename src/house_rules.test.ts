@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { FONT } from "./view/theme";
 
 const SRC = join(import.meta.dirname);
 
@@ -96,6 +97,27 @@ describe("the house rules", () => {
           .split("\n")
           .find((line) => pattern.test(line))
           ?.trim()}`,
+    );
+    expect(breaches).toEqual([]);
+  });
+});
+
+function stylesheets(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return stylesheets(path);
+    return entry.name.endsWith(".css") ? [path] : [];
+  });
+}
+
+describe("the house's stylesheets", () => {
+  it("give every font size as one of the theme's `FONT` steps in rem (or a measure of its own text layer)", () => {
+    const steps = new Set<string>(Object.values(FONT));
+    const breaches = stylesheets(SRC).flatMap((path) =>
+      [...readFileSync(path, "utf8").matchAll(/(?<![\w-])font-size:\s*([^;]+);/g)]
+        .map(([, size]) => size.trim())
+        .filter((size) => !steps.has(size) && !size.startsWith("calc("))
+        .map((size) => `${relative(SRC, path)}: font-size ${size}`),
     );
     expect(breaches).toEqual([]);
   });

@@ -1,31 +1,28 @@
-import type { SxProps, Theme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import { Hint } from "./hint";
-import { sxList } from "./sx";
+import text from "./text.module.css";
 
 /**
  * Text that may not fit: it wraps to `lines` lines and ends in an ellipsis beyond them. The
  * whole text stays in the page for screen readers, and a long press (or a hover) shows it.
+ * `className` gives its size, weight and colour (the classes of `text.module.css`).
  */
-export function ClippedText({ text, lines = 1, sx }: { text: string; lines?: number; sx?: SxProps<Theme> }) {
+export function ClippedText({
+  text: shown,
+  lines = 1,
+  className,
+}: {
+  text: string;
+  lines?: number;
+  className?: string;
+}) {
   return (
-    <Hint title={text} enterTouchDelay={500} leaveTouchDelay={3000}>
-      <Typography
-        sx={[
-          {
-            minWidth: 0,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            overflowWrap: "anywhere",
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: lines,
-          },
-          ...sxList(sx),
-        ]}
+    <Hint title={shown} enterTouchDelay={500} leaveTouchDelay={3000}>
+      <p
+        className={className ? `${text.body} ${text.clipped} ${className}` : `${text.body} ${text.clipped}`}
+        style={{ WebkitLineClamp: lines }}
       >
-        {text}
-      </Typography>
+        {shown}
+      </p>
     </Hint>
   );
 }

@@ -6,6 +6,7 @@ import { sxList } from "./sx";
 
 /** How far a finger pulls down, past the top of the page, before a refresh starts. */
 const PULL_PX = 64;
+const AREA = { minHeight: "100%", display: "flex", flexDirection: "column" } as const;
 
 /** Whether every box that scrolls up and down around the touched element is at its top. */
 function atTop(from: EventTarget | null): boolean {
@@ -89,7 +90,7 @@ export function PullToRefresh({
   }, []);
 
   return (
-    <Box ref={area} sx={[{ minHeight: "100%", display: "flex", flexDirection: "column" }, ...sxList(sx)]}>
+    <Box ref={area} sx={[AREA, ...sxList(sx)]}>
       {(busy || pull > 0) && (
         <Box
           role={busy ? "status" : undefined}

@@ -29,6 +29,11 @@ const TAB_LOOKS = {
   scrollable: [tabSx(false, true), tabSx(true, true)],
 } as const;
 
+const BAR_LOOKS = {
+  fixed: { display: "flex", flexWrap: "wrap" },
+  scrollable: { display: "flex", overflowX: "auto", scrollbarWidth: "none" },
+} as const;
+
 /** Arrow keys, Home and End move between the tabs, as in every tab list. */
 const KEY_STEPS: Record<string, (at: number, count: number) => number> = {
   ArrowRight: (at, count) => (at + 1) % count,
@@ -75,12 +80,11 @@ export const TabBar = observer(function TabBar({
       role="tablist"
       aria-label={label}
       onKeyDown={onKeyDown}
-      sx={[
-        scrollable
-          ? { display: "flex", overflowX: "auto", scrollbarWidth: "none" }
-          : { display: "flex", flexWrap: "wrap" },
-        ...sxList(sx),
-      ]}
+      sx={
+        sx
+          ? [BAR_LOOKS[scrollable ? "scrollable" : "fixed"], ...sxList(sx)]
+          : BAR_LOOKS[scrollable ? "scrollable" : "fixed"]
+      }
     >
       {set.labels.map((text, at) => (
         <ButtonBase

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useId } from "react";
@@ -23,6 +22,10 @@ interface StatusPaneProps<T> {
   card: (item: T, index: number) => ReactNode;
 }
 
+// Plain elements: a list draws one item per record, and needs no style work for it. No
+// bullets or indent: the cards are the items.
+const LIST = { display: "flex", flexDirection: "column", margin: 0, padding: 0, listStyle: "none" } as const;
+
 /**
  * One Pending or Approved list: the read's failure line with its retry above what it showed
  * before, a spinner until the first reply, the empty state, the cards.
@@ -33,14 +36,12 @@ export const StatusPane = observer(function StatusPane<T>({ read, list, card }: 
       <ReadFailure read={read} />
       {read.waiting && <Waiting />}
       {!read.failed && !read.waiting && list.items.length === 0 && <EmptyState>{list.empty}</EmptyState>}
-      <Box role="list" aria-label={list.label} sx={{ display: "flex", flexDirection: "column" }}>
+      <ul aria-label={list.label} style={LIST}>
         {list.items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a list is replaced whole on each load
-          <Box role="listitem" key={index}>
-            {card(item, index)}
-          </Box>
+          <li key={index}>{card(item, index)}</li>
         ))}
-      </Box>
+      </ul>
     </>
   );
   // observer() drops the list's record type; the cast gives it back to the callers.

@@ -1,17 +1,35 @@
 import FavoriteIcon from "@mui/icons-material/Favorite";
-import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { type InstrumentListModel, isMargin } from "../../model/instrument/instrument_list_model";
 import { ClippedText } from "../../utils/clipped_text";
 import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { priceText } from "../../utils/number_text";
-import { FONT, ON_ACCENT } from "../theme";
+import text from "../../utils/text.module.css";
+import card from "./instrument_card.module.css";
 
 const HEART_SIZE = 40;
+// Made once, as a list draws thousands of cards: the kit's own parts keep their styles in sx.
+const CARD = { position: "relative", borderRadius: 2 } as const;
+const CARD_AREA = {
+  p: 1.25,
+  display: "grid",
+  // Three columns while they fit; with large text they fall under one another.
+  gridTemplateColumns: "repeat(auto-fit, minmax(6.5rem, 1fr))",
+  gap: 1,
+  alignItems: "start",
+} as const;
+const HEART_BUTTON = {
+  position: "absolute",
+  top: 4,
+  right: 6,
+  width: HEART_SIZE,
+  height: HEART_SIZE,
+} as const;
+const HEART_ON = { color: LOSS_RED } as const;
+const HEART_OFF = { color: "grey.500" } as const;
 
 interface InstrumentCardProps {
   instrument: InstrumentListModel;
@@ -31,69 +49,45 @@ export const InstrumentCard = observer(function InstrumentCard({
   const margin = isMargin(instrument);
   const tone = margin ? LOSS_RED : GAIN_GREEN;
   return (
-    <Box sx={{ px: 1.5, py: 0.75 }}>
-      <Card
-        data-testid="instrument-card"
-        data-code={instrument.instrumentCode}
-        sx={{ position: "relative", borderRadius: 2 }}
-        elevation={1}
-      >
-        <CardActionArea
-          onClick={() => onOpen(instrument)}
-          sx={{
-            p: 1.25,
-            display: "grid",
-            // Three columns while they fit; with large text they fall under one another.
-            gridTemplateColumns: "repeat(auto-fit, minmax(6.5rem, 1fr))",
-            gap: 1,
-            alignItems: "start",
-          }}
-        >
-          <Box sx={{ minWidth: 0 }}>
-            <Box
-              component="span"
-              sx={{
-                bgcolor: tone,
-                color: ON_ACCENT,
-                fontSize: FONT.tiny,
-                fontWeight: 600,
-                px: 0.75,
-                py: 0.1,
-                borderRadius: 1,
-              }}
-            >
+    <div className={card.frame}>
+      <Card data-testid="instrument-card" data-code={instrument.instrumentCode} sx={CARD} elevation={1}>
+        <CardActionArea onClick={() => onOpen(instrument)} sx={CARD_AREA}>
+          <div className={card.column}>
+            <span className={card.badge} style={{ backgroundColor: tone }}>
               {margin ? "Margin" : "Non Margin"}
-            </Box>
+            </span>
             <ClippedText
               text={instrument.instrumentName}
               lines={2}
-              sx={{ fontSize: FONT.caption, mt: 0.5 }}
+              className={`${text.caption} ${card.name}`}
             />
-            <Typography sx={{ fontSize: FONT.body, fontWeight: 700, color: tone, overflowWrap: "anywhere" }}>
+            <p
+              className={`${text.body} ${text.sizeBody} ${text.bold} ${text.anyBreak}`}
+              style={{ color: tone }}
+            >
               {instrument.instrumentCode}
-            </Typography>
-          </Box>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Sector Name</Typography>
-            <ClippedText text={instrument.sectorName} lines={2} sx={{ fontSize: FONT.small }} />
-          </Box>
-          <Box sx={{ textAlign: "right", minWidth: 56 }}>
-            {/* Room for the heart, which sits over the card as its own button. */}
-            <Box sx={{ height: HEART_SIZE }} />
-            <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>YCP</Typography>
-            <Typography sx={{ fontSize: FONT.small, fontWeight: 600 }}>
+            </p>
+          </div>
+          <div className={card.column}>
+            <p className={`${text.body} ${text.caption} ${text.secondary}`}>Sector Name</p>
+            <ClippedText text={instrument.sectorName} lines={2} className={text.small} />
+          </div>
+          <div className={card.end}>
+            <div className={card.heartRoom} />
+            <p className={`${text.body} ${text.caption} ${text.secondary}`}>YCP</p>
+            <p className={`${text.body} ${text.small} ${text.semibold}`}>
               {priceText(instrument.closedPrice)}
-            </Typography>
-          </Box>
+            </p>
+          </div>
         </CardActionArea>
         <IconButton
           aria-label={instrument.isFavourite ? "Remove from favourites" : "Add to favourites"}
           onClick={() => onHeart(instrument.instrumentID, index)}
-          sx={{ position: "absolute", top: 4, right: 6, width: HEART_SIZE, height: HEART_SIZE }}
+          sx={HEART_BUTTON}
         >
-          <FavoriteIcon sx={{ color: instrument.isFavourite ? LOSS_RED : "grey.500" }} />
+          <FavoriteIcon sx={instrument.isFavourite ? HEART_ON : HEART_OFF} />
         </IconButton>
       </Card>
-    </Box>
+    </div>
   );
 });

@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
@@ -8,13 +7,14 @@ import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
 import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
-import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
+import { gainColor } from "../../utils/money_colors";
 import { moneyText, percentText, priceText, quantityText } from "../../utils/number_text";
 import { spokenFigure, spokenName } from "../../utils/spoken";
-import { FONT, ON_ACCENT } from "../theme";
+import text from "../../utils/text.module.css";
+import card from "./holding_card.module.css";
 import { PortfolioFooter } from "./portfolio_footer";
 
-const caption = { fontSize: FONT.caption, color: "text.secondary" } as const;
+const CAPTION = `${text.body} ${text.caption} ${text.secondary}`;
 
 /** A holding's figures as its card shows them; its spoken name reads the same texts. */
 function shownFigures(holding: EodPortfolioModel) {
@@ -40,71 +40,32 @@ export function holdingName(holding: EodPortfolioModel): string {
 export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
   const shown = shownFigures(holding);
   return (
-    <Card
-      variant="outlined"
-      data-testid="holding-row"
-      sx={{
-        mx: 1.5,
-        my: 0.75,
-        p: 1.25,
-        display: "grid",
-        // Three columns while they fit; with large text they fall under one another.
-        gridTemplateColumns: "repeat(auto-fit, minmax(5rem, 1fr))",
-        gap: 1,
-        alignItems: "start",
-      }}
-    >
-      <Box sx={{ minWidth: 0 }}>
+    <Card variant="outlined" data-testid="holding-row" className={card.card}>
+      <div className={card.column}>
         {/* Two lines, so a long code at a large text size wraps rather than being cut off. */}
-        <ClippedText text={holding.instrumentCode} lines={2} sx={{ fontWeight: 700, fontSize: FONT.body }} />
-        <Typography sx={{ fontSize: FONT.caption }}>{`QTY : ${shown.quantity}`}</Typography>
-        <Typography
-          sx={{ fontSize: FONT.caption, color: GAIN_GREEN, overflowWrap: "anywhere" }}
-        >{`Avg. ${priceText(holding.avgCost)}`}</Typography>
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={caption}>Profit & Loss</Typography>
-        <Typography
-          sx={{
-            fontSize: FONT.small,
-            fontWeight: 600,
-            color: gainColor(holding.unRealGain),
-            wordBreak: "break-word",
-          }}
+        <ClippedText text={holding.instrumentCode} lines={2} className={`${text.bold} ${text.sizeBody}`} />
+        <p className={`${text.body} ${text.caption}`}>{`QTY : ${shown.quantity}`}</p>
+        <p
+          className={`${text.body} ${text.caption} ${text.gain} ${text.anyBreak}`}
+        >{`Avg. ${priceText(holding.avgCost)}`}</p>
+      </div>
+      <div className={card.column}>
+        <p className={CAPTION}>Profit & Loss</p>
+        <p
+          className={`${text.body} ${text.small} ${text.semibold} ${card.gainLoss}`}
+          style={{ color: gainColor(holding.unRealGain) }}
         >
           {`${shown.gain} ( ${shown.percent} %) `}
-        </Typography>
-      </Box>
-      <Box sx={{ minWidth: 0, textAlign: "right" }}>
-        <Box
-          sx={{
-            display: "flex",
-            gap: 0.5,
-            alignItems: "center",
-            justifyContent: "flex-end",
-            flexWrap: "wrap",
-          }}
-        >
-          <Typography sx={caption}>Invested</Typography>
-          <Box
-            component="span"
-            sx={{
-              bgcolor: GAIN_GREEN,
-              color: ON_ACCENT,
-              fontSize: FONT.tiny,
-              px: 0.75,
-              borderRadius: 1,
-              whiteSpace: "nowrap",
-            }}
-          >
-            {moneyText(holding.totalCost)}
-          </Box>
-        </Box>
-        <Typography sx={{ ...caption, mt: 0.5 }}>Market Rate</Typography>
-        <Typography sx={{ fontSize: FONT.small, color: GAIN_GREEN }}>
-          {priceText(holding.marketRate)}
-        </Typography>
-      </Box>
+        </p>
+      </div>
+      <div className={card.end}>
+        <div className={card.investedLine}>
+          <p className={CAPTION}>Invested</p>
+          <span className={card.invested}>{moneyText(holding.totalCost)}</span>
+        </div>
+        <p className={`${CAPTION} ${card.spaced}`}>Market Rate</p>
+        <p className={`${text.body} ${text.small} ${text.gain}`}>{priceText(holding.marketRate)}</p>
+      </div>
     </Card>
   );
 }
@@ -125,7 +86,7 @@ export const BookedPLScreen = observer(function BookedPLScreen({
           empty={gains.length === 0 ? "No holding is in gain." : undefined}
         >
           {gains.map((holding, index) => (
-            <Box key={keys[index]}>{bookedListDesign(holding)}</Box>
+            <div key={keys[index]}>{bookedListDesign(holding)}</div>
           ))}
         </LoadView>
       </Box>

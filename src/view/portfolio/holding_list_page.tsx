@@ -9,6 +9,9 @@ import { LoadView } from "../../utils/load_view";
 import { openHoldingOrderEntry } from "../instrument/open_order_entry";
 import { bookedListDesign, holdingName } from "./booked_pl";
 
+// Made once: a list draws one per holding.
+const HOLDING_BUTTON = { display: "block", width: "100%", textAlign: "inherit" } as const;
+
 /** Every holding of the last load; it grows inside whatever scrolls around it. */
 export const HoldingListPage = observer(function HoldingListPage({
   controller,
@@ -34,7 +37,7 @@ export const HoldingListPage = observer(function HoldingListPage({
             onClick={() => openHoldingOrderEntry(bypass, holding.instrumentCode)}
             // Its figures are in its name: a screen reader hears them, not just the code.
             aria-label={holdingName(holding)}
-            sx={{ display: "block", width: "100%", textAlign: "inherit" }}
+            sx={HOLDING_BUTTON}
           >
             {bookedListDesign(holding)}
           </ButtonBase>

@@ -1,11 +1,10 @@
-import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { GAIN_GREEN, gainColor } from "../../utils/money_colors";
+import { gainColor } from "../../utils/money_colors";
 import { fixed2, moneyText, percentText } from "../../utils/number_text";
-import { FONT } from "../theme";
+import text from "../../utils/text.module.css";
+import footer from "./portfolio_footer.module.css";
 
 interface FooterProps {
   totalCost: number;
@@ -18,6 +17,12 @@ interface FooterProps {
   blank?: boolean;
 }
 
+// Made once, not at each drawing.
+const FOOTER = { m: 1, p: 1.5, borderRadius: 2, flexShrink: 0 } as const;
+const RULE = { my: 1 } as const;
+const CAPTION = `${text.body} ${text.caption} ${text.secondary}`;
+const TOTAL = `${text.body} ${text.bold} ${text.gain}`;
+
 /** The totals card under a holdings list. */
 export const PortfolioFooter = observer(function PortfolioFooter({
   totalCost,
@@ -29,44 +34,35 @@ export const PortfolioFooter = observer(function PortfolioFooter({
 }: FooterProps) {
   const shown = (text: string) => (blank ? "" : text);
   return (
-    <Card
-      component="section"
-      aria-label={label}
-      elevation={4}
-      sx={{ m: 1, p: 1.5, borderRadius: 2, flexShrink: 0 }}
-    >
-      <Box sx={{ display: "flex", justifyContent: "space-between" }}>
-        <Box>
-          <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Total Cost</Typography>
-          <Typography data-testid="total-cost" sx={{ fontWeight: 700, color: GAIN_GREEN }}>
+    <Card component="section" aria-label={label} elevation={4} sx={FOOTER}>
+      <div className={footer.pair}>
+        <div>
+          <p className={CAPTION}>Total Cost</p>
+          <p data-testid="total-cost" className={TOTAL}>
             {shown(moneyText(totalCost))}
-          </Typography>
-        </Box>
-        <Box sx={{ textAlign: "right" }}>
-          <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Market value</Typography>
-          <Typography data-testid="market-value" sx={{ fontWeight: 700, color: GAIN_GREEN }}>
+          </p>
+        </div>
+        <div className={footer.end}>
+          <p className={CAPTION}>Market value</p>
+          <p data-testid="market-value" className={TOTAL}>
             {shown(moneyText(marketValue))}
-          </Typography>
-        </Box>
-      </Box>
-      <Divider sx={{ my: 1 }} />
-      <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-        <Typography sx={{ fontWeight: 600 }}>Today P&L</Typography>
-        <Typography data-testid="today-pl" sx={{ fontWeight: 700 }}>
+          </p>
+        </div>
+      </div>
+      <Divider sx={RULE} />
+      <div className={footer.today}>
+        <p className={`${text.body} ${text.semibold}`}>Today P&L</p>
+        <p data-testid="today-pl" className={`${text.body} ${text.bold}`}>
           {!blank && (
             <>
-              <Box component="span" sx={{ color: gainColor(unreal) }}>
-                {moneyText(unreal, fixed2)}
-              </Box>
+              <span style={{ color: gainColor(unreal) }}>{moneyText(unreal, fixed2)}</span>
               {" ( "}
-              <Box component="span" sx={{ color: gainColor(percent) }}>
-                {percentText(percent, fixed2)}
-              </Box>
+              <span style={{ color: gainColor(percent) }}>{percentText(percent, fixed2)}</span>
               {" %) "}
             </>
           )}
-        </Typography>
-      </Box>
+        </p>
+      </div>
     </Card>
   );
 });

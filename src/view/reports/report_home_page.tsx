@@ -16,32 +16,35 @@ export interface ReportDates {
   ledger: DateItemLedgerController;
 }
 
+// Made once, not at each drawing.
+const PAGE = {
+  minHeight: "100%",
+  bgcolor: PAGE_BACKGROUND,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+const ROW = { display: "flex", justifyContent: "center" } as const;
+const DIVIDER = { borderColor: INK, width: "90%", my: 1 } as const;
+const FOOT = { height: 100 } as const;
+
 /** The reports page (the Reports tab, also the route /reports): six tiles in two rows. */
 export default function ReportHomePage({ dates, ledger }: ReportDates) {
   return (
-    <Box
-      data-testid="report-home"
-      sx={{
-        minHeight: "100%",
-        bgcolor: PAGE_BACKGROUND,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Box sx={{ display: "flex", justifyContent: "center" }}>
+    <Box data-testid="report-home" sx={PAGE}>
+      <Box sx={ROW}>
         <PortfolioPopUpList controller={dates} />
         <ConfirmationPopUpList controller={dates} />
         <GainLossReportPopUpList controller={ledger} />
       </Box>
-      <Divider sx={{ borderColor: INK, width: "90%", my: 1 }} />
-      <Box sx={{ display: "flex", justifyContent: "center" }}>
+      <Divider sx={DIVIDER} />
+      <Box sx={ROW}>
         <LedgerStatementPopUpList controller={ledger} />
         <LedgerStatementDetailsPopUpList controller={ledger} />
         <TaxCertificatePopUpList controller={dates} />
       </Box>
-      <Box sx={{ height: 100 }} />
+      <Box sx={FOOT} />
     </Box>
   );
 }

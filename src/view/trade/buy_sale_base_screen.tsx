@@ -45,6 +45,19 @@ export const BuySellEntryTabScreen = observer(function BuySellEntryTabScreen({
   );
 });
 
+// Made once, not at each drawing.
+const TAB_PAGE = { height: "100%", display: "flex", flexDirection: "column", bgcolor: SURFACE } as const;
+const SEARCH_PANEL = {
+  px: 1.5,
+  pt: 1.25,
+  pb: 1,
+  bgcolor: TINT,
+  boxShadow: "0 2px 6px rgba(0,0,0,0.08)",
+} as const;
+const ORDER_BAR = { borderBottom: 1, borderColor: "divider", flexShrink: 0 } as const;
+const TRADE_PANE = { bgcolor: SURFACE } as const;
+const LIST_PANE = { bgcolor: TINT } as const;
+
 /** The Order tab: the instrument search over "Trade", "Pending" and "Approved". */
 export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
   controller,
@@ -70,8 +83,8 @@ export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
     <BuyApprovedListScreen key="approved" controller={list} />,
   ];
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: SURFACE }}>
-      <Box sx={{ px: 1.5, pt: 1.25, pb: 1, bgcolor: TINT, boxShadow: "0 2px 6px rgba(0,0,0,0.08)" }}>
+    <Box sx={TAB_PAGE}>
+      <Box sx={SEARCH_PANEL}>
         <InstrumentTypeAhead
           field={controller.searchText}
           getSuggestions={controller.getSuggestions}
@@ -85,19 +98,14 @@ export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
           />
         )}
       </Box>
-      <TabBar
-        set={set}
-        label="Order"
-        id={id}
-        sx={{ borderBottom: 1, borderColor: "divider", flexShrink: 0 }}
-      />
+      <TabBar set={set} label="Order" id={id} sx={ORDER_BAR} />
       <TabPanes
         set={set}
         id={id}
         panes={panes}
         swipe={false}
         fill
-        paneSx={(index) => ({ bgcolor: index === 0 ? SURFACE : TINT })}
+        paneSx={(index) => (index === 0 ? TRADE_PANE : LIST_PANE)}
       />
     </Box>
   );

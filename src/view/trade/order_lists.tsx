@@ -1,22 +1,23 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
 import type { TreadeBuySellModel } from "../../model/trade/treade_buy_sell_model";
 import { moneyText, priceText, quantityText } from "../../utils/number_text";
+import text from "../../utils/text.module.css";
 import { Badge } from "../badge";
 import { type StatusList, StatusPane } from "../status_tabs";
-import { FONT, GAIN_TEXT, LOSS_TEXT, SURFACE } from "../theme";
+import { GAIN_TEXT, LOSS_TEXT } from "../theme";
+import card from "./order_card.module.css";
+
+const CAPTION = `${text.body} ${text.caption} ${text.secondary}`;
+const FIGURE = `${text.body} ${text.sizeBody} ${text.semibold} ${text.oneLine}`;
 
 function Column({ caption, value }: { caption: string; value: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: "center" }}>
-      <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>{caption}</Typography>
-      <Typography sx={{ fontSize: FONT.body, fontWeight: 600 }} noWrap>
-        {value}
-      </Typography>
-    </Box>
+    <div className={card.column}>
+      <p className={CAPTION}>{caption}</p>
+      <p className={FIGURE}>{value}</p>
+    </div>
   );
 }
 
@@ -24,38 +25,20 @@ function Column({ caption, value }: { caption: string; value: string }) {
 export function orderCard(order: TreadeBuySellModel) {
   const sale = order.tradeTypeID === "S";
   return (
-    <Box
-      data-testid="order-card"
-      sx={{
-        height: 75,
-        mx: 1.5,
-        my: 0.75,
-        px: 1.25,
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        borderRadius: 3,
-        bgcolor: SURFACE,
-        boxShadow: 1,
-      }}
-    >
-      <Box sx={{ flex: 1.4, minWidth: 0, display: "flex", flexDirection: "column" }}>
+    <div data-testid="order-card" className={card.card}>
+      <div className={card.side}>
         <Badge text={sale ? "Sale" : "Buy"} color={sale ? LOSS_TEXT : GAIN_TEXT} />
-        <Typography sx={{ fontSize: FONT.body, fontWeight: 700 }} noWrap>
-          {order.instrumentCode}
-        </Typography>
-        <Typography sx={{ fontSize: FONT.caption, color: GAIN_TEXT }}>{order.orderDate}</Typography>
-      </Box>
+        <p className={`${text.body} ${text.sizeBody} ${text.bold} ${text.oneLine}`}>{order.instrumentCode}</p>
+        <p className={`${text.body} ${text.caption} ${text.gain}`}>{order.orderDate}</p>
+      </div>
       <Column caption="Qty" value={quantityText(order.quantity)} />
       <Column caption="Rate" value={priceText(order.rate)} />
-      <Box sx={{ flex: 1.2, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div className={card.amount}>
         <Badge text="Order" color={LOSS_TEXT} />
-        <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Amount</Typography>
-        <Typography sx={{ fontSize: FONT.body, fontWeight: 600 }} noWrap>
-          {moneyText(order.amount)}
-        </Typography>
-      </Box>
-    </Box>
+        <p className={CAPTION}>Amount</p>
+        <p className={FIGURE}>{moneyText(order.amount)}</p>
+      </div>
+    </div>
   );
 }
 
@@ -78,7 +61,7 @@ export function approvedOrders(controller: TradeBuySaleListController): StatusLi
 }
 
 function OrderPane({ children }: { children: ReactNode }) {
-  return <Box sx={{ height: "100%", overflowY: "auto", py: 0.5 }}>{children}</Box>;
+  return <div className={card.pane}>{children}</div>;
 }
 
 export const BuyPendingListScreen = observer(function BuyPendingListScreen({

@@ -2,7 +2,6 @@ import FavoriteIcon from "@mui/icons-material/Favorite";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { WatchListController } from "../../controller/home/watch_list_controller";
 import type { TradeBypassController } from "../../controller/trade/trade_bypass_controller";
@@ -10,10 +9,13 @@ import type { InstrumentListModel } from "../../model/instrument/instrument_list
 import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
-import { GAIN_GREEN, LOSS_RED } from "../../utils/money_colors";
 import { priceText } from "../../utils/number_text";
+import text from "../../utils/text.module.css";
 import { openOrderEntry } from "../instrument/open_order_entry";
-import { FONT } from "../theme";
+import row from "./favourite_list.module.css";
+
+// Made once: the kit's own area is a block, so the row's layout stays in its sx.
+const ROW_AREA = { p: 1.25, display: "flex", gap: 1 } as const;
 
 const FavouriteRow = observer(function FavouriteRow({
   instrument,
@@ -23,25 +25,25 @@ const FavouriteRow = observer(function FavouriteRow({
   onOpen: () => void;
 }) {
   return (
-    <Card variant="outlined" sx={{ mx: 1.5, my: 0.75 }} data-testid="favourite-row">
-      <CardActionArea onClick={onOpen} sx={{ p: 1.25, display: "flex", gap: 1 }}>
-        <FavoriteIcon aria-hidden sx={{ color: LOSS_RED, flexShrink: 0 }} />
-        <Box sx={{ width: "50%", minWidth: 0 }}>
+    <Card variant="outlined" className={row.card} data-testid="favourite-row">
+      <CardActionArea onClick={onOpen} sx={ROW_AREA}>
+        <FavoriteIcon aria-hidden className={row.heart} />
+        <div className={row.names}>
           <ClippedText
             text={instrument.instrumentName}
             lines={2}
-            sx={{ fontSize: FONT.body, fontWeight: 600 }}
+            className={`${text.sizeBody} ${text.semibold}`}
           />
-          <Typography sx={{ fontSize: FONT.small, fontWeight: 700, color: GAIN_GREEN }}>
+          <p className={`${text.body} ${text.small} ${text.bold} ${text.gain}`}>
             {instrument.instrumentCode}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: "right" }}>
-          <ClippedText text={instrument.sectorName} sx={{ fontSize: FONT.small }} />
-          <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>
+          </p>
+        </div>
+        <div className={row.end}>
+          <ClippedText text={instrument.sectorName} className={text.small} />
+          <p className={`${text.body} ${text.caption} ${text.secondary}`}>
             {`Y. Close Price ${priceText(instrument.closedPrice)}`}
-          </Typography>
-        </Box>
+          </p>
+        </div>
       </CardActionArea>
     </Card>
   );

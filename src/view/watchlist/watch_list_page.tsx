@@ -15,9 +15,9 @@ import { TabPanes } from "../../utils/tab_panes";
 import { HoldingListPage } from "../portfolio/holding_list_page";
 import { FONT, GAIN_TEXT, INK, PAGE_BACKGROUND, PRIMARY_TEXT, SLATE, SURFACE } from "../theme";
 import { FavouriteList } from "./favourite_list";
+import strip from "./figure_strip.module.css";
 
-// About three boxes show at a time; the fourth is reached by scrolling sideways.
-const BOX_WIDTH = "calc(min(100vw, 480px) / 3.2)";
+const FIGURE_SKELETON = { position: "absolute", left: 0, right: 8, bottom: 0, fontSize: FONT.body } as const;
 
 const FigureBox = observer(function FigureBox({
   caption,
@@ -34,46 +34,18 @@ const FigureBox = observer(function FigureBox({
   // A term and its figure, the figure named by its caption: read as text, never as a field. The
   // list allows nothing but the two in a group, so the colour bar is the group's left border.
   return (
-    <Box
-      sx={{
-        // As wide as its caption and figure at least: the strip scrolls sideways, so a figure
-        // never breaks across lines at a large text size.
-        width: "max-content",
-        minWidth: BOX_WIDTH,
-        flexShrink: 0,
-        minHeight: 52,
-        borderLeft: "5px solid",
-        borderColor: color,
-        borderRadius: 1,
-        pl: 0.75,
-      }}
-    >
-      <Box component="dt" id={id} sx={{ color, fontWeight: 600, fontSize: FONT.caption }}>
+    <div className={strip.box} style={{ borderColor: color }}>
+      <dt id={id} className={strip.caption} style={{ color }}>
         {caption}
-      </Box>
-      <Box
-        component="dd"
-        aria-labelledby={id}
-        sx={{
-          position: "relative",
-          m: 0,
-          mt: 0.5,
-          minHeight: "1.5em",
-          fontSize: FONT.body,
-          fontWeight: 600,
-        }}
-      >
+      </dt>
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the figure is named by its caption, as a screen reader reads the pair */}
+      <dd aria-labelledby={id} className={strip.figure}>
         {shownFigure("money", field.text)}
         {loading && (
-          <Skeleton
-            data-testid="figure-skeleton"
-            aria-hidden
-            variant="text"
-            sx={{ position: "absolute", left: 0, right: 8, bottom: 0, fontSize: FONT.body }}
-          />
+          <Skeleton data-testid="figure-skeleton" aria-hidden variant="text" sx={FIGURE_SKELETON} />
         )}
-      </Box>
-    </Box>
+      </dd>
+    </div>
   );
 });
 
@@ -113,7 +85,7 @@ const FigureStrip = observer(function FigureStrip({ controller }: { controller: 
         WebkitMaskImage: fade,
       }}
     >
-      <Box component="dl" sx={{ m: 0, display: "flex", gap: 1 }}>
+      <dl className={strip.list}>
         <FigureBox
           caption="Mature Balance"
           field={controller.txtMatureBalance}
@@ -133,7 +105,7 @@ const FigureStrip = observer(function FigureStrip({ controller }: { controller: 
           loading={loading}
         />
         <FigureBox caption="Equity" field={controller.txtEquity} color={INK} loading={loading} />
-      </Box>
+      </dl>
     </Box>
   );
 });

@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
@@ -12,6 +11,7 @@ import type { NumberFormatController } from "../../../controller/general/number_
 import type { SettingsController } from "../../../controller/general/settings_controller";
 import type { ThemeController } from "../../../controller/general/theme_controller";
 import { navigator } from "../../../platform/navigator";
+import text from "../../../utils/text.module.css";
 import { PAGE_BACKGROUND, SURFACE } from "../../theme";
 import { type Investor, InvestorBadge } from "../investor_badge";
 import {
@@ -23,6 +23,7 @@ import {
   type SwitchEntry,
 } from "../menu";
 import { type LogsOut, logOutDialog } from "../popup/logout_popup";
+import row from "./account_screen.module.css";
 import { ColorSchemeSetting } from "./color_scheme_setting";
 import { NumberFormatSetting } from "./number_format_setting";
 
@@ -32,14 +33,32 @@ export function openMenuEntry(entry: RouteEntry): void {
   else navigator.navigateTo(entry.route);
 }
 
+/** A row's label: the Account tab draws a score of rows, so its words take classes, not the kit's. */
+function RowLabel({ children }: { children: string }) {
+  return (
+    <div className={row.label}>
+      <span className={`${text.body} ${row.words}`}>{children}</span>
+    </div>
+  );
+}
+
+// Made once, not at each drawing.
+const HEADING = { px: 2, pt: 2, pb: 1, fontWeight: 700 } as const;
+const PAGE = { minHeight: "100%", bgcolor: PAGE_BACKGROUND, pt: 0.25 } as const;
+const BADGE_PANEL = { bgcolor: SURFACE, m: 1.5, mb: 0, borderRadius: 2, p: 2 } as const;
+const LIST_PANEL = { bgcolor: SURFACE, m: 1.5, borderRadius: 2 } as const;
+
 function EntryRow({ entry }: { entry: RouteEntry }) {
   return (
     <ListItemButton onClick={() => openMenuEntry(entry)}>
-      <ListItemText primary={entry.label} />
+      <RowLabel>{entry.label}</RowLabel>
       <ArrowForwardIosIcon fontSize="small" color="action" />
     </ListItemButton>
   );
 }
+
+// Made once: every switch row shares it.
+const SWITCH_ROW = { justifyContent: "space-between", gap: 1, cursor: "pointer" } as const;
 
 /** An on/off setting; the whole row is its label, so a tap on the words turns it too. */
 const SwitchRow = observer(function SwitchRow({
@@ -50,8 +69,8 @@ const SwitchRow = observer(function SwitchRow({
   settings: SettingsController;
 }) {
   return (
-    <ListItem component="label" sx={{ justifyContent: "space-between", gap: 1, cursor: "pointer" }}>
-      <ListItemText primary={entry.label} />
+    <ListItem component="label" sx={SWITCH_ROW}>
+      <RowLabel>{entry.label}</RowLabel>
       <Switch
         edge="end"
         checked={settings.switches[entry.setting]}
@@ -63,7 +82,7 @@ const SwitchRow = observer(function SwitchRow({
 
 function Heading({ children }: { children: string }) {
   return (
-    <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700 }}>
+    <Typography component="h2" sx={HEADING}>
       {children}
     </Typography>
   );
@@ -84,15 +103,15 @@ export function AccountScreen({
   numberFormat: NumberFormatController;
 }) {
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, pt: 0.25 }}>
-      <Box sx={{ bgcolor: SURFACE, m: 1.5, mb: 0, borderRadius: 2, p: 2 }}>
+    <Box sx={PAGE}>
+      <Box sx={BADGE_PANEL}>
         <InvestorBadge investor={investor} />
       </Box>
-      <Box sx={{ bgcolor: SURFACE, m: 1.5, borderRadius: 2 }}>
+      <Box sx={LIST_PANEL}>
         {/* Its rows are buttons, not list items. */}
         <List component="div">
           <ListItemButton onClick={() => navigator.replaceAll("/homepage")}>
-            <ListItemText primary="Home Page" />
+            <RowLabel>Home Page</RowLabel>
             <ArrowForwardIosIcon fontSize="small" color="action" />
           </ListItemButton>
           {/* Nothing else leads to these screens; Settings starts with the scheme and the number format, then its table rows. */}
@@ -116,10 +135,10 @@ export function AccountScreen({
           ))}
           {/* Help & Support has nothing behind it yet. */}
           <ListItemButton>
-            <ListItemText primary="Help & Support" />
+            <RowLabel>Help & Support</RowLabel>
           </ListItemButton>
           <ListItemButton onClick={() => logOutDialog(session)}>
-            <ListItemText primary="Logout" />
+            <RowLabel>Logout</RowLabel>
           </ListItemButton>
         </List>
       </Box>

@@ -20,6 +20,17 @@ export const TABS: readonly { label: string; tooltip?: string; icon: ReactNode }
   { label: "Account", icon: <PersonIcon /> },
 ];
 
+// Made once, not at each drawing: the bar draws again with every change of tab.
+const BAR = { display: "flex", flexWrap: "wrap", minHeight: 60, flexShrink: 0, zIndex: 2 } as const;
+const ITEM = {
+  flex: "1 1 0",
+  minWidth: "max-content",
+  minHeight: 60,
+  height: "auto",
+  color: TEXT_SECONDARY,
+  "&.Mui-selected": { color: "primary.main" },
+} as const;
+
 /** The bottom bar: labels always shown, the selected item in blue. */
 export const CustomBottomNavigationBar = observer(function CustomBottomNavigationBar({
   controller,
@@ -33,7 +44,7 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
       elevation={8}
       square
       // With large text the tabs keep their whole labels and wrap to a second row.
-      sx={{ display: "flex", flexWrap: "wrap", minHeight: 60, flexShrink: 0, zIndex: 2 }}
+      sx={BAR}
     >
       {TABS.map((tab, index) => {
         const item = (
@@ -45,14 +56,7 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
             selected={controller.tabIndex === index}
             aria-current={controller.tabIndex === index ? "page" : undefined}
             onClick={() => controller.changeTabIndex(index)}
-            sx={{
-              flex: "1 1 0",
-              minWidth: "max-content",
-              minHeight: 60,
-              height: "auto",
-              color: TEXT_SECONDARY,
-              "&.Mui-selected": { color: "primary.main" },
-            }}
+            sx={ITEM}
           />
         );
         // describeChild keeps the label as the item's name; the tooltip only describes it.

@@ -13,6 +13,28 @@ import type { Investor } from "../investor_badge";
 import type { LogsOut } from "../popup/logout_popup";
 import { CustomNavigationDrawer } from "./custom_navigation_drawer";
 
+// Made once: every screen under a title bar draws these.
+const SHELL = {
+  position: "relative",
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  bgcolor: PAGE_BACKGROUND,
+} as const;
+const BAR = { gap: 1 } as const;
+// Bold at the title size it is large text, which reads on the blue; a long title wraps.
+const TITLE = {
+  flex: 1,
+  minWidth: 0,
+  py: 1,
+  color: "inherit",
+  overflowWrap: "anywhere",
+  fontSize: FONT.title,
+  fontWeight: 700,
+} as const;
+const CENTRED_TITLE = { ...TITLE, textAlign: "center" } as const;
+const BALANCE = { width: 36, flex: "none" } as const;
+
 /**
  * A screen whose title bar opens the side drawer: the bar, the drawer and the screen's body.
  * The back key closes an open drawer while this screen is on top with nothing over it (a
@@ -48,18 +70,9 @@ export const DrawerScreen = observer(function DrawerScreen({
     });
   }, [drawerOpen, route]);
   return (
-    <Box
-      ref={shell}
-      sx={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: PAGE_BACKGROUND,
-      }}
-    >
+    <Box ref={shell} sx={SHELL}>
       <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
+        <Toolbar sx={BAR}>
           <IconButton
             edge="start"
             color="inherit"
@@ -68,26 +81,11 @@ export const DrawerScreen = observer(function DrawerScreen({
           >
             <MenuIcon />
           </IconButton>
-          <Typography
-            component="h1"
-            data-screen-title=""
-            tabIndex={-1}
-            // Bold at the title size it is large text, which reads on the blue; a long title wraps.
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              py: 1,
-              color: "inherit",
-              textAlign: centred ? "center" : undefined,
-              overflowWrap: "anywhere",
-              fontSize: FONT.title,
-              fontWeight: 700,
-            }}
-          >
+          <Typography component="h1" data-screen-title="" tabIndex={-1} sx={centred ? CENTRED_TITLE : TITLE}>
             {title}
           </Typography>
           {/* As wide as the menu button, so a centred title sits in the middle. */}
-          {centred && <Box aria-hidden sx={{ width: 36, flex: "none" }} />}
+          {centred && <Box aria-hidden sx={BALANCE} />}
         </Toolbar>
       </AppBar>
       <CustomNavigationDrawer
