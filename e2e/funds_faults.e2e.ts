@@ -329,7 +329,8 @@ for (const read of READS) {
       page.on("request", (request) => track(request.url(), true));
       page.on("requestfinished", (request) => track(request.url(), false));
       page.on("requestfailed", (request) => track(request.url(), false));
-      const othersIn = () => [...open].filter((url) => new URL(url).pathname !== `/api/${read.path}`).length;
+      const isRead = (url: string) => new URL(url).pathname === `/api/${read.path}`;
+      const othersIn = () => [...open].filter((url) => !isRead(url)).length;
       const home = read.alsoOnHome
         ? page.waitForResponse((reply) => new URL(reply.url()).pathname === `/api/${read.path}`)
         : null;
@@ -339,6 +340,8 @@ for (const read of READS) {
       await control.reply(read.path, fault.reply(read));
       await read.run(page, !late);
       if (late) {
+        // The read is on its way, and nothing else is, before the clock passes its time limit.
+        await expect.poll(() => [...open].some(isRead)).toBe(true);
         await expect.poll(othersIn).toBe(0);
         await page.clock.fastForward(21_000);
       }
