@@ -13,7 +13,7 @@ import { useProblemProps } from "../../utils/field_problem";
 import { FONT, PRIMARY, rem, SURFACE } from "../theme";
 import { holdPdfWorker } from "./pdf_worker";
 
-export interface DateFieldSpec {
+export interface PeriodDate {
   label: string;
   field: TextFieldState;
   pick: () => Promise<void>;
@@ -23,20 +23,20 @@ export interface DateFieldSpec {
 
 /** A read-only date field; only its calendar icon opens the picker. */
 const ReportDateField = observer(function ReportDateField({
-  spec,
+  date,
   iconSize,
 }: {
-  spec: DateFieldSpec;
+  date: PeriodDate;
   iconSize: number;
 }) {
-  const enabled = spec.enabled?.() ?? true;
+  const enabled = date.enabled?.() ?? true;
   return (
     <TextField
       variant="outlined"
       fullWidth
-      label={spec.label}
-      value={spec.field.text}
-      {...useProblemProps(spec.field)}
+      label={date.label}
+      value={date.field.text}
+      {...useProblemProps(date.field)}
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: { readOnly: true },
@@ -44,11 +44,11 @@ const ReportDateField = observer(function ReportDateField({
           endAdornment: (
             <InputAdornment position="end">
               <IconButton
-                aria-label={`Pick ${spec.label}`}
+                aria-label={`Pick ${date.label}`}
                 aria-disabled={!enabled}
                 data-enabled={enabled}
                 onClick={() => {
-                  if (enabled) void spec.pick();
+                  if (enabled) void date.pick();
                 }}
                 edge="end"
               >
@@ -74,7 +74,7 @@ function PeriodDialog({
   heading: string;
   textSize: number;
   iconSize: number;
-  fields: DateFieldSpec[];
+  fields: PeriodDate[];
   onNo: () => void;
   /** Gives why the statement cannot be asked for, or null once it is opened. */
   onOk: () => string | null;
@@ -94,8 +94,8 @@ function PeriodDialog({
       >
         {heading}
       </Typography>
-      {fields.map((spec) => (
-        <ReportDateField key={spec.label} spec={spec} iconSize={iconSize} />
+      {fields.map((date) => (
+        <ReportDateField key={date.label} date={date} iconSize={iconSize} />
       ))}
       {problem && (
         <Typography
@@ -127,7 +127,7 @@ export function showPeriodDialog(options: {
   heading: string;
   textSize: number;
   iconSize: number;
-  fields: DateFieldSpec[];
+  fields: PeriodDate[];
   open: () => string | null;
 }): DialogEntry {
   const entry: DialogEntry = navigator.showDialog(() => (
