@@ -11,7 +11,7 @@ import type { BottomNavController } from "../../../controller/navigation/bottom_
 import type { MyTabController } from "../../../controller/tab/my_tab_controller";
 import type { BuySaleBaseController } from "../../../controller/trade/buy_sale_base_controller";
 import type { TradeBypassController } from "../../../controller/trade/trade_bypass_controller";
-import { afterPaint, idleAfterPaint } from "../../../platform/after_paint";
+import { afterPaint } from "../../../platform/after_paint";
 import PortFolioScreen from "../../portfolio/port_folio_screen";
 import ReportHomePage, { type ReportDates } from "../../reports/report_home_page";
 import { BuySaleBaseScreen } from "../../trade/buy_sale_base_screen";
@@ -19,9 +19,6 @@ import WatchListPage from "../../watchlist/watch_list_page";
 import type { Investor } from "../investor_badge";
 import { AccountScreen } from "./account_screen";
 import { CustomBottomNavigationBar, TABS } from "./custom_bottom_navigation_bar";
-
-/** A hidden tab waits this long at most for idle time before it is built. */
-const LATER_TAB_WAIT_MS = 2000;
 
 /**
  * One tab of the shell. Its screen is built once `due` (see `useLaterTabs`) and then stays
@@ -95,8 +92,9 @@ export interface HomeTabs {
 
 /**
  * The tabs still to be built: only the tab on show at first, once the shell around it is
- * painted; the others one by one in idle time after that (each after the previous one is
- * painted), as updates that yield to taps, so they never compete with the first tab's data.
+ * painted; the others one by one after that, each once the previous one is painted, as
+ * updates that yield to taps and to the first tab's data (waiting for idle time instead left
+ * them waiting behind every reply's work).
  * Their controllers are running already; only their screens wait. A tab the investor switches
  * to is built at once, and every tab built stays mounted.
  */
@@ -106,12 +104,10 @@ function useLaterTabs(shown: number): (index: number) => boolean {
     first,
     ...TABS.map((_, index) => index).filter((i) => i !== first),
   ]);
-  const firstBuilt = !waiting.includes(first);
   useEffect(() => {
     if (waiting.length === 0) return;
-    const next = () => startTransition(() => setWaiting((rest) => rest.slice(1)));
-    return firstBuilt ? idleAfterPaint(next, LATER_TAB_WAIT_MS) : afterPaint(next);
-  }, [waiting, firstBuilt]);
+    return afterPaint(() => startTransition(() => setWaiting((rest) => rest.slice(1))));
+  }, [waiting]);
   return (index) => (index === shown && index !== first) || !waiting.includes(index);
 }
 
