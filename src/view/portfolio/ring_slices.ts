@@ -3,9 +3,10 @@ const GAP_DEGREES = 1;
 
 /** A point on a circle of `radius` at `angle` radians, clockwise from the top. */
 function at(radius: number, angle: number): string {
-  const x = radius * Math.sin(angle);
-  const y = -radius * Math.cos(angle);
-  return `${x.toFixed(3)} ${y.toFixed(3)}`;
+  // A thousandth of a unit is finer than a pixel, and keeps the paths short.
+  const x = Math.round(radius * Math.sin(angle) * 1000) / 1000;
+  const y = Math.round(-radius * Math.cos(angle) * 1000) / 1000;
+  return `${x} ${y}`;
 }
 
 /** One slice of a ring between two angles: the outer arc, across, the inner arc back. */
