@@ -289,6 +289,8 @@ async function loginJourney(options) {
     const since = await page.evaluate(() => performance.now());
     const done = until(page, shellDone(shellReads, since));
     const shown = until(page, shownTabDone(shellReads, since));
+    // Read after `done`; a trial that fails first closes the page under it.
+    shown.catch(() => undefined);
     const sent = [];
     const note = (request) => {
       if (request.url().includes("/api/")) sent.push(request);
@@ -650,6 +652,8 @@ async function firstVisitLogin({ afterPrecache }) {
     const since = await page.evaluate(() => performance.now());
     const done = until(page, shellDone(shellReads, since));
     const shown = until(page, shownTabDone(shellReads, since));
+    // Read after `done`; a trial that fails first closes the page under it.
+    shown.catch(() => undefined);
     await logIn.tap();
     const doneAt = await done;
     const shownAt = await shown;

@@ -12,6 +12,7 @@ import type { MyTabController } from "../../../controller/tab/my_tab_controller"
 import type { BuySaleBaseController } from "../../../controller/trade/buy_sale_base_controller";
 import type { TradeBypassController } from "../../../controller/trade/trade_bypass_controller";
 import { afterPaint } from "../../../platform/after_paint";
+import { whenAppRequestsQuiet } from "../../../platform/app_requests";
 import PortFolioScreen from "../../portfolio/port_folio_screen";
 import ReportHomePage, { type ReportDates } from "../../reports/report_home_page";
 import { BuySaleBaseScreen } from "../../trade/buy_sale_base_screen";
@@ -92,9 +93,9 @@ export interface HomeTabs {
 
 /**
  * The tabs still to be built: only the tab on show at first, once the shell around it is
- * painted; the others one by one after that, each once the previous one is painted, as
- * updates that yield to taps and to the first tab's data (waiting for idle time instead left
- * them waiting behind every reply's work).
+ * painted; the others one by one once the shell's reads are in, each once the previous one is
+ * painted, as updates that yield to taps (waiting for idle time instead left them waiting
+ * behind every reply's work).
  * Their controllers are running already; only their screens wait. A tab the investor switches
  * to is built at once, and every tab built stays mounted.
  */
@@ -104,10 +105,22 @@ function useLaterTabs(shown: number): (index: number) => boolean {
     first,
     ...TABS.map((_, index) => index).filter((i) => i !== first),
   ]);
+  const firstBuilt = !waiting.includes(first);
   useEffect(() => {
     if (waiting.length === 0) return;
-    return afterPaint(() => startTransition(() => setWaiting((rest) => rest.slice(1))));
-  }, [waiting]);
+    const build = () => startTransition(() => setWaiting((rest) => rest.slice(1)));
+    // The first tab is built at once; the others wait for the shell's reads too, since an
+    // update from a reply restarts a tab's build that was under way.
+    if (!firstBuilt) return afterPaint(build);
+    let cancelQuiet = (): void => undefined;
+    const cancelPaint = afterPaint(() => {
+      cancelQuiet = whenAppRequestsQuiet(build);
+    });
+    return () => {
+      cancelPaint();
+      cancelQuiet();
+    };
+  }, [waiting, firstBuilt]);
   return (index) => (index === shown && index !== first) || !waiting.includes(index);
 }
 
