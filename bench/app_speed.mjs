@@ -259,6 +259,19 @@ const shellDone = (reads, since) => `() => {
     !document.querySelector("[data-testid='loading-dialog']");
 }`;
 
+/**
+ * The tab on show is drawn with its data: every read the shell made has its reply, and the tab
+ * holds no skeleton, no busy part and no loading dialog (the hidden tabs may still be building).
+ */
+const shownTabDone = (reads, since) => `() => {
+  const ended = performance.getEntriesByType("resource").filter((e) => e.startTime >= ${since} && e.name.includes("/api/") && e.responseEnd > 0);
+  const paths = new Set(ended.map((e) => new URL(e.name).pathname));
+  const shown = document.querySelector("[data-tab]:not([aria-hidden='true'])");
+  return ${JSON.stringify(reads)}.every((p) => paths.has(p)) && !!shown && shown.childElementCount > 0 &&
+    !shown.querySelector(".MuiSkeleton-root, [aria-busy='true']") &&
+    !document.querySelector("[data-testid='loading-dialog']");
+}`;
+
 /** Welcome, tap on Login, the form, Log In, the shell with every tab's data. */
 async function loginJourney(options) {
   const session = await open(options);
@@ -275,6 +288,9 @@ async function loginJourney(options) {
     await networkIdle(traffic, 500);
     const since = await page.evaluate(() => performance.now());
     const done = until(page, shellDone(shellReads, since));
+    const shown = until(page, shownTabDone(shellReads, since));
+    // Read after `done`; a trial that fails first closes the page under it.
+    shown.catch(() => undefined);
     const sent = [];
     const note = (request) => {
       if (request.url().includes("/api/")) sent.push(request);
@@ -282,6 +298,7 @@ async function loginJourney(options) {
     page.on("request", note);
     await logIn.tap();
     const doneAt = await done;
+    const shownAt = await shown;
     const logInAt = await page.evaluate(() => window.__bench.pointerAt);
     await page.waitForTimeout(500);
     page.off("request", note);
@@ -300,6 +317,7 @@ async function loginJourney(options) {
     return {
       tapToForm: formAt - tapAt,
       logInToData: doneAt - logInAt,
+      logInToShown: shownAt - logInAt,
       chain,
       slowestRequest: Math.max(...probeResult.requests.map((r) => r.ms)),
       longestTask: probeResult.longest,
@@ -633,8 +651,12 @@ async function firstVisitLogin({ afterPrecache }) {
     const precached = await page.evaluate(precacheDone);
     const since = await page.evaluate(() => performance.now());
     const done = until(page, shellDone(shellReads, since));
+    const shown = until(page, shownTabDone(shellReads, since));
+    // Read after `done`; a trial that fails first closes the page under it.
+    shown.catch(() => undefined);
     await logIn.tap();
     const doneAt = await done;
+    const shownAt = await shown;
     const logInAt = await page.evaluate(() => window.__bench.pointerAt);
     return { ms: doneAt - logInAt, precached };
   } finally {
@@ -801,6 +823,13 @@ try {
     (s) => s.journeyCpu.logInToData,
     (s) => s.journeyCpu.chain,
     "within 3x of the chain floor (the same requests replayed in order from the page)",
+    (m) => m <= 3,
+  );
+  row(
+    "Log In tap to the tab on show drawn with its data (every read replied), 4x CPU",
+    (s) => s.journeyCpu.logInToShown,
+    (s) => s.journeyCpu.chain,
+    "within 3x of the chain floor",
     (m) => m <= 3,
   );
   row(

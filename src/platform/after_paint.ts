@@ -23,15 +23,3 @@ export function whenIdle(work: () => void, timeoutMs = 3000): () => void {
   const id = setTimeout(work, 200);
   return () => clearTimeout(id);
 }
-
-/** Runs `work` in the first idle time after the next frame has been painted. */
-export function idleAfterPaint(work: () => void, timeoutMs?: number): () => void {
-  let cancelIdle = (): void => undefined;
-  const cancelPaint = afterPaint(() => {
-    cancelIdle = whenIdle(work, timeoutMs);
-  });
-  return () => {
-    cancelPaint();
-    cancelIdle();
-  };
-}

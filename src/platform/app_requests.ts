@@ -40,3 +40,30 @@ export function watchAppRequests(watcher: (busy: boolean) => void): () => void {
   watchers.add(watcher);
   return () => watchers.delete(watcher);
 }
+
+/**
+ * Runs `work` once none of the app's own requests is in flight (at once if none is); gives the
+ * cancel. A chain of requests that sends the next as a reply arrives stays busy throughout.
+ */
+export function whenAppRequestsQuiet(work: () => void): () => void {
+  if (open === 0) {
+    work();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel = (): void => undefined;
+  const stop = watchAppRequests((busy) => {
+    if (busy) return;
+    stop();
+    // The next request of a chain goes out as the last reply is read: let that happen first.
+    timer = setTimeout(() => {
+      if (open === 0) work();
+      else cancel = whenAppRequestsQuiet(work);
+    }, 0);
+  });
+  return () => {
+    stop();
+    clearTimeout(timer);
+    cancel();
+  };
+}

@@ -9,7 +9,7 @@ import {
 } from "mobx";
 import { failureWords, UNCONFIRMED_WORDS } from "./failure";
 import { guardLeaving } from "./leave_guard";
-import { navigator } from "./navigator";
+import { type DialogEntry, navigator } from "./navigator";
 import { type APIResponse, refused } from "./outcome";
 import { Read, type ReadOptions } from "./read";
 import type { Lifecycle } from "./registry";
@@ -58,6 +58,8 @@ export abstract class Controller implements Lifecycle {
   protected closed = false;
   /** True while a one-tap command runs: its button shows busy and a further tap does nothing. */
   submitting = false;
+  /** The one-tap guard itself, set in the tap's own task (`submitting` is drawn a task later). */
+  #running = false;
   readonly #fields: TextFieldState[] = [];
   readonly #unguard: (() => void)[] = [];
   readonly #setSubmitting = action((submitting: boolean) => {
@@ -74,16 +76,25 @@ export abstract class Controller implements Lifecycle {
     work: () => Promise<APIResponse>,
     report: CommandReport = {},
   ): Promise<APIResponse | null> {
-    if (this.submitting) return null;
-    this.#setSubmitting(true);
-    // Its own dialog: closing it never takes down another one opened meanwhile.
-    const dialog = report.dialog !== false ? navigator.showLoading(report.transfer) : null;
+    if (this.#running) return null;
+    this.#running = true;
+    // The request leaves before anything is drawn: the busy button and the loading dialog come
+    // in the next task (drawing them first held the request back by a render), and not at all
+    // for a command the device's own checks end at once.
+    let dialog: DialogEntry | null = null;
+    const shown = setTimeout(() => {
+      this.#setSubmitting(true);
+      // Its own dialog: closing it never takes down another one opened meanwhile.
+      if (report.dialog !== false) dialog = navigator.showLoading(report.transfer);
+    }, 0);
     let result: APIResponse;
     try {
       result = await work();
     } catch (error) {
       result = refused(failureWords(error), "Error Occured");
     } finally {
+      clearTimeout(shown);
+      this.#running = false;
       if (!this.closed) this.#setSubmitting(false);
     }
     if (dialog) navigator.close(dialog);

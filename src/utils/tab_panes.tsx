@@ -3,6 +3,7 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type TouchEvent, useRef } from "react";
 import type { TabState } from "../platform/tab_state";
+import { useLaterParts } from "./later_parts";
 import { sxList } from "./sx";
 
 /** Left or right swipes across the panes change the tab. */
@@ -52,6 +53,8 @@ export const TabPanes = observer(function TabPanes({
   fill?: boolean;
 }) {
   const swiping = useSwipe((direction) => set.select(set.index + direction));
+  // The pane on show is built first; the hidden ones once the app's requests are in.
+  const built = useLaterParts(panes.length, set.index);
   return (
     <Box {...(swipe ? swiping : {})} sx={[fill && FILL_SX, swipe && { touchAction: "pan-y" }, ...sxList(sx)]}>
       {panes.map((pane, index) => (
@@ -64,7 +67,7 @@ export const TabPanes = observer(function TabPanes({
           hidden={set.index !== index}
           sx={[fill && FILL_PANE_SX, ...sxList(paneSx?.(index))]}
         >
-          {pane}
+          {built(index) && pane}
         </Box>
       ))}
     </Box>

@@ -392,7 +392,7 @@ describe("IPOServiceController.ipoOrderRequest", () => {
     replies.IPOOrderProcess = () => new Promise((resolve) => (release = resolve));
     const first = controller.ipoOrderRequest();
     const second = controller.ipoOrderRequest();
-    expect(controller.submitting).toBe(true);
+    await vi.waitFor(() => expect(controller.submitting).toBe(true));
     await second;
     await settle();
     release(json({ response: "no" }, 400));

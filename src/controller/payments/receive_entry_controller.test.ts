@@ -343,7 +343,7 @@ describe("the proof's progress and its Cancel", () => {
     await fillCheque(opened);
     const saving = opened.controller.depositeRequest();
     await vi.waitFor(() => expect(opened.sent.some((r) => r.path === "ReceiveEntry")).toBe(true));
-    expect(shownTransfer()?.started).toBe(false);
+    await vi.waitFor(() => expect(shownTransfer()?.started).toBe(false));
     held.release(json({ entryID: 9 }));
     await saving;
     expect(stack()).toEqual(DEPOSIT_LIST);

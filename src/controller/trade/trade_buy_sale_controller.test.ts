@@ -239,7 +239,7 @@ describe("a submission", () => {
     const first = controller.saveProcess();
     await controller.saveProcess();
     await vi.waitFor(() => expect(posted).toHaveLength(1));
-    expect(controller.submitting).toBe(true);
+    await vi.waitFor(() => expect(controller.submitting).toBe(true));
     release(refused("No", "Failed"));
     await first;
     expect(controller.submitting).toBe(false);

@@ -2,20 +2,17 @@ import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import useMediaQuery from "@mui/material/useMediaQuery";
 import { observer } from "mobx-react-lite";
 import { type EodPortfolioController, OTHER_SECTOR } from "../../controller/eod/eod_portfolio_controller";
 import type { ColorSchemeMode } from "../../platform/color_scheme";
-import { LazyPart } from "../../platform/lazy_part";
-import { lazy } from "../../platform/retryable_lazy";
-import { RetryLine } from "../../utils/load_view";
 import { fixed2, moneyText, shareText } from "../../utils/number_text";
 import { FONT } from "../theme";
-
-// The chart's code is big and only this pane draws it, so it comes when the pane is first drawn.
-const PieChart = lazy(() => import("@mui/x-charts/PieChart").then((m) => ({ default: m.PieChart })));
+import { ringSlices } from "./ring_slices";
 
 const HEIGHT = 180;
+/** The ring's outer and inner radius in the drawing's own units (its box is HEIGHT square). */
+const OUTER = HEIGHT / 2 - 4;
+const INNER = OUTER * 0.62;
 
 /**
  * The slices' colours in each scheme, and the grey of "Other": mid-tones that stand apart from
@@ -55,7 +52,6 @@ export const SectorDonut = observer(function SectorDonut({
   controller: EodPortfolioController;
 }) {
   const mode = useTheme().palette.mode;
-  const still = useMediaQuery("(prefers-reduced-motion: reduce)");
   const colors = COLORS[mode];
   const shown = controller.shownSector;
   const total = controller.txtMarketval;
@@ -74,54 +70,57 @@ export const SectorDonut = observer(function SectorDonut({
       data-testid="sector-donut"
     >
       <Box sx={{ position: "relative", height: HEIGHT }}>
-        <LazyPart loading={null} failed={(retry) => <RetryLine onRetry={retry} />}>
-          {/* Slices are drawn for the eye; the chips and the table below carry them for everyone. */}
-          {/* No grey box flashes over the chart where a finger taps a slice. */}
-          <Box aria-hidden sx={{ height: HEIGHT, WebkitTapHighlightColor: "transparent" }}>
-            <PieChart
-              height={HEIGHT}
-              hideLegend
-              skipAnimation={still}
-              margin={{ top: 4, bottom: 4, left: 4, right: 4 }}
-              slotProps={{ tooltip: { trigger: "none" } }}
-              series={[
-                {
-                  data: slices.map((s) => ({
-                    id: s.sector,
-                    value: s.value,
-                    label: s.sector,
-                    color: drawn(s.color, s.sector),
-                  })),
-                  innerRadius: "62%",
-                  outerRadius: "100%",
-                  paddingAngle: slices.length > 1 ? 1 : 0,
-                  cornerRadius: 3,
-                },
-              ]}
-              onItemClick={(_event, item) => {
-                const slice = slices[item.dataIndex];
-                if (slice) controller.toggleSector(slice.sector);
-              }}
-            />
-          </Box>
-          <Box
-            aria-hidden
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              pointerEvents: "none",
-            }}
-          >
-            <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Market value</Typography>
-            <Typography data-testid="donut-total" sx={{ fontWeight: 700 }}>
-              {moneyText(total)}
-            </Typography>
-          </Box>
-        </LazyPart>
+        {/* Slices are drawn for the eye; the chips and the table below carry them for everyone. */}
+        {/* No grey box flashes over the ring where a finger taps a slice. */}
+        <svg
+          aria-hidden
+          onClick={(event) => {
+            const index = (event.target as Element).getAttribute("data-index");
+            const slice = index === null ? undefined : slices[Number(index)];
+            if (slice) controller.toggleSector(slice.sector);
+          }}
+          width="100%"
+          height={HEIGHT}
+          viewBox={`${-HEIGHT / 2} ${-HEIGHT / 2} ${HEIGHT} ${HEIGHT}`}
+          style={{ display: "block", WebkitTapHighlightColor: "transparent" }}
+        >
+          {ringSlices(
+            slices.map((s) => s.value),
+            OUTER,
+            INNER,
+          ).map((path, index) => {
+            const slice = slices[index];
+            return (
+              slice &&
+              path && (
+                <path
+                  key={slice.sector}
+                  d={path}
+                  data-index={index}
+                  fill={drawn(slice.color, slice.sector)}
+                  style={{ cursor: "pointer" }}
+                />
+              )
+            );
+          })}
+        </svg>
+        <Box
+          aria-hidden
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Market value</Typography>
+          <Typography data-testid="donut-total" sx={{ fontWeight: 700 }}>
+            {moneyText(total)}
+          </Typography>
+        </Box>
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, justifyContent: "center", mt: 1 }}>
         {slices.map((s) => (

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, startTransition, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { EodPortfolioController } from "../../../controller/eod/eod_portfolio_controller";
 import type { NumberFormatController } from "../../../controller/general/number_format_controller";
 import type { SettingsController } from "../../../controller/general/settings_controller";
@@ -11,7 +11,7 @@ import type { BottomNavController } from "../../../controller/navigation/bottom_
 import type { MyTabController } from "../../../controller/tab/my_tab_controller";
 import type { BuySaleBaseController } from "../../../controller/trade/buy_sale_base_controller";
 import type { TradeBypassController } from "../../../controller/trade/trade_bypass_controller";
-import { afterPaint, idleAfterPaint } from "../../../platform/after_paint";
+import { useLaterParts } from "../../../utils/later_parts";
 import PortFolioScreen from "../../portfolio/port_folio_screen";
 import ReportHomePage, { type ReportDates } from "../../reports/report_home_page";
 import { BuySaleBaseScreen } from "../../trade/buy_sale_base_screen";
@@ -20,11 +20,8 @@ import type { Investor } from "../investor_badge";
 import { AccountScreen } from "./account_screen";
 import { CustomBottomNavigationBar, TABS } from "./custom_bottom_navigation_bar";
 
-/** A hidden tab waits this long at most for idle time before it is built. */
-const LATER_TAB_WAIT_MS = 2000;
-
 /**
- * One tab of the shell. Its screen is built once `due` (see `useLaterTabs`) and then stays
+ * One tab of the shell. Its screen is built once `due` (see `useLaterParts`) and then stays
  * mounted while hidden, so it keeps its state and its own scroll position.
  */
 function BottomNavigatorPage({
@@ -93,28 +90,6 @@ export interface HomeTabs {
   bypass: TradeBypassController;
 }
 
-/**
- * The tabs still to be built: only the tab on show at first, once the shell around it is
- * painted; the others one by one in idle time after that (each after the previous one is
- * painted), as updates that yield to taps, so they never compete with the first tab's data.
- * Their controllers are running already; only their screens wait. A tab the investor switches
- * to is built at once, and every tab built stays mounted.
- */
-function useLaterTabs(shown: number): (index: number) => boolean {
-  const [first] = useState(shown);
-  const [waiting, setWaiting] = useState(() => [
-    first,
-    ...TABS.map((_, index) => index).filter((i) => i !== first),
-  ]);
-  const firstBuilt = !waiting.includes(first);
-  useEffect(() => {
-    if (waiting.length === 0) return;
-    const next = () => startTransition(() => setWaiting((rest) => rest.slice(1)));
-    return firstBuilt ? idleAfterPaint(next, LATER_TAB_WAIT_MS) : afterPaint(next);
-  }, [waiting, firstBuilt]);
-  return (index) => (index === shown && index !== first) || !waiting.includes(index);
-}
-
 /** The five tabs side by side, only the selected one visible, over the bottom bar. */
 export const BaseScreen = observer(function BaseScreen({
   controller,
@@ -162,7 +137,8 @@ export const BaseScreen = observer(function BaseScreen({
       />
     ),
   ];
-  const due = useLaterTabs(controller.tabIndex);
+  // The tab on show is built once the shell around it is painted; the others after it.
+  const due = useLaterParts(TABS.length, controller.tabIndex, { firstAfterPaint: true });
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
