@@ -102,12 +102,15 @@ function preloadFirstScreen(screen: string): Plugin {
  * phone's network. What no step reaches is split as the bundler sees fit.
  */
 function firstVisitChunks(root: string, stages: [name: string, entries: string[]][]) {
+  // Re-exported by the kit's styles barrel and used by none of ours: followed, they would pull
+  // the kit's input components into the main script.
+  const unused = /@mui[\\/]material[\\/]styles[\\/]enhance(Density|HighContrast)\./;
   type Graph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
   let owners: Map<string, string> | undefined;
   const reach = (graph: Graph, from: string[]): Set<string> => {
     const seen = new Set<string>();
     const visit = (id: string) => {
-      if (seen.has(id)) return;
+      if (seen.has(id) || unused.test(id)) return;
       seen.add(id);
       for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next);
     };
