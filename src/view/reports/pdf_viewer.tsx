@@ -83,7 +83,8 @@ interface Opening {
   ready: Promise<{ doc: PDFDocumentProxy; bytes: Uint8Array; size: PageSize }>;
 }
 
-function open(path: string): Opening {
+/** Opens the statement at `path`: from `bytes` where given (the file being stored), else as read from the folder. */
+function open(path: string, given?: Uint8Array): Opening {
   let task: PDFDocumentLoadingTask | null = null;
   let gone = false;
   const opening: Opening = {
@@ -92,7 +93,7 @@ function open(path: string): Opening {
       await task?.destroy();
     },
     ready: (async () => {
-      const bytes = await deviceDocuments.read(path);
+      const bytes = given ?? (await deviceDocuments.read(path));
       if (gone) throw new Error("The statement was closed.");
       task = loadDocument(bytes);
       // Counted while pdf.js reads the file's structure, so the normal path waits for neither.
@@ -111,15 +112,23 @@ function open(path: string): Opening {
 const ahead = new Map<string, Opening>();
 
 /**
- * Starts reading and opening the statement at `path` as soon as it is stored, before its screen
- * draws the viewer; the viewer takes it over. Returns the drop, for a screen that leaves first.
+ * Starts opening the statement at `path` before its screen draws the viewer: from `bytes` while
+ * they are being stored (they replace any earlier opening of the path), or else read from the
+ * folder. The viewer takes it over; the drop is for a screen that leaves first, or bytes that
+ * were never stored.
  */
-export function openAhead(path: string): () => void {
-  if (!ahead.has(path)) ahead.set(path, open(path));
+export function openAhead(path: string, bytes?: Uint8Array): () => void {
+  const earlier = ahead.get(path);
+  const opening = bytes || !earlier ? open(path, bytes) : earlier;
+  if (opening !== earlier) {
+    void earlier?.destroy().catch(() => undefined);
+    ahead.set(path, opening);
+  }
   return () => {
-    const opening = ahead.get(path);
+    // One the viewer has taken is the viewer's.
+    if (ahead.get(path) !== opening) return;
     ahead.delete(path);
-    void opening?.destroy().catch(() => undefined);
+    void opening.destroy().catch(() => undefined);
   };
 }
 
@@ -129,6 +138,9 @@ function takeOpening(path: string): Opening {
   ahead.delete(path);
   return opening;
 }
+
+/** Resolves once the screen has painted what is in the document now. */
+const afterPaint = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
 
 /** The pixel ratio a page is drawn at: the screen's, lowered where the canvas would be too big. */
 function drawRatio(cssWidth: number, cssHeight: number): number {
@@ -257,6 +269,9 @@ function PdfPage({
         // The page shows as soon as it is drawn; its text and links, more rounds to the worker, follow.
         canvas.dataset.drawn = "true";
         holder.current?.replaceChildren(canvas);
+        // Nothing more is asked of the worker or the screen until the page is on screen.
+        await afterPaint();
+        if (cancelled) return;
         onDrawn?.();
         // Then what it says (read aloud, searched, copied), and its links over the text.
         const cssScale = cssWidth / page.getViewport({ scale: 1 }).width;

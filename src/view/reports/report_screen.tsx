@@ -5,6 +5,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import type { PdfReportController } from "../../controller/reports/pdf_report_controller";
+import { deviceDocuments } from "../../platform/documents";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND } from "../theme";
 import { openAhead, PdfViewer } from "./pdf_viewer";
@@ -21,20 +22,44 @@ export const ReportScreen = observer(function ReportScreen({
   controller: PdfReportController;
 }) {
   // The reader starts while the statement is fetched (and ends when the screen goes), and the
-  // stored file opens the moment its path is published, before this screen draws the viewer.
+  // statement opens from its bytes while they are stored, before this screen draws the viewer.
+  // The viewer shows it only once the path is published, that is once the file is complete.
   useEffect(() => {
     const release = holdPdfWorker();
     let drop: () => void = () => undefined;
-    const stop = reaction(
+    /** The path opened from bytes being stored, until its path is published or its fetch fails. */
+    let storing = "";
+    const unwatch = deviceDocuments.watchWrites((path, bytes) => {
+      drop();
+      storing = path;
+      drop = openAhead(path, bytes);
+    });
+    const stopPath = reaction(
       () => controller.pdfPath,
       (path) => {
+        const stored = path !== "" && path === storing;
+        storing = "";
+        if (stored) return;
         drop();
+        // Offline, an earlier stored file is published without a write.
         drop = path === "" ? () => undefined : openAhead(path);
       },
       { fireImmediately: true },
     );
+    // A write that failed leaves no file to show.
+    const stopFailed = reaction(
+      () => controller.statement.failed,
+      (failed) => {
+        if (!failed || storing === "") return;
+        storing = "";
+        drop();
+        drop = () => undefined;
+      },
+    );
     return () => {
-      stop();
+      unwatch();
+      stopPath();
+      stopFailed();
       drop();
       release();
     };
