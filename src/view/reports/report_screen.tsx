@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import type { PdfReportController } from "../../controller/reports/pdf_report_controller";
 import { deviceDocuments } from "../../platform/documents";
 import { TitleBar } from "../../utils/title_bar";
@@ -24,7 +24,10 @@ export const ReportScreen = observer(function ReportScreen({
   // The reader starts while the statement is fetched (and ends when the screen goes), and the
   // statement opens from its bytes while they are stored, before this screen draws the viewer.
   // The viewer shows it only once the path is published, that is once the file is complete.
+  const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // The viewer's pages fit the screen's width, so page one can be drawn before it is there.
+    const width = () => frame.current?.clientWidth;
     const release = holdPdfWorker();
     let drop: () => void = () => undefined;
     /** The path opened from bytes being stored, until its path is published or its fetch fails. */
@@ -32,7 +35,7 @@ export const ReportScreen = observer(function ReportScreen({
     const unwatch = deviceDocuments.watchWrites((path, bytes) => {
       drop();
       storing = path;
-      drop = openAhead(path, bytes);
+      drop = openAhead(path, { bytes, width: width() });
     });
     const stopPath = reaction(
       () => controller.pdfPath,
@@ -42,7 +45,7 @@ export const ReportScreen = observer(function ReportScreen({
         if (stored) return;
         drop();
         // Offline, an earlier stored file is published without a write.
-        drop = path === "" ? () => undefined : openAhead(path);
+        drop = path === "" ? () => undefined : openAhead(path, { width: width() });
       },
       { fireImmediately: true },
     );
@@ -65,7 +68,10 @@ export const ReportScreen = observer(function ReportScreen({
     };
   }, [controller]);
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
+    <Box
+      ref={frame}
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}
+    >
       <TitleBar title={title} />
       {controller.pdfPath === "" && controller.statement.failed && !controller.tooLarge ? (
         <Box
