@@ -130,20 +130,28 @@ interface Opening {
   ready: Promise<Opened>;
   /** What `ready` gave, once it has. */
   opened: Opened | null;
+  /** Draws page one for a scroller `width` wide as soon as the document is open (once). */
+  drawFirst: (width: number) => void;
 }
 
-/** Where an opening takes its bytes from, and the width of the scroller its pages will fit. */
-interface OpenFrom {
-  /** The file's bytes while they are being stored; otherwise they are read from the folder. */
-  bytes?: Uint8Array;
-  /** Page one is drawn at once for a scroller this wide. */
-  width?: number;
-}
-
-function open(path: string, { bytes: given, width }: OpenFrom = {}): Opening {
+/** Opens the statement at `path`: from `given` (the bytes being stored), else as read from the folder. */
+function open(path: string, given?: Uint8Array): Opening {
   let task: PDFDocumentLoadingTask | null = null;
   let gone = false;
+  let pageOne: { page: PDFPageProxy; size: PageSize } | null = null;
+  let firstWidth: number | undefined;
   let first: Drawing | null = null;
+  /** Page one's drawing was taken or given up: no other is started. */
+  let firstSettled = false;
+  const startFirst = () => {
+    if (!pageOne || firstWidth === undefined || first || firstSettled || gone) return;
+    // Sized as the viewer sizes it at zoom 1; one of another size is drawn again there.
+    const { page, size } = pageOne;
+    const scale = fitWidthIn(firstWidth) / size.width;
+    first = startDrawing(page, 0, Math.floor(size.width * scale), Math.floor(size.height * scale));
+    // Its failure is the viewer's, once it takes it.
+    first.task.promise.catch(() => undefined);
+  };
   const opening: Opening = {
     destroy: async () => {
       gone = true;
@@ -152,6 +160,10 @@ function open(path: string, { bytes: given, width }: OpenFrom = {}): Opening {
       await task?.destroy();
     },
     opened: null,
+    drawFirst: (width) => {
+      firstWidth ??= width;
+      startFirst();
+    },
     ready: (async () => {
       const bytes = given ?? (await deviceDocuments.read(path));
       if (gone) throw new Error("The statement was closed.");
@@ -161,18 +173,14 @@ function open(path: string, { bytes: given, width }: OpenFrom = {}): Opening {
       if (!within) throw new Error("The statement's streams inflate past the budget.");
       const page = await doc.getPage(1);
       if (gone) throw new Error("The statement was closed.");
-      const { width: pageWidth, height } = page.getViewport({ scale: 1 });
-      const size = { width: pageWidth, height };
-      if (width !== undefined) {
-        // Sized as the viewer sizes it at zoom 1; one of another size is drawn again there.
-        const scale = fitWidthIn(width) / size.width;
-        first = startDrawing(page, 0, Math.floor(size.width * scale), Math.floor(size.height * scale));
-        // Its failure is the viewer's, once it takes it.
-        first.task.promise.catch(() => undefined);
-      }
+      const { width, height } = page.getViewport({ scale: 1 });
+      const size = { width, height };
+      pageOne = { page, size };
+      startFirst();
       const takeFirst = (cssWidth: number, cssHeight: number): Drawing | null => {
         const drawing = first;
         first = null;
+        firstSettled = true;
         if (drawing?.cssWidth === cssWidth && drawing.cssHeight === cssHeight) return drawing;
         if (drawing) endDrawing(drawing);
         return null;
@@ -194,18 +202,22 @@ function open(path: string, { bytes: given, width }: OpenFrom = {}): Opening {
 const ahead = new Map<string, Opening>();
 
 /**
- * Starts opening the statement at `path` before its screen draws the viewer: from the bytes while
+ * Starts opening the statement at `path` before its screen draws the viewer: from `bytes` while
  * they are being stored (they replace any earlier opening of the path), or else read from the
- * folder, with page one drawn for the given width. The viewer takes it over; the drop is for a
- * screen that leaves first, or bytes that were never stored.
+ * folder. Given the width of the screen, page one is drawn for it as soon as it can be. The
+ * viewer takes it over; the drop is for a screen that leaves first, or bytes never stored.
  */
-export function openAhead(path: string, from: OpenFrom = {}): () => void {
+export function openAhead(
+  path: string,
+  { bytes, width }: { bytes?: Uint8Array; width?: number } = {},
+): () => void {
   const earlier = ahead.get(path);
-  const opening = from.bytes || !earlier ? open(path, from) : earlier;
+  const opening = bytes || !earlier ? open(path, bytes) : earlier;
   if (opening !== earlier) {
     void earlier?.destroy().catch(() => undefined);
     ahead.set(path, opening);
   }
+  if (width !== undefined) opening.drawFirst(width);
   return () => {
     // One the viewer has taken is the viewer's.
     if (ahead.get(path) !== opening) return;

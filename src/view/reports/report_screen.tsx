@@ -35,16 +35,15 @@ export const ReportScreen = observer(function ReportScreen({
     const unwatch = deviceDocuments.watchWrites((path, bytes) => {
       drop();
       storing = path;
-      drop = openAhead(path, { bytes, width: width() });
+      drop = openAhead(path, { bytes });
     });
     const stopPath = reaction(
       () => controller.pdfPath,
       (path) => {
-        const stored = path !== "" && path === storing;
-        storing = "";
-        if (stored) return;
-        drop();
         // Offline, an earlier stored file is published without a write.
+        if (path === "" || path !== storing) drop();
+        storing = "";
+        // Page one is drawn once the file is stored: drawing holds the page up, and storing with it.
         drop = path === "" ? () => undefined : openAhead(path, { width: width() });
       },
       { fireImmediately: true },
