@@ -43,7 +43,8 @@ export const ReportScreen = observer(function ReportScreen({
         // Offline, an earlier stored file is published without a write.
         if (path === "" || path !== storing) drop();
         storing = "";
-        // Page one is drawn once the file is stored: drawing holds the page up, and storing with it.
+        // Page one is drawn only once the file is stored: drawing takes the main thread, and
+        // storing would wait for it.
         drop = path === "" ? () => undefined : openAhead(path, { width: width() });
       },
       { fireImmediately: true },
