@@ -18,6 +18,27 @@ export interface Documents {
   list(): Promise<string[]>;
   /** Removes one file; a missing one is not an error. */
   remove(name: string): Promise<void>;
+  /**
+   * Tells `listener` the path and bytes of each file as its writing starts, so a reader can work
+   * on them while storage commits them; the file is there only once `write` resolves. Gives the stop.
+   */
+  watchWrites(listener: WriteListener): () => void;
+}
+
+export type WriteListener = (path: string, bytes: Uint8Array) => void;
+
+/** The listeners of one folder's writes. */
+class WriteWatchers {
+  readonly #listeners = new Set<WriteListener>();
+
+  watch(listener: WriteListener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  tell(path: string, bytes: Uint8Array): void {
+    for (const listener of [...this.#listeners]) listener(path, bytes);
+  }
 }
 
 const FOLDER = "documents";
@@ -43,6 +64,7 @@ export function nameOfPath(path: string): string {
 /** The documents folder in the Origin Private File System. */
 export class DeviceDocuments implements Documents {
   private folder: Promise<FileSystemDirectoryHandle> | null = null;
+  readonly #watchers = new WriteWatchers();
 
   private dir(): Promise<FileSystemDirectoryHandle> {
     if (!this.folder) {
@@ -59,6 +81,7 @@ export class DeviceDocuments implements Documents {
 
   async write(name: string, bytes: Uint8Array): Promise<string> {
     const path = documentPath(name);
+    this.#watchers.tell(path, bytes);
     const file = await (await this.dir()).getFileHandle(name, { create: true });
     // A writable stream writes to a swap file; close() commits it to storage in one step, so
     // a reader sees the old file or the whole new one, never a part.
@@ -91,14 +114,20 @@ export class DeviceDocuments implements Documents {
       if ((error as { name?: string }).name !== "NotFoundError") throw error;
     }
   }
+
+  watchWrites(listener: WriteListener): () => void {
+    return this.#watchers.watch(listener);
+  }
 }
 
 /** The same contract in memory, for tests. */
 export class MemoryDocuments implements Documents {
   readonly files = new Map<string, Uint8Array>();
+  readonly #watchers = new WriteWatchers();
 
   async write(name: string, bytes: Uint8Array): Promise<string> {
     const path = documentPath(name);
+    this.#watchers.tell(path, bytes);
     this.files.set(name, bytes.slice());
     return path;
   }
@@ -115,6 +144,10 @@ export class MemoryDocuments implements Documents {
 
   async remove(name: string): Promise<void> {
     this.files.delete(checkFileName(name));
+  }
+
+  watchWrites(listener: WriteListener): () => void {
+    return this.#watchers.watch(listener);
   }
 }
 

@@ -1,9 +1,12 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
 import { getDocument } from "pdfjs-dist";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deviceDocuments } from "../../platform/documents";
+import type { PdfReportController } from "../../controller/reports/pdf_report_controller";
+import { deviceDocuments, type WriteListener } from "../../platform/documents";
 import { openAhead, PdfViewer } from "./pdf_viewer";
 import { holdPdfWorker } from "./pdf_worker";
+import { PERIOD_LOADING, ReportScreen } from "./report_screen";
 
 vi.mock("pdfjs-dist", () => ({
   GlobalWorkerOptions: {},
@@ -137,6 +140,24 @@ describe("opening a statement", () => {
     expect(getDocument).toHaveBeenCalledTimes(1);
   });
 
+  // The test's scroller is 0 wide, so pages fit at the least width (200).
+  it.each([
+    { width: 0, draws: 1 },
+    { width: 500, draws: 2 },
+  ])(
+    "draws page one ahead for a screen $width wide, and again only at another size",
+    async ({ width, draws }) => {
+      const { drawing } = fakeDocument("draws");
+      openAhead(PATH, { width });
+      render(<PdfViewer path={PATH} />);
+      await drawn(drawing);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(drawing).toHaveBeenCalledTimes(draws);
+      expect(document.querySelectorAll("canvas")).toHaveLength(1);
+      expect(document.querySelector("canvas")?.style.width).toBe("200px");
+    },
+  );
+
   it("destroys an opening its screen left before the viewer took it", async () => {
     const { destroy } = fakeDocument("draws");
     const drop = openAhead(PATH);
@@ -144,6 +165,62 @@ describe("opening a statement", () => {
     drop();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(destroy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the statement screen", () => {
+  const PATH = "/documents/57_LedgerStatementDetails.pdf";
+  const BYTES = new TextEncoder().encode("%PDF-1.7 stored\n%%EOF\n");
+
+  /** The screen over a controller whose fetch the test plays; `stored` plays the file's write starting. */
+  function statementScreen() {
+    let stored: WriteListener = () => undefined;
+    vi.spyOn(deviceDocuments, "watchWrites").mockImplementation((listener) => {
+      stored = listener;
+      return () => undefined;
+    });
+    const controller = observable({
+      pdfPath: "",
+      tooLarge: false,
+      statement: { failed: false, words: "", run: vi.fn() },
+    });
+    render(
+      <ReportScreen
+        title="Ledger Statement Details"
+        loadingText={PERIOD_LOADING}
+        controller={controller as unknown as PdfReportController}
+      />,
+    );
+    return { controller, stored: (path: string) => stored(path, BYTES) };
+  }
+
+  it("opens the statement from its bytes while they are stored, and shows it once its path is published", async () => {
+    const { drawing } = fakeDocument("draws");
+    vi.mocked(getDocument).mockClear();
+    const { controller, stored } = statementScreen();
+    act(() => stored(PATH));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(getDocument).toHaveBeenCalledWith(expect.objectContaining({ data: BYTES }));
+    expect(screen.getByTestId("report-loading")).toBeDefined();
+    expect(drawing).not.toHaveBeenCalled();
+    act(() => runInAction(() => (controller.pdfPath = PATH)));
+    await drawn(drawing);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(document.querySelector("canvas[data-drawn='true']")).not.toBeNull();
+    expect(deviceDocuments.read).not.toHaveBeenCalled();
+    expect(getDocument).toHaveBeenCalledTimes(1);
+    expect(drawing).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops the statement opened from its bytes when storing them fails", async () => {
+    const { destroy } = fakeDocument("draws");
+    const { controller, stored } = statementScreen();
+    act(() => stored(PATH));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    act(() => runInAction(() => (controller.statement.failed = true)));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(destroy).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("alert")).toBeDefined();
   });
 });
 

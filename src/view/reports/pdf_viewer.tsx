@@ -15,7 +15,7 @@ import {
   TextLayer,
   VerbosityLevel,
 } from "pdfjs-dist";
-import { type TouchList, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type TouchList, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { deviceDocuments, nameOfPath } from "../../platform/documents";
 import { FONT } from "../theme";
 import { inflatesWithin } from "./pdf_budget";
@@ -76,34 +76,125 @@ const loadDocument = (bytes: Uint8Array): PDFDocumentLoadingTask =>
     canvasMaxAreaInBytes: MAX_SCRATCH_CANVAS_BYTES,
   });
 
-/** A stored statement on its way to being read: its bytes, its document and page one's size. */
+/** The width pages fit at zoom 1 in a scroller `clientWidth` wide (its padding taken off). */
+const fitWidthIn = (clientWidth: number): number => Math.max(200, clientWidth - 16);
+
+/** A page's canvas on its way to being drawn, at a size in CSS pixels. */
+interface Drawing {
+  canvas: HTMLCanvasElement;
+  task: RenderTask;
+  cssWidth: number;
+  cssHeight: number;
+}
+
+/** Starts drawing page `index` (from 0) onto a new canvas of the CSS size. */
+function startDrawing(page: PDFPageProxy, index: number, cssWidth: number, cssHeight: number): Drawing {
+  const canvas = document.createElement("canvas");
+  // The picture of the page; what it says is the text layer's.
+  canvas.setAttribute("aria-hidden", "true");
+  canvas.dataset.page = String(index + 1);
+  canvas.style.width = `${cssWidth}px`;
+  canvas.style.height = `${cssHeight}px`;
+  canvas.style.display = "block";
+  const ratio = drawRatio(cssWidth, cssHeight);
+  const viewport = page.getViewport({ scale: (cssWidth / page.getViewport({ scale: 1 }).width) * ratio });
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  return { canvas, task: page.render({ canvas, viewport }), cssWidth, cssHeight };
+}
+
+/** Stops a drawing and gives its canvas memory back at once rather than when it is collected. */
+function endDrawing(drawing: Drawing): void {
+  drawing.task.cancel();
+  drawing.canvas.width = 0;
+  drawing.canvas.height = 0;
+  drawing.canvas.remove();
+}
+
+/** A statement opened: its bytes, its document and page one's size. */
+interface Opened {
+  doc: PDFDocumentProxy;
+  bytes: Uint8Array;
+  size: PageSize;
+  /**
+   * Page one's drawing started with the opening, if it is of this CSS size; once asked, it is
+   * the caller's or ended.
+   */
+  takeFirst: (cssWidth: number, cssHeight: number) => Drawing | null;
+}
+
+/** A stored statement on its way to being read. */
 interface Opening {
   /** Ends the document and the reading, at any stage. */
   destroy: () => Promise<void>;
-  ready: Promise<{ doc: PDFDocumentProxy; bytes: Uint8Array; size: PageSize }>;
+  ready: Promise<Opened>;
+  /** What `ready` gave, once it has. */
+  opened: Opened | null;
+  /** Draws page one for a scroller `width` wide as soon as the document is open (once). */
+  drawFirst: (width: number) => void;
 }
 
-function open(path: string): Opening {
+/** Opens the statement at `path`: from `given` (the bytes being stored), else as read from the folder. */
+function open(path: string, given?: Uint8Array): Opening {
   let task: PDFDocumentLoadingTask | null = null;
   let gone = false;
+  let pageOne: { page: PDFPageProxy; size: PageSize } | null = null;
+  let firstWidth: number | undefined;
+  let first: Drawing | null = null;
+  /** Page one's drawing was taken or given up: no other is started. */
+  let firstSettled = false;
+  const startFirst = () => {
+    if (!pageOne || firstWidth === undefined || first || firstSettled || gone) return;
+    // Sized as the viewer sizes it at zoom 1; one of another size is drawn again there.
+    const { page, size } = pageOne;
+    const scale = fitWidthIn(firstWidth) / size.width;
+    first = startDrawing(page, 0, Math.floor(size.width * scale), Math.floor(size.height * scale));
+    // Its failure is the viewer's, once it takes it.
+    first.task.promise.catch(() => undefined);
+  };
   const opening: Opening = {
     destroy: async () => {
       gone = true;
+      if (first) endDrawing(first);
+      first = null;
       await task?.destroy();
     },
+    opened: null,
+    drawFirst: (width) => {
+      firstWidth ??= width;
+      startFirst();
+    },
     ready: (async () => {
-      const bytes = await deviceDocuments.read(path);
+      const bytes = given ?? (await deviceDocuments.read(path));
       if (gone) throw new Error("The statement was closed.");
       task = loadDocument(bytes);
       // Counted while pdf.js reads the file's structure, so the normal path waits for neither.
       const [within, doc] = await Promise.all([inflatesWithin(bytes), task.promise]);
       if (!within) throw new Error("The statement's streams inflate past the budget.");
-      const { width, height } = (await doc.getPage(1)).getViewport({ scale: 1 });
-      return { doc, bytes, size: { width, height } };
+      const page = await doc.getPage(1);
+      if (gone) throw new Error("The statement was closed.");
+      const { width, height } = page.getViewport({ scale: 1 });
+      const size = { width, height };
+      pageOne = { page, size };
+      startFirst();
+      const takeFirst = (cssWidth: number, cssHeight: number): Drawing | null => {
+        const drawing = first;
+        first = null;
+        firstSettled = true;
+        if (drawing?.cssWidth === cssWidth && drawing.cssHeight === cssHeight) return drawing;
+        if (drawing) endDrawing(drawing);
+        return null;
+      };
+      return { doc, bytes, size, takeFirst };
     })(),
   };
   // A failure is the viewer's to show; one never taken is dropped with its screen.
-  opening.ready.catch(() => undefined);
+  opening.ready.then(
+    (opened) => {
+      opening.opened = opened;
+    },
+    () => undefined,
+  );
   return opening;
 }
 
@@ -111,15 +202,27 @@ function open(path: string): Opening {
 const ahead = new Map<string, Opening>();
 
 /**
- * Starts reading and opening the statement at `path` as soon as it is stored, before its screen
- * draws the viewer; the viewer takes it over. Returns the drop, for a screen that leaves first.
+ * Starts opening the statement at `path` before its screen draws the viewer: from `bytes` while
+ * they are being stored (they replace any earlier opening of the path), or else read from the
+ * folder. Given the width of the screen, page one is drawn for it as soon as it can be. The
+ * viewer takes it over; the drop is for a screen that leaves first, or bytes never stored.
  */
-export function openAhead(path: string): () => void {
-  if (!ahead.has(path)) ahead.set(path, open(path));
+export function openAhead(
+  path: string,
+  { bytes, width }: { bytes?: Uint8Array; width?: number } = {},
+): () => void {
+  const earlier = ahead.get(path);
+  const opening = bytes || !earlier ? open(path, bytes) : earlier;
+  if (opening !== earlier) {
+    void earlier?.destroy().catch(() => undefined);
+    ahead.set(path, opening);
+  }
+  if (width !== undefined) opening.drawFirst(width);
   return () => {
-    const opening = ahead.get(path);
+    // One the viewer has taken is the viewer's.
+    if (ahead.get(path) !== opening) return;
     ahead.delete(path);
-    void opening?.destroy().catch(() => undefined);
+    void opening.destroy().catch(() => undefined);
   };
 }
 
@@ -129,6 +232,9 @@ function takeOpening(path: string): Opening {
   ahead.delete(path);
   return opening;
 }
+
+/** Resolves once the screen has painted what is in the document now. */
+const afterPaint = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
 
 /** The pixel ratio a page is drawn at: the screen's, lowered where the canvas would be too big. */
 function drawRatio(cssWidth: number, cssHeight: number): number {
@@ -199,6 +305,7 @@ function PdfPage({
   near,
   onFailed,
   onDrawn,
+  drawn,
 }: {
   doc: PDFDocumentProxy;
   index: number;
@@ -210,6 +317,8 @@ function PdfPage({
   onFailed: () => void;
   /** The page's canvas is drawn and shown. */
   onDrawn?: () => void;
+  /** A drawing of the page started earlier, if one of this size was. */
+  drawn?: (cssWidth: number, cssHeight: number) => Drawing | null;
 }) {
   const holder = useRef<HTMLDivElement>(null);
   const cssWidth = Math.floor(size.width * scale);
@@ -217,16 +326,9 @@ function PdfPage({
 
   useEffect(() => {
     if (!near) return;
-    let task: RenderTask | null = null;
+    let drawing = drawn?.(cssWidth, cssHeight) ?? null;
     let text: TextLayer | null = null;
     let cancelled = false;
-    const canvas = document.createElement("canvas");
-    // The picture of the page; what it says is the text layer's.
-    canvas.setAttribute("aria-hidden", "true");
-    canvas.dataset.page = String(index + 1);
-    canvas.style.width = `${cssWidth}px`;
-    canvas.style.height = `${cssHeight}px`;
-    canvas.style.display = "block";
     // A hidden page may hold drawing back; its time does not count.
     const late = (): ReturnType<typeof setTimeout> =>
       setTimeout(() => {
@@ -235,7 +337,7 @@ function PdfPage({
           return;
         }
         cancelled = true;
-        task?.cancel();
+        drawing?.task.cancel();
         text?.cancel();
         onFailed();
       }, DRAW_DEADLINE_MS);
@@ -244,19 +346,17 @@ function PdfPage({
       try {
         const page = await doc.getPage(index + 1);
         if (cancelled) return;
-        const ratio = drawRatio(cssWidth, cssHeight);
-        const viewport = page.getViewport({
-          scale: (cssWidth / page.getViewport({ scale: 1 }).width) * ratio,
-        });
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
-        task = page.render({ canvas, viewport });
-        await task.promise;
+        drawing ??= startDrawing(page, index, cssWidth, cssHeight);
+        const { canvas } = drawing;
+        await drawing.task.promise;
         if (cancelled) return;
         clearTimeout(deadline);
         // The page shows as soon as it is drawn; its text and links, more rounds to the worker, follow.
         canvas.dataset.drawn = "true";
         holder.current?.replaceChildren(canvas);
+        // Nothing more is asked of the worker or the screen until the page is on screen.
+        await afterPaint();
+        if (cancelled) return;
         onDrawn?.();
         // Then what it says (read aloud, searched, copied), and its links over the text.
         const cssScale = cssWidth / page.getViewport({ scale: 1 }).width;
@@ -286,14 +386,10 @@ function PdfPage({
     return () => {
       cancelled = true;
       clearTimeout(deadline);
-      task?.cancel();
+      if (drawing) endDrawing(drawing);
       text?.cancel();
-      // Give the canvas memory back at once rather than when it is collected.
-      canvas.width = 0;
-      canvas.height = 0;
-      canvas.remove();
     };
-  }, [doc, index, near, cssWidth, cssHeight, onFailed, onDrawn]);
+  }, [doc, index, near, cssWidth, cssHeight, onFailed, onDrawn, drawn]);
 
   return (
     <Box
@@ -318,11 +414,9 @@ function PdfPage({
 
 /** The statement at `path`: pages on canvas, zoom by pinch or buttons, page N of M, share. */
 export function PdfViewer({ path }: { path: string }) {
-  const [state, setState] = useState<
-    | { kind: "loading" }
-    | { kind: "failed" }
-    | { kind: "ready"; doc: PDFDocumentProxy; bytes: Uint8Array; size: PageSize }
-  >({ kind: "loading" });
+  const [state, setState] = useState<{ kind: "loading" } | { kind: "failed" } | ({ kind: "ready" } & Opened)>(
+    { kind: "loading" },
+  );
   const [zoom, setZoom] = useState(1);
   const [fitWidth, setFitWidth] = useState(360);
   const [current, setCurrent] = useState(1);
@@ -343,18 +437,21 @@ export function PdfViewer({ path }: { path: string }) {
     setState({ kind: "failed" });
   }, [release]);
 
-  useEffect(() => {
+  // Before the screen is painted: an opening already done shows its page one in this frame.
+  useLayoutEffect(() => {
     let gone = false;
     const opening = takeOpening(path);
     loading.current = opening;
-    opening.ready.then(
-      (ready) => {
-        if (!gone) setState({ kind: "ready", ...ready });
-      },
-      () => {
-        if (!gone) fail();
-      },
-    );
+    if (opening.opened) setState({ kind: "ready", ...opening.opened });
+    else
+      opening.ready.then(
+        (ready) => {
+          if (!gone) setState({ kind: "ready", ...ready });
+        },
+        () => {
+          if (!gone) fail();
+        },
+      );
     return () => {
       gone = true;
       release();
@@ -362,10 +459,10 @@ export function PdfViewer({ path }: { path: string }) {
   }, [path, fail, release]);
 
   // The width that fits the page to the screen; zoom 1 is that width.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const box = scroller.current;
     if (!box) return;
-    const measure = () => setFitWidth(Math.max(200, box.clientWidth - 16));
+    const measure = () => setFitWidth(fitWidthIn(box.clientWidth));
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(box);
@@ -535,6 +632,7 @@ export function PdfViewer({ path }: { path: string }) {
                 near={index >= range[0] && index <= range[1]}
                 onFailed={fail}
                 onDrawn={index === 0 ? onFirstDrawn : undefined}
+                drawn={index === 0 ? ready.takeFirst : undefined}
               />
             ))}
           </Box>

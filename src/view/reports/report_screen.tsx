@@ -3,8 +3,9 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import type { PdfReportController } from "../../controller/reports/pdf_report_controller";
+import { deviceDocuments } from "../../platform/documents";
 import { TitleBar } from "../../utils/title_bar";
 import { PAGE_BACKGROUND } from "../theme";
 import { openAhead, PdfViewer } from "./pdf_viewer";
@@ -21,26 +22,56 @@ export const ReportScreen = observer(function ReportScreen({
   controller: PdfReportController;
 }) {
   // The reader starts while the statement is fetched (and ends when the screen goes), and the
-  // stored file opens the moment its path is published, before this screen draws the viewer.
+  // statement opens from its bytes while they are stored, before this screen draws the viewer.
+  // The viewer shows it only once the path is published, that is once the file is complete.
+  const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // The viewer's pages fit the screen's width, so page one can be drawn before it is there.
+    const width = () => frame.current?.clientWidth;
     const release = holdPdfWorker();
     let drop: () => void = () => undefined;
-    const stop = reaction(
+    /** The path opened from bytes being stored, until its path is published or its fetch fails. */
+    let storing = "";
+    const unwatch = deviceDocuments.watchWrites((path, bytes) => {
+      drop();
+      storing = path;
+      drop = openAhead(path, { bytes });
+    });
+    const stopPath = reaction(
       () => controller.pdfPath,
       (path) => {
-        drop();
-        drop = path === "" ? () => undefined : openAhead(path);
+        // Offline, an earlier stored file is published without a write.
+        if (path === "" || path !== storing) drop();
+        storing = "";
+        // Page one is drawn only once the file is stored: drawing takes the main thread, and
+        // storing would wait for it.
+        drop = path === "" ? () => undefined : openAhead(path, { width: width() });
       },
       { fireImmediately: true },
     );
+    // A write that failed leaves no file to show.
+    const stopFailed = reaction(
+      () => controller.statement.failed,
+      (failed) => {
+        if (!failed || storing === "") return;
+        storing = "";
+        drop();
+        drop = () => undefined;
+      },
+    );
     return () => {
-      stop();
+      unwatch();
+      stopPath();
+      stopFailed();
       drop();
       release();
     };
   }, [controller]);
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}>
+    <Box
+      ref={frame}
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}
+    >
       <TitleBar title={title} />
       {controller.pdfPath === "" && controller.statement.failed && !controller.tooLarge ? (
         <Box
