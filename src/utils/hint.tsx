@@ -1,4 +1,5 @@
 import Tooltip, { type TooltipProps } from "@mui/material/Tooltip";
+import { type ReactNode, type SyntheticEvent, useEffect, useRef, useState } from "react";
 
 // Where nothing can hover (a phone), the mouse events a browser makes up at the point a finger
 // lifted would open whatever hint comes to lie there once the screen changes: there a hint opens
@@ -8,4 +9,47 @@ const cannotHover = typeof matchMedia === "function" && matchMedia("(hover: none
 /** A tooltip: on hover or keyboard focus with a mouse, on a long press on a touch screen. */
 export function Hint(props: TooltipProps) {
   return <Tooltip describeChild disableHoverListener={cannotHover} {...props} />;
+}
+
+const HOVER_OPEN_MS = 100;
+
+interface HintHandlers {
+  onTouchStart: (event: SyntheticEvent<HTMLElement>) => void;
+  onTouchEnd: () => void;
+  onMouseEnter?: (event: SyntheticEvent<HTMLElement>) => void;
+  onMouseLeave?: () => void;
+}
+
+/**
+ * The same hint for an element a list draws many times: the element takes `handlers`, and the
+ * tooltip (`hint`, drawn beside it) is made only while it is open, so a list pays for none
+ * until one is asked for. It opens after `touchOpenMs` of a resting finger, or on hover where
+ * something can hover, and stays `touchStayMs` after the finger lifts.
+ */
+export function useHintOnDemand(
+  title: string,
+  { touchOpenMs, touchStayMs }: { touchOpenMs: number; touchStayMs: number },
+): { handlers: HintHandlers; hint: ReactNode } {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const later = (ms: number, next: HTMLElement | null) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setAnchor(next), ms);
+  };
+  const open = (ms: number) => (event: SyntheticEvent<HTMLElement>) => later(ms, event.currentTarget);
+  const close = (ms: number) => () => later(ms, null);
+  return {
+    handlers: {
+      onTouchStart: open(touchOpenMs),
+      // A finger lifted before the hint opened leaves it closed.
+      onTouchEnd: close(anchor ? touchStayMs : 0),
+      ...(cannotHover ? {} : { onMouseEnter: open(HOVER_OPEN_MS), onMouseLeave: close(0) }),
+    },
+    hint: anchor && (
+      <Tooltip open title={title} slotProps={{ popper: { anchorEl: anchor } }}>
+        <span hidden />
+      </Tooltip>
+    ),
+  };
 }
