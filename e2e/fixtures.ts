@@ -227,6 +227,28 @@ export const routes = (page: Page) =>
 
 export const loadingGone = (page: Page) => expect(page.getByTestId("loading-dialog")).toHaveCount(0);
 
+/**
+ * The page's server calls in flight, counted from now: `heldIn()` says whether a call to `path`
+ * is on its way, `othersIn()` how many calls to other paths are. A time-limit row moves the
+ * page's clock only once the held read is the only one left, so no other read times out with it.
+ */
+export function apiInFlight(page: Page, path: string) {
+  const open = new Set<string>();
+  const track = (url: string, on: boolean) => {
+    if (!url.includes("/api/")) return;
+    if (on) open.add(url);
+    else open.delete(url);
+  };
+  page.on("request", (request) => track(request.url(), true));
+  page.on("requestfinished", (request) => track(request.url(), false));
+  page.on("requestfailed", (request) => track(request.url(), false));
+  const held = (url: string) => new URL(url).pathname === `/api/${path}`;
+  return {
+    heldIn: () => [...open].some(held),
+    othersIn: () => [...open].filter((url) => !held(url)).length,
+  };
+}
+
 /** Opens the app and its login screen. */
 export async function openLogin(page: Page): Promise<void> {
   await openApp(page);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
+  apiInFlight,
   bottomTab,
   choose,
   control,
@@ -320,17 +321,7 @@ for (const read of READS) {
       const late = fault.name === "time limit";
       if (late) await page.clock.install();
       // The clock moves on only once every other read is in: the time limit is for the held one.
-      const open = new Set<string>();
-      const track = (url: string, on: boolean) => {
-        if (!url.includes("/api/")) return;
-        if (on) open.add(url);
-        else open.delete(url);
-      };
-      page.on("request", (request) => track(request.url(), true));
-      page.on("requestfinished", (request) => track(request.url(), false));
-      page.on("requestfailed", (request) => track(request.url(), false));
-      const isRead = (url: string) => new URL(url).pathname === `/api/${read.path}`;
-      const othersIn = () => [...open].filter((url) => !isRead(url)).length;
+      const flight = apiInFlight(page, read.path);
       const home = read.alsoOnHome
         ? page.waitForResponse((reply) => new URL(reply.url()).pathname === `/api/${read.path}`)
         : null;
@@ -341,8 +332,8 @@ for (const read of READS) {
       await read.run(page, !late);
       if (late) {
         // The read is on its way, and nothing else is, before the clock passes its time limit.
-        await expect.poll(() => [...open].some(isRead)).toBe(true);
-        await expect.poll(othersIn).toBe(0);
+        await expect.poll(flight.heldIn).toBe(true);
+        await expect.poll(flight.othersIn).toBe(0);
         await page.clock.fastForward(21_000);
       }
       await read.reveal?.(page);

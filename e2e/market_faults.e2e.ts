@@ -1,5 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
-import { control, expect, loadingGone, openFromDrawer, signIn, snackbar, tab, test, top } from "./fixtures";
+import {
+  apiInFlight,
+  control,
+  expect,
+  loadingGone,
+  openFromDrawer,
+  signIn,
+  snackbar,
+  tab,
+  test,
+  top,
+} from "./fixtures";
 
 // Every read and command of the market screens against the faults a real back office shows:
 // the investor reads words (never markup or a parser's text), a read's failure line stands
@@ -156,10 +167,13 @@ test.describe("a read that fails shows its failure line in words, and its retry 
       for (const fault of READ_FAULTS) {
         await read.prepare(page);
         const before = await sentTo(read.path);
+        const flight = apiInFlight(page, read.path);
         await control.reply(read.path, fault.reply(read));
         await read.start(page);
         if (fault.name === "the time limit") {
           await expect.poll(() => sentTo(read.path)).toBeGreaterThan(before);
+          // No other read is still on its way to time out with it.
+          await expect.poll(flight.othersIn).toBe(0);
           await page.clock.fastForward(21_000);
         }
         await loadingGone(page);
