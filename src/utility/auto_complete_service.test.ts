@@ -41,6 +41,15 @@ describe("the suggestion rule", () => {
     expect(found).toEqual(item(3, "SQURPHARMA", "Square Pharmaceuticals PLC"));
     expect(found).not.toBe(SOURCE[2]);
   });
+
+  it("reads an item that can still change as it is now, a record as it was", () => {
+    const loose = { instrumentID: 7, instrumentCode: "OLD", instrumentName: "Old name", closedPrice: 1 };
+    expect(matchInstruments([loose, SOURCE[1]], "o").map((s) => s.instrumentCode)).toEqual(["OLD", "GP"]);
+    loose.instrumentCode = "NEW";
+    loose.instrumentName = "Renamed";
+    expect(matchInstruments([loose, SOURCE[1]], "new").map((s) => s.instrumentCode)).toEqual(["NEW"]);
+    expect(matchInstruments([loose, SOURCE[1]], "gram")).toEqual([SOURCE[1]]);
+  });
 });
 
 describe("BuySaleAutoCompletetService", () => {

@@ -8,6 +8,32 @@ export interface SuggestionSource {
   readonly closedPrice: number;
 }
 
+/** What a key compares and gives of one instrument: its lower-cased code and name, and its copy. */
+interface Prepared {
+  readonly code: string;
+  readonly name: string;
+  readonly copy: InstrumentGLModel;
+}
+
+/**
+ * Kept per instrument record: a record is frozen, so what is read from it holds while it lives,
+ * and a key neither lower-cases 5,000 codes and names again nor copies the thousands it keeps.
+ */
+const prepared = new WeakMap<SuggestionSource, Prepared>();
+
+function prepare(item: SuggestionSource): Prepared {
+  const known = prepared.get(item);
+  if (known) return known;
+  const made = {
+    code: item.instrumentCode.toLowerCase(),
+    name: item.instrumentName.toLowerCase(),
+    copy: InstrumentGLModel.of(item),
+  };
+  // An item that can still change is read afresh every time.
+  if (Object.isFrozen(item)) prepared.set(item, made);
+  return made;
+}
+
 /**
  * The matching rule of every instrument type-ahead: keep an item when its lower-cased code, or
  * else its lower-cased name, contains the lower-cased pattern. Source order, no trimming, no
@@ -16,13 +42,10 @@ export interface SuggestionSource {
 export function matchInstruments(source: readonly SuggestionSource[], pattern: string): InstrumentGLModel[] {
   const wanted = pattern.toLowerCase();
   const kept: InstrumentGLModel[] = [];
-  for (const item of source) {
-    if (
-      item.instrumentCode.toLowerCase().includes(wanted) ||
-      item.instrumentName.toLowerCase().includes(wanted)
-    ) {
-      kept.push(InstrumentGLModel.of(item));
-    }
+  // One read of a controller's observable list, then a plain loop.
+  for (const item of source.slice()) {
+    const { code, name, copy } = prepare(item);
+    if (code.includes(wanted) || name.includes(wanted)) kept.push(copy);
   }
   return kept;
 }

@@ -7,6 +7,19 @@ import { TextFieldState } from "../../platform/text_field";
 import { matchInstruments } from "../../utility/auto_complete_service";
 import { InstrumentTypeAhead } from "./instrument_type_ahead";
 
+/** How often the outlined input has been drawn: a key that brings suggestions must not draw it. */
+const fieldDrawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock("@mui/material/OutlinedInput", async (load) => {
+  const { createElement } = await import("react");
+  const real = ((await load()) as { default: React.ComponentType<object> }).default;
+  return {
+    default: (props: object) => {
+      fieldDrawings.count++;
+      return createElement(real, props);
+    },
+  };
+});
+
 afterEach(cleanup);
 
 const SOURCE = [
@@ -42,15 +55,18 @@ describe("instrument type-ahead", () => {
     const { field, commits, input } = scene();
     act(() => input.focus());
     await answers();
-    for (const [typed, expanded] of [
-      ["p", "true"],
-      ["ph", "true"],
-      ["phx", "false"],
+    // The first key moves the label and opens the list; the next one only changes the rows.
+    for (const [typed, expanded, fieldDrawn] of [
+      ["p", "true", true],
+      ["ph", "true", false],
+      ["phx", "false", true],
     ] as const) {
       const before = commits.count;
+      const drawn = fieldDrawings.count;
       fireEvent.change(input, { target: { value: typed } });
       await answers();
       expect(commits.count - before).toBe(1);
+      expect(fieldDrawings.count > drawn).toBe(fieldDrawn);
       expect(field.text).toBe(typed);
       expect(input.getAttribute("aria-expanded")).toBe(expanded);
     }
@@ -110,5 +126,32 @@ describe("instrument type-ahead", () => {
     expect(input.value).toBe("");
     expect(field.text).toBe("");
     expect(onClear).toHaveBeenCalledTimes(cleared);
+  });
+
+  it.each([
+    { how: "a tap on its row", pick: (row: HTMLElement) => fireEvent.click(row) },
+    { how: "Enter on its row", pick: (row: HTMLElement) => fireEvent.keyDown(row, { key: "Enter" }) },
+    {
+      how: "the arrow keys and Enter in the field",
+      pick: (row: HTMLElement, input: HTMLInputElement) => {
+        fireEvent.keyDown(input, { key: "ArrowDown" });
+        fireEvent.keyDown(input, { key: "ArrowDown" });
+        expect(input.getAttribute("aria-activedescendant")).toBe(row.id);
+        fireEvent.keyDown(input, { key: "Enter" });
+      },
+    },
+  ])("picks the second suggestion by $how, and closes", async ({ pick }) => {
+    const { input, onPick } = scene();
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: "o" } });
+    await answers();
+    const rows = screen.getAllByRole("option");
+    expect(rows.map((row) => row.textContent)).toEqual([
+      "GP , Grameenphone",
+      "BATBC , British American Tobacco",
+    ]);
+    pick(rows[1], input);
+    expect(onPick).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ instrumentCode: "BATBC" }));
+    expect(input.getAttribute("aria-expanded")).toBe("false");
   });
 });

@@ -1,32 +1,37 @@
 import ClearIcon from "@mui/icons-material/Clear";
 import SearchIcon from "@mui/icons-material/Search";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import Paper from "@mui/material/Paper";
-import Typography from "@mui/material/Typography";
-import { untracked } from "mobx";
+import { makeAutoObservable, observableRef, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, type ReactNode, useCallback, useId, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+  useId,
+  useRef,
+  useState,
+} from "react";
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
 import { Read } from "../../platform/read";
 import type { TextFieldState } from "../../platform/text_field";
+import text from "../../utils/text.module.css";
 import { useTypedText } from "../../utils/typed_text";
-import { FONT, SURFACE } from "../theme";
+import { SURFACE } from "../theme";
+import look from "./instrument_type_ahead.module.css";
 
-/** The row height; the rows' look is the `suggestion-row` class of the app's stylesheet. */
+/** The row height; the rows' look is the `row` class of the type-ahead's stylesheet. */
 const ROW_HEIGHT = 44;
 const MAX_ROWS_SHOWN = 7;
 /** Rows drawn beyond the view on each side, so a small scroll shows no gap. */
 const SPARE_ROWS = 3;
 
-/** Where the suggestions, or the note that there are none, open below the field. */
-const DROP_DOWN = { position: "absolute", left: 0, right: 0, top: "100%", mt: 0.5, zIndex: 1200 } as const;
-const LIST_SHOWN = { ...DROP_DOWN, overflow: "hidden" } as const;
-/** The list while closed: still mounted, so the next key only fills it, but taking no room. */
-const LIST_HIDDEN = { ...LIST_SHOWN, height: 0, visibility: "hidden" } as const;
 const FIELD_SX = { bgcolor: SURFACE, borderRadius: 1 } as const;
 const NO_ITEMS: InstrumentGLModel[] = [];
 const SEARCH_ADORNMENT = (
@@ -34,6 +39,17 @@ const SEARCH_ADORNMENT = (
     <SearchIcon fontSize="small" />
   </InputAdornment>
 );
+const LIST_SHOWN = `${look.dropDown} ${look.list}`;
+const LIST_CLOSED = `${LIST_SHOWN} ${look.closed}`;
+const NONE_TEXT = `${text.body} ${text.sizeBody} ${text.secondary}`;
+/** A row's place, made once per index: a key then leaves every row's style as it was. */
+const ROW_PLACES: CSSProperties[] = [];
+const rowPlace = (index: number): CSSProperties => {
+  ROW_PLACES[index] ??= { top: index * ROW_HEIGHT };
+  return ROW_PLACES[index];
+};
+/** Keeps the focus in the field, so a tap on a row is not lost to the blur. */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 export interface InstrumentTypeAheadProps {
   field: TextFieldState;
@@ -51,11 +67,112 @@ interface Answer {
 }
 
 /**
+ * What the type-ahead shows. Each part of the drawing observes only what it shows, so a key
+ * that brings new suggestions redraws the rows alone; the field and the list's frame redraw
+ * only when the list opens or closes, the focus moves or a row becomes the active one.
+ */
+class TypeAheadView {
+  answer: Answer | null = null;
+  active = -1;
+  /** The list's scroll offset, which picks the rows drawn. */
+  top = 0;
+  open = false;
+  focused = false;
+  /** The input holds text (the label then stays above it); kept with each answer. */
+  filled: boolean;
+  /** Set once the field is first used; the list then stays mounted while closed. */
+  listMounted = false;
+
+  constructor(filled: boolean) {
+    this.filled = filled;
+    makeAutoObservable(this, { answer: observableRef }, { autoBind: true });
+  }
+
+  get items(): InstrumentGLModel[] {
+    return this.answer?.items ?? NO_ITEMS;
+  }
+
+  get showList(): boolean {
+    return this.open && this.answer !== null && this.items.length > 0;
+  }
+
+  get showNone(): boolean {
+    return this.open && this.answer !== null && this.items.length === 0 && this.answer.pattern !== "";
+  }
+
+  /** The row the arrow keys have reached while the list shows, or -1. */
+  get shownActive(): number {
+    return this.showList ? this.active : -1;
+  }
+
+  get rowsShown(): number {
+    return this.showList ? Math.min(this.items.length, MAX_ROWS_SHOWN) : MAX_ROWS_SHOWN;
+  }
+
+  /** A new answer is shown from its first row; it opens only for the field in use. */
+  answered(answer: Answer, filled: boolean, inUse: boolean): void {
+    this.answer = answer;
+    this.active = -1;
+    this.top = 0;
+    this.filled = filled;
+    if (inUse) this.openList();
+  }
+
+  openList(): void {
+    this.listMounted = true;
+    this.open = true;
+  }
+
+  close(): void {
+    this.open = false;
+  }
+
+  setActive(index: number): void {
+    this.active = index;
+  }
+
+  setTop(top: number): void {
+    this.top = top;
+  }
+
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+    if (focused) this.listMounted = true;
+    else this.open = false;
+  }
+
+  setFilled(filled: boolean): void {
+    this.filled = filled;
+  }
+
+  cleared(): void {
+    this.open = false;
+    this.answer = null;
+  }
+}
+
+/** The ids the field and the list share. */
+interface Ids {
+  input: string;
+  list: string;
+  option: (index: number) => string;
+}
+
+/** What the field hands to the input; made once, so a key leaves the field as it was. */
+interface FieldActions {
+  onChange: (event: { target: { value: string } }) => void;
+  onFocus: (event: FocusEvent) => void;
+  onBlur: (event: FocusEvent) => void;
+  onKeyDown: (event: KeyboardEvent) => void;
+  clearAdornment: ReactNode;
+}
+
+/**
  * The instrument type-ahead: rows read "code , name", separated by thin green lines. Only the
  * rows in view are drawn, since one letter can match thousands of instruments.
  *
- * A key draws once: the input keeps what is typed itself (`useTypedText`), and the list, its
- * opening and the label's place follow together when the suggestions answer.
+ * A key draws once, and only the rows: the input keeps what is typed itself (`useTypedText`),
+ * and the list, its opening and the label's place follow together when the suggestions answer.
  */
 export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   field,
@@ -64,138 +181,236 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   onClear,
   label = "Select Instrument",
 }: InstrumentTypeAheadProps) {
-  const [open, setOpen] = useState(false);
-  const [answer, setAnswer] = useState<Answer | null>(null);
-  const [active, setActive] = useState(-1);
-  const [focused, setFocused] = useState(false);
-  /** The input holds text (the label then stays above it); kept with each answer. */
-  const [filled, setFilled] = useState(() => untracked(() => field.text) !== "");
-  /** Set once the field is first used; the list then stays mounted while closed. */
-  const [listMounted, setListMounted] = useState(false);
+  const [view] = useState(() => new TypeAheadView(untracked(() => field.text) !== ""));
   // A text set by the controller (a cleared screen) goes into the input, and moves the label.
-  const { inputRef: input, defaultValue } = useTypedText(field, (text) => setFilled(text !== ""));
-  // The pattern asked last; the latest ask wins, so a slower answer to an older one is dropped.
-  const wanted = useRef("");
-  const source = useRef(getSuggestions);
-  source.current = getSuggestions;
-  const [suggestions] = useState(
-    () =>
-      new Read<Answer>({
-        fetch: async () => {
-          const pattern = wanted.current;
-          return { pattern, items: await source.current(pattern).catch(() => NO_ITEMS) };
-        },
-        apply: (next) => {
-          setAnswer(next);
-          setActive(-1);
-          // A new answer is shown from its first row.
-          if (scroller.current) scroller.current.scrollTop = 0;
-          setTop(0);
-          setFilled((input.current?.value ?? "") !== "");
-          // Opens for the field in use; an answer that comes after the field was left stays shut.
-          if (input.current !== null && document.activeElement === input.current) {
-            setListMounted(true);
-            setOpen(true);
-          }
-        },
-      }),
-  );
+  const { inputRef: input, defaultValue } = useTypedText(field, (typed) => view.setFilled(typed !== ""));
   const scroller = useRef<HTMLDivElement>(null);
-  /** The list's scroll offset, which picks the rows drawn. */
-  const [top, setTop] = useState(0);
+  // What the handlers, made once, reach: this drawing's props.
+  const props = useRef({ field, getSuggestions, onPick, onClear });
+  props.current = { field, getSuggestions, onPick, onClear };
   const id = useId();
-  const listId = `${id}-suggestions`;
-  const inputId = `${id}-input`;
-  const ask = (pattern: string) => {
-    wanted.current = pattern;
-    void suggestions.run();
-  };
-
-  const items = answer?.items ?? [];
-  const showList = open && answer !== null && items.length > 0;
-  const showNone = open && answer !== null && items.length === 0 && answer.pattern !== "";
-
-  const pick = useCallback(
-    (suggestion: InstrumentGLModel) => {
-      setOpen(false);
-      setActive(-1);
-      onPick(suggestion);
-    },
-    [onPick],
-  );
-
-  const move = (to: number) => {
-    if (items.length === 0) return;
-    const index = Math.max(0, Math.min(items.length - 1, to));
-    setActive(index);
-    const box = scroller.current;
-    if (!box) return;
-    // Scrolls just enough to bring the row into view.
-    if (index * ROW_HEIGHT < box.scrollTop) box.scrollTop = index * ROW_HEIGHT;
-    else if ((index + 1) * ROW_HEIGHT > box.scrollTop + box.clientHeight) {
-      box.scrollTop = (index + 1) * ROW_HEIGHT - box.clientHeight;
-    }
-  };
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "ArrowDown") {
-      event.preventDefault();
-      if (!open) {
-        setListMounted(true);
-        setOpen(true);
-        ask(field.text);
-      } else move(active + 1);
-    } else if (event.key === "ArrowUp") {
-      event.preventDefault();
-      move(active - 1);
-    } else if (event.key === "Enter") {
-      if (showList && active >= 0 && items[active]) {
-        event.preventDefault();
-        pick(items[active]);
+  const [ids] = useState<Ids>(() => ({
+    input: `${id}-input`,
+    list: `${id}-suggestions`,
+    option: (index) => `${id}-option-${index}`,
+  }));
+  const [actions] = useState(() => {
+    // The pattern asked last; the latest ask wins, so a slower answer to an older one is dropped.
+    let wanted = "";
+    const suggestions = new Read<Answer>({
+      fetch: async () => {
+        const pattern = wanted;
+        return { pattern, items: await props.current.getSuggestions(pattern).catch(() => NO_ITEMS) };
+      },
+      apply: (next) => {
+        if (scroller.current) scroller.current.scrollTop = 0;
+        const element = input.current;
+        view.answered(
+          next,
+          (element?.value ?? "") !== "",
+          element !== null && document.activeElement === element,
+        );
+      },
+    });
+    const ask = (pattern: string) => {
+      wanted = pattern;
+      void suggestions.run();
+    };
+    const move = (to: number) => {
+      const { items } = view;
+      if (items.length === 0) return;
+      const index = Math.max(0, Math.min(items.length - 1, to));
+      view.setActive(index);
+      const box = scroller.current;
+      if (!box) return;
+      // Scrolls just enough to bring the row into view.
+      if (index * ROW_HEIGHT < box.scrollTop) box.scrollTop = index * ROW_HEIGHT;
+      else if ((index + 1) * ROW_HEIGHT > box.scrollTop + box.clientHeight) {
+        box.scrollTop = (index + 1) * ROW_HEIGHT - box.clientHeight;
       }
-    } else if (event.key === "Escape" && open) {
-      event.preventDefault();
-      setOpen(false);
-    }
-  };
+    };
+    const pick = (suggestion: InstrumentGLModel) => {
+      view.close();
+      view.setActive(-1);
+      props.current.onPick(suggestion);
+    };
+    const clear = () => {
+      // The cleared text reaches the input and the label through `useTypedText`.
+      props.current.field.clear();
+      input.current?.blur();
+      view.cleared();
+      suggestions.reset();
+      props.current.onClear();
+    };
+    const fieldActions: FieldActions = {
+      onChange: (event) => {
+        props.current.field.setText(event.target.value);
+        ask(event.target.value);
+      },
+      onFocus: () => {
+        view.setFocused(true);
+        const typed = props.current.field.text;
+        if (typed !== "") ask(typed);
+      },
+      onBlur: () => view.setFocused(false),
+      onKeyDown: (event) => {
+        if (event.key === "ArrowDown") {
+          event.preventDefault();
+          if (!view.open) {
+            view.openList();
+            ask(props.current.field.text);
+          } else move(view.active + 1);
+        } else if (event.key === "ArrowUp") {
+          event.preventDefault();
+          move(view.active - 1);
+        } else if (event.key === "Enter") {
+          const chosen = view.items[view.active];
+          if (view.showList && view.active >= 0 && chosen) {
+            event.preventDefault();
+            pick(chosen);
+          }
+        } else if (event.key === "Escape" && view.open) {
+          event.preventDefault();
+          view.close();
+        }
+      },
+      clearAdornment: (
+        <InputAdornment position="end">
+          <IconButton aria-label="Clear" edge="end" size="small" onClick={clear}>
+            <ClearIcon fontSize="small" />
+          </IconButton>
+        </InputAdornment>
+      ),
+    };
+    // A row is picked by a tap, or by Enter while it has the focus.
+    const pickRow = (target: EventTarget) => {
+      const row = target instanceof Element ? target.closest<HTMLElement>("[data-row]") : null;
+      const suggestion = row ? view.items[Number(row.dataset.row)] : undefined;
+      if (suggestion) pick(suggestion);
+    };
+    return {
+      field: fieldActions,
+      onRowClick: (event: MouseEvent) => pickRow(event.target),
+      onRowKeyDown: (event: KeyboardEvent) => event.key === "Enter" && pickRow(event.target),
+      onScroll: (event: { currentTarget: HTMLDivElement }) => view.setTop(event.currentTarget.scrollTop),
+    };
+  });
 
-  const clear = useCallback(() => {
-    // The cleared text reaches the input and the label through `useTypedText`.
-    field.clear();
-    input.current?.blur();
-    setOpen(false);
-    setAnswer(null);
-    suggestions.reset();
-    onClear();
-  }, [field, input, onClear, suggestions]);
+  return (
+    <div className={look.frame}>
+      <SearchField
+        view={view}
+        ids={ids}
+        label={label}
+        defaultValue={defaultValue}
+        inputRef={input}
+        actions={actions.field}
+      />
+      <SuggestionList
+        view={view}
+        ids={ids}
+        label={label}
+        scroller={scroller}
+        onScroll={actions.onScroll}
+        onRowClick={actions.onRowClick}
+        onRowKeyDown={actions.onRowKeyDown}
+      />
+      <NoMatch view={view} />
+    </div>
+  );
+});
 
-  // The adornments are built again only when what they do changes, not on every key.
-  const clearAdornment = useMemo(
-    () => (
-      <InputAdornment position="end">
-        <IconButton aria-label="Clear" edge="end" size="small" onClick={clear}>
-          <ClearIcon fontSize="small" />
-        </IconButton>
-      </InputAdornment>
-    ),
-    [clear],
+/** The label and the input; it redraws when the focus, the label's place or the list's state change. */
+const SearchField = observer(function SearchField({
+  view,
+  ids,
+  label,
+  defaultValue,
+  inputRef,
+  actions,
+}: {
+  view: TypeAheadView;
+  ids: Ids;
+  label: string;
+  defaultValue: string;
+  inputRef: RefObject<HTMLInputElement | null>;
+  actions: FieldActions;
+}) {
+  const { focused, filled, showList, shownActive } = view;
+  return (
+    <>
+      <InputLabel
+        htmlFor={ids.input}
+        variant="outlined"
+        size="small"
+        shrink={focused || filled}
+        focused={focused}
+      >
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={ids.input}
+        fullWidth
+        size="small"
+        label={label}
+        notched={focused || filled}
+        defaultValue={defaultValue}
+        inputRef={inputRef}
+        autoComplete="off"
+        onChange={actions.onChange}
+        onFocus={actions.onFocus}
+        onBlur={actions.onBlur}
+        onKeyDown={actions.onKeyDown}
+        sx={FIELD_SX}
+        startAdornment={SEARCH_ADORNMENT}
+        endAdornment={actions.clearAdornment}
+        inputProps={{
+          role: "combobox",
+          "aria-autocomplete": "list",
+          "aria-expanded": showList,
+          "aria-controls": showList ? ids.list : undefined,
+          "aria-activedescendant": shownActive >= 0 ? ids.option(shownActive) : undefined,
+          spellCheck: false,
+          autoCapitalize: "none",
+        }}
+      />
+    </>
   );
-  const activeId = showList && active >= 0 ? `${id}-option-${active}` : undefined;
-  const inputProps = useMemo(
-    () =>
-      ({
-        role: "combobox",
-        "aria-autocomplete": "list",
-        "aria-expanded": showList,
-        "aria-controls": showList ? listId : undefined,
-        "aria-activedescendant": activeId,
-        spellCheck: false,
-        autoCapitalize: "none",
-      }) as const,
-    [showList, listId, activeId],
+});
+
+interface ListProps {
+  view: TypeAheadView;
+  ids: Ids;
+  label: string;
+  scroller: RefObject<HTMLDivElement | null>;
+  onScroll: (event: { currentTarget: HTMLDivElement }) => void;
+  onRowClick: (event: MouseEvent) => void;
+  onRowKeyDown: (event: KeyboardEvent) => void;
+}
+
+/** The list's frame: it redraws only as the list opens or closes. */
+const SuggestionList = observer(function SuggestionList(props: ListProps) {
+  const { view } = props;
+  const shown = view.showList;
+  if (!view.listMounted && !shown) return null;
+  return (
+    <Paper elevation={8} onMouseDown={keepFocus} className={shown ? LIST_SHOWN : LIST_CLOSED}>
+      <SuggestionRows {...props} />
+    </Paper>
   );
-  const rowsShown = showList ? Math.min(items.length, MAX_ROWS_SHOWN) : MAX_ROWS_SHOWN;
-  // Only the rows in view and a few around them are in the document.
+});
+
+/** The rows in view and a few around them: what a key redraws. */
+const SuggestionRows = observer(function SuggestionRows({
+  view,
+  ids,
+  label,
+  scroller,
+  onScroll,
+  onRowClick,
+  onRowKeyDown,
+}: ListProps) {
+  const { items, showList, rowsShown, top, active } = view;
   const first = Math.max(0, Math.floor(top / ROW_HEIGHT) - SPARE_ROWS);
   const last = Math.min(items.length, Math.ceil(top / ROW_HEIGHT) + rowsShown + SPARE_ROWS);
   const rows: ReactNode[] = [];
@@ -209,86 +424,48 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
           role="option"
           // Reached by the arrow keys through the field (its active descendant), not by Tab.
           tabIndex={-1}
-          className="suggestion-row"
-          id={`${id}-option-${index}`}
+          className={look.row}
+          id={ids.option(index)}
+          data-row={index}
           aria-selected={index === active}
-          style={{ position: "absolute", top: index * ROW_HEIGHT, left: 0, right: 0 }}
-          onClick={() => pick(suggestion)}
-          onKeyDown={(event) => event.key === "Enter" && pick(suggestion)}
+          style={rowPlace(index)}
         >
           {`${suggestion.instrumentCode} , ${suggestion.instrumentName}`}
         </div>,
       );
     }
   }
-
   return (
-    <Box sx={{ position: "relative" }}>
-      <InputLabel
-        htmlFor={inputId}
-        variant="outlined"
-        size="small"
-        shrink={focused || filled}
-        focused={focused}
+    <div
+      ref={scroller}
+      className={look.scroller}
+      style={{ height: rowsShown * ROW_HEIGHT }}
+      onScroll={onScroll}
+      // Holds no title: a key's rows leave the page's title alone.
+      data-no-title=""
+    >
+      {/* A tap on a row, or Enter on a focused one, picks it. */}
+      <div
+        role="listbox"
+        id={ids.list}
+        aria-label={`${label} suggestions`}
+        className={look.rows}
+        style={{ height: (showList ? items.length : 0) * ROW_HEIGHT }}
+        onClick={onRowClick}
+        onKeyDown={onRowKeyDown}
       >
-        {label}
-      </InputLabel>
-      <OutlinedInput
-        id={inputId}
-        fullWidth
-        size="small"
-        label={label}
-        notched={focused || filled}
-        defaultValue={defaultValue}
-        inputRef={input}
-        autoComplete="off"
-        onChange={(event) => {
-          field.setText(event.target.value);
-          ask(event.target.value);
-        }}
-        onFocus={() => {
-          setFocused(true);
-          setListMounted(true);
-          if (field.text !== "") ask(field.text);
-        }}
-        onBlur={() => {
-          setFocused(false);
-          setOpen(false);
-        }}
-        onKeyDown={onKeyDown}
-        sx={FIELD_SX}
-        startAdornment={SEARCH_ADORNMENT}
-        endAdornment={clearAdornment}
-        inputProps={inputProps}
-      />
-      {(listMounted || showList) && (
-        <Paper
-          elevation={8}
-          // Keeps the focus in the field, so a tap on a row is not lost to the blur.
-          onMouseDown={(event) => event.preventDefault()}
-          sx={showList ? LIST_SHOWN : LIST_HIDDEN}
-        >
-          <div
-            ref={scroller}
-            style={{ height: rowsShown * ROW_HEIGHT, overflowY: "auto" }}
-            onScroll={(event) => setTop(event.currentTarget.scrollTop)}
-          >
-            <div
-              role="listbox"
-              id={listId}
-              aria-label={`${label} suggestions`}
-              style={{ position: "relative", height: (showList ? items.length : 0) * ROW_HEIGHT }}
-            >
-              {rows}
-            </div>
-          </div>
-        </Paper>
-      )}
-      {showNone && (
-        <Paper elevation={8} role="status" sx={{ ...DROP_DOWN, px: 1.5, py: 1.25 }}>
-          <Typography sx={{ fontSize: FONT.body, color: "text.secondary" }}>No instrument matches</Typography>
-        </Paper>
-      )}
-    </Box>
+        {rows}
+      </div>
+    </div>
+  );
+});
+
+/** The note that nothing matches, in the list's place. */
+const NoMatch = observer(function NoMatch({ view }: { view: TypeAheadView }) {
+  if (!view.showNone) return null;
+  return (
+    <Paper elevation={8} role="status" className={`${look.dropDown} ${look.none}`}>
+      <p className={NONE_TEXT}>No instrument matches</p>
+    </Paper>
   );
 });

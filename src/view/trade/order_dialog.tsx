@@ -2,13 +2,15 @@ import CloseIcon from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import FormHelperText from "@mui/material/FormHelperText";
 import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBuySaleController } from "../../controller/trade/trade_buy_sale_controller";
 import { navigator } from "../../platform/navigator";
@@ -20,6 +22,7 @@ import { ReadFailure } from "../../utils/load_view";
 import { moneyText, priceText, quantityText, shownFigure } from "../../utils/number_text";
 import { useTypedText } from "../../utils/typed_text";
 import { EMPTY_CELL, FONT, GREYED, HIGHLIGHT, INK, ON_ACCENT, SURFACE, TEXT_SECONDARY } from "../theme";
+import look from "./order_dialog.module.css";
 import { BUY_BLUE, FIGURE_GREEN, SELL_RED } from "./trade_panel";
 
 type Side = "B" | "S";
@@ -108,7 +111,9 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 /**
  * A figure typed into the order: the input keeps its own text, so a key draws nothing (the
  * controller hears it); a text the controller sets shows as it changes, and a problem a check
- * leaves on the field shows under it.
+ * leaves on the field shows under it, as the input's description. The input stands in a plain
+ * frame, not the kit's form control, whose "filled" state would redraw the field on the first
+ * keys.
  */
 const Field = observer(function Field({
   field,
@@ -120,22 +125,37 @@ const Field = observer(function Field({
   hint?: string;
 }) {
   const typed = useTypedText(field);
-  const { inputRef, ...problem } = useProblemProps(field);
+  const { inputRef, error, helperText } = useProblemProps(field);
+  const problemId = `${useId()}-problem`;
+  const shown = useRef(field);
+  shown.current = field;
+  // Made once: a drawing hands the input the same ref and handler.
+  const [refs] = useState(() => ({
+    input: (input: HTMLInputElement | null) => {
+      typed.inputRef.current = input;
+      inputRef.current = input;
+    },
+    change: (event: { target: { value: string } }) => shown.current.setText(event.target.value),
+  }));
   return (
-    <TextField
-      size="small"
-      fullWidth
-      placeholder={hint}
-      autoComplete="off"
-      slotProps={{ htmlInput: { "aria-label": label } }}
-      defaultValue={typed.defaultValue}
-      onChange={(event) => field.setText(event.target.value)}
-      inputRef={(input: HTMLInputElement | null) => {
-        typed.inputRef.current = input;
-        inputRef.current = input;
-      }}
-      {...problem}
-    />
+    <div className={look.field}>
+      <OutlinedInput
+        size="small"
+        fullWidth
+        placeholder={hint}
+        autoComplete="off"
+        error={error}
+        inputProps={{ "aria-label": label, "aria-describedby": helperText ? problemId : undefined }}
+        defaultValue={typed.defaultValue}
+        onChange={refs.change}
+        inputRef={refs.input}
+      />
+      {helperText && (
+        <FormHelperText id={problemId} error variant="outlined">
+          {helperText}
+        </FormHelperText>
+      )}
+    </div>
   );
 });
 
