@@ -651,12 +651,8 @@ async function firstVisitLogin({ afterPrecache }) {
     const precached = await page.evaluate(precacheDone);
     const since = await page.evaluate(() => performance.now());
     const done = until(page, shellDone(shellReads, since));
-    const shown = until(page, shownTabDone(shellReads, since));
-    // Read after `done`; a trial that fails first closes the page under it.
-    shown.catch(() => undefined);
     await logIn.tap();
     const doneAt = await done;
-    const shownAt = await shown;
     const logInAt = await page.evaluate(() => window.__bench.pointerAt);
     return { ms: doneAt - logInAt, precached };
   } finally {
