@@ -605,10 +605,7 @@ async function repeatVisit() {
     await first.goto(base, { waitUntil: "commit" });
     await loginShown(first);
     await first.evaluate(() => navigator.serviceWorker.ready);
-    // A repeat visit comes after the first one's precache: the worker's own fetches of files it
-    // has not kept yet would count here otherwise.
-    await first.waitForFunction(precacheDone, undefined, { polling: 250, timeout: 60_000 });
-    await first.waitForTimeout(500);
+    await first.waitForTimeout(1500);
     const firstVisit = { ...visit };
     await first.close();
     Object.assign(visit, { shell: 0, api: 0, files: 0 });
