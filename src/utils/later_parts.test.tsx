@@ -13,7 +13,7 @@ const frame = () => act(() => vi.advanceTimersByTimeAsync(50));
 describe("useLaterParts", () => {
   afterEach(() => vi.useRealTimers());
 
-  it("builds the part on show first and the others one a frame, only once the app's requests are in", async () => {
+  it("builds the part on show first and the others one a frame, once the app's requests are in (or idle time comes)", async () => {
     vi.useFakeTimers();
     const end = beginAppRequest();
     const { container } = render(<Parts shown={1} />);
