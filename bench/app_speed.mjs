@@ -589,13 +589,15 @@ async function repeatVisit() {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "allow" });
   try {
     await context.addInitScript(probe);
-    const visit = { shell: 0, api: 0, files: 0 };
+    const visit = { shell: 0, api: 0, files: 0, worker: 0 };
     context.on("requestfinished", async (request) => {
       const response = await request.response();
       if (!response || response.fromServiceWorker()) return;
       const sizes = await request.sizes();
       const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
-      if (new URL(request.url()).pathname.startsWith("/api/")) visit.api += bytes;
+      // The worker's own fetches (its precache going on in the background) are not the page's.
+      if (request.serviceWorker()) visit.worker += bytes;
+      else if (new URL(request.url()).pathname.startsWith("/api/")) visit.api += bytes;
       else {
         visit.shell += bytes;
         visit.files += 1;
@@ -608,7 +610,7 @@ async function repeatVisit() {
     await first.waitForTimeout(1500);
     const firstVisit = { ...visit };
     await first.close();
-    Object.assign(visit, { shell: 0, api: 0, files: 0 });
+    Object.assign(visit, { shell: 0, api: 0, files: 0, worker: 0 });
     const second = await context.newPage();
     await second.goto(base, { waitUntil: "commit" });
     await loginShown(second);
@@ -888,7 +890,7 @@ try {
   );
   const repeatShell = stat(samples.map(figure((s) => s.repeatVisit.repeat.shell)));
   rows.push({
-    figure: "repeat visit bytes for the app's files (service worker on)",
+    figure: "repeat visit bytes for the page's files (service worker on)",
     absolute: repeatShell,
     floor: null,
     ratios: null,
@@ -936,7 +938,7 @@ try {
     `\nfloors: the one-button floor (React and the kit's button, nothing else), the MUI floor (one button in the kit's theme and baseline that opens a second view, built the same way), the blank page (one native button), a plain input filtering the same 5,000 instruments and a plain input per key; the chain floor (the login's requests replayed in order from the page, nothing drawn) and the slowest single request of the same login`,
   );
   console.log(
-    `service worker (median): first visit ${kb((s) => s.repeatVisit.first.shell)} for the app's files (its precache included), repeat visit ${kb((s) => s.repeatVisit.repeat.shell)} for them and ${kb((s) => s.repeatVisit.repeat.api)} of server calls`,
+    `service worker (median): first visit ${kb((s) => s.repeatVisit.first.shell)} for the app's files, ${kb((s) => s.repeatVisit.first.worker)} fetched by the worker meanwhile (its precache), repeat visit ${kb((s) => s.repeatVisit.repeat.shell)} for the page's files and ${kb((s) => s.repeatVisit.repeat.api)} of server calls, while the worker went on with its precache for ${kb((s) => s.repeatVisit.repeat.worker)}`,
   );
   const during = samples.filter((s) => s.loginDuringPrecache);
   console.log(
