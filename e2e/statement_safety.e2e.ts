@@ -84,7 +84,10 @@ test.describe("statements that cannot be drawn safely", () => {
     const before = await meter.read();
 
     await openLedger(page);
-    await expect(top(page).getByRole("status")).toHaveText("The statement could not be opened.");
+    // Inflating up to the limit takes seconds of the worker's time, more on a loaded machine.
+    await expect(top(page).getByRole("status")).toHaveText("The statement could not be opened.", {
+      timeout: 20_000,
+    });
     await expect(top(page).locator("canvas")).toHaveCount(0);
     expect(await meter.read()).toBeLessThan(before + 64 * MB);
 
