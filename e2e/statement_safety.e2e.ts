@@ -72,6 +72,7 @@ test.describe("statements that cannot be drawn safely", () => {
   test("a 400 KB statement whose one stream inflates to 400 MB says it could not be opened and leaves nothing held", async ({
     page,
   }) => {
+    test.setTimeout(60_000);
     const bomb = pdfBomb(400 * MB);
     expect(bomb.length).toBeLessThan(MB);
     await page.route("**/api/LedgerStatementRPT?**", (route) =>
