@@ -12,7 +12,7 @@
 // a first visit, while the service worker may be fetching the app's code, is timed against one
 // made after that download, both over one shared phone link (bench/support/phone_link.mjs).
 import { execSync } from "node:child_process";
-import { readFileSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import {
   BENCH_APP_DIR,
@@ -249,11 +249,16 @@ async function fillLogin(page) {
 /** The endpoints the shell reads once it opens (found by a first, unmeasured login). */
 let shellReads = [];
 
-/** Every read the shell made has its reply, the five tabs are drawn and no loading dialog is left. */
-const shellDone = (reads, since) => `() => {
+/** Page source: every read in `reads` sent since `since` has its reply. */
+const readsIn = (reads, since) => `(() => {
   const ended = performance.getEntriesByType("resource").filter((e) => e.startTime >= ${since} && e.name.includes("/api/") && e.responseEnd > 0);
   const paths = new Set(ended.map((e) => new URL(e.name).pathname));
-  return ${JSON.stringify(reads)}.every((p) => paths.has(p)) &&
+  return ${JSON.stringify(reads)}.every((p) => paths.has(p));
+})()`;
+
+/** Every read the shell made has its reply, the five tabs are drawn and no loading dialog is left. */
+const shellDone = (reads, since) => `() => {
+  return ${readsIn(reads, since)} &&
     document.querySelectorAll("[data-tab]").length === 5 &&
     [...document.querySelectorAll("[data-tab]")].every((t) => t.childElementCount > 0) &&
     !document.querySelector("[data-testid='loading-dialog']");
@@ -264,10 +269,8 @@ const shellDone = (reads, since) => `() => {
  * holds no skeleton, no busy part and no loading dialog (the hidden tabs may still be building).
  */
 const shownTabDone = (reads, since) => `() => {
-  const ended = performance.getEntriesByType("resource").filter((e) => e.startTime >= ${since} && e.name.includes("/api/") && e.responseEnd > 0);
-  const paths = new Set(ended.map((e) => new URL(e.name).pathname));
   const shown = document.querySelector("[data-tab]:not([aria-hidden='true'])");
-  return ${JSON.stringify(reads)}.every((p) => paths.has(p)) && !!shown && shown.childElementCount > 0 &&
+  return ${readsIn(reads, since)} && !!shown && shown.childElementCount > 0 &&
     !shown.querySelector(".MuiSkeleton-root, [aria-busy='true']") &&
     !document.querySelector("[data-testid='loading-dialog']");
 }`;
@@ -489,19 +492,6 @@ async function perKey(page, keys, waitFor) {
 const suggestionsDrawn = (field) => (typed) => `() => window.__bench.until(${suggestionsFor(field, typed)})`;
 const inputDrawn = () => "() => window.__bench.nextInputFrame()";
 
-/** The demo back office's control endpoint (test mode). */
-async function control(path, body) {
-  const reply = await fetch(`${base}__control/${path}`, {
-    method: "POST",
-    headers: {
-      "Content-Type": "application/json",
-      "X-Control-Secret": readFileSync(`build/control-secret-${BENCH_PORT}`, "utf8"),
-    },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
-}
-
 /**
  * Signed in, at 4x CPU: each key typed into the Order tab's search to its suggestions drawn, and
  * each key typed into the buy dialog's quantity to its frame.
@@ -674,7 +664,7 @@ const shuffle = (list) => {
 const rows = [];
 try {
   // The market stays open, so the buy dialog opens for the typing trial.
-  await control("trade/hours", { startTime: "00:00", endTime: "23:59" });
+  await office.control("trade/hours", { startTime: "00:00", endTime: "23:59" });
   // One unmeasured login finds the reads the shell makes, and warms the server.
   {
     const session = await open();

@@ -2,8 +2,7 @@
 // BUY to the order list showing the new order, against the server time of the post and the order
 // book's reload (the goal: within 1.2 times that). The hours read afresh at each submission lies
 // on the same path, so the ratio against all three requests is printed beside it.
-import { readFileSync } from "node:fs";
-import { BENCH_PORT, launchBrowser, median, ms, PHONE, signIn, startBackOffice } from "./support/kit.mjs";
+import { launchBrowser, median, ms, PHONE, signIn, startBackOffice } from "./support/kit.mjs";
 
 const ROUNDS = 5;
 const LIMIT = 1.2;
@@ -16,18 +15,7 @@ const LATENCY_MS = 100;
 const office = await startBackOffice();
 // The market stays open for the whole run. A page clock would do too, but it also stubs the
 // resource timings that give the server's share.
-const control = async (path, body) => {
-  const reply = await fetch(`${office.url}__control/${path}`, {
-    method: "POST",
-    headers: {
-      "Content-Type": "application/json",
-      "X-Control-Secret": readFileSync(`build/control-secret-${BENCH_PORT}`, "utf8"),
-    },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
-};
-await control("trade/hours", { startTime: "00:00", endTime: "23:59" });
+await office.control("trade/hours", { startTime: "00:00", endTime: "23:59" });
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage(PHONE);
@@ -42,7 +30,7 @@ try {
   await top.locator("[data-testid='instrument-card'][data-code='GP']").waitFor();
 
   for (const path of ["GetTradeHour", "TradeBuySale", "TradeBuySaleList"]) {
-    await control("reply", { path, delayMs: LATENCY_MS, times: 1000 });
+    await office.control("reply", { path, delayMs: LATENCY_MS, times: 1000 });
   }
   const app = [];
   const server = [];

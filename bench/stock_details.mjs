@@ -3,8 +3,7 @@
 // server time of the four requests it makes. The four loads run one after the other, so
 // nothing but their server time should add up. Each endpoint answers after a fixed delay, as
 // a real back office does; the demo alone answers in well under a millisecond.
-import { readFileSync } from "node:fs";
-import { BENCH_PORT, launchBrowser, median, ms, PHONE, signIn, startBackOffice } from "./support/kit.mjs";
+import { launchBrowser, median, ms, PHONE, signIn, startBackOffice } from "./support/kit.mjs";
 
 const ROUNDS = 6;
 const SERVER_DELAY_MS = 40;
@@ -19,18 +18,6 @@ const PICKS = [
 
 const office = await startBackOffice();
 const browser = await launchBrowser();
-/** Sets the demo's next reply of an endpoint; a refused control call ends the benchmark. */
-async function control(path, body) {
-  const reply = await fetch(`${office.url}__control/${path}`, {
-    method: "POST",
-    headers: {
-      "Content-Type": "application/json",
-      "X-Control-Secret": readFileSync(`build/control-secret-${BENCH_PORT}`, "utf8"),
-    },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path}: ${reply.status} ${await reply.text()}`);
-}
 
 try {
   const page = await browser.newPage(PHONE);
@@ -46,7 +33,7 @@ try {
   const servers = [];
   for (let round = 0; round < ROUNDS; round++) {
     const [code, row] = PICKS[round % PICKS.length];
-    for (const path of PATHS) await control("reply", { path, delayMs: SERVER_DELAY_MS, times: 1 });
+    for (const path of PATHS) await office.control("reply", { path, delayMs: SERVER_DELAY_MS, times: 1 });
     await top.getByRole("combobox", { name: "Select Instrument" }).fill(code);
     const option = top.getByRole("option", { name: row }).first();
     await option.waitFor();

@@ -96,9 +96,22 @@ export async function openBenchPage(browser) {
   return page;
 }
 
+/** One call to the demo's control endpoint (test mode); a refused one ends the benchmark. */
+async function control(url, path, body) {
+  const reply = await fetch(`${url}__control/${path}`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      "X-Control-Secret": readFileSync(`build/control-secret-${BENCH_PORT}`, "utf8"),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${path}: ${reply.status} ${await reply.text()}`);
+}
+
 /**
  * Starts the demo back office in test mode with the bench build of the app, on a data folder of
- * its own; stop() ends it.
+ * its own; stop() ends it, control(path, body) calls its control endpoint.
  */
 export async function startBackOffice() {
   const server = spawn(
@@ -122,7 +135,8 @@ export async function startBackOffice() {
   // Up to 30 s: a busy machine starts it slowly.
   for (let i = 0; i < 300; i++) {
     try {
-      if ((await fetch(url)).ok) return { url, stop: () => server.kill() };
+      if ((await fetch(url)).ok)
+        return { url, stop: () => server.kill(), control: (path, body) => control(url, path, body) };
     } catch {
       // not listening yet
     }

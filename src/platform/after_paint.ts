@@ -14,12 +14,18 @@ export function afterPaint(work: () => void): () => void {
   };
 }
 
-/** Runs `work` once the page has nothing else to do (soon after, where the browser cannot say). */
-export function whenIdle(work: () => void, timeoutMs = 3000): () => void {
+/**
+ * Runs `work` once the page has nothing else to do, or after `timeoutMs` at the latest (null:
+ * only when idle); where the browser cannot say, `fallbackMs` after. Returns the cancel.
+ */
+export function whenIdle(
+  work: () => void,
+  { timeoutMs = 3000, fallbackMs = 200 }: { timeoutMs?: number | null; fallbackMs?: number } = {},
+): () => void {
   if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(work, { timeout: timeoutMs });
+    const id = requestIdleCallback(() => work(), timeoutMs === null ? undefined : { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(work, 200);
+  const id = setTimeout(work, fallbackMs);
   return () => clearTimeout(id);
 }

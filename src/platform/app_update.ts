@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { afterPaint } from "./after_paint";
+import { afterPaint, whenIdle } from "./after_paint";
 import { appRequestsBusy, watchAppRequests } from "./app_requests";
 import { PRECACHE, type PrecacheMessage, SKIP_WAITING } from "./precache_messages";
 
@@ -45,18 +45,13 @@ export async function watchAppWorker(
   };
 }
 
-/** Runs `work` once the page is idle (or, where the browser cannot tell, a moment after). */
-const whenIdle = (work: () => void): void => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work());
-  else setTimeout(work, 1000);
-};
-
 /** How long the app's requests must have been quiet before the worker goes on: a login's reads follow its reply. */
 const QUIET_MS = 500;
 
 /** The page idle after a paint, once the app's requests have been quiet a moment. */
 const quietAndIdle = (work: () => void): void => {
-  setTimeout(() => afterPaint(() => whenIdle(work)), QUIET_MS);
+  // Only once truly idle: the other screens' code never competes with the page's own work.
+  setTimeout(() => afterPaint(() => whenIdle(work, { timeoutMs: null, fallbackMs: 1000 })), QUIET_MS);
 };
 
 /**

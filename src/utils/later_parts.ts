@@ -44,7 +44,7 @@ export function useLaterParts(
       build();
     };
     const cancelPaint = afterPaint(() => {
-      cancelIdle = whenIdle(once, LATER_PART_WAIT_MS);
+      cancelIdle = whenIdle(once, { timeoutMs: LATER_PART_WAIT_MS });
       cancelQuiet = whenAppRequestsQuiet(once);
     });
     return () => {
