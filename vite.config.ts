@@ -11,6 +11,8 @@ const outDir = process.env.APP_OUT_DIR ?? "dist";
 const projectRoot = dirname(fileURLToPath(import.meta.url));
 const WELCOME_SCREEN = "src/view/home/welcome_screen.tsx";
 const LOGIN_FORMS = ["src/view/auth/login/login_page.tsx", "src/view/auth/signup/sign_up_page.tsx"];
+/** The login area's registry entries and routes: they come in one chunk with the login forms. */
+const LOGIN_AREA = ["src/login_area.ts", ...LOGIN_FORMS];
 /** What the shell needs: the signed-in part, the shell screen and the dialog frame loaded with them. */
 const SHELL = ["src/signed_in.ts", "src/view/home/home_screens.tsx", "src/view/dialog_frame.ts"];
 
@@ -97,9 +99,9 @@ function preloadFirstScreen(screen: string): Plugin {
 
 /**
  * The first visit's code in one chunk per step (the main script, the welcome screen, then the
- * login and sign-up forms it fetches ahead), each module in the first step that reaches it,
- * rather than a dozen small shared files: every file costs a request and its headers on a
- * phone's network. What no step reaches is split as the bundler sees fit.
+ * login area with the login and sign-up forms it fetches ahead), each module in the first step
+ * that reaches it, rather than a dozen small shared files: every file costs a request and its
+ * headers on a phone's network. What no step reaches is split as the bundler sees fit.
  */
 function firstVisitChunks(root: string, stages: [name: string, entries: string[]][]) {
   // Re-exported by the kit's styles barrel and used by none of ours: followed, they would pull
@@ -134,7 +136,7 @@ function firstVisitChunks(root: string, stages: [name: string, entries: string[]
 
 /**
  * Marks each file of the service worker's list with its step (`PrecacheStep`): the page, the
- * main script and what the welcome screen and the login forms import come with the worker's
+ * main script and what the welcome screen and the login area import come with the worker's
  * install; the shell's code next; every other screen's after it. The worker's list is written
  * after the bundle, so `mark` is handed to it as a list transform.
  */
@@ -164,7 +166,7 @@ function precacheSteps(root: string) {
         chunks.filter((c) => c.isEntry).map((c) => c.fileName),
         "install",
       );
-      mark(holding([WELCOME_SCREEN, ...LOGIN_FORMS]), "install");
+      mark(holding([WELCOME_SCREEN, ...LOGIN_AREA]), "install");
       mark(holding(SHELL), "next");
     },
   };
@@ -303,7 +305,7 @@ export default defineConfig({
               name: firstVisitChunks(projectRoot, [
                 ["index", ["src/main.tsx"]],
                 ["welcome", [WELCOME_SCREEN]],
-                ["auth", LOGIN_FORMS],
+                ["auth", LOGIN_AREA],
               ]),
             },
           ],

@@ -6,7 +6,7 @@ import { watchSystemScheme } from "./platform/color_scheme";
 import { watchConnectivity } from "./platform/connectivity";
 import { connectBrowserBack, navigator } from "./platform/navigator";
 import { dropPrerendered, quietPrerendered } from "./platform/prerendered";
-import { findRoute, loadSignedIn } from "./route_info";
+import { findRoute, loadRoutesFor } from "./route_info";
 import { apiBaseProblem } from "./services/api_client";
 import { App } from "./view/app";
 import { AppTheme } from "./view/app_theme";
@@ -28,7 +28,7 @@ if (problem) {
     </p>,
   );
 } else {
-  navigator.setRoutes(findRoute, loadSignedIn);
+  navigator.setRoutes(findRoute, loadRoutesFor);
   void setupRegistry();
   navigator.replaceAll("/");
   connectBrowserBack(navigator, window, exitQuestion);

@@ -1,13 +1,9 @@
-import { EmailVerifyController } from "./controller/auth/email_verify_controller";
-import { SignInController } from "./controller/auth/sign_in_controller";
-import { SignUpController } from "./controller/auth/sign_up_controller";
-import { UserAccController } from "./controller/auth/user_acc_controller";
 import { WelcomeController } from "./controller/home/welcome_controller";
 import { asAppRequest } from "./platform/app_requests";
 import { navigator } from "./platform/navigator";
 import { registry } from "./platform/registry";
 import { lazy } from "./platform/retryable_lazy";
-import { type AppRoute, owning, route, titled } from "./route_table";
+import { type AppRoute, owning, route } from "./route_table";
 import { DialogFrame } from "./view/dialog_frame";
 import type { WelcomeWays } from "./view/home/welcome_screen";
 
@@ -25,12 +21,13 @@ export const TransferView = lazy(() => import("./view/transfer_progress"));
 export const welcomeWays: WelcomeWays = {
   ready: () => registry.state.ready,
   whenReady: () => registry.whenReady(),
-  fetchLogin: () => Promise.all([navigator.preloadScreen("/login"), ScreenStandIn.preload()]),
-  fetchSignUp: () => navigator.preloadScreen("/signup"),
+  fetchLogin: () =>
+    Promise.all([loadLoginArea().then(() => navigator.preloadScreen("/login")), ScreenStandIn.preload()]),
+  fetchSignUp: () => loadLoginArea().then(() => navigator.preloadScreen("/signup")),
   fetchShell: () => loadSignedIn().then(() => navigator.preloadScreen("/homepage")),
 };
 
-/** The routes of the first screens, before and around the login: their code comes first. */
+/** The welcome screen's route: its code comes first. The login area's come with the login forms. */
 export const routes: readonly AppRoute[] = [
   owning(
     [WelcomeController],
@@ -41,78 +38,6 @@ export const routes: readonly AppRoute[] = [
       () => ({ controller: registry.find(WelcomeController), ways: welcomeWays }),
     ),
   ),
-  owning(
-    [SignInController, EmailVerifyController],
-    titled(
-      "Login",
-      route(
-        "/login",
-        "LoginPage",
-        lazy(() => import("./view/auth/login/login_page")),
-        () => ({ controller: registry.find(SignInController) }),
-      ),
-    ),
-  ),
-  owning(
-    [SignUpController],
-    titled(
-      "Create Account",
-      route(
-        "/signup",
-        "SignUpPage",
-        lazy(() => import("./view/auth/signup/sign_up_page")),
-        () => ({ controller: registry.find(SignUpController) }),
-      ),
-    ),
-  ),
-  owning(
-    [EmailVerifyController],
-    titled(
-      "Email Verification",
-      route(
-        "/emailVerify",
-        "EmailVerificationScreen",
-        lazy(() => import("./view/auth/email_verification_screen")),
-        () => ({ controller: registry.find(EmailVerifyController) }),
-      ),
-    ),
-  ),
-  owning(
-    [UserAccController],
-    titled(
-      "Forgot Password",
-      route(
-        "/forgetpass",
-        "ForGetPassword",
-        lazy(() => import("./view/auth/forgetpassword/for_get_password")),
-        () => ({ controller: registry.find(UserAccController) }),
-      ),
-    ),
-  ),
-  owning(
-    [UserAccController],
-    titled(
-      "Change Password",
-      route(
-        "/changepass",
-        "ChangePasswordScreen",
-        lazy(() => import("./view/auth/forgetpassword/change_password_screen")),
-        () => ({ controller: registry.find(UserAccController) }),
-      ),
-    ),
-  ),
-  owning(
-    [SignInController, EmailVerifyController],
-    titled(
-      "Terms and Conditions",
-      route(
-        "/termsConditions",
-        "TermsConditionsScreen",
-        lazy(() => import("./view/auth/login/terms_conditions_screen")),
-        () => ({ controller: registry.find(SignInController) }),
-      ),
-    ),
-  ),
 ];
 
 const byName = new Map(routes.map((r) => [r.name, r]));
@@ -121,18 +46,44 @@ export function findRoute(name: string): AppRoute | undefined {
   return byName.get(name);
 }
 
+let loginArea: Promise<void> | null = null;
 let signedIn: Promise<void> | null = null;
 
 /**
+ * Brings in the login area (its registry entries and routes) once the registry is set up; the
+ * navigator waits for it when a route of it is first named (a refused token's way to the login
+ * too). A failed load is tried again on the next call.
+ */
+export function loadLoginArea(): Promise<void> {
+  loginArea ??= registry
+    .whenReady()
+    .then(() => asAppRequest(() => import("./login_area")))
+    .then((part) => {
+      part.registerLoginArea();
+      for (const r of part.loginAreaRoutes) byName.set(r.name, r);
+    })
+    .catch((error: unknown) => {
+      loginArea = null;
+      throw error;
+    });
+  return loginArea;
+}
+
+/**
  * Brings in the signed-in part of the app (its registry entries and routes) once the registry is
- * set up; the navigator waits for it when a route of it is first named. A failed load is tried
- * again on the next call.
+ * set up, with the login area, whose entries its trade-code screens use; the navigator waits for
+ * it when a route of it is first named. A failed load is tried again on the next call.
  */
 export function loadSignedIn(): Promise<void> {
   signedIn ??= registry
     .whenReady()
     .then(() =>
-      Promise.all([asAppRequest(() => import("./signed_in")), DialogFrame.preload(), TransferView.preload()]),
+      Promise.all([
+        asAppRequest(() => import("./signed_in")),
+        DialogFrame.preload(),
+        TransferView.preload(),
+        loadLoginArea(),
+      ]),
     )
     .then(async ([part]) => {
       await part.registerSignedIn();
@@ -143,4 +94,9 @@ export function loadSignedIn(): Promise<void> {
       throw error;
     });
   return signedIn;
+}
+
+/** The navigator's way to a route not here yet: the login area's, else the signed-in part's. */
+export function loadRoutesFor(name: string): Promise<void> {
+  return loadLoginArea().then(() => (byName.has(name) ? undefined : loadSignedIn()));
 }

@@ -2,6 +2,7 @@
 // back office in place of the network, and waits on conditions rather than on the clock.
 import { vi } from "vitest";
 import { setupRegistry } from "./global";
+import { loginAreaRoutes, registerLoginArea } from "./login_area";
 import { ResponseModel } from "./model/auth/response_model";
 import { navigator } from "./platform/navigator";
 import { MemoryBackend, Preferences } from "./platform/preferences";
@@ -228,7 +229,9 @@ export async function settle(): Promise<void> {
   }
 }
 
-const OWNS = new Map([...routes, ...signedInRoutes].map((route) => [route.name, route.owns]));
+const OWNS = new Map(
+  [...routes, ...loginAreaRoutes, ...signedInRoutes].map((route) => [route.name, route.owns]),
+);
 
 /**
  * A fresh app: disposes what the previous test made (it was owned by its screen), runs the
@@ -254,6 +257,7 @@ export async function startTest(
   vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
   FakeXhr.install((xhr) => xhr.fail());
   await setupRegistry(() => Preferences.open(new MemoryBackend()));
+  registerLoginArea();
   await registerSignedIn();
   const session = registry.find(SessionController);
   if (record) await session.saveResponseModel(record);

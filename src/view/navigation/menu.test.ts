@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { loginAreaRoutes } from "../../login_area";
 import { routes } from "../../route_info";
 import { signedInRoutes } from "../../signed_in";
 import { MENU, MENU_ROUTES } from "./menu";
@@ -23,7 +24,7 @@ describe("the menu table", () => {
   });
 
   it("names only routes that exist, each once", () => {
-    const known = new Set([...routes, ...signedInRoutes].map((route) => route.name));
+    const known = new Set([...routes, ...loginAreaRoutes, ...signedInRoutes].map((route) => route.name));
     expect(MENU_ROUTES.filter((entry) => !known.has(entry.route))).toEqual([]);
     expect(new Set(MENU_ROUTES.map((entry) => entry.route)).size).toBe(MENU_ROUTES.length);
   });
