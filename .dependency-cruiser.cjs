@@ -22,7 +22,7 @@ module.exports = {
       name: "no-circular",
       severity: "error",
       comment:
-        "Modules never import each other in a ring: the composition root (route_info.ts, signed_in.ts) imports screens, and a screen reaches the navigator or a controller, never the route table.",
+        "Modules never import each other in a ring: the composition root (route_info.ts, login_area.ts, signed_in.ts) imports screens, and a screen reaches the navigator or a controller, never the route table.",
       from: {},
       to: { circular: true },
     },

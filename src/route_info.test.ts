@@ -1,8 +1,14 @@
-import { expect, it } from "vitest";
-import type { SignInController } from "./controller/auth/sign_in_controller";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { EmailVerifyController } from "./controller/auth/email_verify_controller";
+import { SignInController } from "./controller/auth/sign_in_controller";
 import type { SignUpController } from "./controller/auth/sign_up_controller";
+import { navigator } from "./platform/navigator";
+import { registry } from "./platform/registry";
 import type { Preloadable } from "./platform/retryable_lazy";
+import { snackbars } from "./platform/snackbars";
+import { findRoute, loadRoutesFor } from "./route_info";
 import type { route as Route } from "./route_table";
+import { endTest, settle, stackNames, startTest } from "./test_kit";
 import type LoginPage from "./view/auth/login/login_page";
 
 // Checked by the type-check, never run: each marked line must fail to compile.
@@ -23,4 +29,34 @@ function table(
 
 it("routes are checked against their screens' props by the type-check", () => {
   expect(table).toBeTypeOf("function");
+});
+
+describe("the route table's parts", () => {
+  afterEach(endTest);
+
+  it("brings the login area when a route of it is named, once, and tries a failed load again", async () => {
+    const session = await startTest();
+    navigator.setRoutes(findRoute, loadRoutesFor);
+    expect(findRoute("/login")).toBeUndefined();
+
+    // The session ends before the login area's code is here: the login waits for it.
+    vi.spyOn(registry, "whenReady").mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    await session.logoutProcess();
+    await settle();
+    expect(stackNames()).toEqual(["/test-screen"]);
+    expect(snackbars.current?.title).toBe("This screen could not be loaded");
+
+    snackbars.cancelAll();
+    await session.logoutProcess();
+    await settle();
+    expect(stackNames()).toEqual(["/login"]);
+    expect(findRoute("/login")?.owns).toEqual([SignInController, EmailVerifyController]);
+
+    // A signed-in route brings the signed-in part after it; the login area is not loaded again.
+    const registered = vi.spyOn(registry, "lazyPut");
+    await loadRoutesFor("/homepage");
+    expect(findRoute("/homepage")?.title).toBe("Investor Home Page");
+    const types = registered.mock.calls.map(([type]) => type);
+    expect([types.includes(SignInController), types.length > 0]).toEqual([false, true]);
+  });
 });
