@@ -300,4 +300,23 @@ describe("route ownership", () => {
     await vi.runAllTimersAsync();
     expect(ready).toEqual(["kept"]);
   });
+
+  it("runs the onReady of every instance made before a frame in one task, in order, past one that throws", async () => {
+    const { registry } = owning();
+    const ready: string[] = [];
+    const hook = (label: string, fails = false) =>
+      class {
+        onReady() {
+          ready.push(label);
+          if (fails) throw new Error(label);
+        }
+      };
+    const [First, Failing, Last] = [hook("first"), hook("failing", true), hook("last")];
+    for (const type of [First, Failing, Last]) registry.lazyPut(type, () => new type());
+    for (const type of [First, Failing, Last]) registry.find(type);
+    // One frame, then one task for all three.
+    expect(vi.getTimerCount()).toBe(1);
+    await expect(vi.runAllTimersAsync()).rejects.toThrow("failing");
+    expect(ready).toEqual(["first", "failing", "last"]);
+  });
 });

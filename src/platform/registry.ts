@@ -43,6 +43,8 @@ interface Live {
 export class Registry {
   private readonly factories = new Map<Type<unknown>, (screen: OwnerScreen) => unknown>();
   private readonly live = new Map<Type<unknown>, Live>();
+  /** The `onReady` hooks of the instances made since the last frame, in the order they were made. */
+  private readyQueue: (() => void)[] = [];
   /** Tells which screen owns an instance of the class made now; set by the navigator. */
   ownerOf: (type: Type<unknown>) => Owner | null = () => null;
   /** True once the set-up has registered every lazy entry. */
@@ -96,10 +98,32 @@ export class Registry {
     this.live.set(type, entry);
     const hooks = instance as Lifecycle;
     hooks.onInit?.();
-    // Each in a task of its own after the frame: a screen that makes many entries at once (the
-    // main shell) starts their loads in short tasks, not in one long frame.
-    if (hooks.onReady) afterPaint(() => entry.disposed || hooks.onReady?.());
+    if (hooks.onReady) this.whenPainted(() => entry.disposed || hooks.onReady?.());
     return instance;
+  }
+
+  /**
+   * Runs the hooks of every instance made before the next frame together, in one task after it:
+   * a screen that makes many entries at once (the main shell) sends all their loads back to back,
+   * rather than one a task while the screen's drawing takes the tasks between. A hook that throws
+   * leaves the others to run.
+   */
+  private whenPainted(hook: () => void): void {
+    this.readyQueue.push(hook);
+    if (this.readyQueue.length > 1) return;
+    afterPaint(() => {
+      const hooks = this.readyQueue;
+      this.readyQueue = [];
+      for (const run of hooks) {
+        try {
+          run();
+        } catch (error) {
+          setTimeout(() => {
+            throw error;
+          });
+        }
+      }
+    });
   }
 }
 

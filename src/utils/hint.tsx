@@ -16,6 +16,8 @@ const HOVER_OPEN_MS = 100;
 interface HintHandlers {
   onTouchStart: (event: SyntheticEvent<HTMLElement>) => void;
   onTouchEnd: () => void;
+  onFocus: (event: SyntheticEvent<HTMLElement>) => void;
+  onBlur: () => void;
   onMouseEnter?: (event: SyntheticEvent<HTMLElement>) => void;
   onMouseLeave?: () => void;
 }
@@ -23,8 +25,8 @@ interface HintHandlers {
 /**
  * The same hint for an element a list draws many times: the element takes `handlers`, and the
  * tooltip (`hint`, drawn beside it) is made only while it is open, so a list pays for none
- * until one is asked for. It opens after `touchOpenMs` of a resting finger, or on hover where
- * something can hover, and stays `touchStayMs` after the finger lifts.
+ * until one is asked for. It opens after `touchOpenMs` of a resting finger, on hover where
+ * something can hover, or on keyboard focus, and stays `touchStayMs` after the finger lifts.
  */
 export function useHintOnDemand(
   title: string,
@@ -44,6 +46,11 @@ export function useHintOnDemand(
       onTouchStart: open(touchOpenMs),
       // A finger lifted before the hint opened leaves it closed.
       onTouchEnd: close(anchor ? touchStayMs : 0),
+      // Keyboard focus only: a tap focuses too, and its hint is the long press's.
+      onFocus: (event) => {
+        if (event.currentTarget.matches(":focus-visible")) later(0, event.currentTarget);
+      },
+      onBlur: close(0),
       ...(cannotHover ? {} : { onMouseEnter: open(HOVER_OPEN_MS), onMouseLeave: close(0) }),
     },
     hint: anchor && (

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { appUpdate, reloadForUpdate } from "../platform/app_update";
 import { connectivity } from "../platform/connectivity";
 import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
@@ -15,7 +15,17 @@ import { followScreenTitle } from "./page_title";
 import { focusLost, focusTitleWhenDrawn, nameDialogByTitle, restoreFocus } from "./screen_focus";
 import { ERROR_FILL, NOTICE_FILL, ON_FEEDBACK, SUCCESS_FILL } from "./theme";
 
-function ScreenView({ entry, visible, first }: { entry: ScreenEntry; visible: boolean; first: boolean }) {
+// Entries never change once pushed: a screen draws again only when it is shown or covered, not
+// with every push or pop of the stack above it.
+const ScreenView = memo(function ScreenView({
+  entry,
+  visible,
+  first,
+}: {
+  entry: ScreenEntry;
+  visible: boolean;
+  first: boolean;
+}) {
   const route = entry.name ? findRoute(entry.name) : undefined;
   const Screen = route?.screen;
   const box = useRef<HTMLDivElement>(null);
@@ -66,12 +76,12 @@ function ScreenView({ entry, visible, first }: { entry: ScreenEntry; visible: bo
       </LoadErrorBoundary>
     </Box>
   );
-}
+});
 
 // One callback for every render, so the dialog is named once, not again on each render.
 const nameByTitle = (node: HTMLDivElement | null) => (node ? nameDialogByTitle(node) : undefined);
 
-function DialogView({ entry }: { entry: DialogEntry }) {
+const DialogView = memo(function DialogView({ entry }: { entry: DialogEntry }) {
   const dismiss = () => entry.dismissible && navigator.close(entry);
   // When the dialog goes, focus returns to what had it before, unless something else took it.
   const [before] = useState(() => document.activeElement);
@@ -111,7 +121,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
       </Suspense>
     </LoadErrorBoundary>
   );
-}
+});
 
 /**
  * The snackbars are read out: both live regions are there before any message, so what is put

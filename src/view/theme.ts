@@ -56,6 +56,8 @@ export interface AppPalette {
   highlight: string;
   /** The green add icon on the title bar. */
   onPrimaryGreen: string;
+  /** The kit's lines: an outlined card's edge, a divider. */
+  divider: string;
 }
 
 /** The brokerage's own colours. */
@@ -83,6 +85,7 @@ export const LIGHT: AppPalette = {
   greyed: "#EEEEEE",
   highlight: "#E3F2FD",
   onPrimaryGreen: "#69F0AE",
+  divider: "rgba(0, 0, 0, 0.12)",
 };
 
 /** The same palette for dark surroundings: a lighter blue that dark text reads on. */
@@ -110,6 +113,7 @@ export const DARK: AppPalette = {
   greyed: "#2A323E",
   highlight: "#1F3550",
   onPrimaryGreen: "#0E4D2A",
+  divider: "rgba(255, 255, 255, 0.12)",
 };
 
 /** A size in CSS pixels at the browser's default text size, as rem: it grows with the reader's setting. */
@@ -192,6 +196,7 @@ export function cssVariables(palette: AppPalette): Record<string, string> {
     "--q-greyed": palette.greyed,
     "--q-highlight": palette.highlight,
     "--q-on-primary-green": palette.onPrimaryGreen,
+    "--q-divider": palette.divider,
   };
 }
 
@@ -209,6 +214,7 @@ export function themeFor(mode: ColorSchemeMode): Theme {
       // The default page is the surface (white in light mode); screens lay the page colour over it.
       background: { default: palette.surface, paper: palette.surface },
       text: { primary: palette.text, secondary: palette.textSecondary },
+      divider: palette.divider,
     },
     typography: {
       // A title on the blue bar is bold, so at 1.25rem it counts as large text.

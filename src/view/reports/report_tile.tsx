@@ -1,26 +1,8 @@
 import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
 import FileCopyIcon from "@mui/icons-material/FileCopy";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
-import { FONT, ICON, INK, PRIMARY } from "../theme";
-
-// Made once: the reports page draws six tiles.
-const TILE = {
-  // In text units, so the label keeps its room with large text.
-  width: "7.5rem",
-  minHeight: "6.25rem",
-  borderRadius: "50%",
-  display: "flex",
-  flexDirection: "column",
-  gap: 0.5,
-} as const;
-const TILE_ICON = { color: PRIMARY, fontSize: ICON.tile } as const;
-const TILE_LABEL = {
-  color: INK,
-  fontSize: FONT.body,
-  overflowWrap: "anywhere",
-  textAlign: "center",
-} as const;
+import { Tap } from "../../utils/tap";
+import text from "../../utils/text.module.css";
+import tile from "./report_tile.module.css";
 
 /** An oval tile of the reports page: a blue icon over its label; it opens the dialog at 16 / 28. */
 export function ReportTile({
@@ -35,9 +17,9 @@ export function ReportTile({
 }) {
   const Icon = form ? AppRegistrationIcon : FileCopyIcon;
   return (
-    <ButtonBase onClick={() => open(16, 28)} sx={TILE}>
-      <Icon sx={TILE_ICON} />
-      <Typography sx={TILE_LABEL}>{label}</Typography>
-    </ButtonBase>
+    <Tap onClick={() => open(16, 28)} className={tile.tile}>
+      <Icon className={tile.icon} />
+      <span className={`${text.body} ${text.sizeBody} ${tile.label}`}>{label}</span>
+    </Tap>
   );
 }

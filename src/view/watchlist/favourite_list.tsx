@@ -1,7 +1,5 @@
 import FavoriteIcon from "@mui/icons-material/Favorite";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import { observer } from "mobx-react-lite";
 import type { WatchListController } from "../../controller/home/watch_list_controller";
 import type { TradeBypassController } from "../../controller/trade/trade_bypass_controller";
@@ -10,12 +8,10 @@ import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
 import { priceText } from "../../utils/number_text";
+import { TAP_CARD, Tap } from "../../utils/tap";
 import text from "../../utils/text.module.css";
 import { openOrderEntry } from "../instrument/open_order_entry";
 import row from "./favourite_list.module.css";
-
-// Made once: the kit's own area is a block, so the row's layout stays in its sx.
-const ROW_AREA = { p: 1.25, display: "flex", gap: 1 } as const;
 
 const FavouriteRow = observer(function FavouriteRow({
   instrument,
@@ -25,8 +21,8 @@ const FavouriteRow = observer(function FavouriteRow({
   onOpen: () => void;
 }) {
   return (
-    <Card variant="outlined" className={row.card} data-testid="favourite-row">
-      <CardActionArea onClick={onOpen} sx={ROW_AREA}>
+    <div className={`${TAP_CARD} ${row.card}`} data-testid="favourite-row">
+      <Tap row onClick={onOpen} className={row.area}>
         <FavoriteIcon aria-hidden className={row.heart} />
         <div className={row.names}>
           <ClippedText
@@ -44,8 +40,8 @@ const FavouriteRow = observer(function FavouriteRow({
             {`Y. Close Price ${priceText(instrument.closedPrice)}`}
           </p>
         </div>
-      </CardActionArea>
-    </Card>
+      </Tap>
+    </div>
   );
 });
 

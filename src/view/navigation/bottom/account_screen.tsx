@@ -1,8 +1,5 @@
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
-import Box from "@mui/material/Box";
-import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
-import ListItemButton from "@mui/material/ListItemButton";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
@@ -11,8 +8,8 @@ import type { NumberFormatController } from "../../../controller/general/number_
 import type { SettingsController } from "../../../controller/general/settings_controller";
 import type { ThemeController } from "../../../controller/general/theme_controller";
 import { navigator } from "../../../platform/navigator";
+import { Tap } from "../../../utils/tap";
 import text from "../../../utils/text.module.css";
-import { PAGE_BACKGROUND, SURFACE } from "../../theme";
 import { type Investor, InvestorBadge } from "../investor_badge";
 import {
   isRouteEntry,
@@ -44,16 +41,13 @@ function RowLabel({ children }: { children: string }) {
 
 // Made once, not at each drawing.
 const HEADING = { px: 2, pt: 2, pb: 1, fontWeight: 700 } as const;
-const PAGE = { minHeight: "100%", bgcolor: PAGE_BACKGROUND, pt: 0.25 } as const;
-const BADGE_PANEL = { bgcolor: SURFACE, m: 1.5, mb: 0, borderRadius: 2, p: 2 } as const;
-const LIST_PANEL = { bgcolor: SURFACE, m: 1.5, borderRadius: 2 } as const;
 
 function EntryRow({ entry }: { entry: RouteEntry }) {
   return (
-    <ListItemButton onClick={() => openMenuEntry(entry)}>
+    <Tap row className={row.item} onClick={() => openMenuEntry(entry)}>
       <RowLabel>{entry.label}</RowLabel>
       <ArrowForwardIosIcon fontSize="small" color="action" />
-    </ListItemButton>
+    </Tap>
   );
 }
 
@@ -103,17 +97,17 @@ export function AccountScreen({
   numberFormat: NumberFormatController;
 }) {
   return (
-    <Box sx={PAGE}>
-      <Box sx={BADGE_PANEL}>
+    <div className={row.page}>
+      <div className={`${row.panel} ${row.badgePanel}`}>
         <InvestorBadge investor={investor} />
-      </Box>
-      <Box sx={LIST_PANEL}>
+      </div>
+      <div className={row.panel}>
         {/* Its rows are buttons, not list items. */}
-        <List component="div">
-          <ListItemButton onClick={() => navigator.replaceAll("/homepage")}>
+        <div className={row.list}>
+          <Tap row className={row.item} onClick={() => navigator.replaceAll("/homepage")}>
             <RowLabel>Home Page</RowLabel>
             <ArrowForwardIosIcon fontSize="small" color="action" />
-          </ListItemButton>
+          </Tap>
           {/* Nothing else leads to these screens; Settings starts with the scheme and the number format, then its table rows. */}
           {menuGroupsIn("account").map((group) => (
             <Fragment key={group}>
@@ -134,14 +128,14 @@ export function AccountScreen({
             </Fragment>
           ))}
           {/* Help & Support has nothing behind it yet. */}
-          <ListItemButton>
+          <Tap row className={row.item}>
             <RowLabel>Help & Support</RowLabel>
-          </ListItemButton>
-          <ListItemButton onClick={() => logOutDialog(session)}>
+          </Tap>
+          <Tap row className={row.item} onClick={() => logOutDialog(session)}>
             <RowLabel>Logout</RowLabel>
-          </ListItemButton>
-        </List>
-      </Box>
-    </Box>
+          </Tap>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
-import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { EodPortfolioController } from "../../../controller/eod/eod_portfolio_controller";
 import type { NumberFormatController } from "../../../controller/general/number_format_controller";
 import type { SettingsController } from "../../../controller/general/settings_controller";
@@ -18,13 +17,15 @@ import { BuySaleBaseScreen } from "../../trade/buy_sale_base_screen";
 import WatchListPage from "../../watchlist/watch_list_page";
 import type { Investor } from "../investor_badge";
 import { AccountScreen } from "./account_screen";
+import css from "./base_screen.module.css";
 import { CustomBottomNavigationBar, TABS } from "./custom_bottom_navigation_bar";
 
 /**
  * One tab of the shell. Its screen is built once `due` (see `useLaterParts`) and then stays
- * mounted while hidden, so it keeps its state and its own scroll position.
+ * mounted while hidden, so it keeps its state and its own scroll position. It draws again only
+ * when it is shown, hidden or due, not with every later tab the shell builds.
  */
-function BottomNavigatorPage({
+const BottomNavigatorPage = memo(function BottomNavigatorPage({
   visible,
   due,
   label,
@@ -47,25 +48,19 @@ function BottomNavigatorPage({
     const frame = requestAnimationFrame(() => setLaidOut(true));
     return () => cancelAnimationFrame(frame);
   }, [built, laidOut]);
+  const className = visible ? css.page : laidOut ? `${css.page} ${css.hidden}` : `${css.page} ${css.unlaid}`;
   return (
-    <Box
-      role="region"
+    <section
       aria-label={label}
       data-tab={label}
       aria-hidden={!visible}
       inert={!visible}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        visibility: visible ? "visible" : "hidden",
-        display: visible || laidOut ? undefined : "none",
-      }}
+      className={className}
     >
       {screen}
-    </Box>
+    </section>
   );
-}
+});
 
 /**
  * The controllers of the shell's tabs, handed in by the route table in this order: the
@@ -100,8 +95,35 @@ export const BaseScreen = observer(function BaseScreen({
   tabs: HomeTabs;
   investor: Investor;
 }) {
+  // Made once: a page builds its screen from them once.
+  const builders = useMemo(() => tabBuilders(controller, tabs, investor), [controller, tabs, investor]);
+  // The tab on show is built once the shell around it is painted; the others after it.
+  const due = useLaterParts(TABS.length, controller.tabIndex, { firstAfterPaint: true });
+  return (
+    <div className={css.shell}>
+      <div className={css.tabs}>
+        {builders.map((build, index) => (
+          <BottomNavigatorPage
+            key={TABS[index].label}
+            label={TABS[index].label}
+            visible={controller.tabIndex === index}
+            due={due(index)}
+            build={build}
+          />
+        ))}
+      </div>
+      <CustomBottomNavigationBar controller={controller} />
+    </div>
+  );
+});
+
+function tabBuilders(
+  controller: BottomNavController,
+  tabs: HomeTabs,
+  investor: Investor,
+): (() => ReactNode)[] {
   const showWatchlist = () => controller.changeTabIndex(0);
-  const builders: (() => ReactNode)[] = [
+  return [
     () => (
       <WatchListPage
         controller={tabs.watchList}
@@ -137,22 +159,4 @@ export const BaseScreen = observer(function BaseScreen({
       />
     ),
   ];
-  // The tab on show is built once the shell around it is painted; the others after it.
-  const due = useLaterParts(TABS.length, controller.tabIndex, { firstAfterPaint: true });
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {builders.map((build, index) => (
-          <BottomNavigatorPage
-            key={TABS[index].label}
-            label={TABS[index].label}
-            visible={controller.tabIndex === index}
-            due={due(index)}
-            build={build}
-          />
-        ))}
-      </Box>
-      <CustomBottomNavigationBar controller={controller} />
-    </Box>
-  );
-});
+}

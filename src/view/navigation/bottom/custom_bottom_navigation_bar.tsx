@@ -8,7 +8,7 @@ import Paper from "@mui/material/Paper";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { BottomNavController } from "../../../controller/navigation/bottom_nav_controller";
-import { Hint } from "../../../utils/hint";
+import { useHintOnDemand } from "../../../utils/hint";
 import { TEXT_SECONDARY } from "../../theme";
 
 /** The five tabs: label, tooltip (when it has one) and icon, by index. */
@@ -31,6 +31,36 @@ const ITEM = {
   "&.Mui-selected": { color: "primary.main" },
 } as const;
 
+const NO_HINT = "";
+
+/** One item of the bar; its hint, where it has one, is made only while it is open. */
+function TabItem({
+  tab,
+  selected,
+  onSelect,
+}: {
+  tab: (typeof TABS)[number];
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const { handlers, hint } = useHintOnDemand(tab.tooltip ?? NO_HINT, { touchOpenMs: 700, touchStayMs: 1500 });
+  return (
+    <>
+      <BottomNavigationAction
+        label={tab.label}
+        icon={tab.icon}
+        showLabel
+        selected={selected}
+        aria-current={selected ? "page" : undefined}
+        onClick={onSelect}
+        sx={ITEM}
+        {...(tab.tooltip ? handlers : {})}
+      />
+      {hint}
+    </>
+  );
+}
+
 /** The bottom bar: labels always shown, the selected item in blue. */
 export const CustomBottomNavigationBar = observer(function CustomBottomNavigationBar({
   controller,
@@ -46,28 +76,14 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
       // With large text the tabs keep their whole labels and wrap to a second row.
       sx={BAR}
     >
-      {TABS.map((tab, index) => {
-        const item = (
-          <BottomNavigationAction
-            key={tab.label}
-            label={tab.label}
-            icon={tab.icon}
-            showLabel
-            selected={controller.tabIndex === index}
-            aria-current={controller.tabIndex === index ? "page" : undefined}
-            onClick={() => controller.changeTabIndex(index)}
-            sx={ITEM}
-          />
-        );
-        // describeChild keeps the label as the item's name; the tooltip only describes it.
-        return tab.tooltip ? (
-          <Hint key={tab.label} title={tab.tooltip}>
-            {item}
-          </Hint>
-        ) : (
-          item
-        );
-      })}
+      {TABS.map((tab, index) => (
+        <TabItem
+          key={tab.label}
+          tab={tab}
+          selected={controller.tabIndex === index}
+          onSelect={() => controller.changeTabIndex(index)}
+        />
+      ))}
     </Paper>
   );
 });
