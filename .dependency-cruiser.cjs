@@ -68,7 +68,7 @@ module.exports = {
       name: "tooltips-through-hint",
       severity: "error",
       comment:
-        "A tooltip is a Hint (utils/hint.tsx): it opens on a long press only on a touch screen, never under a finger that tapped elsewhere.",
+        "A tooltip is a hint of utils/hint.tsx: it opens on a long press only on a touch screen, never under a finger that tapped elsewhere.",
       from: { path: "^src/", pathNot: ["^src/utils/hint\\.tsx$", ...TESTS] },
       to: { path: "@mui/material/(Tooltip|esm/Tooltip)" },
     },

@@ -1,15 +1,10 @@
-import Tooltip, { type TooltipProps } from "@mui/material/Tooltip";
+import Tooltip from "@mui/material/Tooltip";
 import { type ReactNode, type SyntheticEvent, useEffect, useRef, useState } from "react";
 
 // Where nothing can hover (a phone), the mouse events a browser makes up at the point a finger
 // lifted would open whatever hint comes to lie there once the screen changes: there a hint opens
 // on a long press only.
 const cannotHover = typeof matchMedia === "function" && matchMedia("(hover: none)").matches;
-
-/** A tooltip: on hover or keyboard focus with a mouse, on a long press on a touch screen. */
-export function Hint(props: TooltipProps) {
-  return <Tooltip describeChild disableHoverListener={cannotHover} {...props} />;
-}
 
 const HOVER_OPEN_MS = 100;
 
@@ -23,9 +18,9 @@ interface HintHandlers {
 }
 
 /**
- * The same hint for an element a list draws many times: the element takes `handlers`, and the
- * tooltip (`hint`, drawn beside it) is made only while it is open, so a list pays for none
- * until one is asked for. It opens after `touchOpenMs` of a resting finger, on hover where
+ * A hint (tooltip) for an element: the element takes `handlers`, and the tooltip (`hint`, drawn
+ * beside it) is made only while it is open, so a list or a bar pays for none until one is asked
+ * for. It opens after `touchOpenMs` of a resting finger, on hover where
  * something can hover, or on keyboard focus, and stays `touchStayMs` after the finger lifts.
  */
 export function useHintOnDemand(

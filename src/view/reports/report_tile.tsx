@@ -2,7 +2,11 @@ import AppRegistrationIcon from "@mui/icons-material/AppRegistration";
 import FileCopyIcon from "@mui/icons-material/FileCopy";
 import { Tap } from "../../utils/tap";
 import text from "../../utils/text.module.css";
+import { ICON, PRIMARY } from "../theme";
 import tile from "./report_tile.module.css";
+
+// Made once: the reports page draws six tiles.
+const TILE_ICON = { color: PRIMARY, fontSize: ICON.tile } as const;
 
 /** An oval tile of the reports page: a blue icon over its label; it opens the dialog at 16 / 28. */
 export function ReportTile({
@@ -18,7 +22,7 @@ export function ReportTile({
   const Icon = form ? AppRegistrationIcon : FileCopyIcon;
   return (
     <Tap onClick={() => open(16, 28)} className={tile.tile}>
-      <Icon className={tile.icon} />
+      <Icon sx={TILE_ICON} />
       <span className={`${text.body} ${text.sizeBody} ${tile.label}`}>{label}</span>
     </Tap>
   );
