@@ -1,34 +1,15 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useEffect, useRef } from "react";
 import type { TabState } from "../platform/tab_state";
 import { sxList } from "./sx";
+import css from "./tab_bar.module.css";
+import { Tap } from "./tap";
 
 // The selected tab is marked by its colour and a line under it, both plain CSS: the bar never
-// measures its tabs, so drawing a screen with several bars forces no layout. The four looks are
-// made once, so no drawing compiles a style again.
-const tabSx = (selected: boolean, scrollable: boolean): SxProps<Theme> => ({
-  flex: scrollable ? "none" : "1 1 0",
-  // As wide as its label at least: with large text a fixed bar wraps to a second row.
-  minWidth: scrollable ? 90 : "max-content",
-  minHeight: 48,
-  px: 2,
-  py: 1.5,
-  typography: "button",
-  textTransform: "none",
-  fontWeight: 600,
-  lineHeight: 1.25,
-  color: selected ? "primary.main" : "text.secondary",
-  borderBottom: 2,
-  borderColor: selected ? "primary.main" : "transparent",
-});
-const TAB_LOOKS = {
-  fixed: [tabSx(false, false), tabSx(true, false)],
-  scrollable: [tabSx(false, true), tabSx(true, true)],
-} as const;
-
+// measures its tabs, so drawing a screen with several bars forces no layout; and its tabs are
+// plain classes (`tab_bar.module.css`), so drawing them makes no style.
 const BAR_LOOKS = {
   fixed: { display: "flex", flexWrap: "wrap" },
   scrollable: { display: "flex", overflowX: "auto", scrollbarWidth: "none" },
@@ -87,7 +68,7 @@ export const TabBar = observer(function TabBar({
       }
     >
       {set.labels.map((text, at) => (
-        <ButtonBase
+        <Tap
           key={text}
           ref={(node) => {
             tabs.current[at] = node;
@@ -98,10 +79,12 @@ export const TabBar = observer(function TabBar({
           aria-selected={at === index}
           tabIndex={at === index ? 0 : -1}
           onClick={() => set.select(at)}
-          sx={TAB_LOOKS[scrollable ? "scrollable" : "fixed"][at === index ? 1 : 0]}
+          className={[css.tab, scrollable && css.scrolling, at === index && css.selected]
+            .filter(Boolean)
+            .join(" ")}
         >
           {set.capitals ? text.toUpperCase() : text}
-        </ButtonBase>
+        </Tap>
       ))}
     </Box>
   );

@@ -1,15 +1,11 @@
-import type { ButtonHTMLAttributes } from "react";
+import type { ComponentProps } from "react";
 import css from "./tap.module.css";
 
 /**
  * A button drawn with plain classes (`tap.module.css`), for what a page draws many of: the kit's
  * button base makes its styles and its ripple at every drawing. `row` lays it out as a list row.
  */
-export function Tap({
-  className,
-  row = false,
-  ...props
-}: ButtonHTMLAttributes<HTMLButtonElement> & { row?: boolean }) {
+export function Tap({ className, row = false, ...props }: ComponentProps<"button"> & { row?: boolean }) {
   const classes = [css.tap, row ? css.row : "", className ?? ""].filter(Boolean).join(" ");
   return <button type="button" {...props} className={classes} />;
 }

@@ -58,6 +58,9 @@ export interface AppPalette {
   onPrimaryGreen: string;
   /** The kit's lines: an outlined card's edge, a divider. */
   divider: string;
+  /** The kit's chips: an outlined one's edge, a chosen one's fill. */
+  chipLine: string;
+  chipFill: string;
 }
 
 /** The brokerage's own colours. */
@@ -86,6 +89,8 @@ export const LIGHT: AppPalette = {
   highlight: "#E3F2FD",
   onPrimaryGreen: "#69F0AE",
   divider: "rgba(0, 0, 0, 0.12)",
+  chipLine: "#BDBDBD",
+  chipFill: "rgba(0, 0, 0, 0.08)",
 };
 
 /** The same palette for dark surroundings: a lighter blue that dark text reads on. */
@@ -114,6 +119,8 @@ export const DARK: AppPalette = {
   highlight: "#1F3550",
   onPrimaryGreen: "#0E4D2A",
   divider: "rgba(255, 255, 255, 0.12)",
+  chipLine: "#616161",
+  chipFill: "rgba(255, 255, 255, 0.16)",
 };
 
 /** A size in CSS pixels at the browser's default text size, as rem: it grows with the reader's setting. */
@@ -197,6 +204,8 @@ export function cssVariables(palette: AppPalette): Record<string, string> {
     "--q-highlight": palette.highlight,
     "--q-on-primary-green": palette.onPrimaryGreen,
     "--q-divider": palette.divider,
+    "--q-chip-line": palette.chipLine,
+    "--q-chip-fill": palette.chipFill,
   };
 }
 

@@ -1,13 +1,13 @@
-import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import { useTheme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { type EodPortfolioController, OTHER_SECTOR } from "../../controller/eod/eod_portfolio_controller";
 import type { ColorSchemeMode } from "../../platform/color_scheme";
 import { fixed2, moneyText, shareText } from "../../utils/number_text";
-import { FONT } from "../theme";
+import { Tap } from "../../utils/tap";
+import text from "../../utils/text.module.css";
 import { ringSlices } from "./ring_slices";
+import css from "./sector_donut.module.css";
 
 const HEIGHT = 180;
 /** The ring's outer and inner radius in the drawing's own units (its box is HEIGHT square). */
@@ -28,19 +28,6 @@ const COLORS: Record<ColorSchemeMode, { slices: readonly string[]; other: string
     other: "#7A808A",
   },
 };
-
-/** Read by screen readers only: the figures the donut draws. */
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  m: "-1px",
-  p: 0,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-  border: 0,
-} as const;
 
 /**
  * The holdings' market value by sector, the total in its centre. A tap on a slice (or on its
@@ -63,13 +50,8 @@ export const SectorDonut = observer(function SectorDonut({
   const drawn = (color: string, sector: string) =>
     shown === null || shown === sector ? color : `${color}4D`;
   return (
-    <Box
-      component="section"
-      aria-label="Holdings by sector"
-      sx={{ mx: 1.5, mt: 1.5 }}
-      data-testid="sector-donut"
-    >
-      <Box sx={{ position: "relative", height: HEIGHT }}>
+    <section aria-label="Holdings by sector" className={css.donut} data-testid="sector-donut">
+      <div className={css.ring} style={{ height: HEIGHT }}>
         {/* Slices are drawn for the eye; the chips and the table below carry them for everyone. */}
         {/* No grey box flashes over the ring where a finger taps a slice. */}
         <svg
@@ -104,37 +86,24 @@ export const SectorDonut = observer(function SectorDonut({
             );
           })}
         </svg>
-        <Box
-          aria-hidden
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
-          <Typography sx={{ fontSize: FONT.caption, color: "text.secondary" }}>Market value</Typography>
-          <Typography data-testid="donut-total" sx={{ fontWeight: 700 }}>
+        <div aria-hidden className={css.centre}>
+          <p className={`${text.body} ${text.caption} ${text.secondary}`}>Market value</p>
+          <p data-testid="donut-total" className={`${text.body} ${text.bold}`}>
             {moneyText(total)}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, justifyContent: "center", mt: 1 }}>
+          </p>
+        </div>
+      </div>
+      <div className={css.chips}>
         {slices.map((s) => (
-          <Chip
+          <Tap
             key={s.sector}
-            size="small"
-            label={s.sector}
             aria-pressed={shown === s.sector}
-            variant={shown === s.sector ? "filled" : "outlined"}
+            className={shown === s.sector ? `${css.chip} ${css.chosen}` : css.chip}
             onClick={() => controller.toggleSector(s.sector)}
-            icon={
-              <Box component="span" sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: s.color }} />
-            }
-          />
+          >
+            <span className={css.dot} style={{ backgroundColor: s.color }} />
+            <span className={css.chipLabel}>{s.sector}</span>
+          </Tap>
         ))}
         {shown !== null && (
           <Chip
@@ -145,8 +114,8 @@ export const SectorDonut = observer(function SectorDonut({
             onDelete={() => controller.clearSector()}
           />
         )}
-      </Box>
-      <Box component="table" sx={visuallyHidden}>
+      </div>
+      <table className={css.readOnly}>
         <caption>Market value by sector</caption>
         <thead>
           <tr>
@@ -171,7 +140,7 @@ export const SectorDonut = observer(function SectorDonut({
             <td />
           </tr>
         </tfoot>
-      </Box>
-    </Box>
+      </table>
+    </section>
   );
 });
