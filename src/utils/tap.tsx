@@ -10,5 +10,5 @@ export function Tap({ className, row = false, ...props }: ComponentProps<"button
   return <button type="button" {...props} className={classes} />;
 }
 
-/** The kit's outlined card, as a class, for a card that holds a `Tap`. */
-export const TAP_CARD = css.card;
+/** The kit's outlined card, as a class: the frame of a row that a list draws many of. */
+export const OUTLINED_CARD = css.card;

@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
@@ -10,6 +9,7 @@ import { LoadView } from "../../utils/load_view";
 import { gainColor } from "../../utils/money_colors";
 import { moneyText, percentText, priceText, quantityText } from "../../utils/number_text";
 import { spokenFigure, spokenName } from "../../utils/spoken";
+import { OUTLINED_CARD } from "../../utils/tap";
 import text from "../../utils/text.module.css";
 import card from "./holding_card.module.css";
 import { PortfolioFooter } from "./portfolio_footer";
@@ -40,7 +40,7 @@ export function holdingName(holding: EodPortfolioModel): string {
 export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
   const shown = shownFigures(holding);
   return (
-    <Card variant="outlined" data-testid="holding-row" className={card.card}>
+    <div data-testid="holding-row" className={`${OUTLINED_CARD} ${card.card}`}>
       <div className={card.column}>
         {/* Two lines, so a long code at a large text size wraps rather than being cut off. */}
         <ClippedText text={holding.instrumentCode} lines={2} className={`${text.bold} ${text.sizeBody}`} />
@@ -66,7 +66,7 @@ export function bookedListDesign(holding: EodPortfolioModel): ReactNode {
         <p className={`${CAPTION} ${card.spaced}`}>Market Rate</p>
         <p className={`${text.body} ${text.small} ${text.gain}`}>{priceText(holding.marketRate)}</p>
       </div>
-    </Card>
+    </div>
   );
 }
 

@@ -1,16 +1,14 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
 import type { TradeBypassController } from "../../controller/trade/trade_bypass_controller";
 import type { EodPortfolioModel } from "../../model/eod/eod_portfolio_model";
 import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
+import { Tap } from "../../utils/tap";
 import { openHoldingOrderEntry } from "../instrument/open_order_entry";
 import { bookedListDesign, holdingName } from "./booked_pl";
-
-// Made once: a list draws one per holding.
-const HOLDING_BUTTON = { display: "block", width: "100%", textAlign: "inherit" } as const;
+import card from "./holding_card.module.css";
 
 /** Every holding of the last load; it grows inside whatever scrolls around it. */
 export const HoldingListPage = observer(function HoldingListPage({
@@ -32,15 +30,15 @@ export const HoldingListPage = observer(function HoldingListPage({
         empty={holdings.length === 0 ? "You have no holdings." : undefined}
       >
         {holdings.map((holding, index) => (
-          <ButtonBase
+          <Tap
             key={keys[index]}
             onClick={() => openHoldingOrderEntry(bypass, holding.instrumentCode)}
             // Its figures are in its name: a screen reader hears them, not just the code.
             aria-label={holdingName(holding)}
-            sx={HOLDING_BUTTON}
+            className={card.button}
           >
             {bookedListDesign(holding)}
-          </ButtonBase>
+          </Tap>
         ))}
       </LoadView>
     </Box>

@@ -8,7 +8,7 @@ import { ClippedText } from "../../utils/clipped_text";
 import { listKeys } from "../../utils/list_keys";
 import { LoadView } from "../../utils/load_view";
 import { priceText } from "../../utils/number_text";
-import { TAP_CARD, Tap } from "../../utils/tap";
+import { OUTLINED_CARD, Tap } from "../../utils/tap";
 import text from "../../utils/text.module.css";
 import { openOrderEntry } from "../instrument/open_order_entry";
 import row from "./favourite_list.module.css";
@@ -21,7 +21,7 @@ const FavouriteRow = observer(function FavouriteRow({
   onOpen: () => void;
 }) {
   return (
-    <div className={`${TAP_CARD} ${row.card}`} data-testid="favourite-row">
+    <div className={`${OUTLINED_CARD} ${row.card}`} data-testid="favourite-row">
       <Tap row onClick={onOpen} className={row.area}>
         <FavoriteIcon aria-hidden className={row.heart} />
         <div className={row.names}>
