@@ -3,13 +3,13 @@ import PersonIcon from "@mui/icons-material/Person";
 import PieChartIcon from "@mui/icons-material/PieChart";
 import ShowChartIcon from "@mui/icons-material/ShowChart";
 import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
-import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Paper from "@mui/material/Paper";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { BottomNavController } from "../../../controller/navigation/bottom_nav_controller";
 import { useHintOnDemand } from "../../../utils/hint";
-import { TEXT_SECONDARY } from "../../theme";
+import { Tap } from "../../../utils/tap";
+import css from "./custom_bottom_navigation_bar.module.css";
 
 /** The five tabs: label, tooltip (when it has one) and icon, by index. */
 export const TABS: readonly { label: string; tooltip?: string; icon: ReactNode }[] = [
@@ -22,18 +22,13 @@ export const TABS: readonly { label: string; tooltip?: string; icon: ReactNode }
 
 // Made once, not at each drawing: the bar draws again with every change of tab.
 const BAR = { display: "flex", flexWrap: "wrap", minHeight: 60, flexShrink: 0, zIndex: 2 } as const;
-const ITEM = {
-  flex: "1 1 0",
-  minWidth: "max-content",
-  minHeight: 60,
-  height: "auto",
-  color: TEXT_SECONDARY,
-  "&.Mui-selected": { color: "primary.main" },
-} as const;
 
 const NO_HINT = "";
 
-/** One item of the bar; its hint, where it has one, is made only while it is open. */
+/**
+ * One item of the bar, in plain classes (the shell draws it with every login); its hint, where it
+ * has one, is made only while it is open.
+ */
 function TabItem({
   tab,
   selected,
@@ -46,16 +41,15 @@ function TabItem({
   const { handlers, hint } = useHintOnDemand(tab.tooltip ?? NO_HINT, { touchOpenMs: 700, touchStayMs: 1500 });
   return (
     <>
-      <BottomNavigationAction
-        label={tab.label}
-        icon={tab.icon}
-        showLabel
-        selected={selected}
+      <Tap
+        className={selected ? `${css.item} ${css.selected}` : css.item}
         aria-current={selected ? "page" : undefined}
         onClick={onSelect}
-        sx={ITEM}
         {...(tab.tooltip ? handlers : {})}
-      />
+      >
+        {tab.icon}
+        <span className={css.label}>{tab.label}</span>
+      </Tap>
       {hint}
     </>
   );
