@@ -20,8 +20,8 @@ interface HintHandlers {
 /**
  * A hint (tooltip) for an element: the element takes `handlers`, and the tooltip (`hint`, drawn
  * beside it) is made only while it is open, so a list or a bar pays for none until one is asked
- * for. It opens after `touchOpenMs` of a resting finger, on hover where
- * something can hover, or on keyboard focus, and stays `touchStayMs` after the finger lifts.
+ * for. It opens after `touchOpenMs` of a resting finger, on hover where something can hover, or
+ * on keyboard focus, and stays `touchStayMs` after the finger lifts.
  */
 export function useHintOnDemand(
   title: string,
