@@ -53,5 +53,5 @@ export function useLaterParts(
       cancelQuiet();
     };
   }, [waiting, firstBuilt]);
-  return (index) => (index === shown && index !== first) || !waiting.includes(index);
+  return (index) => !waiting.includes(index);
 }

@@ -16,6 +16,7 @@ import {
   VerbosityLevel,
 } from "pdfjs-dist";
 import { type TouchList, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { afterPaint } from "../../platform/after_paint";
 import { deviceDocuments, nameOfPath } from "../../platform/documents";
 import { FONT } from "../theme";
 import { inflatesWithin } from "./pdf_budget";
@@ -233,9 +234,6 @@ function takeOpening(path: string): Opening {
   return opening;
 }
 
-/** Resolves once the screen has painted what is in the document now. */
-const afterPaint = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
-
 /** The pixel ratio a page is drawn at: the screen's, lowered where the canvas would be too big. */
 function drawRatio(cssWidth: number, cssHeight: number): number {
   const ratio = Math.min(globalThis.devicePixelRatio || 1, 3);
@@ -355,7 +353,7 @@ function PdfPage({
         canvas.dataset.drawn = "true";
         holder.current?.replaceChildren(canvas);
         // Nothing more is asked of the worker or the screen until the page is on screen.
-        await afterPaint();
+        await new Promise<void>((painted) => afterPaint(painted));
         if (cancelled) return;
         onDrawn?.();
         // Then what it says (read aloud, searched, copied), and its links over the text.

@@ -23,8 +23,6 @@ export const TABS: readonly { label: string; tooltip?: string; icon: ReactNode }
 // Made once, not at each drawing: the bar draws again with every change of tab.
 const BAR = { display: "flex", flexWrap: "wrap", minHeight: 60, flexShrink: 0, zIndex: 2 } as const;
 
-const NO_HINT = "";
-
 /**
  * One item of the bar, in plain classes (the shell draws it with every login); its hint, where it
  * has one, is made only while it is open.
@@ -38,7 +36,7 @@ function TabItem({
   selected: boolean;
   onSelect: () => void;
 }) {
-  const { handlers, hint } = useHintOnDemand(tab.tooltip ?? NO_HINT, { touchOpenMs: 700, touchStayMs: 1500 });
+  const { handlers, hint } = useHintOnDemand(tab.tooltip ?? "", { touchOpenMs: 700, touchStayMs: 1500 });
   return (
     <>
       <Tap
