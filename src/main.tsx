@@ -14,8 +14,13 @@ import { exitQuestion } from "./view/navigation/popup/exit_popup";
 
 configure({ enforceActions: "observed" });
 
-// An error a boundary catches is shown on screen by it; nothing goes to the console.
-const root = createRoot(document.getElementById("root")!, { onCaughtError: () => undefined });
+// An error a boundary catches is shown on screen by it; nothing goes to the console. So is one
+// React recovers from: a screen's code that failed to load while the screen was drawn in parts
+// is thrown again in React's second, synchronous try, and its boundary shows it there.
+const root = createRoot(document.getElementById("root")!, {
+  onCaughtError: () => undefined,
+  onRecoverableError: () => undefined,
+});
 const problem = apiBaseProblem;
 
 quietPrerendered();
