@@ -60,14 +60,6 @@ export const DrawerScreen = observer(function DrawerScreen({
   children: ReactNode;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer is made at its first opening, not with the screen, and opened a frame after it
-  // is made, so it slides in as every later time.
-  const [drawerMade, setDrawerMade] = useState(false);
-  const openDrawer = () => {
-    if (drawerMade) return setDrawerOpen(true);
-    setDrawerMade(true);
-    requestAnimationFrame(() => setDrawerOpen(true));
-  };
   const shell = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!drawerOpen) return;
@@ -81,7 +73,12 @@ export const DrawerScreen = observer(function DrawerScreen({
     <Box ref={shell} sx={SHELL}>
       <AppBar position="static" elevation={0}>
         <Toolbar sx={BAR}>
-          <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={openDrawer}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Open navigation menu"
+            onClick={() => setDrawerOpen(true)}
+          >
             <MenuIcon />
           </IconButton>
           <Typography component="h1" data-screen-title="" tabIndex={-1} sx={centred ? CENTRED_TITLE : TITLE}>
@@ -91,16 +88,14 @@ export const DrawerScreen = observer(function DrawerScreen({
           {centred && <Box aria-hidden sx={BALANCE} />}
         </Toolbar>
       </AppBar>
-      {drawerMade && (
-        <CustomNavigationDrawer
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-          container={() => shell.current}
-          session={session}
-          investor={investor}
-          reports={reports}
-        />
-      )}
+      <CustomNavigationDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        container={() => shell.current}
+        session={session}
+        investor={investor}
+        reports={reports}
+      />
       {children}
     </Box>
   );
