@@ -119,9 +119,17 @@ export class EodPortfolioController extends Controller {
     return percent(this.txtUnreal2, this.txttotalCost2);
   }
 
-  /** Each instrument code's sector name, as the instrument list gives it. */
+  /**
+   * Each held instrument's sector name, as the instrument list gives it: a map of the holdings'
+   * codes only, since the list may hold thousands and comes again with every search cleared.
+   */
   get sectorOfCode(): ReadonlyMap<string, string> {
-    return new Map(this.instruments.masterList.map((i) => [i.instrumentCode, i.sectorName.trim()]));
+    const held = new Set(this.holdingList.map((h) => h.instrumentCode));
+    const sectors = new Map<string, string>();
+    for (const i of this.instruments.masterList) {
+      if (held.has(i.instrumentCode)) sectors.set(i.instrumentCode, i.sectorName.trim());
+    }
+    return sectors;
   }
 
   /**

@@ -69,12 +69,14 @@ export class InstrumentController extends Controller {
    * the instrument list's own flag stands.
    */
   get cards(): InstrumentListModel[] {
+    // Read once: an observable read per card costs more than the card.
     const favourites = this.watchList.favouriteIDs;
+    const pending = this.pendingHeart;
     return this.instrumentList.map((record) =>
       withFavourite(
         record,
-        this.pendingHeart?.instrumentID === record.instrumentID
-          ? this.pendingHeart.wanted
+        pending?.instrumentID === record.instrumentID
+          ? pending.wanted
           : favourites
             ? favourites.has(record.instrumentID)
             : record.isFavourite,
