@@ -160,6 +160,13 @@ describe("the sealed device store", () => {
     expect(reopened.getString("verifyInfo")).toBe("verification record");
     expect(reopened.getString("userData")).toBeNull();
 
+    // A replacement seals everything anew too, the new value with the rest, in one rewrite.
+    const keyBeforeReplace = fake.stores.get("keys")?.get("preferences");
+    await reopened.replace("verifyInfo", "next record");
+    expect(fake.stores.get("keys")?.get("preferences")).not.toBe(keyBeforeReplace);
+    const again = await Preferences.open(await EncryptedIndexedDbBackend.open());
+    expect(again.getString("verifyInfo")).toBe("next record");
+
     // Without the secret from the other store the values cannot be opened: they count as absent.
     localStorage.clear();
     const lost = await Preferences.open(await EncryptedIndexedDbBackend.open());

@@ -40,6 +40,19 @@ export class Preferences {
     return this.enqueue(() => this.backend.write(key, value));
   }
 
+  /**
+   * Sets a value so that the one it replaces is not left readable in the store's files either:
+   * with a backend that rewrites after a removal, one rewrite holding the new value, as a
+   * removal and a write would leave it, in one go.
+   */
+  replace(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    const { rewrite } = this.backend;
+    if (!rewrite) return this.enqueue(() => this.backend.write(key, value));
+    const all = new Map(this.values);
+    return this.enqueue(() => rewrite.call(this.backend, all));
+  }
+
   remove(key: string): Promise<void> {
     this.values.delete(key);
     const { rewrite } = this.backend;

@@ -65,8 +65,7 @@ export class SessionController {
     this.current = record;
     markSignedIn(true);
     this.tell({ kind: "signedIn", login: record.registrationMasterID });
-    await this.prefs.remove(USER_DATA);
-    await this.prefs.setString(USER_DATA, JSON.stringify({ ...ResponseModel.toJson(record), token: "" }));
+    await this.prefs.replace(USER_DATA, JSON.stringify({ ...ResponseModel.toJson(record), token: "" }));
   }
 
   async loadResponseModel(): Promise<ResponseModel | null> {
