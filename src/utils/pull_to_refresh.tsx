@@ -1,12 +1,10 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import type { SxProps, Theme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { sxList } from "./sx";
+import { classes } from "./classes";
+import css from "./pull_to_refresh.module.css";
 
 /** How far a finger pulls down, past the top of the page, before a refresh starts. */
 const PULL_PX = 64;
-const AREA = { minHeight: "100%", display: "flex", flexDirection: "column" } as const;
 
 /** Whether every box that scrolls up and down around the touched element is at its top. */
 function atTop(from: EventTarget | null): boolean {
@@ -24,14 +22,14 @@ function atTop(from: EventTarget | null): boolean {
 export function PullToRefresh({
   onRefresh,
   label,
-  sx,
+  className,
   children,
 }: {
   onRefresh: () => Promise<unknown>;
   /** Names what the spinner refreshes, for screen readers. */
   label: string;
-  /** The page's own box; by default it is at least as tall as what scrolls it. */
-  sx?: SxProps<Theme>;
+  /** The page's own class; by default it is at least as tall as what scrolls it. */
+  className?: string;
   children: ReactNode;
 }) {
   const area = useRef<HTMLDivElement>(null);
@@ -90,29 +88,23 @@ export function PullToRefresh({
   }, []);
 
   return (
-    <Box ref={area} sx={[AREA, ...sxList(sx)]}>
+    // Plain classes: the page is drawn again at every step of a pull.
+    <div ref={area} className={classes(css.area, className)}>
       {(busy || pull > 0) && (
-        <Box
-          role={busy ? "status" : undefined}
-          aria-label={busy ? `Refreshing ${label}` : undefined}
+        <div
+          {...(busy ? { role: "status", "aria-label": `Refreshing ${label}` } : {})}
           data-testid="pull-refresh"
-          sx={{
-            display: "flex",
-            justifyContent: "center",
-            alignItems: "center",
-            flexShrink: 0,
-            height: busy ? 40 : pull / 1.5,
-            overflow: "hidden",
-          }}
+          className={css.spinner}
+          style={{ height: busy ? 40 : pull / 1.5 }}
         >
           <CircularProgress
             size={24}
             variant={busy ? "indeterminate" : "determinate"}
             value={Math.min(100, (pull / PULL_PX) * 100)}
           />
-        </Box>
+        </div>
       )}
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,9 @@
-import Box from "@mui/material/Box";
-import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type TouchEvent, useRef } from "react";
 import type { TabState } from "../platform/tab_state";
+import { classes } from "./classes";
 import { useLaterParts } from "./later_parts";
-import { sxList } from "./sx";
+import css from "./tab_panes.module.css";
 
 /** Left or right swipes across the panes change the tab. */
 function useSwipe(onSwipe: (direction: 1 | -1) => void) {
@@ -26,50 +25,48 @@ function useSwipe(onSwipe: (direction: 1 | -1) => void) {
   };
 }
 
-/** With `fill`: the set takes the rest of its column, and each pane the height the set has. */
-const FILL_SX = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" } as const;
-const FILL_PANE_SX = { flex: 1, minHeight: 0 } as const;
-
 /**
  * The panes of a `TabBar` drawn with the same `id`: only the selected one shows, and unless
- * `swipe` is off a sideways swipe moves to the next or the previous tab.
+ * `swipe` is off a sideways swipe moves to the next or the previous tab. Plain classes: a set is
+ * drawn again as each hidden pane is built, and the kit's boxes would make their styles anew.
  */
 export const TabPanes = observer(function TabPanes({
   set,
   id,
   panes,
-  sx,
-  paneSx,
+  className,
+  paneClassName,
   swipe = true,
   fill = false,
 }: {
   set: TabState;
   id: string;
   panes: readonly ReactNode[];
-  sx?: SxProps<Theme>;
-  /** Each pane's own styles, by its place. */
-  paneSx?: (index: number) => SxProps<Theme>;
+  className?: string;
+  /** Each pane's own class, by its place. */
+  paneClassName?: (index: number) => string;
   swipe?: boolean;
+  /** The set takes the rest of its column, and each pane the height the set has. */
   fill?: boolean;
 }) {
   const swiping = useSwipe((direction) => set.select(set.index + direction));
   // The pane on show is built first; the hidden ones once the app's requests are in.
   const built = useLaterParts(panes.length, set.index);
   return (
-    <Box {...(swipe ? swiping : {})} sx={[fill && FILL_SX, swipe && { touchAction: "pan-y" }, ...sxList(sx)]}>
+    <div {...(swipe ? swiping : {})} className={classes(fill && css.fill, swipe && css.swipe, className)}>
       {panes.map((pane, index) => (
-        <Box
+        <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the panes never move
           key={index}
           role="tabpanel"
           id={`${id}-pane-${index}`}
           aria-labelledby={`${id}-tab-${index}`}
           hidden={set.index !== index}
-          sx={[fill && FILL_PANE_SX, ...sxList(paneSx?.(index))]}
+          className={classes(fill && css.fillPane, paneClassName?.(index))}
         >
           {built(index) && pane}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 });

@@ -1,4 +1,5 @@
 import type { ComponentProps } from "react";
+import { classes } from "./classes";
 import css from "./tap.module.css";
 
 /**
@@ -6,8 +7,7 @@ import css from "./tap.module.css";
  * button base makes its styles and its ripple at every drawing. `row` lays it out as a list row.
  */
 export function Tap({ className, row = false, ...props }: ComponentProps<"button"> & { row?: boolean }) {
-  const classes = [css.tap, row ? css.row : "", className ?? ""].filter(Boolean).join(" ");
-  return <button type="button" {...props} className={classes} />;
+  return <button type="button" {...props} className={classes(css.tap, row && css.row, className)} />;
 }
 
 /** The kit's outlined card, as a class: the frame of a row that a list draws many of. */

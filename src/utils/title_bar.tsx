@@ -1,10 +1,8 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { navigator } from "../platform/navigator";
+import { Tap } from "./tap";
+import css from "./title_bar.module.css";
 
 interface TitleBarProps {
   title: string;
@@ -16,37 +14,32 @@ interface TitleBarProps {
   children?: ReactNode;
 }
 
-/** A screen's title bar: back arrow on the left, the title centred. */
+/**
+ * A screen's title bar: back arrow on the left, the title centred. Plain classes drawn as the
+ * kit's app bar: every screen has one, and the kit's would make its styles at each drawing.
+ */
 export function TitleBar({ title, onBack, noBack, actions, children }: TitleBarProps) {
   return (
-    <AppBar position="static" elevation={0}>
-      <Toolbar sx={{ justifyContent: "space-between", gap: 1 }}>
+    <header className={css.bar}>
+      <div className={css.toolbar}>
         {noBack ? (
           <span />
         ) : (
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={onBack ?? (() => navigator.goBack())}
-          >
+          <Tap className={css.back} aria-label="Back" onClick={onBack ?? (() => navigator.goBack())}>
             <ArrowBackIcon />
-          </IconButton>
+          </Tap>
         )}
-        <Typography
-          component="h1"
-          variant="h6"
+        <h1
+          className={css.title}
           // Focus moves here when the screen opens.
           data-screen-title={title ? "" : undefined}
           tabIndex={title ? -1 : undefined}
-          // A long title, or a large text size, wraps rather than being cut off.
-          sx={{ flex: 1, minWidth: 0, textAlign: "center", overflowWrap: "anywhere", py: 1 }}
         >
           {title}
-        </Typography>
+        </h1>
         <span>{actions}</span>
-      </Toolbar>
+      </div>
       {children}
-    </AppBar>
+    </header>
   );
 }

@@ -1,6 +1,5 @@
-import Box from "@mui/material/Box";
 import { TitleBar } from "../utils/title_bar";
-import { PAGE_BACKGROUND } from "./theme";
+import css from "./screen_skeleton.module.css";
 
 const BLOCKS = [
   { height: 120, width: "100%" },
@@ -18,22 +17,14 @@ const BLOCKS = [
  */
 export default function ScreenSkeleton({ title, noBack }: { title: string; noBack: boolean }) {
   return (
-    <Box
-      data-testid="screen-skeleton"
-      aria-busy="true"
-      sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: PAGE_BACKGROUND }}
-    >
+    <div data-testid="screen-skeleton" aria-busy="true" className={css.page}>
       <TitleBar title={title} noBack={noBack} />
-      <Box aria-hidden="true" sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+      <div aria-hidden="true" className={css.blocks}>
         {BLOCKS.map((block, index) => (
-          <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list that never changes
-            key={index}
-            className="skeleton-block"
-            sx={{ height: block.height, width: block.width, borderRadius: 2, bgcolor: "action.hover" }}
-          />
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list that never changes
+          <div key={index} className={css.block} style={block} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -6,6 +6,10 @@ import type { TabState } from "../platform/tab_state";
 import { EmptyState, ReadFailure, Waiting } from "../utils/load_view";
 import { TabBar } from "../utils/tab_bar";
 import { TabPanes } from "../utils/tab_panes";
+import css from "./status_tabs.module.css";
+
+// A long list scrolls inside its pane, under a tab bar that stays.
+const scrollingPane = () => css.scrollingPane;
 
 export interface StatusList<T> {
   /** The list's records, in server order. */
@@ -56,13 +60,11 @@ interface StatusTabsProps<T> {
   approved: StatusList<T>;
   card: (item: T, index: number) => ReactNode;
   barSx?: SxProps<Theme>;
-  paneSx?: SxProps<Theme>;
+  /** The class of the panes' set. */
+  panesClassName?: string;
   /** Off where the tabs change by the tab bar only. */
   swipe?: boolean;
 }
-
-// A long list scrolls inside its pane, under a tab bar that stays.
-const SCROLLING_PANE = { overflowY: "auto" } as const;
 
 /** The Pending / Approved tab set of orders, fund requests and IPO applications: one read, two lists. */
 export const StatusTabs = observer(function StatusTabs<T>({
@@ -73,7 +75,7 @@ export const StatusTabs = observer(function StatusTabs<T>({
   approved,
   card,
   barSx,
-  paneSx,
+  panesClassName,
   swipe,
 }: StatusTabsProps<T>) {
   const id = useId();
@@ -85,8 +87,8 @@ export const StatusTabs = observer(function StatusTabs<T>({
         id={id}
         fill
         swipe={swipe}
-        sx={paneSx}
-        paneSx={() => SCROLLING_PANE}
+        className={panesClassName}
+        paneClassName={scrollingPane}
         panes={[pending, approved].map((list) => (
           <StatusPane key={list.label} read={read} list={list} card={card} />
         ))}

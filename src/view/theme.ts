@@ -61,6 +61,8 @@ export interface AppPalette {
   /** The kit's chips: an outlined one's edge, a chosen one's fill. */
   chipLine: string;
   chipFill: string;
+  /** The kit's hover shade, also its grey stand-in blocks. */
+  hover: string;
 }
 
 /** The brokerage's own colours. */
@@ -91,6 +93,7 @@ export const LIGHT: AppPalette = {
   divider: "rgba(0, 0, 0, 0.12)",
   chipLine: "#BDBDBD",
   chipFill: "rgba(0, 0, 0, 0.08)",
+  hover: "rgba(0, 0, 0, 0.04)",
 };
 
 /** The same palette for dark surroundings: a lighter blue that dark text reads on. */
@@ -121,6 +124,7 @@ export const DARK: AppPalette = {
   divider: "rgba(255, 255, 255, 0.12)",
   chipLine: "#616161",
   chipFill: "rgba(255, 255, 255, 0.16)",
+  hover: "rgba(255, 255, 255, 0.08)",
 };
 
 /** A size in CSS pixels at the browser's default text size, as rem: it grows with the reader's setting. */
@@ -206,6 +210,7 @@ export function cssVariables(palette: AppPalette): Record<string, string> {
     "--q-divider": palette.divider,
     "--q-chip-line": palette.chipLine,
     "--q-chip-fill": palette.chipFill,
+    "--q-hover": palette.hover,
   };
 }
 

@@ -9,6 +9,7 @@ import { TitleBar } from "../../utils/title_bar";
 import { Badge } from "../badge";
 import { type StatusList, StatusTabs } from "../status_tabs";
 import { FONT, GAIN_TEXT, LOSS_TEXT, PAGE_BACKGROUND, SURFACE } from "../theme";
+import look from "./ipo_list_screen.module.css";
 
 const RED = LOSS_TEXT;
 const GREEN = GAIN_TEXT;
@@ -77,12 +78,7 @@ const IPOListScreen = observer(function IPOListScreen({
         approved={IPOApprovedListScreen(controller)}
         card={(order) => <IPOOrderCard order={order} />}
         barSx={{ bgcolor: SURFACE }}
-        paneSx={{
-          overflowY: "auto",
-          py: 0.5,
-          height: "calc(100dvh / 1.394)",
-          "@media (min-height: 892px)": { height: "calc(100dvh / 1.312)" },
-        }}
+        panesClassName={look.panes}
       />
     </Box>
   );

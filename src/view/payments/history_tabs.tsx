@@ -6,6 +6,7 @@ import type { TabState } from "../../platform/tab_state";
 import { TitleBar } from "../../utils/title_bar";
 import { type StatusList, StatusTabs } from "../status_tabs";
 import { FONT, PAGE_BACKGROUND, SURFACE } from "../theme";
+import look from "./history_tabs.module.css";
 
 /** What a fund history's tab says when the server holds none of its status. */
 export const NO_REQUESTS = "There are no requests here.";
@@ -53,7 +54,7 @@ export function HistoryTabs<T>({
         approved={approved}
         card={(item, index) => <Box sx={{ px: 1.5, pt: 1.5 }}>{card(item, index)}</Box>}
         barSx={{ bgcolor: SURFACE, borderBottom: 1, borderColor: "divider" }}
-        paneSx={{ flex: 1, pb: 1.5 }}
+        panesClassName={look.panes}
       />
     </Box>
   );

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import type { EodPortfolioController } from "../../controller/eod/eod_portfolio_controller";
@@ -7,10 +6,18 @@ import type { TradeBypassController } from "../../controller/trade/trade_bypass_
 import { PullToRefresh } from "../../utils/pull_to_refresh";
 import { TabBar } from "../../utils/tab_bar";
 import { TabPanes } from "../../utils/tab_panes";
-import { SURFACE } from "../theme";
 import { BookedPLScreen } from "./booked_pl";
 import { CurrentScreen } from "./current_screen";
 import { HoldingScreen } from "./holding_screen";
+import look from "./port_folio_screen.module.css";
+
+// "Booked P/L" keeps to one line down to a 320 px screen. Made once, not at each drawing.
+const PORTFOLIO_BAR = {
+  borderBottom: 1,
+  borderColor: "divider",
+  flexShrink: 0,
+  "& [role='tab']": { px: 1, whiteSpace: "nowrap" },
+} as const;
 
 /** The PortFolio tab: "Current", "Holding" and "Booked P/L", switched only through the tab bar. */
 const PortFolioScreen = observer(function PortFolioScreen({
@@ -33,22 +40,11 @@ const PortFolioScreen = observer(function PortFolioScreen({
     <BookedPLScreen key="booked" controller={controller} />,
   ];
   return (
-    <PullToRefresh onRefresh={() => controller.getEodProfileInfo()} label="Portfolio" sx={{ height: "100%" }}>
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: SURFACE }}>
-        <TabBar
-          set={set}
-          label="Portfolio"
-          id={id}
-          // "Booked P/L" keeps to one line down to a 320 px screen.
-          sx={{
-            borderBottom: 1,
-            borderColor: "divider",
-            flexShrink: 0,
-            "& [role='tab']": { px: 1, whiteSpace: "nowrap" },
-          }}
-        />
+    <PullToRefresh onRefresh={() => controller.getEodProfileInfo()} label="Portfolio" className={look.page}>
+      <div className={look.sheet}>
+        <TabBar set={set} label="Portfolio" id={id} sx={PORTFOLIO_BAR} />
         <TabPanes set={set} id={id} panes={panes} swipe={false} fill />
-      </Box>
+      </div>
     </PullToRefresh>
   );
 });

@@ -4,8 +4,8 @@ import type { MyTabController } from "../../controller/tab/my_tab_controller";
 import type { TradeBuySaleListController } from "../../controller/trade/trade_buy_sale_list_controller";
 import { TitleBar } from "../../utils/title_bar";
 import { StatusTabs } from "../status_tabs";
-import { TINT } from "../theme";
 import { approvedOrders, orderCard, pendingOrders } from "./order_lists";
+import look from "./order_panes.module.css";
 
 interface Props {
   controller: TradeBuySaleListController;
@@ -25,7 +25,7 @@ export const BuyeSaleListScreen = observer(function BuyeSaleListScreen({ control
         card={orderCard}
         swipe={false}
         barSx={{ borderBottom: 1, borderColor: "divider", flexShrink: 0 }}
-        paneSx={{ bgcolor: TINT, py: 0.5 }}
+        panesClassName={look.listPanes}
       />
     </Box>
   );

@@ -13,6 +13,7 @@ import { InstrumentTypeAhead } from "../instrument/instrument_type_ahead";
 import { CurrentScreen } from "../portfolio/current_screen";
 import { SURFACE, TINT } from "../theme";
 import { BuyApprovedListScreen, BuyPendingListScreen } from "./order_lists";
+import look from "./order_panes.module.css";
 import { DepthHeading, FIGURE_GREEN, TradeMarketDepthTabScreen, TradingButtons } from "./trade_panel";
 
 /** The chosen instrument: YCP, code, its depth and, when trading is on, BUY and SELL. */
@@ -55,8 +56,7 @@ const SEARCH_PANEL = {
   boxShadow: "0 2px 6px rgba(0,0,0,0.08)",
 } as const;
 const ORDER_BAR = { borderBottom: 1, borderColor: "divider", flexShrink: 0 } as const;
-const TRADE_PANE = { bgcolor: SURFACE } as const;
-const LIST_PANE = { bgcolor: TINT } as const;
+const paneLook = (index: number) => (index === 0 ? look.tradePane : look.listPane);
 
 /** The Order tab: the instrument search over "Trade", "Pending" and "Approved". */
 export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
@@ -99,14 +99,7 @@ export const BuySaleBaseScreen = observer(function BuySaleBaseScreen({
         )}
       </Box>
       <TabBar set={set} label="Order" id={id} sx={ORDER_BAR} />
-      <TabPanes
-        set={set}
-        id={id}
-        panes={panes}
-        swipe={false}
-        fill
-        paneSx={(index) => (index === 0 ? TRADE_PANE : LIST_PANE)}
-      />
+      <TabPanes set={set} id={id} panes={panes} swipe={false} fill paneClassName={paneLook} />
     </Box>
   );
 });

@@ -13,9 +13,10 @@ import { PullToRefresh } from "../../utils/pull_to_refresh";
 import { TabBar } from "../../utils/tab_bar";
 import { TabPanes } from "../../utils/tab_panes";
 import { HoldingListPage } from "../portfolio/holding_list_page";
-import { FONT, GAIN_TEXT, INK, PAGE_BACKGROUND, PRIMARY_TEXT, SLATE, SURFACE } from "../theme";
+import { FONT, GAIN_TEXT, INK, PRIMARY_TEXT, SLATE } from "../theme";
 import { FavouriteList } from "./favourite_list";
 import strip from "./figure_strip.module.css";
+import page from "./watch_list_page.module.css";
 
 const FIGURE_SKELETON = { position: "absolute", left: 0, right: 8, bottom: 0, fontSize: FONT.body } as const;
 
@@ -130,32 +131,15 @@ const WatchListPage = observer(function WatchListPage({
   ];
   const refresh = () => Promise.all([controller.refresh(), portfolio.getEodProfileInfo()]);
   return (
-    <PullToRefresh onRefresh={refresh} label="Watchlist" sx={{ bgcolor: PAGE_BACKGROUND }}>
-      <Box sx={{ flex: 1, bgcolor: PAGE_BACKGROUND, pt: 1 }}>
-        <Box
-          sx={{
-            minHeight: "100%",
-            bgcolor: SURFACE,
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            pb: 2,
-          }}
-        >
-          <Box sx={{ px: 2, pt: 2, pb: 1.5, borderBottom: 1, borderColor: "divider" }}>
-            <Box sx={{ position: "relative" }}>
-              <Box
-                role="group"
-                aria-label="Investor name"
-                sx={{
-                  minHeight: "1.5em",
-                  textAlign: "center",
-                  fontSize: FONT.heading,
-                  fontWeight: 600,
-                  overflowWrap: "anywhere",
-                }}
-              >
+    <PullToRefresh onRefresh={refresh} label="Watchlist" className={page.page}>
+      <div className={page.frame}>
+        <div className={page.sheet}>
+          <div className={page.head}>
+            <div className={page.nameBox}>
+              {/* biome-ignore lint/a11y/useSemanticElements: a name read out whole, not a form's group */}
+              <div role="group" aria-label="Investor name" className={page.name}>
                 {controller.txtInvestorName.text}
-              </Box>
+              </div>
               {(controller.figures.state === "loading" || controller.figures.state === "idle") &&
                 controller.txtInvestorName.text === "" && (
                   <Skeleton
@@ -165,14 +149,14 @@ const WatchListPage = observer(function WatchListPage({
                     sx={{ position: "absolute", inset: "4px 20%", fontSize: FONT.heading }}
                   />
                 )}
-            </Box>
+            </div>
             <FigureStrip controller={controller} />
             <ReadFailure read={controller.figures} />
-          </Box>
+          </div>
           <TabBar set={set} label="Watchlist" id={id} />
           <TabPanes set={set} id={id} panes={panes} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PullToRefresh>
   );
 });
