@@ -1,29 +1,16 @@
-import Box from "@mui/material/Box";
-import Link from "@mui/material/Link";
-import Typography from "@mui/material/Typography";
-import { PRIMARY_TEXT } from "../theme";
+import text from "../../utils/text.module.css";
 import banner from "./benner1oderscreen.svg";
+import css from "./current_screen.module.css";
 
-/** A fixed notice that reads no data; its link opens the Watchlist tab. */
+/** A fixed notice that reads no data; its link opens the Watchlist tab. Plain classes: two tabs draw it. */
 export function CurrentScreen({ onWatchlist }: { onWatchlist: () => void }) {
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1.5,
-        px: 3,
-        textAlign: "center",
-      }}
-    >
-      <Box component="img" src={banner} alt="" sx={{ width: "60%", maxWidth: 220 }} />
-      <Typography sx={{ fontWeight: 600 }}>You Have Not Placed Any Orders!</Typography>
-      <Link component="button" variant="body1" onClick={onWatchlist} sx={{ color: PRIMARY_TEXT }}>
+    <div className={css.notice}>
+      <img src={banner} alt="" className={css.banner} />
+      <p className={`${text.body} ${text.semibold}`}>You Have Not Placed Any Orders!</p>
+      <button type="button" className={`${text.body} ${css.link}`} onClick={onWatchlist}>
         Go to Watchlist
-      </Link>
-    </Box>
+      </button>
+    </div>
   );
 }

@@ -18,7 +18,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import { type ReactNode, useId, useState } from "react";
+import { memo, type ReactNode, useId, useState } from "react";
 import { navigator } from "../../../platform/navigator";
 import type { ReportDates } from "../../reports/report_home_page";
 import { ICON, ON_PRIMARY, PRIMARY_TEXT } from "../../theme";
@@ -130,8 +130,8 @@ interface DrawerProps {
   reports: ReportDates;
 }
 
-/** The side drawer: a header with the profile picture, then the menu. */
-export function CustomNavigationDrawer({
+/** The side drawer: a header with the profile picture, then the menu. Drawn again only as its props change. */
+export const CustomNavigationDrawer = memo(function CustomNavigationDrawer({
   open,
   onClose,
   container,
@@ -165,4 +165,4 @@ export function CustomNavigationDrawer({
       <NavMenuItems session={session} reports={reports} />
     </Drawer>
   );
-}
+});

@@ -1,39 +1,15 @@
 import MenuIcon from "@mui/icons-material/Menu";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { interceptBack, navigator } from "../../../platform/navigator";
+import { classes } from "../../../utils/classes";
+import { Tap } from "../../../utils/tap";
+import bar from "../../../utils/title_bar.module.css";
 import type { ReportDates } from "../../reports/report_home_page";
-import { FONT, PAGE_BACKGROUND } from "../../theme";
 import type { Investor } from "../investor_badge";
 import type { LogsOut } from "../popup/logout_popup";
 import { CustomNavigationDrawer } from "./custom_navigation_drawer";
-
-// Made once: every screen under a title bar draws these.
-const SHELL = {
-  position: "relative",
-  height: "100%",
-  display: "flex",
-  flexDirection: "column",
-  bgcolor: PAGE_BACKGROUND,
-} as const;
-const BAR = { gap: 1 } as const;
-// Bold at the title size it is large text, which reads on the blue; a long title wraps.
-const TITLE = {
-  flex: 1,
-  minWidth: 0,
-  py: 1,
-  color: "inherit",
-  overflowWrap: "anywhere",
-  fontSize: FONT.title,
-  fontWeight: 700,
-} as const;
-const CENTRED_TITLE = { ...TITLE, textAlign: "center" } as const;
-const BALANCE = { width: 36, flex: "none" } as const;
+import css from "./drawer_screen.module.css";
 
 /**
  * A screen whose title bar opens the side drawer: the bar, the drawer and the screen's body.
@@ -61,6 +37,8 @@ export const DrawerScreen = observer(function DrawerScreen({
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const shell = useRef<HTMLDivElement>(null);
+  // Made once, so a new title redraws the bar and not the drawer.
+  const [ways] = useState(() => ({ close: () => setDrawerOpen(false), container: () => shell.current }));
   useEffect(() => {
     if (!drawerOpen) return;
     return interceptBack(() => {
@@ -70,33 +48,28 @@ export const DrawerScreen = observer(function DrawerScreen({
     });
   }, [drawerOpen, route]);
   return (
-    <Box ref={shell} sx={SHELL}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={BAR}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Open navigation menu"
-            onClick={() => setDrawerOpen(true)}
-          >
+    <div ref={shell} className={css.shell}>
+      <header className={bar.bar}>
+        <div className={classes(bar.toolbar, css.toolbar)}>
+          <Tap className={bar.back} aria-label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
-          </IconButton>
-          <Typography component="h1" data-screen-title="" tabIndex={-1} sx={centred ? CENTRED_TITLE : TITLE}>
+          </Tap>
+          <h1 data-screen-title="" tabIndex={-1} className={classes(css.title, centred && css.centred)}>
             {title}
-          </Typography>
+          </h1>
           {/* As wide as the menu button, so a centred title sits in the middle. */}
-          {centred && <Box aria-hidden sx={BALANCE} />}
-        </Toolbar>
-      </AppBar>
+          {centred && <div aria-hidden className={css.balance} />}
+        </div>
+      </header>
       <CustomNavigationDrawer
         open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        container={() => shell.current}
+        onClose={ways.close}
+        container={ways.container}
         session={session}
         investor={investor}
         reports={reports}
       />
       {children}
-    </Box>
+    </div>
   );
 });
