@@ -61,6 +61,11 @@ export interface AppPalette {
   /** The kit's chips: an outlined one's edge, a chosen one's fill. */
   chipLine: string;
   chipFill: string;
+  /** The kit's idle controls: an unchosen toggle's label. */
+  control: string;
+  /** The kit's switch: its thumb when off, and its track when off. */
+  switchThumb: string;
+  switchTrack: string;
 }
 
 /** The brokerage's own colours. */
@@ -91,6 +96,9 @@ export const LIGHT: AppPalette = {
   divider: "rgba(0, 0, 0, 0.12)",
   chipLine: "#BDBDBD",
   chipFill: "rgba(0, 0, 0, 0.08)",
+  control: "rgba(0, 0, 0, 0.54)",
+  switchThumb: "#FFFFFF",
+  switchTrack: "rgba(0, 0, 0, 0.38)",
 };
 
 /** The same palette for dark surroundings: a lighter blue that dark text reads on. */
@@ -121,6 +129,9 @@ export const DARK: AppPalette = {
   divider: "rgba(255, 255, 255, 0.12)",
   chipLine: "#616161",
   chipFill: "rgba(255, 255, 255, 0.16)",
+  control: "#FFFFFF",
+  switchThumb: "#E0E0E0",
+  switchTrack: "rgba(255, 255, 255, 0.3)",
 };
 
 /** A size in CSS pixels at the browser's default text size, as rem: it grows with the reader's setting. */
@@ -206,6 +217,9 @@ export function cssVariables(palette: AppPalette): Record<string, string> {
     "--q-divider": palette.divider,
     "--q-chip-line": palette.chipLine,
     "--q-chip-fill": palette.chipFill,
+    "--q-control": palette.control,
+    "--q-switch-thumb": palette.switchThumb,
+    "--q-switch-track": palette.switchTrack,
   };
 }
 
