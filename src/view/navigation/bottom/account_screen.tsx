@@ -55,6 +55,7 @@ const SwitchRow = observer(function SwitchRow({
   settings: SettingsController;
 }) {
   return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the switch inside is a native input
     <label className={row.switchRow}>
       <RowLabel>{entry.label}</RowLabel>
       <Switch
@@ -67,9 +68,7 @@ const SwitchRow = observer(function SwitchRow({
 });
 
 function Heading({ children }: { children: string }) {
-  return (
-    <h2 className={`${text.body} ${text.bold} ${row.heading}`}>{children}</h2>
-  );
+  return <h2 className={`${text.body} ${text.bold} ${row.heading}`}>{children}</h2>;
 }
 
 /** The Account tab: who is logged in, back to a fresh home page, settings, and logout. */

@@ -14,7 +14,7 @@ const STEPS: Record<string, (at: number, count: number) => number> = {
 };
 
 /** Moves the focus within a group of buttons: the group is one stop of the tab order. */
-function moveFocus(event: KeyboardEvent<HTMLDivElement>) {
+function moveFocus(event: KeyboardEvent<HTMLFieldSetElement>) {
   const step = STEPS[event.key];
   if (!step) return;
   const buttons = [...event.currentTarget.querySelectorAll("button")];
@@ -46,7 +46,7 @@ export function ChoiceSetting<C extends string>({
       <p id={labelId} className={text.body}>
         {label}
       </p>
-      <div role="group" aria-labelledby={labelId} className={css.group} onKeyDown={moveFocus}>
+      <fieldset aria-labelledby={labelId} className={css.group} onKeyDown={moveFocus}>
         {choices.map((choice) => (
           <Tap
             key={choice}
@@ -60,7 +60,7 @@ export function ChoiceSetting<C extends string>({
             {labels[choice]}
           </Tap>
         ))}
-      </div>
+      </fieldset>
     </div>
   );
 }
