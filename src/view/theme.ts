@@ -63,6 +63,11 @@ export interface AppPalette {
   chipFill: string;
   /** The kit's hover shade, also its grey stand-in blocks. */
   hover: string;
+  /** The kit's idle controls: an unchosen toggle's label. */
+  control: string;
+  /** The kit's switch: its thumb when off, and its track when off. */
+  switchThumb: string;
+  switchTrack: string;
 }
 
 /** The brokerage's own colours. */
@@ -94,6 +99,9 @@ export const LIGHT: AppPalette = {
   chipLine: "#BDBDBD",
   chipFill: "rgba(0, 0, 0, 0.08)",
   hover: "rgba(0, 0, 0, 0.04)",
+  control: "rgba(0, 0, 0, 0.54)",
+  switchThumb: "#FFFFFF",
+  switchTrack: "rgba(0, 0, 0, 0.38)",
 };
 
 /** The same palette for dark surroundings: a lighter blue that dark text reads on. */
@@ -125,6 +133,9 @@ export const DARK: AppPalette = {
   chipLine: "#616161",
   chipFill: "rgba(255, 255, 255, 0.16)",
   hover: "rgba(255, 255, 255, 0.08)",
+  control: "#FFFFFF",
+  switchThumb: "#E0E0E0",
+  switchTrack: "rgba(255, 255, 255, 0.3)",
 };
 
 /** A size in CSS pixels at the browser's default text size, as rem: it grows with the reader's setting. */
@@ -211,6 +222,9 @@ export function cssVariables(palette: AppPalette): Record<string, string> {
     "--q-chip-line": palette.chipLine,
     "--q-chip-fill": palette.chipFill,
     "--q-hover": palette.hover,
+    "--q-control": palette.control,
+    "--q-switch-thumb": palette.switchThumb,
+    "--q-switch-track": palette.switchTrack,
   };
 }
 

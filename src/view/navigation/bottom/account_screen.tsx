@@ -1,13 +1,11 @@
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
-import ListItem from "@mui/material/ListItem";
-import Switch from "@mui/material/Switch";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
 import type { NumberFormatController } from "../../../controller/general/number_format_controller";
 import type { SettingsController } from "../../../controller/general/settings_controller";
 import type { ThemeController } from "../../../controller/general/theme_controller";
 import { navigator } from "../../../platform/navigator";
+import { Switch } from "../../../utils/switch";
 import { Tap } from "../../../utils/tap";
 import text from "../../../utils/text.module.css";
 import { type Investor, InvestorBadge } from "../investor_badge";
@@ -39,9 +37,6 @@ function RowLabel({ children }: { children: string }) {
   );
 }
 
-// Made once, not at each drawing.
-const HEADING = { px: 2, pt: 2, pb: 1, fontWeight: 700 } as const;
-
 function EntryRow({ entry }: { entry: RouteEntry }) {
   return (
     <Tap row className={row.item} onClick={() => openMenuEntry(entry)}>
@@ -50,9 +45,6 @@ function EntryRow({ entry }: { entry: RouteEntry }) {
     </Tap>
   );
 }
-
-// Made once: every switch row shares it.
-const SWITCH_ROW = { justifyContent: "space-between", gap: 1, cursor: "pointer" } as const;
 
 /** An on/off setting; the whole row is its label, so a tap on the words turns it too. */
 const SwitchRow = observer(function SwitchRow({
@@ -63,23 +55,20 @@ const SwitchRow = observer(function SwitchRow({
   settings: SettingsController;
 }) {
   return (
-    <ListItem component="label" sx={SWITCH_ROW}>
+    // biome-ignore lint/a11y/noLabelWithoutControl: the switch inside is a native input
+    <label className={row.switchRow}>
       <RowLabel>{entry.label}</RowLabel>
       <Switch
-        edge="end"
+        className={row.switchEdge}
         checked={settings.switches[entry.setting]}
-        onChange={(_event, on) => void settings.setSwitch(entry.setting, on)}
+        onChange={(event) => void settings.setSwitch(entry.setting, event.currentTarget.checked)}
       />
-    </ListItem>
+    </label>
   );
 });
 
 function Heading({ children }: { children: string }) {
-  return (
-    <Typography component="h2" sx={HEADING}>
-      {children}
-    </Typography>
-  );
+  return <h2 className={`${text.body} ${text.bold} ${row.heading}`}>{children}</h2>;
 }
 
 /** The Account tab: who is logged in, back to a fresh home page, settings, and logout. */

@@ -1,11 +1,33 @@
-import ListItem from "@mui/material/ListItem";
-import ToggleButton from "@mui/material/ToggleButton";
-import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
-import Typography from "@mui/material/Typography";
-import { useId } from "react";
-import { ON_PRIMARY, PRIMARY_TEXT } from "../../theme";
+import { type KeyboardEvent, useId } from "react";
+import { Tap } from "../../../utils/tap";
+import text from "../../../utils/text.module.css";
+import css from "./choice_setting.module.css";
 
-/** An Account tab row that picks one of a few settings, each button labelled with its text. */
+/** The keys that move the focus along a group of choices, as the kit's toggle group takes them. */
+const STEPS: Record<string, (at: number, count: number) => number> = {
+  ArrowRight: (at, count) => (at + 1) % count,
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowLeft: (at, count) => (at - 1 + count) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/** Moves the focus within a group of buttons: the group is one stop of the tab order. */
+function moveFocus(event: KeyboardEvent<HTMLFieldSetElement>) {
+  const step = STEPS[event.key];
+  if (!step) return;
+  const buttons = [...event.currentTarget.querySelectorAll("button")];
+  const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+  if (at < 0) return;
+  event.preventDefault();
+  buttons[step(at, buttons.length)].focus();
+}
+
+/**
+ * An Account tab row that picks one of a few settings, each button labelled with its text. Drawn
+ * with classes, as the kit's toggle group looks: the tab draws it among a score of rows at login.
+ */
 export function ChoiceSetting<C extends string>({
   label,
   labels,
@@ -20,32 +42,25 @@ export function ChoiceSetting<C extends string>({
   const labelId = useId();
   const choices = Object.keys(labels) as C[];
   return (
-    <ListItem component="div" sx={{ justifyContent: "space-between", gap: 1, flexWrap: "wrap" }}>
-      <Typography id={labelId}>{label}</Typography>
-      <ToggleButtonGroup
-        exclusive
-        size="small"
-        color="primary"
-        aria-labelledby={labelId}
-        value={value}
-        // A tap on the chosen button again passes null: the choice stays.
-        onChange={(_, next) => choices.includes(next) && onChoose(next)}
-      >
+    <div className={css.row}>
+      <p id={labelId} className={text.body}>
+        {label}
+      </p>
+      <fieldset aria-labelledby={labelId} className={css.group} onKeyDown={moveFocus}>
         {choices.map((choice) => (
-          <ToggleButton
+          <Tap
             key={choice}
-            value={choice}
-            sx={{
-              textTransform: "none",
-              px: 1.5,
-              // The chosen one filled, so its label reads as well as a button's.
-              "&.Mui-selected, &.Mui-selected:hover": { bgcolor: PRIMARY_TEXT, color: ON_PRIMARY },
-            }}
+            className={css.choice}
+            aria-pressed={choice === value}
+            // The chosen one is the group's stop in the tab order; the arrows reach the others.
+            tabIndex={choice === value ? 0 : -1}
+            // A tap on the chosen one again changes nothing.
+            onClick={() => choice !== value && onChoose(choice)}
           >
             {labels[choice]}
-          </ToggleButton>
+          </Tap>
         ))}
-      </ToggleButtonGroup>
-    </ListItem>
+      </fieldset>
+    </div>
   );
 }
