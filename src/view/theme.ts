@@ -61,6 +61,9 @@ export interface AppPalette {
   /** The kit's chips: an outlined one's edge, a chosen one's fill. */
   chipLine: string;
   chipFill: string;
+  /** The kit's outlined field: its edge at rest, and its icons. */
+  fieldLine: string;
+  fieldIcon: string;
 }
 
 /** The brokerage's own colours. */
@@ -91,6 +94,8 @@ export const LIGHT: AppPalette = {
   divider: "rgba(0, 0, 0, 0.12)",
   chipLine: "#BDBDBD",
   chipFill: "rgba(0, 0, 0, 0.08)",
+  fieldLine: "rgba(0, 0, 0, 0.23)",
+  fieldIcon: "rgba(0, 0, 0, 0.54)",
 };
 
 /** The same palette for dark surroundings: a lighter blue that dark text reads on. */
@@ -121,6 +126,8 @@ export const DARK: AppPalette = {
   divider: "rgba(255, 255, 255, 0.12)",
   chipLine: "#616161",
   chipFill: "rgba(255, 255, 255, 0.16)",
+  fieldLine: "rgba(255, 255, 255, 0.23)",
+  fieldIcon: "#FFFFFF",
 };
 
 /** A size in CSS pixels at the browser's default text size, as rem: it grows with the reader's setting. */
@@ -206,6 +213,8 @@ export function cssVariables(palette: AppPalette): Record<string, string> {
     "--q-divider": palette.divider,
     "--q-chip-line": palette.chipLine,
     "--q-chip-fill": palette.chipFill,
+    "--q-field-line": palette.fieldLine,
+    "--q-field-icon": palette.fieldIcon,
   };
 }
 
