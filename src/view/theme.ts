@@ -68,6 +68,9 @@ export interface AppPalette {
   /** The kit's switch: its thumb when off, and its track when off. */
   switchThumb: string;
   switchTrack: string;
+  /** The kit's outlined field: its edge at rest, and its icons. */
+  fieldLine: string;
+  fieldIcon: string;
 }
 
 /** The brokerage's own colours. */
@@ -102,6 +105,8 @@ export const LIGHT: AppPalette = {
   control: "rgba(0, 0, 0, 0.54)",
   switchThumb: "#FFFFFF",
   switchTrack: "rgba(0, 0, 0, 0.38)",
+  fieldLine: "rgba(0, 0, 0, 0.23)",
+  fieldIcon: "rgba(0, 0, 0, 0.54)",
 };
 
 /** The same palette for dark surroundings: a lighter blue that dark text reads on. */
@@ -136,6 +141,8 @@ export const DARK: AppPalette = {
   control: "#FFFFFF",
   switchThumb: "#E0E0E0",
   switchTrack: "rgba(255, 255, 255, 0.3)",
+  fieldLine: "rgba(255, 255, 255, 0.23)",
+  fieldIcon: "#FFFFFF",
 };
 
 /** A size in CSS pixels at the browser's default text size, as rem: it grows with the reader's setting. */
@@ -225,6 +232,8 @@ export function cssVariables(palette: AppPalette): Record<string, string> {
     "--q-control": palette.control,
     "--q-switch-thumb": palette.switchThumb,
     "--q-switch-track": palette.switchTrack,
+    "--q-field-line": palette.fieldLine,
+    "--q-field-icon": palette.fieldIcon,
   };
 }
 

@@ -7,18 +7,22 @@ import { TextFieldState } from "../../platform/text_field";
 import { matchInstruments } from "../../utility/auto_complete_service";
 import { InstrumentTypeAhead } from "./instrument_type_ahead";
 
-/** How often the outlined input has been drawn: a key that brings suggestions must not draw it. */
+/**
+ * How often the field has been drawn, counted where its drawing reads the input's class: a key
+ * that brings suggestions must not draw it.
+ */
 const fieldDrawings = vi.hoisted(() => ({ count: 0 }));
-vi.mock("@mui/material/OutlinedInput", async (load) => {
-  const { createElement } = await import("react");
-  const real = ((await load()) as { default: React.ComponentType<object> }).default;
-  return {
-    default: (props: object) => {
-      fieldDrawings.count++;
-      return createElement(real, props);
+vi.mock("./instrument_type_ahead.module.css", () => ({
+  default: new Proxy(
+    {},
+    {
+      get: (_, name) => {
+        if (name === "input") fieldDrawings.count++;
+        return String(name);
+      },
     },
-  };
-});
+  ),
+}));
 
 afterEach(cleanup);
 

@@ -1,9 +1,3 @@
-import ClearIcon from "@mui/icons-material/Clear";
-import SearchIcon from "@mui/icons-material/Search";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import InputLabel from "@mui/material/InputLabel";
-import OutlinedInput from "@mui/material/OutlinedInput";
 import Paper from "@mui/material/Paper";
 import { makeAutoObservable, observableRef, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -21,9 +15,9 @@ import {
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
 import { Read } from "../../platform/read";
 import type { TextFieldState } from "../../platform/text_field";
+import { Tap } from "../../utils/tap";
 import text from "../../utils/text.module.css";
 import { useTypedText } from "../../utils/typed_text";
-import { SURFACE } from "../theme";
 import look from "./instrument_type_ahead.module.css";
 
 /** The row height; the rows' look is the `row` class of the type-ahead's stylesheet. */
@@ -32,12 +26,17 @@ const MAX_ROWS_SHOWN = 7;
 /** Rows drawn beyond the view on each side, so a small scroll shows no gap. */
 const SPARE_ROWS = 3;
 
-const FIELD_SX = { bgcolor: SURFACE, borderRadius: 1 } as const;
 const NO_ITEMS: InstrumentGLModel[] = [];
-const SEARCH_ADORNMENT = (
-  <InputAdornment position="start">
-    <SearchIcon fontSize="small" />
-  </InputAdornment>
+// The kit's search and clear icons as plain drawings: the same shapes, with no component each.
+const SEARCH_ICON = (
+  <svg className={look.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+  </svg>
+);
+const CLEAR_ICON = (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+  </svg>
 );
 const LIST_SHOWN = `${look.dropDown} ${look.list}`;
 const LIST_CLOSED = `${LIST_SHOWN} ${look.closed}`;
@@ -164,7 +163,9 @@ interface FieldActions {
   onFocus: (event: FocusEvent) => void;
   onBlur: (event: FocusEvent) => void;
   onKeyDown: (event: KeyboardEvent) => void;
-  clearAdornment: ReactNode;
+  /** A tap on the field's own padding, beside the text, puts the focus in it, as the kit's does. */
+  onBoxClick: (event: MouseEvent) => void;
+  clearButton: ReactNode;
 }
 
 /**
@@ -274,12 +275,13 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
           view.close();
         }
       },
-      clearAdornment: (
-        <InputAdornment position="end">
-          <IconButton aria-label="Clear" edge="end" size="small" onClick={clear}>
-            <ClearIcon fontSize="small" />
-          </IconButton>
-        </InputAdornment>
+      onBoxClick: (event) => {
+        if (event.target === event.currentTarget) input.current?.focus();
+      },
+      clearButton: (
+        <Tap aria-label="Clear" className={look.clear} onClick={clear}>
+          {CLEAR_ICON}
+        </Tap>
       ),
     };
     // A row is picked by a tap, or by Enter while it has the focus.
@@ -320,7 +322,10 @@ export const InstrumentTypeAhead = observer(function InstrumentTypeAhead({
   );
 });
 
-/** The label and the input; it redraws when the focus, the label's place or the list's state change. */
+/**
+ * The label and the input, in the kit's small outlined look drawn with plain classes; it redraws
+ * when the focus, the label's place or the list's state change.
+ */
 const SearchField = observer(function SearchField({
   view,
   ids,
@@ -337,43 +342,44 @@ const SearchField = observer(function SearchField({
   actions: FieldActions;
 }) {
   const { focused, filled, showList, shownActive } = view;
+  const up = focused || filled ? "" : undefined;
+  const focus = focused ? "" : undefined;
   return (
     <>
-      <InputLabel
-        htmlFor={ids.input}
-        variant="outlined"
-        size="small"
-        shrink={focused || filled}
-        focused={focused}
-      >
+      <label htmlFor={ids.input} className={look.label} data-up={up} data-focused={focus}>
         {label}
-      </InputLabel>
-      <OutlinedInput
-        id={ids.input}
-        fullWidth
-        size="small"
-        label={label}
-        notched={focused || filled}
-        defaultValue={defaultValue}
-        inputRef={inputRef}
-        autoComplete="off"
-        onChange={actions.onChange}
-        onFocus={actions.onFocus}
-        onBlur={actions.onBlur}
-        onKeyDown={actions.onKeyDown}
-        sx={FIELD_SX}
-        startAdornment={SEARCH_ADORNMENT}
-        endAdornment={actions.clearAdornment}
-        inputProps={{
-          role: "combobox",
-          "aria-autocomplete": "list",
-          "aria-expanded": showList,
-          "aria-controls": showList ? ids.list : undefined,
-          "aria-activedescendant": shownActive >= 0 ? ids.option(shownActive) : undefined,
-          spellCheck: false,
-          autoCapitalize: "none",
-        }}
-      />
+      </label>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the input inside takes the keys; this only widens its tap area */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div className={look.box} data-focused={focus} onClick={actions.onBoxClick}>
+        {SEARCH_ICON}
+        <input
+          id={ids.input}
+          ref={inputRef}
+          className={look.input}
+          type="text"
+          defaultValue={defaultValue}
+          autoComplete="off"
+          role="combobox"
+          aria-autocomplete="list"
+          aria-expanded={showList}
+          aria-controls={showList ? ids.list : undefined}
+          aria-activedescendant={shownActive >= 0 ? ids.option(shownActive) : undefined}
+          spellCheck={false}
+          autoCapitalize="none"
+          onChange={actions.onChange}
+          onFocus={actions.onFocus}
+          onBlur={actions.onBlur}
+          onKeyDown={actions.onKeyDown}
+        />
+        {actions.clearButton}
+        {/* The outline; its legend, as wide as the risen label, opens the notch. */}
+        <fieldset aria-hidden="true" className={look.outline}>
+          <legend className={look.notch} data-open={up}>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
     </>
   );
 });
