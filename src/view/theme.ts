@@ -63,6 +63,9 @@ export interface AppPalette {
   chipFill: string;
   /** The kit's hover shade, also its grey stand-in blocks. */
   hover: string;
+  /** The kit's disabled filled button: its fill and its label. */
+  disabledFill: string;
+  disabledText: string;
   /** The kit's idle controls: an unchosen toggle's label. */
   control: string;
   /** The kit's switch: its thumb when off, and its track when off. */
@@ -102,6 +105,8 @@ export const LIGHT: AppPalette = {
   chipLine: "#BDBDBD",
   chipFill: "rgba(0, 0, 0, 0.08)",
   hover: "rgba(0, 0, 0, 0.04)",
+  disabledFill: "rgba(0, 0, 0, 0.12)",
+  disabledText: "rgba(0, 0, 0, 0.26)",
   control: "rgba(0, 0, 0, 0.54)",
   switchThumb: "#FFFFFF",
   switchTrack: "rgba(0, 0, 0, 0.38)",
@@ -138,6 +143,8 @@ export const DARK: AppPalette = {
   chipLine: "#616161",
   chipFill: "rgba(255, 255, 255, 0.16)",
   hover: "rgba(255, 255, 255, 0.08)",
+  disabledFill: "rgba(255, 255, 255, 0.12)",
+  disabledText: "rgba(255, 255, 255, 0.3)",
   control: "#FFFFFF",
   switchThumb: "#E0E0E0",
   switchTrack: "rgba(255, 255, 255, 0.3)",
@@ -229,6 +236,8 @@ export function cssVariables(palette: AppPalette): Record<string, string> {
     "--q-chip-line": palette.chipLine,
     "--q-chip-fill": palette.chipFill,
     "--q-hover": palette.hover,
+    "--q-disabled-fill": palette.disabledFill,
+    "--q-disabled-text": palette.disabledText,
     "--q-control": palette.control,
     "--q-switch-thumb": palette.switchThumb,
     "--q-switch-track": palette.switchTrack,

@@ -1,6 +1,3 @@
-import Box from "@mui/material/Box";
-import Link from "@mui/material/Link";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import logoAsset from "../../assets/logo.svg";
@@ -10,7 +7,6 @@ import { navigator } from "../../platform/navigator";
 import { dropPrerendered } from "../../platform/prerendered";
 import { loginButton } from "../../utils/action_button";
 import { imageDataUrl } from "../../utils/image_data";
-import { SURFACE } from "../theme";
 
 /** What the welcome screen leads to, handed in by its route so that it never names the route table. */
 export interface WelcomeWays {
@@ -99,48 +95,24 @@ const WelcomeScreen = observer(function WelcomeScreen({
   );
 
   return (
-    <Box
-      sx={{
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 2,
-        px: 3,
-        bgcolor: SURFACE,
-      }}
-    >
-      <Box
-        component="img"
+    <div className="welcome">
+      <img
         ref={logoImage}
         src={serverLogo ?? logoAsset}
         alt="Logo"
         data-source={serverLogo ? "server" : "asset"}
-        sx={{ width: 140, height: 140, borderRadius: "50%", objectFit: "cover", boxShadow: 2 }}
+        className="welcome-logo"
       />
-      <Typography variant="h6" component="p" sx={{ mt: 2 }}>
-        Welcome to
-      </Typography>
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 700, textAlign: "center", minHeight: 32 }}>
-        {controller.title}
-      </Typography>
-      <Box sx={{ width: "100%", display: "flex", justifyContent: "center", mt: 4 }}>
-        {loginButton("Login", openLogin, isCopy)}
-      </Box>
-      <Typography variant="body2">
+      <p className="welcome-lead">Welcome to</p>
+      <h1 className="welcome-title">{controller.title}</h1>
+      <div className="welcome-action">{loginButton("Login", openLogin, isCopy)}</div>
+      <p className="welcome-line">
         Don't have an account?
-        <Link
-          component="button"
-          variant="body2"
-          disabled={isCopy}
-          onClick={openSignUp}
-          sx={{ fontWeight: 700, verticalAlign: "baseline", whiteSpace: "pre" }}
-        >
+        <button type="button" className="welcome-link" disabled={isCopy} onClick={openSignUp}>
           {" Sign up"}
-        </Link>
-      </Typography>
-    </Box>
+        </button>
+      </p>
+    </div>
   );
 });
 
