@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { ReadView } from "../platform/read";
+import { Spinner } from "./spinner";
 
 const RETRY_TEXT = "Could not load. Tap to retry.";
 
@@ -71,7 +71,7 @@ export function Waiting({ label = "Loading" }: { label?: string }) {
       data-testid="waiting"
       sx={{ display: "flex", justifyContent: "center", py: 3 }}
     >
-      <CircularProgress size={24} />
+      <Spinner size={24} />
     </Box>
   );
 }

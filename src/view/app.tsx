@@ -1,19 +1,25 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { memo, Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  memo,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { appUpdate, reloadForUpdate } from "../platform/app_update";
 import { connectivity } from "../platform/connectivity";
 import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
 import { type SnackbarKind, snackbars } from "../platform/snackbars";
 import { findRoute, ScreenStandIn, TransferView } from "../route_info";
+import { Spinner } from "../utils/spinner";
 import { DialogFrame } from "./dialog_frame";
 import { LoadErrorBoundary } from "./load_error_boundary";
 import { followScreenTitle } from "./page_title";
 import { focusLost, focusTitleWhenDrawn, nameDialogByTitle, restoreFocus } from "./screen_focus";
-import { ERROR_FILL, NOTICE_FILL, ON_FEEDBACK, SUCCESS_FILL } from "./theme";
+import { ERROR_FILL, NOTICE_FILL, SUCCESS_FILL } from "./theme";
 
 // Entries never change once pushed: a screen draws again only when it is shown or covered, not
 // with every push or pop of the stack above it.
@@ -49,20 +55,14 @@ const ScreenView = memo(function ScreenView({
   const drawn = useDeferredValue(true, !inParts);
   // Until the screen draws, its title bar and grey blocks stand in for it, never a blank page.
   const title = route?.title ?? entry.title;
-  const standIn =
-    title === undefined || !ScreenStandIn.isLoaded ? null : <ScreenStandIn title={title} noBack={first} />;
-  return (
-    <Box
-      ref={box}
-      onFocus={(event) => {
-        lastFocus.current = event.target;
-      }}
-      className={entry.name === "/" ? "screen" : "screen screen-zoom"}
-      data-route={entry.name ?? "unnamed"}
-      aria-hidden={!visible}
-      inert={!visible}
-      sx={{ visibility: visible ? "visible" : "hidden" }}
-    >
+  const standInHere = ScreenStandIn.isLoaded;
+  // The same content while the screen is covered and shown again: the loading dialog over a
+  // form hides it twice per request, and only this frame need change for that.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the stand-in's code arriving changes what is drawn
+  const content = useMemo(() => {
+    const standIn =
+      title === undefined || !standInHere ? null : <ScreenStandIn title={title} noBack={first} />;
+    return (
       <LoadErrorBoundary>
         <Suspense fallback={standIn}>
           {!drawn ? (
@@ -74,9 +74,26 @@ const ScreenView = memo(function ScreenView({
           ) : null}
         </Suspense>
       </LoadErrorBoundary>
-    </Box>
+    );
+  }, [title, standInHere, first, drawn, entry, Screen]);
+  return (
+    <div
+      ref={box}
+      onFocus={(event) => {
+        lastFocus.current = event.target;
+      }}
+      className={entry.name === "/" ? "screen" : "screen screen-zoom"}
+      data-route={entry.name ?? "unnamed"}
+      aria-hidden={!visible}
+      inert={!visible}
+      style={{ visibility: visible ? "visible" : "hidden" }}
+    >
+      {content}
+    </div>
   );
 });
+
+const CONTENTS = { display: "contents" } as const;
 
 // One callback for every render, so the dialog is named once, not again on each render.
 const nameByTitle = (node: HTMLDivElement | null) => (node ? nameDialogByTitle(node) : undefined);
@@ -93,18 +110,16 @@ const DialogView = memo(function DialogView({ entry }: { entry: DialogEntry }) {
   );
   if (entry.loading) {
     return (
-      <Box
-        className="barrier"
-        data-testid="loading-dialog"
-        onClick={dismiss}
-        sx={{ bgcolor: "rgba(0,0,0,0.54)", display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
+      // A tap beside the spinner is the barrier's tap; the back key does the same for keyboards.
+      // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is not a control
+      // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+      <div className="barrier loading-barrier" data-testid="loading-dialog" onClick={dismiss}>
         {entry.transfer && TransferView.isLoaded ? (
           <TransferView transfer={entry.transfer} />
         ) : (
-          <CircularProgress aria-label="Loading" />
+          <Spinner label="Loading" />
         )}
-      </Box>
+      </div>
     );
   }
   return (
@@ -112,11 +127,11 @@ const DialogView = memo(function DialogView({ entry }: { entry: DialogEntry }) {
       <Suspense fallback={null}>
         <DialogFrame open onClose={dismiss}>
           {/* A dialog without a title bar is named by the title its content draws. */}
-          <Box ref={nameByTitle} sx={{ display: "contents" }}>
+          <div ref={nameByTitle} style={CONTENTS}>
             <LoadErrorBoundary>
               <Suspense fallback={null}>{entry.render?.()}</Suspense>
             </LoadErrorBoundary>
-          </Box>
+          </div>
         </DialogFrame>
       </Suspense>
     </LoadErrorBoundary>
@@ -133,15 +148,10 @@ const SnackbarHost = observer(function SnackbarHost() {
   const bar = snackbars.current;
   const shown = (kind: SnackbarKind) =>
     bar?.kind === kind && (
-      <Box key={bar.id} className="snackbar" sx={{ bgcolor: FILLS[kind] }}>
-        <Typography sx={{ fontWeight: 700, color: ON_FEEDBACK }}>{bar.title}</Typography>
-        <Typography
-          variant="body2"
-          sx={{ color: ON_FEEDBACK, whiteSpace: "pre-wrap", wordBreak: "break-word" }}
-        >
-          {bar.message}
-        </Typography>
-      </Box>
+      <div key={bar.id} className="snackbar" style={{ backgroundColor: FILLS[kind] }}>
+        <p className="frame-text frame-bold on-feedback">{bar.title}</p>
+        <p className="frame-text frame-small on-feedback snackbar-words">{bar.message}</p>
+      </div>
     );
   return (
     <>
@@ -160,11 +170,11 @@ const SnackbarHost = observer(function SnackbarHost() {
 const OfflineBar = observer(function OfflineBar() {
   if (connectivity.online) return null;
   return (
-    <Box role="status" className="offline-bar" sx={{ px: 2, py: 0.5, bgcolor: NOTICE_FILL }}>
-      <Typography variant="body2" sx={{ color: ON_FEEDBACK, textAlign: "center" }}>
+    <div role="status" className="offline-bar">
+      <p className="frame-text frame-small on-feedback">
         No connection. What needs the server will work again once you are back online.
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 });
 
@@ -172,18 +182,12 @@ const OfflineBar = observer(function OfflineBar() {
 const UpdateBar = observer(function UpdateBar() {
   if (!appUpdate.waiting) return null;
   return (
-    <Box
-      role="status"
-      className="update-bar"
-      sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 1, bgcolor: NOTICE_FILL }}
-    >
-      <Typography variant="body2" sx={{ flex: 1, color: ON_FEEDBACK }}>
-        A new version is available.
-      </Typography>
-      <Button size="small" variant="contained" onClick={reloadForUpdate}>
+    <div role="status" className="update-bar">
+      <p className="frame-text frame-small on-feedback">A new version is available.</p>
+      <button type="button" className="frame-button frame-button-small" onClick={reloadForUpdate}>
         Reload
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 });
 
@@ -192,10 +196,10 @@ export const App = observer(function App() {
   const top = navigator.topScreen;
   const bottom = navigator.stack.find((entry) => entry.kind === "screen");
   return (
-    <Box className="phone">
+    <div className="phone">
       {/* The offline bar takes its own room above the screens, so it never hides a title bar. */}
       <OfflineBar />
-      <Box className="screens">
+      <div className="screens">
         {navigator.stack.map((entry) =>
           entry.kind === "screen" ? (
             <ScreenView key={entry.id} entry={entry} visible={entry === top} first={entry === bottom} />
@@ -203,9 +207,9 @@ export const App = observer(function App() {
             <DialogView key={entry.id} entry={entry} />
           ),
         )}
-      </Box>
+      </div>
       <SnackbarHost />
       <UpdateBar />
-    </Box>
+    </div>
   );
 });

@@ -1,6 +1,3 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import { Component, type ReactNode } from "react";
 import { navigator } from "../platform/navigator";
 import { dropPrerendered } from "../platform/prerendered";
@@ -33,27 +30,24 @@ export class LoadErrorBoundary extends Component<{ children: ReactNode }, State>
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    // Plain classes: this shows when code could not be fetched, so it needs none of the kit's.
     return (
-      <Box
-        role="alert"
-        sx={{
-          p: 3,
-          display: "flex",
-          flexDirection: "column",
-          gap: 2,
-          alignItems: "center",
-          textAlign: "center",
-        }}
-      >
-        <Typography variant="h6" component="h1">
-          This screen could not be loaded
-        </Typography>
-        <Typography>Check your connection, then try again.</Typography>
-        <Button variant="contained" onClick={this.retry}>
+      <div role="alert" className="screen-failed">
+        <h1 className="frame-text frame-heading">This screen could not be loaded</h1>
+        <p className="frame-text">Check your connection, then try again.</p>
+        <button type="button" className="frame-button" onClick={this.retry}>
           Try again
-        </Button>
-        {navigator.stack.length > 1 && <Button onClick={() => navigator.goBack()}>Back</Button>}
-      </Box>
+        </button>
+        {navigator.stack.length > 1 && (
+          <button
+            type="button"
+            className="frame-button frame-button-plain"
+            onClick={() => navigator.goBack()}
+          >
+            Back
+          </button>
+        )}
+      </div>
     );
   }
 }

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { sizeText } from "../platform/byte_size";
 import type { Transfer } from "../platform/transfer";
+import { Spinner } from "../utils/spinner";
 import { PRIMARY, SURFACE } from "./theme";
 
 /** The bar of a known size: drawn here, so the first visit carries no progress control's code. */
@@ -40,7 +40,7 @@ export function transferWords(transfer: Transfer): string {
  * request is on its way it is the plain spinner.
  */
 const TransferProgress = observer(function TransferProgress({ transfer }: { transfer: Transfer }) {
-  if (!transfer.started) return <CircularProgress aria-label="Loading" />;
+  if (!transfer.started) return <Spinner label="Loading" />;
   const percent =
     transfer.total === null || transfer.total === 0
       ? null
@@ -62,7 +62,7 @@ const TransferProgress = observer(function TransferProgress({ transfer }: { tran
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        {percent === null && <CircularProgress size={24} aria-label={transfer.label} />}
+        {percent === null && <Spinner size={24} label={transfer.label} />}
         <Typography sx={{ fontWeight: 600 }}>{transfer.label}</Typography>
       </Box>
       {percent !== null && <Bar percent={percent} label={transfer.label} />}
