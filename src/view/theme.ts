@@ -63,6 +63,8 @@ export interface AppPalette {
   chipFill: string;
   /** The kit's hover shade, also its grey stand-in blocks. */
   hover: string;
+  /** A raised card's sheen: none in light, the kit's lighter overlay of its elevation 4 in dark. */
+  raisedSheen: string;
   /** The kit's disabled filled button: its fill and its label. */
   disabledFill: string;
   disabledText: string;
@@ -105,6 +107,7 @@ export const LIGHT: AppPalette = {
   chipLine: "#BDBDBD",
   chipFill: "rgba(0, 0, 0, 0.08)",
   hover: "rgba(0, 0, 0, 0.04)",
+  raisedSheen: "none",
   disabledFill: "rgba(0, 0, 0, 0.12)",
   disabledText: "rgba(0, 0, 0, 0.26)",
   control: "rgba(0, 0, 0, 0.54)",
@@ -143,6 +146,7 @@ export const DARK: AppPalette = {
   chipLine: "#616161",
   chipFill: "rgba(255, 255, 255, 0.16)",
   hover: "rgba(255, 255, 255, 0.08)",
+  raisedSheen: "linear-gradient(rgba(255, 255, 255, 0.09), rgba(255, 255, 255, 0.09))",
   disabledFill: "rgba(255, 255, 255, 0.12)",
   disabledText: "rgba(255, 255, 255, 0.3)",
   control: "#FFFFFF",
@@ -236,6 +240,7 @@ export function cssVariables(palette: AppPalette): Record<string, string> {
     "--q-chip-line": palette.chipLine,
     "--q-chip-fill": palette.chipFill,
     "--q-hover": palette.hover,
+    "--q-raised-sheen": palette.raisedSheen,
     "--q-disabled-fill": palette.disabledFill,
     "--q-disabled-text": palette.disabledText,
     "--q-control": palette.control,

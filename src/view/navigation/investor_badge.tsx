@@ -1,8 +1,7 @@
 import AccountCircleIcon from "@mui/icons-material/AccountCircle";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { FONT, ICON } from "../theme";
+import text from "../../utils/text.module.css";
+import look from "./investor_badge.module.css";
 
 /** Who is logged in: the investor's name and the active trade code. */
 export interface Investor {
@@ -21,19 +20,18 @@ export const InvestorBadge = observer(function InvestorBadge({
   color?: string;
 }) {
   return (
-    <Box
-      data-testid="investor-badge"
-      sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0, color }}
-    >
-      {picture && <AccountCircleIcon aria-hidden sx={{ fontSize: ICON.avatar }} />}
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: FONT.large, overflowWrap: "anywhere" }}>
-          {investor.name}
-        </Typography>
+    <div data-testid="investor-badge" className={look.badge} style={color ? { color } : undefined}>
+      {picture && (
+        <span className={look.picture}>
+          <AccountCircleIcon aria-hidden />
+        </span>
+      )}
+      <div className={look.words}>
+        <p className={`${text.body} ${text.bold} ${look.name}`}>{investor.name}</p>
         {investor.tradeCode !== "" && (
-          <Typography sx={{ fontSize: FONT.small }}>{`Trade Code - ${investor.tradeCode}`}</Typography>
+          <p className={`${text.body} ${text.small}`}>{`Trade Code - ${investor.tradeCode}`}</p>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

@@ -1,5 +1,3 @@
-import Card from "@mui/material/Card";
-import Divider from "@mui/material/Divider";
 import { observer } from "mobx-react-lite";
 import { gainColor } from "../../utils/money_colors";
 import { fixed2, moneyText, percentText } from "../../utils/number_text";
@@ -17,9 +15,6 @@ interface FooterProps {
   blank?: boolean;
 }
 
-// Made once, not at each drawing.
-const FOOTER = { m: 1, p: 1.5, borderRadius: 2, flexShrink: 0 } as const;
-const RULE = { my: 1 } as const;
 const CAPTION = `${text.body} ${text.caption} ${text.secondary}`;
 const TOTAL = `${text.body} ${text.bold} ${text.gain}`;
 
@@ -34,7 +29,7 @@ export const PortfolioFooter = observer(function PortfolioFooter({
 }: FooterProps) {
   const shown = (text: string) => (blank ? "" : text);
   return (
-    <Card component="section" aria-label={label} elevation={4} sx={FOOTER}>
+    <section aria-label={label} className={footer.card}>
       <div className={footer.pair}>
         <div>
           <p className={CAPTION}>Total Cost</p>
@@ -49,7 +44,7 @@ export const PortfolioFooter = observer(function PortfolioFooter({
           </p>
         </div>
       </div>
-      <Divider sx={RULE} />
+      <hr className={footer.rule} />
       <div className={footer.today}>
         <p className={`${text.body} ${text.semibold}`}>Today P&L</p>
         <p data-testid="today-pl" className={`${text.body} ${text.bold}`}>
@@ -63,6 +58,6 @@ export const PortfolioFooter = observer(function PortfolioFooter({
           )}
         </p>
       </div>
-    </Card>
+    </section>
   );
 });
