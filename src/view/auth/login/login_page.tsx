@@ -40,6 +40,62 @@ const UnlockOffer = observer(function UnlockOffer({ controller }: { controller: 
   );
 });
 
+// Each setting the form shows is read by its own part: a key, a tick or a busy login redraws
+// that part, not the form.
+const Password = observer(function Password({ controller }: { controller: SignInController }) {
+  return (
+    <PasswordField
+      field={controller.passwordField}
+      label="Password"
+      obscure={controller.isObscure}
+      onToggle={() => controller.checkPassVisible()}
+      autoComplete="current-password"
+    />
+  );
+});
+
+const RememberMe = observer(function RememberMe({ controller }: { controller: SignInController }) {
+  return (
+    <FormControlLabel
+      label="Remember me"
+      control={
+        <Checkbox
+          checked={controller.rememberMe}
+          onChange={(event) => controller.setRememberMe(event.target.checked)}
+        />
+      }
+    />
+  );
+});
+
+const TermsBox = observer(function TermsBox({
+  controller,
+  labelledBy,
+}: {
+  controller: SignInController;
+  labelledBy: string;
+}) {
+  return (
+    <Checkbox
+      checked={controller.isTermsAccepted}
+      onChange={(event) => controller.setTermsAccepted(event.target.checked)}
+      slotProps={{ input: { "aria-labelledby": labelledBy } }}
+    />
+  );
+});
+
+const LoginActions = observer(function LoginActions({ controller }: { controller: SignInController }) {
+  return (
+    <Box sx={ACTIONS}>
+      {loginButton("Log In", () => void controller.signInProcess(), controller.submitting)}
+      {controller.canUnlock &&
+        loginButton("Unlock", () => void controller.unlockProcess(), controller.submitting)}
+    </Box>
+  );
+});
+
+const ACTIONS = { display: "flex", gap: 1.5, justifyContent: "center", width: "100%" } as const;
+
 /** The login form with the terms box and the links to reset, register and verify. */
 const LoginPage = observer(function LoginPage({ controller }: { controller: SignInController }) {
   const termsId = useId();
@@ -48,36 +104,18 @@ const LoginPage = observer(function LoginPage({ controller }: { controller: Sign
     <AuthLayout title="Login" noBack onSubmit={() => void controller.signInProcess()}>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
         <EmailField field={controller.emailField} label="Email" />
-        <PasswordField
-          field={controller.passwordField}
-          label="Password"
-          obscure={controller.isObscure}
-          onToggle={() => controller.checkPassVisible()}
-          autoComplete="current-password"
-        />
+        <Password controller={controller} />
         {/* With large text the link goes under the box rather than off the screen. */}
         <Box
           sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between" }}
         >
-          <FormControlLabel
-            label="Remember me"
-            control={
-              <Checkbox
-                checked={controller.rememberMe}
-                onChange={(event) => controller.setRememberMe(event.target.checked)}
-              />
-            }
-          />
+          <RememberMe controller={controller} />
           <Link component="button" type="button" onClick={() => navigator.navigateTo("/forgetpass")}>
             Forgot Password?
           </Link>
         </Box>
         <Box sx={{ display: "flex", alignItems: "center" }}>
-          <Checkbox
-            checked={controller.isTermsAccepted}
-            onChange={(event) => controller.setTermsAccepted(event.target.checked)}
-            slotProps={{ input: { "aria-labelledby": termsId } }}
-          />
+          <TermsBox controller={controller} labelledBy={termsId} />
           <Link
             id={termsId}
             component="button"
@@ -89,11 +127,7 @@ const LoginPage = observer(function LoginPage({ controller }: { controller: Sign
           </Link>
         </Box>
         <ActionRow>
-          <Box sx={{ display: "flex", gap: 1.5, justifyContent: "center", width: "100%" }}>
-            {loginButton("Log In", () => void controller.signInProcess(), controller.submitting)}
-            {controller.canUnlock &&
-              loginButton("Unlock", () => void controller.unlockProcess(), controller.submitting)}
-          </Box>
+          <LoginActions controller={controller} />
         </ActionRow>
       </Box>
       <LinkLine text="Don't have an account? " link="Sign up" onTap={() => navigator.navigateTo("/signup")} />
