@@ -1,6 +1,7 @@
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
-import { setupRegistry } from "./global";
+import { openSessionStore, registerWelcome } from "./global";
+import { afterPaint } from "./platform/after_paint";
 import { registerAppWorker } from "./platform/app_update";
 import { watchSystemScheme } from "./platform/color_scheme";
 import { watchConnectivity } from "./platform/connectivity";
@@ -34,18 +35,22 @@ if (problem) {
   );
 } else {
   navigator.setRoutes(findRoute, loadRoutesFor);
-  void setupRegistry();
+  registerWelcome();
   navigator.replaceAll("/");
   connectBrowserBack(navigator, window, exitQuestion);
   watchSystemScheme();
   // The first screen's code comes with the page (preloaded); drawn once it is in, its drawing
   // never waits for it. A failed load is the screen's own to report.
-  const draw = () =>
+  // The store opens once the first screen is painted: its code and its work are not needed for
+  // the first Login, which waits for it if it comes sooner.
+  const draw = () => {
     root.render(
       <AppTheme>
         <App />
       </AppTheme>,
     );
+    afterPaint(() => void openSessionStore().catch(() => undefined));
+  };
   navigator.preloadScreen("/").then(draw, draw);
   watchConnectivity();
   registerAppWorker();

@@ -1,4 +1,5 @@
 import { WelcomeController } from "./controller/home/welcome_controller";
+import { openSessionStore } from "./global";
 import { asAppRequest } from "./platform/app_requests";
 import { navigator } from "./platform/navigator";
 import { registry } from "./platform/registry";
@@ -17,10 +18,17 @@ export const ScreenStandIn = lazy(() => import("./view/screen_skeleton"));
 /** The loading dialog's progress card; it serves the signed-in screens only and comes with them. */
 export const TransferView = lazy(() => import("./view/transfer_progress"));
 
+/** The exit question's buttons: asked at most once a run, so they come when it is asked. */
+export const ExitConfirmation = lazy(() => import("./view/navigation/popup/exit_confirmation"));
+
 /** Where the welcome screen leads: the set-up's state and the next screens' code. */
 export const welcomeWays: WelcomeWays = {
   ready: () => registry.state.ready,
-  whenReady: () => registry.whenReady(),
+  // A tap that waits for the set-up opens the store itself if its opening has not begun or failed.
+  whenReady: () => {
+    openSessionStore().catch(() => undefined);
+    return registry.whenReady();
+  },
   fetchLogin: () =>
     Promise.all([loadLoginArea().then(() => navigator.preloadScreen("/login")), ScreenStandIn.preload()]),
   fetchSignUp: () => loadLoginArea().then(() => navigator.preloadScreen("/signup")),

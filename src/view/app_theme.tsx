@@ -1,4 +1,3 @@
-import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
@@ -22,8 +21,8 @@ export const AppTheme = observer(function AppTheme({ children }: { children: Rea
   const mode = colorScheme.mode;
   return (
     <ThemeProvider theme={themeOf(mode)}>
-      <CssBaseline enableColorScheme />
-      <GlobalStyles styles={{ ":root": cssVariables(paletteFor(mode)) }} />
+      {/* The baseline is the page's own stylesheet (index.css); it reads the scheme from here. */}
+      <GlobalStyles styles={{ ":root": { ...cssVariables(paletteFor(mode)), "--q-scheme": mode } }} />
       {children}
     </ThemeProvider>
   );

@@ -198,7 +198,6 @@ export const LOSS_TEXT = cssVar("loss", LIGHT.loss);
 export const ON_ACCENT = cssVar("on-accent", LIGHT.onAccent);
 export const SUCCESS_FILL = cssVar("success", LIGHT.success);
 export const ERROR_FILL = cssVar("error", LIGHT.error);
-export const ON_FEEDBACK = cssVar("on-feedback", LIGHT.onFeedback);
 export const NOTICE_FILL = cssVar("notice", LIGHT.notice);
 export const EMPTY_CELL = cssVar("empty-cell", LIGHT.emptyCell);
 export const INK = cssVar("ink", LIGHT.ink);

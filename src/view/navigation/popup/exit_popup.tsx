@@ -1,8 +1,5 @@
 import { type ExitQuestion, navigator } from "../../../platform/navigator";
-import { lazy } from "../../../platform/retryable_lazy";
-
-// Asked at most once a run, so its buttons' code is fetched when it is asked, not with the page.
-const ExitConfirmation = lazy(() => import("./exit_confirmation"));
+import { ExitConfirmation } from "../../../route_info";
 
 /** Asked when the back key is pressed with nothing below the screen on show. */
 export const exitQuestion: ExitQuestion = {

@@ -1,0 +1,26 @@
+import { NumberFormatController } from "./controller/general/number_format_controller";
+import { ThemeController } from "./controller/general/theme_controller";
+import type { Preferences } from "./platform/preferences";
+import { registry } from "./platform/registry";
+import { apiClient } from "./services/api_client";
+import { SessionController } from "./utility/session_controller";
+
+/**
+ * Opens the session store (awaited) and restores the theme and number format, then marks the
+ * registry ready. `openStore` replaces the device's store, for tests.
+ */
+export async function openSession(openStore?: () => Promise<Preferences>): Promise<void> {
+  // A refused token anywhere ends the session (one message, then the login).
+  await registry.putAsync(SessionController, async () =>
+    (await new SessionController().init(openStore)).watch(apiClient),
+  );
+  // The light or dark choice applies as soon as the store is open, and holds for the whole run.
+  await registry.putAsync(ThemeController, async () =>
+    new ThemeController(registry.find(SessionController)).restore(),
+  );
+  // So is the number format: every figure prints in it from the first screen on.
+  await registry.putAsync(NumberFormatController, async () =>
+    new NumberFormatController(registry.find(SessionController)).restore(),
+  );
+  registry.markReady();
+}
