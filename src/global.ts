@@ -12,7 +12,7 @@ export function registerWelcome(): void {
 
 /**
  * Opens the session store and restores the theme and number format (`session_setup.ts`); the
- * registry is ready once it has. Its code is not the first screen's: the page fetches it once that
+ * registry is ready once it has. Its code is not the first screen's: the page fetches it as that
  * screen is drawn. A failed fetch is tried again on the next call.
  */
 let opening: Promise<void> | null = null;

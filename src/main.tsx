@@ -1,7 +1,6 @@
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { openSessionStore, registerWelcome } from "./global";
-import { afterPaint } from "./platform/after_paint";
 import { registerAppWorker } from "./platform/app_update";
 import { watchSystemScheme } from "./platform/color_scheme";
 import { watchConnectivity } from "./platform/connectivity";
@@ -41,15 +40,15 @@ if (problem) {
   watchSystemScheme();
   // The first screen's code comes with the page (preloaded); drawn once it is in, its drawing
   // never waits for it. A failed load is the screen's own to report.
-  // The store opens once the first screen is painted: its code and its work are not needed for
-  // the first Login, which waits for it if it comes sooner.
+  // The store opens as the first screen draws. Its code is a chunk of its own, so the first
+  // script carries none of it; a Login tapped sooner waits for it.
   const draw = () => {
     root.render(
       <AppTheme>
         <App />
       </AppTheme>,
     );
-    afterPaint(() => void openSessionStore().catch(() => undefined));
+    openSessionStore().catch(() => undefined);
   };
   navigator.preloadScreen("/").then(draw, draw);
   watchConnectivity();

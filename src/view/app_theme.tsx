@@ -1,5 +1,8 @@
 import GlobalStyles from "@mui/material/GlobalStyles";
-import { type Theme, ThemeProvider } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
+// The system's provider, not the kit's: ours is a plain theme, and the kit's provider brings the
+// code of themes made of CSS variables with it into the first script.
+import { ThemeProvider } from "@mui/system";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { type ColorSchemeMode, colorScheme } from "../platform/color_scheme";
