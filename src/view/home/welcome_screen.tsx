@@ -108,7 +108,7 @@ const WelcomeScreen = observer(function WelcomeScreen({
       <div className="welcome-action">{loginButton("Login", openLogin, isCopy)}</div>
       <p className="welcome-line">
         Don't have an account?
-        <button type="button" className="welcome-link" disabled={isCopy} onClick={openSignUp}>
+        <button type="button" className="link-button welcome-link" disabled={isCopy} onClick={openSignUp}>
           {" Sign up"}
         </button>
       </p>

@@ -8,7 +8,7 @@ export function CurrentScreen({ onWatchlist }: { onWatchlist: () => void }) {
     <div className={css.notice}>
       <img src={banner} alt="" className={css.banner} />
       <p className={`${text.body} ${text.semibold}`}>You Have Not Placed Any Orders!</p>
-      <button type="button" className={`${text.body} ${css.link}`} onClick={onWatchlist}>
+      <button type="button" className={`link-button ${text.body} ${css.link}`} onClick={onWatchlist}>
         Go to Watchlist
       </button>
     </div>
