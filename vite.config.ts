@@ -10,8 +10,6 @@ import type { PrecacheStep } from "./src/platform/precache_messages";
 const outDir = process.env.APP_OUT_DIR ?? "dist";
 const projectRoot = dirname(fileURLToPath(import.meta.url));
 const WELCOME_SCREEN = "src/view/home/welcome_screen.tsx";
-/** The session store's opening: fetched once the first screen is drawn. */
-const SESSION_SETUP = "src/session_setup.ts";
 const LOGIN_FORMS = ["src/view/auth/login/login_page.tsx", "src/view/auth/signup/sign_up_page.tsx"];
 /** The login area's registry entries and routes: they come in one chunk with the login forms. */
 const LOGIN_AREA = ["src/login_area.ts", ...LOGIN_FORMS];
@@ -168,7 +166,7 @@ function precacheSteps(root: string) {
         chunks.filter((c) => c.isEntry).map((c) => c.fileName),
         "install",
       );
-      mark(holding([WELCOME_SCREEN, SESSION_SETUP, ...LOGIN_AREA]), "install");
+      mark(holding([WELCOME_SCREEN, ...LOGIN_AREA]), "install");
       mark(holding(SHELL), "next");
     },
   };
@@ -307,7 +305,6 @@ export default defineConfig({
               name: firstVisitChunks(projectRoot, [
                 ["index", ["src/main.tsx"]],
                 ["welcome", [WELCOME_SCREEN]],
-                ["session", [SESSION_SETUP]],
                 ["auth", LOGIN_AREA],
               ]),
             },

@@ -1,6 +1,6 @@
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
-import { openSessionStore, registerWelcome } from "./global";
+import { setupRegistry } from "./global";
 import { registerAppWorker } from "./platform/app_update";
 import { watchSystemScheme } from "./platform/color_scheme";
 import { watchConnectivity } from "./platform/connectivity";
@@ -34,22 +34,18 @@ if (problem) {
   );
 } else {
   navigator.setRoutes(findRoute, loadRoutesFor);
-  registerWelcome();
+  void setupRegistry();
   navigator.replaceAll("/");
   connectBrowserBack(navigator, window, exitQuestion);
   watchSystemScheme();
   // The first screen's code comes with the page (preloaded); drawn once it is in, its drawing
   // never waits for it. A failed load is the screen's own to report.
-  // The store opens as the first screen draws. Its code is a chunk of its own, so the first
-  // script carries none of it; a Login tapped sooner waits for it.
-  const draw = () => {
+  const draw = () =>
     root.render(
       <AppTheme>
         <App />
       </AppTheme>,
     );
-    openSessionStore().catch(() => undefined);
-  };
   navigator.preloadScreen("/").then(draw, draw);
   watchConnectivity();
   registerAppWorker();

@@ -1,5 +1,4 @@
 import { WelcomeController } from "./controller/home/welcome_controller";
-import { openSessionStore } from "./global";
 import { asAppRequest } from "./platform/app_requests";
 import { navigator } from "./platform/navigator";
 import { registry } from "./platform/registry";
@@ -24,11 +23,7 @@ export const ExitConfirmation = lazy(() => import("./view/navigation/popup/exit_
 /** Where the welcome screen leads: the set-up's state and the next screens' code. */
 export const welcomeWays: WelcomeWays = {
   ready: () => registry.state.ready,
-  // A tap that waits for the set-up opens the store itself if its opening has not begun or failed.
-  whenReady: () => {
-    openSessionStore().catch(() => undefined);
-    return registry.whenReady();
-  },
+  whenReady: () => registry.whenReady(),
   fetchLogin: () =>
     Promise.all([loadLoginArea().then(() => navigator.preloadScreen("/login")), ScreenStandIn.preload()]),
   fetchSignUp: () => loadLoginArea().then(() => navigator.preloadScreen("/signup")),

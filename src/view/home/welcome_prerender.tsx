@@ -1,5 +1,6 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { renderToString } from "react-dom/server";
+import pageStyles from "../../index.css?raw";
 import { WelcomeController } from "../../controller/home/welcome_controller";
 import { cssVariables, paletteFor, themeFor } from "../theme";
 import WelcomeScreen from "./welcome_screen";
@@ -12,12 +13,16 @@ export function prerenderWelcome(): string {
   return (["light", "dark"] as const)
     .map((mode) => {
       const palette = paletteFor(mode);
+      // Only the colours the page's own stylesheet reads: the copy carries no other.
+      const colours = Object.fromEntries(
+        Object.entries(cssVariables(palette)).filter(([name]) => pageStyles.includes(`${name},`)),
+      );
       // Nothing is loaded at build time: the screen shows as it does before the server answers.
       const controller = new WelcomeController({} as ConstructorParameters<typeof WelcomeController>[0]);
       return renderToString(
         <div
           className={`prerendered-${mode}`}
-          style={{ ...cssVariables(palette), color: palette.text, background: palette.surface }}
+          style={{ ...colours, color: palette.text, background: palette.surface }}
         >
           <div className="phone">
             <div className="screens">

@@ -21,6 +21,8 @@ import { deviceDocuments, nameOfPath } from "../../platform/documents";
 import { FONT } from "../theme";
 import { inflatesWithin } from "./pdf_budget";
 import { heldPdfWorker, PDF_WORKER_URL } from "./pdf_worker";
+// pdf.js names the text layer's parts itself, so its rules are a plain stylesheet, not a module.
+import "./text_layer.css";
 
 // The worker is its own file from this origin, so a strict script policy allows it.
 GlobalWorkerOptions.workerSrc = PDF_WORKER_URL;
