@@ -197,7 +197,8 @@ function prerenderFirstScreen(module: string, render: string, stylesheet: string
   // The app's own page only: the benchmarks build their floor pages with this config too.
   const page = resolve(projectRoot, "index.html");
   let building = false;
-  const markup = async (): Promise<string> => {
+  // The copy is handed the page's stylesheet: it carries only the colours that reads.
+  const markup = async (styles: string): Promise<string> => {
     const server = await createServer({
       configFile: false,
       root: projectRoot,
@@ -207,7 +208,7 @@ function prerenderFirstScreen(module: string, render: string, stylesheet: string
       optimizeDeps: { noDiscovery: true, include: [] },
     });
     try {
-      return `<div id="prerendered" data-static>${(await server.ssrLoadModule(module))[render]()}</div>`;
+      return `<div id="prerendered" data-static>${(await server.ssrLoadModule(module))[render](styles)}</div>`;
     } finally {
       await server.close();
     }
@@ -231,7 +232,7 @@ function prerenderFirstScreen(module: string, render: string, stylesheet: string
           .trim();
         return html
           .replace("</head>", `<style>${styles}${PRERENDERED_CSS}</style></head>`)
-          .replace('<div id="root"></div>', `<div id="root"></div>${building ? await markup() : ""}`);
+          .replace('<div id="root"></div>', `<div id="root"></div>${building ? await markup(source) : ""}`);
       },
     },
   };

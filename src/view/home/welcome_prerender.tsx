@@ -1,6 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { renderToString } from "react-dom/server";
-import pageStyles from "../../index.css?raw";
 import { WelcomeController } from "../../controller/home/welcome_controller";
 import { cssVariables, paletteFor, themeFor } from "../theme";
 import WelcomeScreen from "./welcome_screen";
@@ -9,7 +8,7 @@ import WelcomeScreen from "./welcome_screen";
  * The welcome screen as it first shows (asset logo, no title yet, the buttons waiting), in the
  * light and the dark scheme, drawn at build time into the page so it paints before any script.
  */
-export function prerenderWelcome(): string {
+export function prerenderWelcome(pageStyles: string): string {
   return (["light", "dark"] as const)
     .map((mode) => {
       const palette = paletteFor(mode);
