@@ -47,18 +47,20 @@ export class Preferences {
    */
   replace(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    const { rewrite } = this.backend;
-    if (!rewrite) return this.enqueue(() => this.backend.write(key, value));
-    const all = new Map(this.values);
-    return this.enqueue(() => rewrite.call(this.backend, all));
+    return this.sealAnew(key, value);
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    return this.sealAnew(key, null);
+  }
+
+  /** The store written afresh with the values held now, or this one key where it cannot be. */
+  private sealAnew(key: string, value: string | null): Promise<void> {
     const { rewrite } = this.backend;
-    if (!rewrite) return this.enqueue(() => this.backend.write(key, null));
-    const left = new Map(this.values);
-    return this.enqueue(() => rewrite.call(this.backend, left));
+    if (!rewrite) return this.enqueue(() => this.backend.write(key, value));
+    const held = new Map(this.values);
+    return this.enqueue(() => rewrite.call(this.backend, held));
   }
 
   private enqueue(work: () => Promise<void>): Promise<void> {

@@ -3,6 +3,7 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useEffect, useRef } from "react";
 import type { TabState } from "../platform/tab_state";
+import { ROW_STEPS } from "./focus_steps";
 import { sxList } from "./sx";
 import css from "./tab_bar.module.css";
 import { Tap } from "./tap";
@@ -14,14 +15,6 @@ const BAR_LOOKS = {
   fixed: { display: "flex", flexWrap: "wrap" },
   scrollable: { display: "flex", overflowX: "auto", scrollbarWidth: "none" },
 } as const;
-
-/** Arrow keys, Home and End move between the tabs, as in every tab list. */
-const KEY_STEPS: Record<string, (at: number, count: number) => number> = {
-  ArrowRight: (at, count) => (at + 1) % count,
-  ArrowLeft: (at, count) => (at - 1 + count) % count,
-  Home: () => 0,
-  End: (_at, count) => count - 1,
-};
 
 /**
  * The tab bar of one shared tab set; `id` names the panes as `${id}-pane-${index}`. A long set
@@ -50,7 +43,7 @@ export const TabBar = observer(function TabBar({
     tabs.current[index]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
   }, [index, scrollable]);
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = KEY_STEPS[event.key];
+    const step = ROW_STEPS[event.key];
     const at = tabs.current.indexOf(document.activeElement as HTMLButtonElement);
     if (!step || at < 0) return;
     event.preventDefault();

@@ -1,16 +1,14 @@
 import { type KeyboardEvent, useId } from "react";
+import { type FocusStep, ROW_STEPS } from "../../../utils/focus_steps";
 import { Tap } from "../../../utils/tap";
 import text from "../../../utils/text.module.css";
 import css from "./choice_setting.module.css";
 
-/** The keys that move the focus along a group of choices, as the kit's toggle group takes them. */
-const STEPS: Record<string, (at: number, count: number) => number> = {
-  ArrowRight: (at, count) => (at + 1) % count,
-  ArrowDown: (at, count) => (at + 1) % count,
-  ArrowLeft: (at, count) => (at - 1 + count) % count,
-  ArrowUp: (at, count) => (at - 1 + count) % count,
-  Home: () => 0,
-  End: (_, count) => count - 1,
+/** The keys that move the focus along a group of choices: the kit's toggle group takes up and down too. */
+const STEPS: Record<string, FocusStep> = {
+  ...ROW_STEPS,
+  ArrowDown: ROW_STEPS.ArrowRight,
+  ArrowUp: ROW_STEPS.ArrowLeft,
 };
 
 /** Moves the focus within a group of buttons: the group is one stop of the tab order. */
