@@ -156,6 +156,8 @@ function precacheSteps(root: string) {
         const follow = (name: string) => {
           if (steps.has(name)) return;
           steps.set(name, step);
+          // A chunk's styles come with it: the login form offline is drawn with its own.
+          for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) steps.set(css, step);
           for (const next of byName.get(name)?.imports ?? []) follow(next);
         };
         for (const name of from) follow(name);
