@@ -9,7 +9,7 @@ import { dropPrerendered, quietPrerendered } from "./platform/prerendered";
 import { findRoute, loadRoutesFor } from "./route_info";
 import { apiBaseProblem } from "./services/api_client";
 import { App } from "./view/app";
-import { AppTheme } from "./view/app_theme";
+import { AppTheme, keepKitStylesPlace } from "./view/app_theme";
 import { exitQuestion } from "./view/navigation/popup/exit_popup";
 
 configure({ enforceActions: "observed" });
@@ -38,6 +38,7 @@ if (problem) {
   navigator.replaceAll("/");
   connectBrowserBack(navigator, window, exitQuestion);
   watchSystemScheme();
+  keepKitStylesPlace();
   // The first screen's code comes with the page (preloaded); drawn once it is in, its drawing
   // never waits for it. A failed load is the screen's own to report.
   const draw = () =>

@@ -6,7 +6,7 @@ import { navigator } from "./platform/navigator";
 import { registry } from "./platform/registry";
 import type { Preloadable } from "./platform/retryable_lazy";
 import { snackbars } from "./platform/snackbars";
-import { findRoute, loadRoutesFor } from "./route_info";
+import { findRoute, KitTheme, loadRoutesFor } from "./route_info";
 import type { route as Route } from "./route_table";
 import { endTest, settle, stackNames, startTest } from "./test_kit";
 import type LoginPage from "./view/auth/login/login_page";
@@ -36,6 +36,9 @@ describe("the route table's parts", () => {
 
   it("brings the login area when a route of it is named, once, and tries a failed load again", async () => {
     const session = await startTest();
+    // The kit's theme comes with the login area; its code is fetched here first, as `settle`
+    // waits for replies, not for code.
+    await KitTheme.preload();
     navigator.setRoutes(findRoute, loadRoutesFor);
     expect(findRoute("/login")).toBeUndefined();
 

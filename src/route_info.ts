@@ -3,7 +3,7 @@ import { asAppRequest } from "./platform/app_requests";
 import { navigator } from "./platform/navigator";
 import { registry } from "./platform/registry";
 import { lazy } from "./platform/retryable_lazy";
-import { type AppRoute, owning, route } from "./route_table";
+import { type AppRoute, owning, route, withoutKit } from "./route_table";
 import { DialogFrame } from "./view/dialog_frame";
 import type { WelcomeWays } from "./view/home/welcome_screen";
 
@@ -13,6 +13,9 @@ import type { WelcomeWays } from "./view/home/welcome_screen";
  * screen opened before it is here shows nothing until its own code comes, as before.
  */
 export const ScreenStandIn = lazy(() => import("./view/screen_skeleton"));
+
+/** The kit's theme, around every screen and dialog but the welcome screen; it comes with the login forms. */
+export const KitTheme = lazy(() => import("./view/kit_theme"));
 
 /** The loading dialog's progress card; it serves the signed-in screens only and comes with them. */
 export const TransferView = lazy(() => import("./view/transfer_progress"));
@@ -34,11 +37,13 @@ export const welcomeWays: WelcomeWays = {
 export const routes: readonly AppRoute[] = [
   owning(
     [WelcomeController],
-    route(
-      "/",
-      "WelcomeScreen",
-      lazy(() => import("./view/home/welcome_screen")),
-      () => ({ controller: registry.find(WelcomeController), ways: welcomeWays }),
+    withoutKit(
+      route(
+        "/",
+        "WelcomeScreen",
+        lazy(() => import("./view/home/welcome_screen")),
+        () => ({ controller: registry.find(WelcomeController), ways: welcomeWays }),
+      ),
     ),
   ),
 ];
@@ -60,8 +65,8 @@ let signedIn: Promise<void> | null = null;
 export function loadLoginArea(): Promise<void> {
   loginArea ??= registry
     .whenReady()
-    .then(() => asAppRequest(() => import("./login_area")))
-    .then((part) => {
+    .then(() => Promise.all([asAppRequest(() => import("./login_area")), KitTheme.preload()]))
+    .then(([part]) => {
       part.registerLoginArea();
       for (const r of part.loginAreaRoutes) byName.set(r.name, r);
     })

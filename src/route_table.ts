@@ -21,6 +21,8 @@ export interface AppRoute extends RouteDef {
   drawnInParts?: boolean;
   /** The title its title bar shows, drawn with a skeleton while the screen's code is coming. */
   title?: string;
+  /** Drawn with none of the kit's parts, so not in the kit's theme, which it then never waits for. */
+  withoutKit?: boolean;
 }
 
 const placeholder: Screen = lazy(() => import("./view/placeholder_screen"));
@@ -54,6 +56,9 @@ export const owning = (owns: readonly Type<unknown>[], r: AppRoute): AppRoute =>
 
 /** The route, its screen drawn in parts (see `AppRoute.drawnInParts`). */
 export const drawnInParts = (r: AppRoute): AppRoute => ({ ...r, drawnInParts: true });
+
+/** The route, its screen drawn without the kit (see `AppRoute.withoutKit`). */
+export const withoutKit = (r: AppRoute): AppRoute => ({ ...r, withoutKit: true });
 
 /** The route, with the title its stand-in shows while the screen's code comes. */
 export const titled = (title: string, r: AppRoute): AppRoute => ({ ...r, title });

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import {
   memo,
+  type ReactNode,
   Suspense,
   useDeferredValue,
   useEffect,
@@ -13,7 +14,7 @@ import { appUpdate, reloadForUpdate } from "../platform/app_update";
 import { connectivity } from "../platform/connectivity";
 import { type DialogEntry, navigator, type ScreenEntry } from "../platform/navigator";
 import { type SnackbarKind, snackbars } from "../platform/snackbars";
-import { findRoute, ScreenStandIn, TransferView } from "../route_info";
+import { findRoute, KitTheme, ScreenStandIn, TransferView } from "../route_info";
 import { Spinner } from "../utils/spinner";
 import { DialogFrame } from "./dialog_frame";
 import { LoadErrorBoundary } from "./load_error_boundary";
@@ -49,33 +50,38 @@ const ScreenView = memo(function ScreenView({
   // one React may pause: the first then holds the page in no long task, the second shows as its
   // code comes (after a fallback React holds the reveal back for up to 300 ms). Others are
   // drawn at once, as a paused render would only make them later.
-  const [inParts] = useState(() =>
-    route ? !!route.drawnInParts || !route.screen.isLoaded : !!entry.code && !entry.code.isLoaded,
+  const inKit = !route?.withoutKit;
+  const [inParts] = useState(
+    () =>
+      (inKit && !KitTheme.isLoaded) ||
+      (route ? !!route.drawnInParts || !route.screen.isLoaded : !!entry.code && !entry.code.isLoaded),
   );
   const drawn = useDeferredValue(true, !inParts);
   // Until the screen draws, its title bar and grey blocks stand in for it, never a blank page.
   const title = route?.title ?? entry.title;
-  const standInHere = ScreenStandIn.isLoaded;
+  const standInHere = ScreenStandIn.isLoaded && KitTheme.isLoaded;
   // The same content while the screen is covered and shown again: the loading dialog over a
   // form hides it twice per request, and only this frame need change for that.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the stand-in's code arriving changes what is drawn
   const content = useMemo(() => {
+    const themed = (node: ReactNode) => (inKit ? <KitTheme>{node}</KitTheme> : node);
     const standIn =
-      title === undefined || !standInHere ? null : <ScreenStandIn title={title} noBack={first} />;
+      title === undefined || !standInHere ? null : (
+        <KitTheme>
+          <ScreenStandIn title={title} noBack={first} />
+        </KitTheme>
+      );
     return (
       <LoadErrorBoundary>
         <Suspense fallback={standIn}>
-          {!drawn ? (
-            standIn
-          ) : entry.render ? (
-            entry.render()
-          ) : Screen ? (
-            <Screen {...entry.props} args={entry.args} />
-          ) : null}
+          {!drawn
+            ? standIn
+            : themed(
+                entry.render ? entry.render() : Screen ? <Screen {...entry.props} args={entry.args} /> : null,
+              )}
         </Suspense>
       </LoadErrorBoundary>
     );
-  }, [title, standInHere, first, drawn, entry, Screen]);
+  }, [title, standInHere, first, drawn, entry, Screen, inKit]);
   return (
     <div
       ref={box}
@@ -114,8 +120,10 @@ const DialogView = memo(function DialogView({ entry }: { entry: DialogEntry }) {
       // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is not a control
       // biome-ignore lint/a11y/useKeyWithClickEvents: as above
       <div className="barrier loading-barrier" data-testid="loading-dialog" onClick={dismiss}>
-        {entry.transfer && TransferView.isLoaded ? (
-          <TransferView transfer={entry.transfer} />
+        {entry.transfer && TransferView.isLoaded && KitTheme.isLoaded ? (
+          <KitTheme>
+            <TransferView transfer={entry.transfer} />
+          </KitTheme>
         ) : (
           <Spinner label="Loading" />
         )}
@@ -125,14 +133,16 @@ const DialogView = memo(function DialogView({ entry }: { entry: DialogEntry }) {
   return (
     <LoadErrorBoundary>
       <Suspense fallback={null}>
-        <DialogFrame open onClose={dismiss}>
-          {/* A dialog without a title bar is named by the title its content draws. */}
-          <div ref={nameByTitle} style={CONTENTS}>
-            <LoadErrorBoundary>
-              <Suspense fallback={null}>{entry.render?.()}</Suspense>
-            </LoadErrorBoundary>
-          </div>
-        </DialogFrame>
+        <KitTheme>
+          <DialogFrame open onClose={dismiss}>
+            {/* A dialog without a title bar is named by the title its content draws. */}
+            <div ref={nameByTitle} style={CONTENTS}>
+              <LoadErrorBoundary>
+                <Suspense fallback={null}>{entry.render?.()}</Suspense>
+              </LoadErrorBoundary>
+            </div>
+          </DialogFrame>
+        </KitTheme>
       </Suspense>
     </LoadErrorBoundary>
   );

@@ -1,32 +1,37 @@
-import GlobalStyles from "@mui/material/GlobalStyles";
-import type { Theme } from "@mui/material/styles";
-// The system's provider, not the kit's: ours is a plain theme, and the kit's provider brings the
-// code of themes made of CSS variables with it into the first script.
-import { ThemeProvider } from "@mui/system";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { type ColorSchemeMode, colorScheme } from "../platform/color_scheme";
-import { cssVariables, paletteFor, themeFor } from "./theme";
+import { cssVariables, paletteFor } from "./theme";
 
-// Each scheme's theme is made when it is first drawn: most runs never need the other one.
-const themes = new Map<ColorSchemeMode, Theme>();
-const themeOf = (mode: ColorSchemeMode): Theme => {
-  let theme = themes.get(mode);
-  if (!theme) {
-    theme = themeFor(mode);
-    themes.set(mode, theme);
-  }
-  return theme;
+const KIT_STYLES = "kit-styles";
+
+/**
+ * Keeps a place at the end of the page's head for the kit's rules, which come later with the
+ * kit: the screens' stylesheets fetched after it are put after it, and so win at the same weight.
+ */
+export function keepKitStylesPlace(): void {
+  const place = document.createElement("meta");
+  place.name = KIT_STYLES;
+  document.head.append(place);
+}
+
+/** The place `keepKitStylesPlace` kept, if it did. */
+export const kitStylesPlace = (): HTMLElement | undefined =>
+  document.head.querySelector<HTMLElement>(`meta[name="${KIT_STYLES}"]`) ?? undefined;
+
+const rootRule = (mode: ColorSchemeMode): string => {
+  const variables = { ...cssVariables(paletteFor(mode)), "--q-scheme": mode };
+  return `:root{${Object.entries(variables)
+    .map(([name, value]) => `${name}:${value};`)
+    .join("")}}`;
 };
 
-/** The theme of the scheme in force, and the CSS variables the screens' own colours read. */
+/** The CSS variables of the scheme in force, which the page's and the screens' colours read. */
 export const AppTheme = observer(function AppTheme({ children }: { children: ReactNode }) {
-  const mode = colorScheme.mode;
   return (
-    <ThemeProvider theme={themeOf(mode)}>
-      {/* The baseline is the page's own stylesheet (index.css); it reads the scheme from here. */}
-      <GlobalStyles styles={{ ":root": { ...cssVariables(paletteFor(mode)), "--q-scheme": mode } }} />
+    <>
+      <style>{rootRule(colorScheme.mode)}</style>
       {children}
-    </ThemeProvider>
+    </>
   );
 });

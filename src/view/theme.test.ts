@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GAIN_GREEN, LOSS_RED, NEUTRAL } from "../utils/money_colors";
-import { type AppPalette, cssVariables, DARK, FONT, ICON, LIGHT, themeFor } from "./theme";
+import { themeFor } from "./kit_theme";
+import { type AppPalette, cssVariables, DARK, FONT, ICON, LIGHT } from "./theme";
 
 /** WCAG 2 relative luminance of a #RRGGBB colour. */
 function luminance(hex: string): number {

@@ -1,15 +1,4 @@
-import { createTheme, type Theme } from "@mui/material/styles";
 import type { ColorSchemeMode } from "../platform/color_scheme";
-
-declare module "@mui/material/styles" {
-  // The brand's own blue, for fills under large bold text; `primary` is the blue of small text.
-  interface Palette {
-    brand: Palette["primary"];
-  }
-  interface PaletteOptions {
-    brand?: PaletteOptions["primary"];
-  }
-}
 
 /** The colours of one scheme. Every text pair among them is checked in `theme.test.ts`. */
 export interface AppPalette {
@@ -248,34 +237,4 @@ export function cssVariables(palette: AppPalette): Record<string, string> {
     "--q-field-line": palette.fieldLine,
     "--q-field-icon": palette.fieldIcon,
   };
-}
-
-export function themeFor(mode: ColorSchemeMode): Theme {
-  const palette = paletteFor(mode);
-  return createTheme({
-    palette: {
-      mode,
-      // The kit draws small text, links and small-text fills in `primary`: the shade that reads.
-      primary: { main: palette.primaryText, contrastText: palette.onPrimary },
-      brand: { main: palette.primary, contrastText: palette.onPrimary },
-      // Error and success texts of the controls read on the panels, so they take the money colours.
-      success: { main: palette.gain, contrastText: palette.onAccent },
-      error: { main: palette.loss, contrastText: palette.onAccent },
-      // The default page is the surface (white in light mode); screens lay the page colour over it.
-      background: { default: palette.surface, paper: palette.surface },
-      text: { primary: palette.text, secondary: palette.textSecondary },
-      divider: palette.divider,
-    },
-    typography: {
-      // A title on the blue bar is bold, so at 1.25rem it counts as large text.
-      h6: { fontWeight: 700 },
-    },
-    components: {
-      // The title bars keep the brand's blue in both schemes.
-      MuiAppBar: {
-        defaultProps: { enableColorOnDark: true },
-        styleOverrides: { root: { backgroundColor: palette.primary, color: palette.onPrimary } },
-      },
-    },
-  });
 }

@@ -1,7 +1,6 @@
-import { ThemeProvider } from "@mui/material/styles";
 import { renderToString } from "react-dom/server";
 import { WelcomeController } from "../../controller/home/welcome_controller";
-import { cssVariables, paletteFor, themeFor } from "../theme";
+import { cssVariables, paletteFor } from "../theme";
 import WelcomeScreen from "./welcome_screen";
 
 /**
@@ -26,9 +25,7 @@ export function prerenderWelcome(pageStyles: string): string {
           <div className="phone">
             <div className="screens">
               <div className="screen">
-                <ThemeProvider theme={themeFor(mode)}>
-                  <WelcomeScreen controller={controller} isCopy />
-                </ThemeProvider>
+                <WelcomeScreen controller={controller} isCopy />
               </div>
             </div>
           </div>
