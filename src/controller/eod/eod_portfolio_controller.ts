@@ -126,9 +126,10 @@ export class EodPortfolioController extends Controller {
   get sectorOfCode(): ReadonlyMap<string, string> {
     const held = new Set(this.holdingList.map((h) => h.instrumentCode));
     const sectors = new Map<string, string>();
-    for (const i of this.instruments.masterList) {
+    // The list's own loop: `for...of` on an observable list reads each row through its proxy.
+    this.instruments.masterList.forEach((i) => {
       if (held.has(i.instrumentCode)) sectors.set(i.instrumentCode, i.sectorName.trim());
-    }
+    });
     return sectors;
   }
 
