@@ -1,13 +1,10 @@
-import EmailIcon from "@mui/icons-material/Email";
-import FormControl from "@mui/material/FormControl";
-import FormHelperText from "@mui/material/FormHelperText";
-import InputAdornment from "@mui/material/InputAdornment";
-import InputLabel from "@mui/material/InputLabel";
-import OutlinedInput from "@mui/material/OutlinedInput";
 import { observer } from "mobx-react-lite";
-import { type HTMLAttributes, type ReactNode, useId, useMemo } from "react";
+import type { HTMLAttributes, MouseEvent, ReactNode } from "react";
+import { useId } from "react";
 import type { TextFieldState } from "../platform/text_field";
 import { useFocusTurn } from "./field_problem";
+import { Icon } from "./icons";
+import look from "./outlined_text_field.module.css";
 
 export interface OutlinedTextFieldProps {
   field: TextFieldState;
@@ -31,9 +28,17 @@ export interface OutlinedTextFieldProps {
   autoCapitalize?: "none" | "characters" | "words" | "sentences";
 }
 
-const FIELD_SX = { "& .MuiOutlinedInput-root": { borderRadius: 2, bgcolor: "background.paper" } } as const;
+/** A tap on the box's own padding, beside the text, puts the focus in the input, as the kit's does. */
+const focusInput = (event: MouseEvent<HTMLDivElement>) => {
+  if (event.target === event.currentTarget) event.currentTarget.querySelector("input")?.focus();
+};
 
-/** An outlined input bound to a controller's field. */
+/**
+ * An outlined input bound to a controller's field, drawn as the kit's outlined field with plain
+ * classes (`outlined_text_field.module.css`). The label rises over a field with an icon or text,
+ * and, through the stylesheet alone, over a focused one. The error look marks the input
+ * aria-invalid; the problem under it is its description.
+ */
 export const OutlinedTextField = observer(function OutlinedTextField({
   field,
   label,
@@ -53,51 +58,59 @@ export const OutlinedTextField = observer(function OutlinedTextField({
   const inputRef = useFocusTurn<HTMLInputElement>(field);
   const problem = field.problem;
   const helperId = problem === null ? undefined : `${id}-problem`;
-  // Built once per icon, end and keyboard: a key then redraws the input, not its adornments.
-  const adornments = useMemo(
-    () => ({
-      startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
-      endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
-      inputProps: {
-        inputMode,
-        spellCheck: spellCheck ?? (type === "text" ? undefined : false),
-        autoCapitalize: autoCapitalize ?? (type === "text" ? undefined : "none"),
-        "aria-describedby": helperId,
-      },
-    }),
-    [icon, end, inputMode, spellCheck, autoCapitalize, type, helperId],
-  );
-  // The outlined field's own parts rather than the kit's all-round text field, which brings its
-  // select, menu and popover code to every form that has a text box. The error look marks the
-  // input aria-invalid; the problem under it is its description.
+  const up = icon || field.text !== "" ? "" : undefined;
   return (
-    <FormControl variant="outlined" fullWidth sx={FIELD_SX} error={problem !== null}>
-      <InputLabel htmlFor={id} id={`${id}-label`}>
+    <div className={look.field} data-error={problem === null ? undefined : ""}>
+      <label htmlFor={id} id={`${id}-label`} className={look.label} data-up={up}>
         {label}
-      </InputLabel>
-      <OutlinedInput
-        id={id}
-        label={label}
-        fullWidth
-        type={type}
-        autoComplete={autoComplete}
-        value={field.text}
-        onChange={(event) => {
-          const text = normalize ? normalize(event.target.value) : event.target.value;
-          field.setText(text);
-          onTextChange?.(text);
-        }}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        inputRef={inputRef}
-        {...adornments}
-      />
-      {problem !== null && <FormHelperText id={helperId}>{problem}</FormHelperText>}
-    </FormControl>
+      </label>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the input inside takes the keys; this only widens its tap area */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div
+        className={look.box}
+        data-start={icon ? "" : undefined}
+        data-end={end ? "" : undefined}
+        onClick={focusInput}
+      >
+        {icon && <div className={`${look.adornment} ${look.start}`}>{icon}</div>}
+        <input
+          id={id}
+          ref={inputRef}
+          className={look.input}
+          type={type}
+          autoComplete={autoComplete}
+          inputMode={inputMode}
+          spellCheck={spellCheck ?? (type === "text" ? undefined : false)}
+          autoCapitalize={autoCapitalize ?? (type === "text" ? undefined : "none")}
+          aria-invalid={problem !== null}
+          aria-describedby={helperId}
+          value={field.text}
+          onChange={(event) => {
+            const text = normalize ? normalize(event.target.value) : event.target.value;
+            field.setText(text);
+            onTextChange?.(text);
+          }}
+          onFocus={onFocus}
+          onBlur={onBlur}
+        />
+        {end && <div className={`${look.adornment} ${look.end}`}>{end}</div>}
+        {/* The outline; its legend, as wide as the risen label, opens the notch. */}
+        <fieldset aria-hidden="true" className={look.outline}>
+          <legend className={look.notch} data-open={up}>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+      {problem !== null && (
+        <p id={helperId} className={look.problem}>
+          {problem}
+        </p>
+      )}
+    </div>
   );
 });
 
-const EMAIL_ICON = <EmailIcon color="action" />;
+const EMAIL_ICON = <Icon name="email" />;
 
 /** The e-mail that signs in: an e-mail keyboard, and the username a password manager fills. */
 export function EmailField({ field, label, end }: { field: TextFieldState; label: string; end?: ReactNode }) {

@@ -1,9 +1,8 @@
-import LockIcon from "@mui/icons-material/Lock";
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import IconButton from "@mui/material/IconButton";
 import type { TextFieldState } from "../platform/text_field";
+import { Icon } from "./icons";
 import { OutlinedTextField } from "./outlined_text_field";
+import look from "./password_field.module.css";
+import { Tap } from "./tap";
 
 export interface PasswordFieldProps {
   field: TextFieldState;
@@ -19,6 +18,12 @@ export interface PasswordFieldProps {
   onTextChange?: (text: string) => void;
 }
 
+const LOCK_ICON = <Icon name="lock" />;
+const SHOW_ICON = <Icon name="visibility" />;
+const HIDE_ICON = <Icon name="visibilityOff" />;
+/** Keeps the focus (and the strength indicator) in the field while the eye is tapped. */
+const keepFocus = (event: { preventDefault: () => void }) => event.preventDefault();
+
 /** A password input with a lock icon and an eye button that shows or hides the text. */
 export function PasswordField({ obscure, onToggle, ...rest }: PasswordFieldProps) {
   return (
@@ -27,17 +32,16 @@ export function PasswordField({ obscure, onToggle, ...rest }: PasswordFieldProps
       type={obscure ? "password" : "text"}
       spellCheck={false}
       autoCapitalize="none"
-      icon={<LockIcon color="action" />}
+      icon={LOCK_ICON}
       end={
-        <IconButton
+        <Tap
           aria-label={obscure ? "Show password" : "Hide password"}
-          edge="end"
-          // Keeps the focus (and the strength indicator) in the field while the eye is tapped.
-          onMouseDown={(event) => event.preventDefault()}
+          className={look.eye}
+          onMouseDown={keepFocus}
           onClick={onToggle}
         >
-          {obscure ? <VisibilityIcon /> : <VisibilityOffIcon />}
-        </IconButton>
+          {obscure ? SHOW_ICON : HIDE_ICON}
+        </Tap>
       }
     />
   );

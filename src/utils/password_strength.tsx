@@ -1,9 +1,6 @@
-import CancelIcon from "@mui/icons-material/Cancel";
-import CheckCircleIcon from "@mui/icons-material/CheckCircle";
-import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { useState } from "react";
+import { Icon, type IconName } from "./icons";
+import look from "./password_strength.module.css";
 
 export interface StrengthRule {
   label: string;
@@ -24,8 +21,12 @@ export const strengthRules: readonly StrengthRule[] = [
 
 export const meetsStrength = (password: string): boolean => strengthRules.every((rule) => rule.met(password));
 
-// Theme colours, so the rows read in light and dark alike.
-const COLOURS = { unchecked: "text.secondary", met: "success.main", unmet: "error.main" } as const;
+// Each state's colour is the stylesheet's, from the theme, so the rows read in light and dark alike.
+const ICONS: Record<"unchecked" | "met" | "unmet", IconName> = {
+  unchecked: "circle",
+  met: "checkCircle",
+  unmet: "cancel",
+};
 
 export interface PasswordStrengthProps {
   password: string;
@@ -42,30 +43,16 @@ export function PasswordStrength({ password, hidden }: PasswordStrengthProps) {
   if (!checked && password !== initial) setChecked(true);
 
   return (
-    <Box
-      component="ul"
-      aria-label="Password strength"
-      hidden={hidden}
-      sx={{ listStyle: "none", m: 0, p: 0, display: hidden ? "none" : "grid", gap: 0.5 }}
-    >
+    <ul aria-label="Password strength" hidden={hidden} className={look.rules}>
       {strengthRules.map((rule) => {
         const state = !checked ? "unchecked" : rule.met(password) ? "met" : "unmet";
-        const Icon =
-          state === "met" ? CheckCircleIcon : state === "unmet" ? CancelIcon : RadioButtonUncheckedIcon;
         return (
-          <Box
-            component="li"
-            key={rule.label}
-            data-state={state}
-            sx={{ display: "flex", alignItems: "center", gap: 1, color: COLOURS[state] }}
-          >
-            <Icon fontSize="small" aria-hidden />
-            <Typography variant="body2" sx={{ color: "inherit" }}>
-              {rule.label}
-            </Typography>
-          </Box>
+          <li key={rule.label} data-state={state} className={look.rule}>
+            <Icon name={ICONS[state]} small />
+            <p className={look.text}>{rule.label}</p>
+          </li>
         );
       })}
-    </Box>
+    </ul>
   );
 }

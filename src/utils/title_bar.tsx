@@ -1,8 +1,10 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import type { ReactNode } from "react";
 import { navigator } from "../platform/navigator";
+import { Icon } from "./icons";
 import { Tap } from "./tap";
 import css from "./title_bar.module.css";
+
+const BACK_ICON = <Icon name="arrowBack" />;
 
 interface TitleBarProps {
   title: string;
@@ -26,7 +28,7 @@ export function TitleBar({ title, onBack, noBack, actions, children }: TitleBarP
           <span />
         ) : (
           <Tap className={css.back} aria-label="Back" onClick={onBack ?? (() => navigator.goBack())}>
-            <ArrowBackIcon />
+            {BACK_ICON}
           </Tap>
         )}
         <h1

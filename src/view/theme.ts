@@ -65,6 +65,9 @@ export interface AppPalette {
   /** The kit's outlined field: its edge at rest, and its icons. */
   fieldLine: string;
   fieldIcon: string;
+  /** The kit's fill and text of what the browser filled in: the browser's own in light, its blue in dark. */
+  fieldAutofill: string;
+  fieldAutofillText: string;
 }
 
 /** The brokerage's own colours. */
@@ -104,6 +107,8 @@ export const LIGHT: AppPalette = {
   switchTrack: "rgba(0, 0, 0, 0.38)",
   fieldLine: "rgba(0, 0, 0, 0.23)",
   fieldIcon: "rgba(0, 0, 0, 0.54)",
+  fieldAutofill: "transparent",
+  fieldAutofillText: "currentColor",
 };
 
 /** The same palette for dark surroundings: a lighter blue that dark text reads on. */
@@ -143,6 +148,8 @@ export const DARK: AppPalette = {
   switchTrack: "rgba(255, 255, 255, 0.3)",
   fieldLine: "rgba(255, 255, 255, 0.23)",
   fieldIcon: "#FFFFFF",
+  fieldAutofill: "#266798",
+  fieldAutofillText: "#FFFFFF",
 };
 
 /** A size in CSS pixels at the browser's default text size, as rem: it grows with the reader's setting. */
@@ -236,5 +243,7 @@ export function cssVariables(palette: AppPalette): Record<string, string> {
     "--q-switch-track": palette.switchTrack,
     "--q-field-line": palette.fieldLine,
     "--q-field-icon": palette.fieldIcon,
+    "--q-field-autofill": palette.fieldAutofill,
+    "--q-field-autofill-text": palette.fieldAutofillText,
   };
 }

@@ -1,8 +1,6 @@
-import Box from "@mui/material/Box";
-import Paper from "@mui/material/Paper";
 import type { KeyboardEvent, ReactNode } from "react";
 import { TitleBar } from "../../utils/title_bar";
-import { FONT, PAGE_BACKGROUND } from "../theme";
+import look from "./auth_layout.module.css";
 import bannerArt from "./banner.svg";
 
 export interface AuthLayoutProps {
@@ -31,17 +29,15 @@ export function AuthLayout({
   children,
 }: AuthLayoutProps) {
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: PAGE_BACKGROUND, pb: 4 }}>
+    <div className={look.page}>
       <TitleBar title={title} noBack={noBack} onBack={onBack} />
       {intro}
-      {banner && (
-        <Box component="img" src={bannerArt} alt="" sx={{ display: "block", width: "100%", px: 2, pt: 2 }} />
-      )}
+      {banner && <img src={bannerArt} alt="" className={look.banner} />}
       {/* A form, so password managers and the keyboard's Enter key know the fields belong together. */}
-      <Paper
-        component="form"
+      <form
+        className={look.panel}
         noValidate
-        onSubmit={(event: { preventDefault: () => void }) => {
+        onSubmit={(event) => {
           event.preventDefault();
           onSubmit?.();
         }}
@@ -55,42 +51,26 @@ export function AuthLayout({
           event.preventDefault();
           onSubmit?.();
         }}
-        elevation={0}
-        sx={{ mx: 2, mt: 2, p: 2.5, borderRadius: 3, display: "flex", flexDirection: "column", gap: 2 }}
       >
         {children}
-      </Paper>
-    </Box>
+      </form>
+    </div>
   );
 }
 
 /** A line of text followed by a link-styled button. */
 export function LinkLine({ text, link, onTap }: { text: string; link: string; onTap: () => void }) {
   return (
-    <Box component="p" sx={{ m: 0, textAlign: "center", fontSize: FONT.body, whiteSpace: "pre-wrap" }}>
+    <p className={look.linkLine}>
       {text}
-      <Box
-        component="button"
-        type="button"
-        onClick={onTap}
-        sx={{
-          border: 0,
-          p: 0,
-          background: "none",
-          font: "inherit",
-          fontWeight: 700,
-          color: "primary.main",
-          cursor: "pointer",
-          whiteSpace: "pre-wrap",
-        }}
-      >
+      <button type="button" onClick={onTap}>
         {link}
-      </Box>
-    </Box>
+      </button>
+    </p>
   );
 }
 
 /** Holds an action button across the panel's whole width, so "about half the screen" fits its label. */
 export function ActionRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ mx: -2.5, display: "flex", justifyContent: "center" }}>{children}</Box>;
+  return <div className={look.actionRow}>{children}</div>;
 }
