@@ -11,13 +11,18 @@ const outDir = process.env.APP_OUT_DIR ?? "dist";
 const projectRoot = dirname(fileURLToPath(import.meta.url));
 const WELCOME_SCREEN = "src/view/home/welcome_screen.tsx";
 const LOGIN_FORMS = ["src/view/auth/login/login_page.tsx", "src/view/auth/signup/sign_up_page.tsx"];
+/** The login area's registry entries and routes: they come in one chunk with the login forms. */
+const LOGIN_AREA = ["src/login_area.ts", ...LOGIN_FORMS];
 /**
- * The login area's registry entries and routes: they come in one chunk with the login forms and
- * the kit's theme, which every screen after the welcome one is drawn in.
+ * What the shell needs: the signed-in part, the shell screen, and the dialog frame and the kit's
+ * theme loaded with them.
  */
-const LOGIN_AREA = ["src/login_area.ts", "src/view/kit_theme.tsx", ...LOGIN_FORMS];
-/** What the shell needs: the signed-in part, the shell screen and the dialog frame loaded with them. */
-const SHELL = ["src/signed_in.ts", "src/view/home/home_screens.tsx", "src/view/dialog_frame.ts"];
+const SHELL = [
+  "src/signed_in.ts",
+  "src/view/home/home_screens.tsx",
+  "src/view/dialog_frame.ts",
+  "src/view/kit_theme.tsx",
+];
 
 /**
  * Writes a brotli and a gzip copy beside every built text file worth compressing, which the

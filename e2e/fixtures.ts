@@ -229,23 +229,29 @@ export const loadingGone = (page: Page) => expect(page.getByTestId("loading-dial
 
 /**
  * The page's server calls in flight, counted from now: `heldIn()` says whether a call to `path`
- * is on its way, `othersIn()` how many calls to other paths are. A time-limit row moves the
- * page's clock only once the held read is the only one left, so no other read times out with it.
+ * is on its way. A time-limit row moves the page's clock only once the held read is the only one
+ * left and no other has left or ended for a while (`othersQuietFor`), so no other read, one that
+ * leaves a moment later included, times out with it.
  */
 export function apiInFlight(page: Page, path: string) {
   const open = new Set<string>();
+  const held = (url: string) => new URL(url).pathname === `/api/${path}`;
+  /** When another call last left or ended. */
+  let otherAt = Date.now();
   const track = (url: string, on: boolean) => {
     if (!url.includes("/api/")) return;
     if (on) open.add(url);
     else open.delete(url);
+    if (!held(url)) otherAt = Date.now();
   };
   page.on("request", (request) => track(request.url(), true));
   page.on("requestfinished", (request) => track(request.url(), false));
   page.on("requestfailed", (request) => track(request.url(), false));
-  const held = (url: string) => new URL(url).pathname === `/api/${path}`;
+  const othersIn = () => [...open].filter((url) => !held(url)).length;
   return {
     heldIn: () => [...open].some(held),
-    othersIn: () => [...open].filter((url) => !held(url)).length,
+    /** No other call on its way, and none left or ended for `ms`: the page's own reads are done. */
+    othersQuietFor: (ms: number) => othersIn() === 0 && Date.now() - otherAt >= ms,
   };
 }
 

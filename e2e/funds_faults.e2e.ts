@@ -331,9 +331,9 @@ for (const read of READS) {
       await control.reply(read.path, fault.reply(read));
       await read.run(page, !late);
       if (late) {
-        // The read is on its way, and nothing else is, before the clock passes its time limit.
+        // The read is on its way, and nothing else is or is about to be, before the clock passes its time limit.
         await expect.poll(flight.heldIn).toBe(true);
-        await expect.poll(flight.othersIn).toBe(0);
+        await expect.poll(() => flight.othersQuietFor(500)).toBe(true);
         await page.clock.fastForward(21_000);
       }
       await read.reveal?.(page);

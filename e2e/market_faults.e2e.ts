@@ -172,8 +172,8 @@ test.describe("a read that fails shows its failure line in words, and its retry 
         await read.start(page);
         if (fault.name === "the time limit") {
           await expect.poll(() => sentTo(read.path)).toBeGreaterThan(before);
-          // No other read is still on its way to time out with it.
-          await expect.poll(flight.othersIn).toBe(0);
+          // No other read is on its way, or about to leave, to time out with it.
+          await expect.poll(() => flight.othersQuietFor(500)).toBe(true);
           await page.clock.fastForward(21_000);
         }
         await loadingGone(page);

@@ -8,7 +8,7 @@ import { SignUpController } from "./controller/auth/sign_up_controller";
 import { UserAccController } from "./controller/auth/user_acc_controller";
 import { registry } from "./platform/registry";
 import { lazy } from "./platform/retryable_lazy";
-import { type AppRoute, owning, route, titled } from "./route_table";
+import { type AppRoute, owning, route, titled, withoutKit } from "./route_table";
 import { AuthRepository } from "./services/repository/auth/auth_repository";
 import { EmailVerifyRepository } from "./services/repository/auth/email_verify_repository";
 import { UserAccRepository } from "./services/repository/auth/user_acc_repository";
@@ -18,15 +18,18 @@ import { SessionController } from "./utility/session_controller";
 
 /** Every route of the login area. */
 export const loginAreaRoutes: readonly AppRoute[] = [
+  // The login and sign-up forms are drawn without the kit: they never wait for its code.
   owning(
     [SignInController, EmailVerifyController],
     titled(
       "Login",
-      route(
-        "/login",
-        "LoginPage",
-        lazy(() => import("./view/auth/login/login_page")),
-        () => ({ controller: registry.find(SignInController) }),
+      withoutKit(
+        route(
+          "/login",
+          "LoginPage",
+          lazy(() => import("./view/auth/login/login_page")),
+          () => ({ controller: registry.find(SignInController) }),
+        ),
       ),
     ),
   ),
@@ -34,11 +37,13 @@ export const loginAreaRoutes: readonly AppRoute[] = [
     [SignUpController],
     titled(
       "Create Account",
-      route(
-        "/signup",
-        "SignUpPage",
-        lazy(() => import("./view/auth/signup/sign_up_page")),
-        () => ({ controller: registry.find(SignUpController) }),
+      withoutKit(
+        route(
+          "/signup",
+          "SignUpPage",
+          lazy(() => import("./view/auth/signup/sign_up_page")),
+          () => ({ controller: registry.find(SignUpController) }),
+        ),
       ),
     ),
   ),

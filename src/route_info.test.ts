@@ -36,7 +36,7 @@ describe("the route table's parts", () => {
 
   it("brings the login area when a route of it is named, once, and tries a failed load again", async () => {
     const session = await startTest();
-    // The kit's theme comes with the login area; its code is fetched here first, as `settle`
+    // The kit's theme comes with the signed-in part; its code is fetched here first, as `settle`
     // waits for replies, not for code.
     await KitTheme.preload();
     navigator.setRoutes(findRoute, loadRoutesFor);

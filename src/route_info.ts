@@ -14,7 +14,10 @@ import type { WelcomeWays } from "./view/home/welcome_screen";
  */
 export const ScreenStandIn = lazy(() => import("./view/screen_skeleton"));
 
-/** The kit's theme, around every screen and dialog but the welcome screen; it comes with the login forms. */
+/**
+ * The kit's theme, around every screen and dialog drawn with the kit's parts (not the welcome
+ * screen, the login and sign-up forms or the stand-in); it comes with the signed-in part.
+ */
 export const KitTheme = lazy(() => import("./view/kit_theme"));
 
 /** The loading dialog's progress card; it serves the signed-in screens only and comes with them. */
@@ -65,8 +68,8 @@ let signedIn: Promise<void> | null = null;
 export function loadLoginArea(): Promise<void> {
   loginArea ??= registry
     .whenReady()
-    .then(() => Promise.all([asAppRequest(() => import("./login_area")), KitTheme.preload()]))
-    .then(([part]) => {
+    .then(() => asAppRequest(() => import("./login_area")))
+    .then((part) => {
       part.registerLoginArea();
       for (const r of part.loginAreaRoutes) byName.set(r.name, r);
     })
@@ -90,6 +93,7 @@ export function loadSignedIn(): Promise<void> {
         asAppRequest(() => import("./signed_in")),
         DialogFrame.preload(),
         TransferView.preload(),
+        KitTheme.preload(),
         loadLoginArea(),
       ]),
     )

@@ -59,17 +59,14 @@ const ScreenView = memo(function ScreenView({
   const drawn = useDeferredValue(true, !inParts);
   // Until the screen draws, its title bar and grey blocks stand in for it, never a blank page.
   const title = route?.title ?? entry.title;
-  const standInHere = ScreenStandIn.isLoaded && KitTheme.isLoaded;
+  const standInHere = ScreenStandIn.isLoaded;
   // The same content while the screen is covered and shown again: the loading dialog over a
   // form hides it twice per request, and only this frame need change for that.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the stand-in's code arriving changes what is drawn
   const content = useMemo(() => {
     const themed = (node: ReactNode) => (inKit ? <KitTheme>{node}</KitTheme> : node);
     const standIn =
-      title === undefined || !standInHere ? null : (
-        <KitTheme>
-          <ScreenStandIn title={title} noBack={first} />
-        </KitTheme>
-      );
+      title === undefined || !standInHere ? null : <ScreenStandIn title={title} noBack={first} />;
     return (
       <LoadErrorBoundary>
         <Suspense fallback={standIn}>
