@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { HTMLAttributes, MouseEvent, ReactNode } from "react";
 import { useId } from "react";
 import type { TextFieldState } from "../platform/text_field";
+import { FieldOutline } from "./field_outline";
 import { useFocusTurn } from "./field_problem";
 import { Icon } from "./icons";
 import look from "./outlined_text_field.module.css";
@@ -94,12 +95,7 @@ export const OutlinedTextField = observer(function OutlinedTextField({
           onBlur={onBlur}
         />
         {end && <div className={`${look.adornment} ${look.end}`}>{end}</div>}
-        {/* The outline; its legend, as wide as the risen label, opens the notch. */}
-        <fieldset aria-hidden="true" className={look.outline}>
-          <legend className={look.notch} data-open={up}>
-            <span>{label}</span>
-          </legend>
-        </fieldset>
+        <FieldOutline label={label} open={up !== undefined} />
       </div>
       {problem !== null && (
         <p id={helperId} className={look.problem}>

@@ -15,6 +15,7 @@ import {
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
 import { Read } from "../../platform/read";
 import type { TextFieldState } from "../../platform/text_field";
+import { FieldOutline } from "../../utils/field_outline";
 import { Tap } from "../../utils/tap";
 import text from "../../utils/text.module.css";
 import { useTypedText } from "../../utils/typed_text";
@@ -373,12 +374,7 @@ const SearchField = observer(function SearchField({
           onKeyDown={actions.onKeyDown}
         />
         {actions.clearButton}
-        {/* The outline; its legend, as wide as the risen label, opens the notch. */}
-        <fieldset aria-hidden="true" className={look.outline}>
-          <legend className={look.notch} data-open={up}>
-            <span>{label}</span>
-          </legend>
-        </fieldset>
+        <FieldOutline label={label} open={up !== undefined} />
       </div>
     </>
   );
