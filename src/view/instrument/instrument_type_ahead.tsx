@@ -16,6 +16,7 @@ import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_mod
 import { Read } from "../../platform/read";
 import type { TextFieldState } from "../../platform/text_field";
 import { FieldOutline } from "../../utils/field_outline";
+import { Icon } from "../../utils/icons";
 import { Tap } from "../../utils/tap";
 import text from "../../utils/text.module.css";
 import { useTypedText } from "../../utils/typed_text";
@@ -28,17 +29,8 @@ const MAX_ROWS_SHOWN = 7;
 const SPARE_ROWS = 3;
 
 const NO_ITEMS: InstrumentGLModel[] = [];
-// The kit's search and clear icons as plain drawings: the same shapes, with no component each.
-const SEARCH_ICON = (
-  <svg className={look.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <path d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
-  </svg>
-);
-const CLEAR_ICON = (
-  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-  </svg>
-);
+const SEARCH_ICON = <Icon name="search" small className={look.icon} />;
+const CLEAR_ICON = <Icon name="clear" small />;
 const LIST_SHOWN = `${look.dropDown} ${look.list}`;
 const LIST_CLOSED = `${LIST_SHOWN} ${look.closed}`;
 const NONE_TEXT = `${text.body} ${text.sizeBody} ${text.secondary}`;
