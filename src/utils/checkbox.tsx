@@ -1,6 +1,8 @@
 import type { ComponentProps } from "react";
 import css from "./checkbox.module.css";
+import { classes } from "./classes";
 import { Icon } from "./icons";
+import { SHADE } from "./tap";
 
 const TICKED = <Icon name="checkBox" />;
 const CLEAR = <Icon name="checkBoxBlank" />;
@@ -14,7 +16,7 @@ export function Checkbox({
   ...props
 }: Omit<ComponentProps<"input">, "type" | "checked" | "className"> & { checked: boolean }) {
   return (
-    <span className={css.checkbox} data-checked={checked ? "" : undefined}>
+    <span className={classes(css.checkbox, SHADE)} data-checked={checked ? "" : undefined}>
       <input type="checkbox" checked={checked} {...props} className={css.input} />
       {checked ? TICKED : CLEAR}
     </span>
