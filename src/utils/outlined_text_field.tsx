@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { HTMLAttributes, MouseEvent, ReactNode } from "react";
 import { useId } from "react";
 import type { TextFieldState } from "../platform/text_field";
-import { FieldOutline } from "./field_outline";
+import { FIELD_TEXT, FieldOutline } from "./field_outline";
 import { useFocusTurn } from "./field_problem";
 import { Icon } from "./icons";
 import look from "./outlined_text_field.module.css";
@@ -28,6 +28,9 @@ export interface OutlinedTextFieldProps {
   spellCheck?: boolean;
   autoCapitalize?: "none" | "characters" | "words" | "sentences";
 }
+
+const LABEL = `${look.label} ${FIELD_TEXT}`;
+const BOX = `${look.box} ${FIELD_TEXT}`;
 
 /** A tap on the box's own padding, beside the text, puts the focus in the input, as the kit's does. */
 const focusInput = (event: MouseEvent<HTMLDivElement>) => {
@@ -62,13 +65,13 @@ export const OutlinedTextField = observer(function OutlinedTextField({
   const up = icon || field.text !== "" ? "" : undefined;
   return (
     <div className={look.field} data-error={problem === null ? undefined : ""}>
-      <label htmlFor={id} id={`${id}-label`} className={look.label} data-up={up}>
+      <label htmlFor={id} id={`${id}-label`} className={LABEL} data-up={up}>
         {label}
       </label>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the input inside takes the keys; this only widens its tap area */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
-        className={look.box}
+        className={BOX}
         data-start={icon ? "" : undefined}
         data-end={end ? "" : undefined}
         onClick={focusInput}

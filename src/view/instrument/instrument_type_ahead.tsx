@@ -15,7 +15,7 @@ import {
 import type { InstrumentGLModel } from "../../model/instrument/instrument_gl_model";
 import { Read } from "../../platform/read";
 import type { TextFieldState } from "../../platform/text_field";
-import { FieldOutline } from "../../utils/field_outline";
+import { FIELD_TEXT, FieldOutline } from "../../utils/field_outline";
 import { Icon } from "../../utils/icons";
 import { Tap } from "../../utils/tap";
 import text from "../../utils/text.module.css";
@@ -31,6 +31,8 @@ const SPARE_ROWS = 3;
 const NO_ITEMS: InstrumentGLModel[] = [];
 const SEARCH_ICON = <Icon name="search" small className={look.icon} />;
 const CLEAR_ICON = <Icon name="clear" small />;
+const LABEL = `${look.label} ${FIELD_TEXT}`;
+const BOX = `${look.box} ${FIELD_TEXT}`;
 const LIST_SHOWN = `${look.dropDown} ${look.list}`;
 const LIST_CLOSED = `${LIST_SHOWN} ${look.closed}`;
 const NONE_TEXT = `${text.body} ${text.sizeBody} ${text.secondary}`;
@@ -339,12 +341,12 @@ const SearchField = observer(function SearchField({
   const focus = focused ? "" : undefined;
   return (
     <>
-      <label htmlFor={ids.input} className={look.label} data-up={up} data-focused={focus}>
+      <label htmlFor={ids.input} className={LABEL} data-up={up} data-focused={focus}>
         {label}
       </label>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the input inside takes the keys; this only widens its tap area */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
-      <div className={look.box} data-focused={focus} onClick={actions.onBoxClick}>
+      <div className={BOX} data-focused={focus} onClick={actions.onBoxClick}>
         {SEARCH_ICON}
         <input
           id={ids.input}
